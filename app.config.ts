@@ -1,0 +1,34 @@
+import type { ExpoConfig } from 'expo/config';
+import { CLIENT_NAME, DEFAULT_API_LINK, DEFAULT_INCLUDE_LINK } from './src/portal/settingsDefaults';
+
+const config: ExpoConfig = {
+  name: 'kestoParent',
+  slug: 'kestoParent',
+  scheme: 'kestoparent',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'ios', 'web'],
+  android: {
+    package: 'com.kesto.kestoparent',
+    permissions: ['WRITE_EXTERNAL_STORAGE', 'ACCESS_FINE_LOCATION'],
+    // A real FCM project's google-services.json is supplied at build time, never committed.
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+  },
+  ios: { bundleIdentifier: 'com.kesto.kestoparent', supportsTablet: false },
+  web: { name: 'kestoParent', shortName: 'kestoParent', lang: 'en', bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    ['expo-notifications', { defaultChannel: 'appchannel' }],
+    ['expo-location', { locationWhenInUsePermission: 'kestoParent uses your location to set your child’s home on the map.' }],
+    ['expo-image-picker', { photosPermission: 'kestoParent lets you choose a photo of your child.' }],
+    'expo-font',
+  ],
+  extra: {
+    api_link: process.env.EXPO_PUBLIC_API_LINK || DEFAULT_API_LINK,
+    include_link: process.env.EXPO_PUBLIC_INCLUDE_LINK || DEFAULT_INCLUDE_LINK,
+    Client_Name: CLIENT_NAME,
+  },
+};
+
+export default config;

@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test';
+
+export const ACCOUNT = { username: 'parent', password: '1234' };
+
+/** The demo portal's controls, over HTTP on the app's own origin. */
+export function portal(page: Page) {
+  const req = page.request;
+  return {
+    reset: () => req.post('/dev/reset'),
+    fault: (op: string, fault: unknown, times?: number) => req.put(`/dev/faults/${op}`, { data: { fault, times } }),
+    clearFaults: () => req.delete('/dev/faults'),
+    log: async (): Promise<{ op: string; method: string; query: [string, string][]; headers: [string, string][]; json?: unknown }[]> =>
+      (await req.get('/dev/log')).json(),
+  };
+}
+
+/** A fresh app: empty storage, optionally with values stored as the app would store them. */
+export async function openApp(page: Page, stored: Record<string, string> = {}, direction?: 'rtl' | 'ltr') {
+  await portal(page).reset();
+  await page.addInitScript(
+    ([values, dir]) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.clear();
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      if (dir) localStorage.setItem('kestoParent.direction', dir);
+    },
+    [stored, direction] as const,
+  );
+  await page.goto('/');
+}
+
+export async function signIn(page: Page, lang: 'en' | 'ar' = 'en') {
+  const t = lang === 'en' ? { user: 'User Name', pass: 'Password', login: 'Login' } : { user: 'إسم المستخدم', pass: 'كلمة المرور', login: 'تسجيل الدخول' };
+  await page.getByLabel(t.user, { exact: true }).fill(ACCOUNT.username);
+  await page.getByLabel(t.pass, { exact: true }).fill(ACCOUNT.password);
+  await page.getByRole('button', { name: t.login, exact: true }).click();
+}
+
+export async function expectCards(page: Page, n: number) {
+  await expect(page.getByTestId('student-card')).toHaveCount(n);
+}

@@ -1,0 +1,92 @@
+// Shared steps of the start, test and bench scripts.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function log(msg) {
+  process.stderr.write(`[kestoParent] ${msg}\n`);
+}
+
+/** npm packages from the lock file, when node_modules is missing or older than the lock. */
+export function ensurePackages() {
+  const marker = join(ROOT, 'node_modules', '.package-lock.json');
+  const lock = join(ROOT, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  log('installing npm packages from the lock file (npm ci)…');
+  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('npm ci failed');
+}
+
+function which(cmd) {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Chromium from CHROMIUM_PATH or PATH; as root, Debian's package is installed when missing. */
+export function findChromium({ install = true } = {}) {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  const found = which('chromium') || which('chromium-browser') || which('google-chrome');
+  if (found) return found;
+  if (install && process.getuid?.() === 0) {
+    log("installing Debian's chromium (apt-get)…");
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    const r = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit' });
+    if (r.status === 0) return which('chromium');
+  }
+  return undefined;
+}
+
+function hashTree(h, dir) {
+  if (!existsSync(dir)) return;
+  const st = statSync(dir);
+  if (st.isFile()) {
+    h.update(dir).update(readFileSync(dir));
+    return;
+  }
+  for (const name of readdirSync(dir).sort()) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    hashTree(h, join(dir, name));
+  }
+}
+
+/** The portal settings a web build bakes in, for a demo portal on `port`. */
+export function portalEnv(port) {
+  return {
+    EXPO_PUBLIC_API_LINK: process.env.EXPO_PUBLIC_API_LINK || `http://localhost:${port}/API/school/school_families_portal/`,
+    EXPO_PUBLIC_INCLUDE_LINK: process.env.EXPO_PUBLIC_INCLUDE_LINK || `http://localhost:${port}/files/`,
+  };
+}
+
+/**
+ * `npx expo export -p web` into `outDir` with the given settings, skipped when the sources
+ * and settings are those of the build already there.
+ */
+export function exportWeb(outDir, env, { force = false } = {}) {
+  const h = createHash('sha256');
+  for (const p of ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js']) {
+    hashTree(h, join(ROOT, p));
+  }
+  h.update(JSON.stringify(env));
+  const stamp = h.digest('hex');
+  const stampFile = join(outDir, '.build-stamp');
+  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    log(`web build in ${outDir} is up to date`);
+    return;
+  }
+  log(`building the web app into ${outDir}…`);
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (r.status !== 0) throw new Error('expo export failed');
+  writeFileSync(stampFile, stamp);
+}

@@ -1,0 +1,87 @@
+// npm test: type checks, lint, the jest suites, the web export and the browser suite,
+// ending with one line "tests: N passed, M failed" over everything that ran.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT, ensurePackages, exportWeb, findChromium, log } from './lib.mjs';
+
+const only = process.argv.slice(2); // e.g. `npm test -- jest` runs that step alone
+const want = (step) => only.length === 0 || only.includes(step);
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(cmd, args, env = {}) {
+  return spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+}
+
+function check(name, ok) {
+  if (ok) passed += 1;
+  else {
+    failed += 1;
+    failures.push(name);
+  }
+  log(`${ok ? 'ok' : 'FAILED'}: ${name}`);
+}
+
+ensurePackages();
+const out = join(ROOT, '.test-results');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+
+if (want('types')) {
+  check('type check (phone)', run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
+  check('type check (web)', run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']));
+}
+if (want('lint')) check('lint', run(bin('eslint'), ['.', '--max-warnings=0']));
+
+if (want('jest')) {
+  const report = join(out, 'jest.json');
+  const ok = run(bin('jest'), ['--ci', '--json', `--outputFile=${report}`]);
+  if (existsSync(report)) {
+    const r = JSON.parse(readFileSync(report, 'utf8'));
+    passed += r.numPassedTests;
+    failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
+    if (!ok && r.numFailedTests + r.numRuntimeErrorTestSuites === 0) check('jest run', false);
+    if (r.numFailedTests + r.numRuntimeErrorTestSuites > 0) failures.push('jest');
+  } else check('jest run', false);
+}
+
+if (want('e2e')) {
+  const port = Number(process.env.E2E_PORT) || 8097;
+  let built = false;
+  try {
+    exportWeb(join(ROOT, 'dist-e2e'), {
+      EXPO_PUBLIC_API_LINK: `http://127.0.0.1:${port}/API/school/school_families_portal/`,
+      EXPO_PUBLIC_INCLUDE_LINK: `http://127.0.0.1:${port}/files/`,
+    });
+    built = true;
+  } catch (e) {
+    log(String(e));
+  }
+  check('web export', built);
+  const chromium = findChromium();
+  if (!chromium) {
+    log('Chromium not found: set CHROMIUM_PATH or install it (apt-get install chromium). The browser suite cannot run.');
+    check('browser suite: Chromium found', false);
+  } else if (built) {
+    const report = join(out, 'e2e.json');
+    const ok = run(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts'], {
+      CHROMIUM_PATH: chromium,
+      E2E_PORT: String(port),
+      PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+    });
+    if (existsSync(report)) {
+      const s = JSON.parse(readFileSync(report, 'utf8')).stats;
+      passed += s.expected + s.flaky;
+      failed += s.unexpected;
+      if (s.unexpected) failures.push('browser suite');
+      if (!ok && !s.unexpected) check('browser suite run', false);
+    } else check('browser suite run', false);
+  }
+}
+
+if (failures.length) log(`failed: ${failures.join(', ')}`);
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,0 +1,53 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fonts, theme } from './theme';
+
+export interface AlertData {
+  title?: string;
+  message: string;
+  confirmText: string;
+  onConfirm: () => void;
+  cancelText?: string;
+  onCancel?: () => void;
+}
+
+/** The modal alert: closed only by its buttons, never by a touch outside or the back key. */
+export function AlertDialog({ show, data }: { show: boolean; data: AlertData | null }) {
+  if (!show || !data) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
+      <View style={s.overlay}>
+        <View style={s.card} accessibilityRole="alert" accessibilityViewIsModal>
+          {data.title ? <Text style={s.title}>{data.title}</Text> : null}
+          <Text style={s.message}>{data.message}</Text>
+          <View style={s.buttons}>
+            {data.cancelText ? (
+              <Pressable accessibilityRole="button" accessibilityLabel={data.cancelText} style={s.button} onPress={data.onCancel}>
+                <Text style={s.buttonText}>{data.cancelText}</Text>
+              </Pressable>
+            ) : null}
+            <Pressable accessibilityRole="button" accessibilityLabel={data.confirmText} style={s.button} onPress={data.onConfirm}>
+              <Text style={s.buttonText}>{data.confirmText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const s = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '100%', maxWidth: 420, alignItems: 'center' },
+  title: { fontFamily: fonts.light, fontSize: 16, color: '#222', marginBottom: 10, textAlign: 'center' },
+  message: { fontFamily: fonts.light, fontSize: 16, lineHeight: 20, color: '#333', textAlign: 'center', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  button: {
+    minWidth: 100,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 5,
+    backgroundColor: theme.FormSubmitButtonsBackground,
+    alignItems: 'center',
+  },
+  buttonText: { fontFamily: fonts.light, fontSize: 16, color: '#fff' },
+});

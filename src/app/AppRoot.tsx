@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { StatusBar, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { createDefaultEnv } from './defaultEnv';
+import { EnvProvider, useEnv, type AppEnv } from './env';
+import { OfflineScreen } from './OfflineScreen';
+import { RootSwitch } from './RootSwitch';
+import { styles, theme } from './theme';
+import { useAppFonts } from './theme/fonts';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+let defaultEnv: AppEnv | undefined;
+
+/** The root: hides the launch screen, sets the status bar and gates everything on the network. */
+export default function AppRoot({ env }: { env?: AppEnv }) {
+  const [theEnv] = useState(() => env ?? (defaultEnv ??= createDefaultEnv()));
+  return (
+    <EnvProvider env={theEnv}>
+      <NetworkGate />
+    </EnvProvider>
+  );
+}
+
+function NetworkGate() {
+  const { network } = useEnv();
+  const [isConnected, setConnected] = useState(true);
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => {});
+    // Lasts as long as the process.
+    network.subscribe((report) => setConnected(report.isConnected !== false));
+  }, [network]);
+
+  if (!isConnected) return <OfflineScreen />;
+  if (!fontsReady) return null;
+  return (
+    <View style={styles.container}>
+      <StatusBar backgroundColor={theme.FormSubmitButtonsBackground} barStyle={theme.statusBarType} />
+      <View style={styles.statusBar} />
+      <RootSwitch />
+    </View>
+  );
+}

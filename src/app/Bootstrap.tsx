@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { storeLanguageAndRestart } from '../portal/language';
+import { AlertDialog, type AlertData } from './AlertDialog';
+import { useEnv } from './env';
+import { useSwitchArea } from './RootSwitch';
+import { styles } from './theme';
+
+/** First start: the language prompt; later starts: route by the stored user id. */
+export function Bootstrap() {
+  const { store, app } = useEnv();
+  const switchTo = useSwitchArea();
+  const [state, setState] = useState<{ showAlert: boolean; alertData: AlertData | null }>({
+    showAlert: false,
+    alertData: null,
+  });
+
+  useEffect(() => {
+    let alive = true;
+    const checkLanguage = async () => {
+      const lang = await store.get('lang');
+      if (!alive) return;
+      if (!lang) {
+        // Fixed texts: no language is known yet.
+        setState({
+          showAlert: true,
+          alertData: {
+            title: 'Select Language',
+            message: 'Welcome to Oskaria app, please select your language to continue:',
+            cancelText: 'عربي',
+            onCancel: () => storeLanguageAndRestart(store, app, 'ar'),
+            confirmText: 'English',
+            onConfirm: () => storeLanguageAndRestart(store, app, 'en'),
+          },
+        });
+        return;
+      }
+      const uid = await store.get('uid');
+      if (alive) switchTo(uid ? 'Users' : 'NonUsers');
+    };
+    checkLanguage();
+    return () => {
+      alive = false;
+    };
+  }, [store, app, switchTo]);
+
+  return (
+    <View style={styles.container} testID="bootstrap">
+      <AlertDialog show={state.showAlert} data={state.alertData} />
+    </View>
+  );
+}

@@ -1,0 +1,18 @@
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { images } from '../components/assets/images';
+import { colors } from './theme';
+
+/** Shown alone while the device has no network. */
+export function OfflineScreen() {
+  return (
+    <View style={s.box} testID="offline">
+      <StatusBar backgroundColor={colors.offline} barStyle="dark-content" />
+      <Image source={images.cloud} style={s.picture} resizeMode="contain" accessibilityLabel="offline" />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  box: { flex: 1, backgroundColor: colors.offline, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,22 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createLocalStore } from '../portal/localStore';
+import { createPortalClient, type FetchLike } from '../portal/portalClient';
+import { settings } from '../portal/settings';
+import { appControl } from '../platform/appControl';
+import { networkMonitor } from '../platform/network';
+import { push } from '../platform/push';
+import { secureBackend } from '../platform/secureBackend';
+import type { AppEnv } from './env';
+
+export function createDefaultEnv(): AppEnv {
+  const fetchLike: FetchLike = (url, init) => fetch(url, init);
+  return {
+    settings,
+    client: createPortalClient(settings, { fetch: fetchLike }),
+    store: createLocalStore(AsyncStorage, secureBackend),
+    now: () => new Date(),
+    app: appControl,
+    network: networkMonitor,
+    push,
+  };
+}

@@ -1,0 +1,31 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { DirectionControl } from '../portal/language';
+import type { LocalStore } from '../portal/localStore';
+import type { PortalClient } from '../portal/portalClient';
+import type { PortalSettings } from '../portal/settings';
+import type { NetworkMonitor } from '../platform/network';
+import type { PushAdapter } from '../platform/push';
+
+/** Everything a screen takes from outside: settings, portal, store, clock and the platform adapters. */
+export interface AppEnv {
+  settings: PortalSettings;
+  client: PortalClient;
+  store: LocalStore;
+  /** "Today" for default dates; fixed in tests. */
+  now: () => Date;
+  app: DirectionControl;
+  network: NetworkMonitor;
+  push: PushAdapter;
+}
+
+const EnvContext = createContext<AppEnv | null>(null);
+
+export function EnvProvider({ env, children }: { env: AppEnv; children: ReactNode }) {
+  return <EnvContext.Provider value={env}>{children}</EnvContext.Provider>;
+}
+
+export function useEnv(): AppEnv {
+  const env = useContext(EnvContext);
+  if (!env) throw new Error('useEnv outside EnvProvider');
+  return env;
+}

@@ -1,0 +1,20 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { GUEST_ROUTES } from './routes';
+import { screenFor } from './screens';
+import { guestStackOptions } from './stackOptions';
+
+const Stack = createStackNavigator();
+
+/** The guest stack: `Login` and the school's pages. */
+export function NonUsersArea() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="Login" screenOptions={guestStackOptions}>
+        {GUEST_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} component={screenFor(name)} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,103 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Image, type ImageSourcePropType } from 'react-native';
+import { images } from '../../components/assets/images';
+import { readLanguage, type CurrentLanguage } from '../../portal/language';
+import type { TextKey } from '../../portal/textTable';
+import { useEnv } from '../env';
+import { fonts, theme } from '../theme';
+import { MAIN_STACK_ROUTES, MORE_STACK_ROUTES } from './routes';
+import { screenFor } from './screens';
+import { userStackOptions } from './stackOptions';
+
+const Tab = createBottomTabNavigator();
+const MainStackNav = createStackNavigator();
+const MoreStackNav = createStackNavigator();
+
+function MainStack() {
+  return (
+    <MainStackNav.Navigator initialRouteName="Main" screenOptions={userStackOptions}>
+      {MAIN_STACK_ROUTES.map((name) => (
+        <MainStackNav.Screen key={name} name={name} component={screenFor(name)} />
+      ))}
+    </MainStackNav.Navigator>
+  );
+}
+
+function MoreStack() {
+  return (
+    <MoreStackNav.Navigator initialRouteName="More" screenOptions={userStackOptions}>
+      {MORE_STACK_ROUTES.map((name) => (
+        <MoreStackNav.Screen key={name} name={name} component={screenFor(name)} />
+      ))}
+    </MoreStackNav.Navigator>
+  );
+}
+
+const TABS: { name: string; label: TextKey; icon: ImageSourcePropType; component: () => React.JSX.Element }[] = [
+  { name: 'MainStack', label: 'homeTab', icon: images.Home, component: MainStack },
+  { name: 'Questionnaires', label: 'Questionnaires', icon: images.list, component: tabScreen('Questionnaires') },
+  { name: 'accountOpen', label: 'FinancialT2', icon: images.fintech, component: tabScreen('accountOpen') },
+  { name: 'Notification', label: 'notification', icon: images.notification, component: tabScreen('Notification') },
+  { name: 'More', label: 'More', icon: images.more, component: MoreStack },
+];
+
+/** A tab that holds a single screen still gets a stack, so the screen can open others above it. */
+function tabScreen(route: string) {
+  const Nav = createStackNavigator();
+  const Screen = screenFor(route);
+  return function TabStack() {
+    return (
+      <Nav.Navigator screenOptions={userStackOptions}>
+        <Nav.Screen name={route} component={Screen} />
+      </Nav.Navigator>
+    );
+  };
+}
+
+/** The signed-in area: five tabs whose labels are fixed in the stored language for the area's life. */
+export function UsersArea() {
+  const { store } = useEnv();
+  const [lang, setLang] = useState<CurrentLanguage | null>(null);
+  useEffect(() => {
+    let alive = true;
+    readLanguage(store).then((l) => alive && setLang(l));
+    return () => {
+      alive = false;
+    };
+  }, [store]);
+  if (!lang) return null;
+
+  return (
+    <NavigationContainer>
+      <Tab.Navigator
+        initialRouteName="MainStack"
+        backBehavior="firstRoute"
+        safeAreaInsets={{ top: 0, bottom: 0 }}
+        screenOptions={{
+          headerShown: false,
+          tabBarStyle: { backgroundColor: theme.FormSubmitButtonsBackground, borderTopWidth: 0 },
+          tabBarActiveTintColor: '#fff',
+          tabBarInactiveTintColor: '#fff',
+          tabBarLabelStyle: { fontFamily: fonts.light, fontSize: 8, textAlign: 'center', marginBottom: 5 },
+          tabBarItemStyle: { alignItems: 'center', justifyContent: 'center' },
+        }}
+      >
+        {TABS.map((t) => (
+          <Tab.Screen
+            key={t.name}
+            name={t.name}
+            component={t.component}
+            options={{
+              tabBarLabel: lang.language[t.label],
+              tabBarAccessibilityLabel: lang.language[t.label],
+              tabBarIcon: () => <Image source={t.icon} style={{ width: 20, height: 20, tintColor: '#fff' }} />,
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}

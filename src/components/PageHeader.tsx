@@ -1,0 +1,61 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { useEnv } from '../app/env';
+import { openRoute } from '../app/navigation/routes';
+import { chooseLanguage } from '../portal/language';
+import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
+
+export interface PageHeaderProps {
+  navigation: NavigationProp<ParamListBase>;
+  check?: boolean;
+  title?: string;
+  // Some screens pass these; the page header ignores them.
+  user?: unknown;
+  LRTitle?: unknown;
+  cLang?: unknown;
+}
+
+/** Back, centred title, home: home leads to `Main` when signed in, to `Login` for guests. */
+export function PageHeader({ navigation, check, title }: PageHeaderProps) {
+  const { store } = useEnv();
+  const [state, setState] = useState<{ lang: string; uid: string | undefined; isload: boolean }>({
+    lang: '',
+    uid: undefined,
+    isload: false,
+  });
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      const lang = (await store.get('lang')) ?? '';
+      const uid = await store.get('uid');
+      if (alive) setState({ lang, uid, isload: true });
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [store]);
+
+  if (!state.isload) return null;
+  return (
+    <View>
+      <StatusBand />
+      <View style={hs.bar}>
+        <View style={{ width: '20%' }}>
+          {check ? <BackButton lang={state.lang} onPress={() => navigation.goBack()} /> : null}
+        </View>
+        <View style={{ width: '60%' }}>
+          <Text style={hs.title} accessibilityRole="header" numberOfLines={2}>
+            {title ?? ''}
+          </Text>
+        </View>
+        <View style={{ width: '20%' }}>
+          <HomeButton
+            label={chooseLanguage(state.lang).language.homeTab}
+            onPress={() => openRoute(navigation, state.uid ? 'Main' : 'Login')}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}

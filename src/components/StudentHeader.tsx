@@ -1,0 +1,103 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useEnv } from '../app/env';
+import { openRoute } from '../app/navigation/routes';
+import { theme } from '../app/theme';
+import { dataList, text } from '../portal/answers';
+import { chooseLanguage } from '../portal/language';
+import { ops } from '../portal/operations';
+import { fileUrl } from '../portal/settings';
+import { useLifetime } from '../portal/useScreen';
+import { images } from './assets/images';
+import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
+
+export interface StudentHeaderProps {
+  navigation: NavigationProp<ParamListBase>;
+  check?: boolean;
+  LRTitle?: string;
+  user?: boolean;
+}
+
+/** Male, as the portal writes it in Arabic; compared literally in every language. */
+const MALE = 'ذكر';
+
+interface Photo {
+  /** undefined: no answer yet. */
+  path?: string;
+  gender?: string;
+}
+
+/** Back with the screen's title, the photo of the child stored on the home screen, home. */
+export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeaderProps) {
+  const { store, client, settings } = useEnv();
+  const signal = useLifetime();
+  const [head, setHead] = useState<{ studentCode?: string; lang?: string; isload: boolean }>({ isload: false });
+  const [photo, setPhoto] = useState<Photo>({});
+
+  useEffect(() => {
+    (async () => {
+      const studentCode = await store.get('studCode');
+      const lang = await store.get('lang');
+      if (signal.aborted) return;
+      setHead({ studentCode, lang, isload: true });
+      await store.get('uid');
+      const token = await store.get('token');
+      const answer = await client.dropped(ops.getStudentInfoForHeader({ studentCode }), { token, cLang: lang }, { signal });
+      const first = dataList(answer)?.[0];
+      if (first && !signal.aborted) setPhoto({ path: text(first.imageUrl), gender: text(first.genderName) });
+    })();
+  }, [store, client, signal]);
+
+  if (!head.isload) return null;
+  const source =
+    photo.path === undefined
+      ? undefined
+      : photo.path !== ''
+        ? { uri: fileUrl(settings, photo.path) }
+        : photo.gender === MALE
+          ? images.user
+          : images.userFemale;
+
+  return (
+    <View style={s.wrap}>
+      <StatusBand />
+      <View style={hs.bar}>
+        <View style={{ width: '50%' }}>
+          {check ? <BackButton lang={head.lang} onPress={() => navigation.goBack()} /> : null}
+          <Text style={s.caption} numberOfLines={1}>
+            {LRTitle ?? ''}
+          </Text>
+        </View>
+        <View style={{ width: '30%', alignItems: 'center', alignSelf: 'flex-start' }}>
+          {user ? (
+            <View style={s.frame} testID="student-photo-frame">
+              {source ? <Image source={source} style={s.photo} accessibilityLabel="photo" testID="student-photo" /> : null}
+            </View>
+          ) : null}
+        </View>
+        <View style={{ width: '20%' }}>
+          <HomeButton label={chooseLanguage(head.lang).language.homeTab} onPress={() => openRoute(navigation, 'Main')} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  wrap: { zIndex: 10, elevation: 10 },
+  caption: { fontFamily: hs.backText.fontFamily, fontSize: 10, color: '#fff', marginTop: 2 },
+  frame: {
+    marginTop: 10,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 3,
+    borderColor: theme.FormSubmitButtonsBackground,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  photo: { width: 50, height: 50, borderRadius: 25, resizeMode: 'cover' },
+});

@@ -1,0 +1,51 @@
+import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { fonts, statusStripHeight, theme } from '../app/theme';
+import { images } from './assets/images';
+
+/** The green band under a translucent status bar, shared by both headers. */
+export function StatusBand() {
+  return (
+    <>
+      <StatusBar translucent backgroundColor={theme.FormSubmitButtonsBackground} barStyle={theme.statusBarType} />
+      <View style={{ height: statusStripHeight('android'), backgroundColor: theme.FormSubmitButtonsBackground }} />
+    </>
+  );
+}
+
+/** "Back" with `backEN` for English, "رجوع" with `back` otherwise. */
+export function BackButton({ lang, onPress }: { lang: string | undefined; onPress: () => void }) {
+  const en = lang === 'en';
+  const label = en ? 'Back' : 'رجوع';
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={hs.back} hitSlop={8}>
+      <Image source={en ? images.backEN : images.back} style={hs.backIcon} />
+      <Text style={hs.backText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function HomeButton({ onPress, label }: { onPress: () => void; label: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={hs.home}>
+      <Image source={images.home} style={hs.homeIcon} />
+    </Pressable>
+  );
+}
+
+export const hs = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.FormSubmitButtonsBackground,
+    height: 56,
+    paddingHorizontal: 8,
+    zIndex: 10,
+    elevation: Platform.OS === 'android' ? 4 : 0,
+  },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
+  backIcon: { width: 10, height: 10 },
+  backText: { fontFamily: fonts.bold, fontSize: 14, color: '#fff' },
+  home: { alignSelf: 'flex-end', padding: 4 },
+  homeIcon: { width: 25, height: 25 },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: '#fff', textAlign: 'center' },
+});

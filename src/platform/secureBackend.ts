@@ -1,0 +1,1 @@
+export { secureBackend } from './secureBackendImpl';

@@ -1,0 +1,49 @@
+import type { LocalStore } from './localStore';
+import { TextTable, type TextHalf } from './textTable';
+
+export type LangCode = 'en' | 'ar';
+
+/** The current-language record every screen holds. */
+export interface CurrentLanguage {
+  language: TextHalf;
+  cLang: LangCode;
+}
+
+/** English only for exactly "en"; anything else, no value included, is Arabic. */
+export function chooseLanguage(lang: string | undefined): CurrentLanguage {
+  return lang === 'en' ? { language: TextTable.en, cLang: 'en' } : { language: TextTable.ar, cLang: 'ar' };
+}
+
+export interface Credentials {
+  uid: string | undefined;
+  token: string | undefined;
+}
+
+/** `getUser` then `registerToken`: `uid`, then `token`, each read after the previous one. */
+export async function readCredentials(store: LocalStore): Promise<Credentials> {
+  const uid = await store.get('uid');
+  const token = await store.get('token');
+  return { uid, token };
+}
+
+/** `getLanguage`'s read: the stored `lang` and the chosen half. */
+export async function readLanguage(store: LocalStore): Promise<CurrentLanguage> {
+  return chooseLanguage(await store.get('lang'));
+}
+
+export interface DirectionControl {
+  setRTL(rtl: boolean): void | Promise<void>;
+  restart(): void | Promise<void>;
+}
+
+/** Store `lang` and set the direction, each finished before the next, then restart. */
+export async function storeLanguageAndRestart(store: LocalStore, app: DirectionControl, lang: LangCode) {
+  await store.set('lang', lang);
+  await app.setRTL(lang === 'ar');
+  await app.restart();
+}
+
+/** The language switch of the More menu: to the other language, then a restart. */
+export function changeLang(cLang: string, store: LocalStore, app: DirectionControl) {
+  return storeLanguageAndRestart(store, app, cLang === 'en' ? 'ar' : 'en');
+}

@@ -1,0 +1,189 @@
+import { hasData } from './answers';
+import { OPERATIONS, ops, type PortalRequest } from './operations';
+import { createPortalClient, PortalFailure, type FetchLike } from './portalClient';
+import { retryDelayMs } from './retry';
+
+const settings = {
+  api_link: 'http://portal.test/API/school/school_families_portal/',
+  include_link: 'http://portal.test/files/',
+  Client_Name: 'varnoll',
+};
+
+function recorder(answers: (string | Error)[] = ['{"Data":1}']) {
+  const calls: { url: string; method: string; headers: [string, string][]; body?: string }[] = [];
+  const fetch: FetchLike = async (url, init) => {
+    calls.push({ url, method: init.method, headers: init.headers, body: init.body });
+    const a = answers.length > 1 ? answers.shift()! : answers[0];
+    if (a instanceof Error) throw a;
+    return { text: async () => a };
+  };
+  return { calls, fetch };
+}
+
+const caller = { token: 'tok', cLang: 'ar' };
+const base = settings.api_link;
+
+describe('wire contract', () => {
+  it('holds all 44 operations, with the portal spellings', () => {
+    expect(Object.keys(OPERATIONS)).toHaveLength(44);
+    expect(OPERATIONS.GetStudentClassPlanWeeks.path).toBe('GetStudentClassPlanWeeks');
+    expect(OPERATIONS.getStudentClassSchoolPlan.query).toEqual(['StdCode', 'studyCode']);
+    expect(OPERATIONS.getLibrarySearch.query[1]).toBe('LibararyCode');
+    expect(OPERATIONS.getQuestionnairesData.query[0]).toBe('QuestionnairCode');
+  });
+
+  const cases: [string, PortalRequest, string][] = [
+    ['no query', ops.getStudentsList(), `${base}getStudentsList`],
+    [
+      'query keys in the portal order, whatever the caller order',
+      ops.getStudentMarks({ sectionCode: 1, studentCode: 2001, logSeq: '11' }),
+      `${base}getStudentMarks?logSeq=11&studentCode=2001&sectionCode=1`,
+    ],
+    [
+      'reserved characters and blanks stay inside one value',
+      ops.getLibrarySearch({
+        PublisherCode: null,
+        LibararyCode: null,
+        AuthorCode: null,
+        CategoryCode: null,
+        BookName: 'a?b',
+        SearchValue: 'tom & jerry',
+      }),
+      `${base}getLibrarySearch?PublisherCode=null&LibararyCode=null&AuthorCode=null&CategoryCode=null&BookName=a%3Fb&SearchValue=tom%20%26%20jerry`,
+    ],
+    [
+      'a missing code travels as "undefined"',
+      ops.getNote({ subjectCode: undefined, studentCode: undefined, fromDate: '2024-03-01', toDate: '2024/03/13 ' }),
+      `${base}getNote?subjectCode=undefined&studentCode=undefined&fromDate=2024-03-01&toDate=2024%2F03%2F13%20`,
+    ],
+  ];
+  it.each(cases)('address: %s', (_, req, url) => {
+    expect(createPortalClient(settings, recorder()).url(req)).toBe(url);
+  });
+
+  const std = [
+    ['Client-Name', 'varnoll'],
+    ['Content-Type', 'application/json'],
+    ['Authorization', 'Bearer tok'],
+    ['Accept-Language', 'ar'],
+  ];
+  const headerCases: [string, PortalRequest, typeof caller | { token: undefined; cLang: string }, string[][]][] = [
+    ['the four standard headers, in order', ops.getStudentsList(), caller, std],
+    ['Login has no Authorization', ops.Login({ username: 'u', password: 'p' }), caller, [std[0], std[1], std[3]]],
+    ['UpdateSchFCM has no Accept-Language', ops.UpdateSchFCM({ FcmToken: 'f' }), caller, std.slice(0, 3)],
+    [
+      'the student header names the tenant Client_Name',
+      ops.getStudentInfoForHeader({ studentCode: 1 }),
+      caller,
+      [['Client_Name', 'varnoll'], ...std.slice(1)],
+    ],
+    ['other getStudentInfo callers send the standard four', ops.getStudentInfo({ studentCode: 1 }), caller, std],
+    ['paged lists add pageNumber and pageSize', ops.getFamNotifications(3), caller, [...std, ['pageNumber', '3'], ['pageSize', '10']]],
+    [
+      'without a token: Bearer null',
+      ops.getStudentsList(),
+      { token: undefined, cLang: 'en' },
+      [std[0], std[1], ['Authorization', 'Bearer null'], ['Accept-Language', 'en']],
+    ],
+  ];
+  it.each(headerCases)('headers: %s', (_, req, c, expected) => {
+    expect(createPortalClient(settings, recorder()).headers(req, c)).toEqual(expected);
+  });
+
+  it('POST bodies carry the members in the portal order, JSON types unchanged; GET carries none', async () => {
+    const r = recorder();
+    const client = createPortalClient(settings, r);
+    await client.send(ops.addStudentLocation({ studentCode: 2001, longitude: 35.9, latitude: '31.9' }), caller);
+    await client.send(ops.getStudentsList(), caller);
+    expect(r.calls[0].method).toBe('POST');
+    expect(r.calls[0].body).toBe('{"latitude":"31.9","longitude":35.9,"studentCode":2001}');
+    expect(r.calls[1]).toMatchObject({ method: 'GET', body: undefined });
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    [{}, false],
+    [{ Data: null }, false],
+    [{ Data: false }, false],
+    [{ Data: 0 }, false],
+    [{ Data: '' }, false],
+    [{ Data: [] }, true],
+    [{ Data: {} }, true],
+    [{ Data: 'Y' }, true],
+    [{ Data: 5 }, true],
+  ])('presence of %j is %s', (answer, present) => {
+    expect(hasData(answer)).toBe(present);
+  });
+
+  it('reads JSON whatever the status; a body that is not a JSON object fails', async () => {
+    for (const [body, outcome] of [
+      ['{"Message":"err"}', { Message: 'err' }],
+      ['<html>500</html>', 'not-json'],
+      ['"text"', 'not-json'],
+      ['[1]', 'not-json'],
+    ] as const) {
+      const client = createPortalClient(settings, recorder([body]));
+      const result = await client.send(ops.getStudentsList(), caller).catch((e: PortalFailure) => e.reason);
+      expect(result).toEqual(outcome);
+    }
+  });
+
+  it('the dropped policy gives undefined for a failure and makes one attempt', async () => {
+    const r = recorder([new TypeError('connection refused')]);
+    const client = createPortalClient(settings, r);
+    expect(await client.dropped(ops.getStudentsList(), caller)).toBeUndefined();
+    expect(r.calls).toHaveLength(1);
+  });
+});
+
+describe('re-issued policy', () => {
+  it('paces retries: at once, then 0.5 s doubling to a 10 s cap, ±20 %', () => {
+    const mid = () => 0.5;
+    expect([1, 2, 3, 4, 5, 6, 7, 8, 20].map((n) => retryDelayMs(n, mid))).toEqual([
+      0, 500, 1000, 2000, 4000, 8000, 10000, 10000, 10000,
+    ]);
+    expect(retryDelayMs(3, () => 0)).toBe(800);
+    expect(retryDelayMs(3, () => 1)).toBe(1200);
+  });
+
+  it('sends at most 15 requests in its first 30 s against a dead portal', async () => {
+    const r = recorder([new TypeError('refused')]);
+    let clock = 0;
+    const controller = new AbortController();
+    const client = createPortalClient(settings, {
+      fetch: r.fetch,
+      random: Math.random,
+      sleep: async (ms) => {
+        clock += ms;
+        if (clock >= 30_000) controller.abort();
+      },
+    });
+    await client.reissued(ops.getStudentsList(), caller, { signal: controller.signal });
+    expect(r.calls.length).toBeGreaterThan(5);
+    expect(r.calls.length).toBeLessThanOrEqual(15);
+  });
+
+  it('repeats failures and refused answers until one is accepted', async () => {
+    const r = recorder([new TypeError('refused'), '<html>', '{}', '{"Data":[]}']);
+    const client = createPortalClient(settings, { fetch: r.fetch, sleep: async () => {} });
+    const answer = await client.reissued(ops.getSystemRespect({ studentCode: 1 }), caller, {
+      accept: (a) => Array.isArray(a.Data),
+    });
+    expect(answer).toEqual({ Data: [] });
+    expect(r.calls).toHaveLength(4);
+  });
+
+  it('stops once the screen is gone', async () => {
+    const r = recorder([new TypeError('refused')]);
+    const controller = new AbortController();
+    const client = createPortalClient(settings, {
+      fetch: r.fetch,
+      sleep: async () => {
+        if (r.calls.length === 3) controller.abort();
+      },
+    });
+    expect(await client.reissued(ops.getStudentsList(), caller, { signal: controller.signal })).toBeUndefined();
+    expect(r.calls).toHaveLength(3);
+  });
+});

@@ -1,0 +1,87 @@
+import { normalizeDigits, stripWhiteSpace } from './digits';
+import { chooseLanguage, changeLang } from './language';
+import { createLocalStore, memoryBackend, type KeyValueBackend } from './localStore';
+import { TextTable } from './textTable';
+
+describe('text table', () => {
+  it('has the same 137 keys in both halves, none empty', () => {
+    const en = Object.keys(TextTable.en).sort();
+    expect(en).toHaveLength(137);
+    expect(Object.keys(TextTable.ar).sort()).toEqual(en);
+    expect(Object.values(TextTable.en).concat(Object.values(TextTable.ar)).filter((t) => !t)).toEqual([]);
+  });
+
+  it('keeps the quirks the school relies on', () => {
+    expect(TextTable.en.wrongEmail).toBe('خطا في إسم المستخدم أو الرقم السري');
+    expect(TextTable.ar.wrongEmail).toBe('خطأ في اسم المستخدم أو الرقم السري');
+    expect([TextTable.en.language, TextTable.ar.language]).toEqual(['Arabic', 'English']);
+    expect(TextTable.en.Login).not.toBe(TextTable.en.login);
+  });
+
+  it.each([
+    ['en', 'en'],
+    ['ar', 'ar'],
+    ['EN', 'ar'],
+    ['fr', 'ar'],
+    [undefined, 'ar'],
+  ])('stored lang %s chooses %s', (stored, code) => {
+    const l = chooseLanguage(stored);
+    expect(l.cLang).toBe(code);
+    expect(l.language).toBe(TextTable[code as 'en' | 'ar']);
+  });
+});
+
+describe('digits and white space', () => {
+  it.each([
+    ['١٢٣٤', '1234'],
+    ['۵۶۷۸۹۰', '567890'],
+    ['a١۲3', 'a123'],
+    ['abc', 'abc'],
+  ])('%s → %s', (input, out) => expect(normalizeDigits(input)).toBe(out));
+
+  it('removes every white-space character, not only at the ends', () => {
+    expect(stripWhiteSpace(' pa\u00a0r\tent\n\u2003 ')).toBe('parent');
+  });
+});
+
+describe('local store', () => {
+  it('applies operations in issue order: an unawaited write is seen by the next read', async () => {
+    // A backend whose writes finish later than reads would.
+    const slow = memoryBackend();
+    const delayed: KeyValueBackend = {
+      getItem: (k) => slow.getItem(k),
+      setItem: (k, v) => new Promise((r) => setTimeout(() => slow.setItem(k, v).then(r), 20)),
+      removeItem: (k) => slow.removeItem(k),
+    };
+    const store = createLocalStore(delayed, memoryBackend());
+    store.set('studCode', '2002');
+    expect(await store.get('studCode')).toBe('2002');
+  });
+
+  it('keeps the token in the protected backend and reads failures as no value', async () => {
+    const plain = memoryBackend();
+    const secure = memoryBackend();
+    const store = createLocalStore(plain, secure);
+    await store.set('token', 't');
+    await store.set('uid', '1');
+    expect([...secure.data.keys()]).toEqual(['token']);
+    expect([...plain.data.keys()]).toEqual(['uid']);
+    const broken = createLocalStore(
+      { getItem: () => Promise.reject(new Error('io')), setItem: () => Promise.reject(new Error('io')), removeItem: async () => {} },
+      secure,
+    );
+    await broken.set('lang', 'en');
+    expect(await broken.get('lang')).toBeUndefined();
+    expect(await broken.get('token')).toBe('t');
+  });
+
+  it('changeLang stores the other language, sets the direction, then restarts', async () => {
+    const steps: string[] = [];
+    const plain = memoryBackend({ lang: 'en' });
+    const store = createLocalStore(plain, memoryBackend());
+    const app = { setRTL: (rtl: boolean) => void steps.push(`rtl:${rtl}:${plain.data.get('lang')}`), restart: () => void steps.push('restart') };
+    await changeLang('en', store, app);
+    await changeLang('ar', store, app);
+    expect(steps).toEqual(['rtl:true:ar', 'restart', 'rtl:false:en', 'restart']);
+  });
+});

@@ -1,0 +1,166 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEnv } from '../../app/env';
+import { colors, fonts, styles, theme } from '../../app/theme';
+import { images } from '../../components/assets/images';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { PageHeader } from '../../components/PageHeader';
+import { dataList } from '../../portal/answers';
+import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
+import { ops } from '../../portal/operations';
+import { fileUrl } from '../../portal/settings';
+import { useLifetime, useReturnIntoView } from '../../portal/useScreen';
+import { readStudent, type StudentCard } from './studentContext';
+
+interface MainState extends CurrentLanguage {
+  isLoading: boolean;
+  Data: StudentCard[] | undefined;
+  uid: string | undefined;
+  token: string | undefined;
+}
+
+/** Home: one card per child. */
+export function Main({ navigation }: StackScreenProps<ParamListBase, 'Main'>) {
+  const { store, client, push } = useEnv();
+  const signal = useLifetime();
+  const [state, setState] = useState<MainState>(() => ({
+    isLoading: true,
+    Data: undefined,
+    uid: undefined,
+    token: undefined,
+    ...chooseLanguage(undefined),
+  }));
+  const patch = useCallback(
+    (p: Partial<MainState>) => !signal.aborted && setState((s) => ({ ...s, ...p })),
+    [signal],
+  );
+
+  const getStudentsList = useCallback(
+    async (token: string | undefined, cLang: string) => {
+      // Re-issued (paced) until an answer comes; an answer without a list keeps the indicator.
+      const answer = await client.reissued(ops.getStudentsList(), { token, cLang }, { signal });
+      const list = dataList(answer);
+      if (list) patch({ Data: list.map(readStudent), isLoading: false });
+    },
+    [client, signal, patch],
+  );
+
+  useEffect(() => {
+    const updateUserFCM = async () => {
+      const token = await store.get('token');
+      const fcm = await push.getDeviceToken();
+      if (fcm) client.dropped(ops.UpdateSchFCM({ FcmToken: fcm }), { token, cLang: undefined }, { signal });
+      // getUser → registerToken → getLanguage → getStudentsList
+      const creds = await readCredentials(store);
+      const lang = await readLanguage(store);
+      patch({ ...creds, ...lang });
+      getStudentsList(creds.token, lang.cLang);
+    };
+    updateUserFCM();
+  }, [store, client, push, signal, patch, getStudentsList]);
+
+  useReturnIntoView(() => {
+    patch({ isLoading: true });
+    getStudentsList(state.token, state.cLang);
+  }, !state.isLoading);
+
+  const open = (child: StudentCard, route: 'UserList' | 'Location' | 'Profile') => {
+    // Not awaited: the store applies it before the next screen's header reads it.
+    store.set('studCode', String(child.studentCode));
+    if (route === 'UserList') {
+      const { studentCode, logSeq, familyCode, classCode, schoolCode, sectionCode, methodCode, name, classDesc, ramName } =
+        child;
+      navigation.navigate('UserList', {
+        studentCode,
+        logSeq,
+        familyCode,
+        classCode,
+        schoolCode,
+        sectionCode,
+        methodCode,
+        name,
+        classDesc,
+        ramName,
+      });
+    } else navigation.navigate(route, { studentCode: child.studentCode });
+  };
+
+  if (state.isLoading) return <LoadingIndicator />;
+  const { language } = state;
+  return (
+    <View style={styles.container}>
+      <PageHeader navigation={navigation} title={language.homeTab} />
+      <FlatList
+        data={state.Data}
+        keyExtractor={(c, i) => `${String(c.studentCode)}-${i}`}
+        contentContainerStyle={s.list}
+        renderItem={({ item }) => <Card child={item} language={language} onOpen={open} />}
+      />
+    </View>
+  );
+}
+
+function Card({
+  child,
+  language,
+  onOpen,
+}: {
+  child: StudentCard;
+  language: CurrentLanguage['language'];
+  onOpen: (c: StudentCard, r: 'UserList' | 'Location' | 'Profile') => void;
+}) {
+  const { settings } = useEnv();
+  const boy = child.gender === 'M';
+  const photo = child.imageUrl ? { uri: fileUrl(settings, child.imageUrl) } : boy ? images.user : images.userFemale;
+  return (
+    <View style={[s.card, boy ? styles.Main_BoxInnerContainerBorder : styles.Main_BoxInnerContainerBorderGirl]} testID="student-card">
+      <Pressable accessibilityRole="button" accessibilityLabel={child.name} onPress={() => onOpen(child, 'UserList')} style={s.photoArea}>
+        <Image source={boy ? images.boyBack : images.girlBack} style={s.back} resizeMode="contain" />
+        <Image source={photo} style={s.photo} testID="card-photo" />
+      </Pressable>
+      <View style={s.links}>
+        <Pressable accessibilityRole="button" accessibilityLabel={language.editLocation} style={s.link} onPress={() => onOpen(child, 'Location')}>
+          <Image source={images.location} style={boy ? styles.Main_userIconBoy : styles.Main_userIconGirl} />
+          <Text style={s.linkText}>{language.editLocation}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={language.editData} style={s.link} onPress={() => onOpen(child, 'Profile')}>
+          <Image source={images.edit} style={boy ? styles.Main_userIconBoy : styles.Main_userIconGirl} />
+          <Text style={s.linkText}>{language.editData}</Text>
+        </Pressable>
+      </View>
+      <Text style={boy ? styles.Main_R3MainText : styles.Main_R3MainTextGirl}>{`${child.name} `}</Text>
+      <Text style={s.sub}>{`${child.classDesc} ${child.ramName}`}</Text>
+      <View style={s.band}>
+        <InfoLine label={language.school} value={`${child.schoolName} `} boy={boy} />
+        <InfoLine label={language.branch} value={child.branchName} boy={boy} />
+        <InfoLine label={language.programme} value={child.methodName} boy={boy} />
+      </View>
+    </View>
+  );
+}
+
+function InfoLine({ label, value, boy }: { label: string; value: string; boy: boolean }) {
+  return (
+    <Text style={s.info}>
+      <Text style={boy ? styles.Main_R4MainText : styles.Main_R4MainTextGirl}>{`${label} :`}</Text>
+      <Text style={s.infoValue}>{` ${value}`}</Text>
+    </Text>
+  );
+}
+
+const s = StyleSheet.create({
+  list: { padding: 14, gap: 14 },
+  card: { backgroundColor: '#fff', padding: 12, alignItems: 'center', overflow: 'hidden' },
+  photoArea: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', width: 100, height: 100 },
+  photo: { width: 60, height: 60, borderRadius: 30 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginVertical: 6 },
+  link: { alignItems: 'center', paddingHorizontal: 8 },
+  linkText: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
+  sub: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 8 },
+  band: { alignSelf: 'stretch', backgroundColor: colors.infoBand, borderRadius: 6, padding: 8, gap: 4 },
+  info: { textAlign: 'auto' },
+  infoValue: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText },
+});

@@ -1,0 +1,96 @@
+import { render } from '@testing-library/react-native';
+import { fetch as undiciFetch } from 'undici';
+import type { ReactElement } from 'react';
+import AppRoot from '../app/AppRoot';
+import type { AppEnv } from '../app/env';
+import { createLocalStore, memoryBackend } from '../portal/localStore';
+import { createPortalClient, type FetchLike } from '../portal/portalClient';
+import type { NetworkListener } from '../platform/network';
+import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
+
+/** One demo portal per test file, on a random port. */
+export function useDemoPortal(): { current: DemoPortal } {
+  const ref = {} as { current: DemoPortal };
+  beforeAll(async () => {
+    ref.current = await startDemoPortal({ port: 0 });
+  });
+  beforeEach(() => ref.current.reset());
+  afterAll(() => ref.current?.close());
+  return ref;
+}
+
+export const nodeFetch: FetchLike = (url, init) =>
+  undiciFetch(url, { method: init.method, headers: init.headers, body: init.body, signal: init.signal });
+
+export interface TestEnv extends AppEnv {
+  plain: ReturnType<typeof memoryBackend>;
+  secure: ReturnType<typeof memoryBackend>;
+  restarts: number;
+  rtl: boolean | undefined;
+  setOnline(online: boolean): void;
+}
+
+/** An app environment against the demo portal, with an in-memory store and fake platform. */
+export function testEnv(
+  portal: DemoPortal,
+  stored: Partial<Record<'lang' | 'uid' | 'token' | 'studCode', string>> = {},
+  overrides: Partial<AppEnv> = {},
+): TestEnv {
+  const { token, ...plainValues } = stored;
+  const plain = memoryBackend(plainValues as Record<string, string>);
+  const secure = memoryBackend(token ? { token } : {});
+  const settings = { api_link: portal.apiLink, include_link: portal.includeLink, Client_Name: 'varnoll' };
+  const listeners = new Set<NetworkListener>();
+  const env: TestEnv = {
+    settings,
+    client: createPortalClient(settings, { fetch: nodeFetch, sleep: (ms) => new Promise((r) => setTimeout(r, Math.min(ms, 20))) }),
+    store: createLocalStore(plain, secure),
+    now: () => new Date(2024, 2, 13, 10, 0, 0),
+    plain,
+    secure,
+    restarts: 0,
+    rtl: undefined,
+    app: {
+      setRTL: (rtl) => {
+        env.rtl = rtl;
+      },
+      restart: () => {
+        env.restarts += 1;
+      },
+    },
+    network: {
+      subscribe(l) {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    },
+    setOnline: (online) => listeners.forEach((l) => l({ isConnected: online })),
+    push: { getDeviceToken: async () => undefined },
+    ...overrides,
+  };
+  return env;
+}
+
+/** Signs in against the demo portal and returns the values the app would have stored. */
+export async function signedIn(portal: DemoPortal, lang: 'en' | 'ar' = 'en', account = { username: 'parent', password: '1234' }) {
+  const res = await undiciFetch(portal.apiLink + 'Login', {
+    method: 'POST',
+    headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': lang },
+    body: JSON.stringify(account),
+  });
+  const { Data } = (await res.json()) as { Data: { id: number; token: string } };
+  return { lang, uid: String(Data.id), token: Data.token };
+}
+
+export function renderApp(env: AppEnv): ReturnType<typeof render> {
+  return render(<AppRoot env={env} />);
+}
+
+export function renderWith(env: AppEnv, ui: ReactElement) {
+  return render(ui);
+}
+
+/** The portal operations received, by name, in order. */
+export function opsReceived(portal: DemoPortal): string[] {
+  return portal.log.map((r) => r.op);
+}
