@@ -1,0 +1,27 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEMO_ACCOUNTS, startDemoPortal } from './server';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST || '127.0.0.1';
+  const dist = join(__dirname, '..', 'dist');
+  const webRoot = process.env.WEB_ROOT || (existsSync(dist) ? dist : undefined);
+  const portal = await startDemoPortal({ port, host, webRoot });
+
+  console.log(`kestoParent demo portal`);
+  if (webRoot) console.log(`  app:      http://localhost:${portal.port}/  (from ${webRoot})`);
+  else console.log(`  app:      http://localhost:${portal.port}/  (no web build found: run npm run web:export)`);
+  console.log(`  portal:   ${portal.apiLink}`);
+  console.log(`  files:    ${portal.includeLink}`);
+  for (const a of DEMO_ACCOUNTS) console.log(`  sign in:  user name "${a.username}", password "${a.password}"`);
+
+  const stop = () => void portal.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,8 @@
+import { localize } from '../fixtures';
+import { childOf } from '../state';
+import { accountOf, answer, type OpHandler } from './types';
+
+export const getStudentInfo: OpHandler = (ctx) => {
+  const child = childOf(accountOf(ctx), ctx.query.get('studentCode'));
+  return answer(child ? [localize(child.info, ctx.lang)] : []);
+};

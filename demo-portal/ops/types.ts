@@ -1,0 +1,45 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { AccountFixture, Bi, Lang } from '../fixtures';
+import type { PortalState } from '../state';
+
+export interface OpContext {
+  /** The signed-in account; null only for guest operations and Login. */
+  account: AccountFixture | null;
+  lang: Lang;
+  query: URLSearchParams;
+  /** The parsed JSON body; undefined when absent or not JSON. */
+  body: unknown;
+  headers: IncomingHttpHeaders;
+  state: PortalState;
+  tokenOf(accountId: number): string;
+}
+
+export interface OpAnswer {
+  status: number;
+  json: unknown;
+}
+
+export type OpHandler = (ctx: OpContext) => OpAnswer | Promise<OpAnswer>;
+
+export interface OpSpec {
+  method: 'GET' | 'POST';
+  /** Answered without a token. */
+  guest?: boolean;
+  /** Lower-case header names that may carry the tenant; default client-name only. */
+  tenantHeaders?: readonly string[];
+  /** Not built yet when absent: the operation answers without Data. */
+  handler?: OpHandler;
+}
+
+export const answer = (data: unknown): OpAnswer => ({ status: 200, json: { Data: data } });
+
+export const refusal = (status: number, message: Bi, lang: Lang): OpAnswer => ({
+  status,
+  json: { Message: message[lang] },
+});
+
+/** The signed-in account of a handler that is not a guest operation (the server checked the token). */
+export function accountOf(ctx: OpContext): AccountFixture {
+  if (!ctx.account) throw new Error('operation needs a signed-in account');
+  return ctx.account;
+}

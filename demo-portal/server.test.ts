@@ -1,0 +1,441 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { fetch } from 'undici';
+import { DEMO_ACCOUNTS, FILES_ROOT, startDemoPortal, type DemoPortal, type Fault } from './server';
+
+const TENANT = { 'Client-Name': 'varnoll', 'Content-Type': 'application/json' };
+const [PARENT, PARENT2] = DEMO_ACCOUNTS;
+
+let portal: DemoPortal;
+let webRoot: string;
+const appJs = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(join(tmpdir(), 'demo-portal-web-'));
+  mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(webRoot, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div></body></html>');
+  writeFileSync(join(webRoot, '_expo/static/js/web/entry-abc123.js'), appJs);
+  portal = await startDemoPortal({ port: 0, webRoot });
+});
+beforeEach(() => portal.reset());
+afterAll(async () => {
+  await portal.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+interface Call {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  token?: string;
+  lang?: string;
+}
+
+async function call(opAndQuery: string, { method = 'GET', headers = TENANT, body, token, lang = 'en' }: Call = {}) {
+  const all: Record<string, string> = { ...headers, 'Accept-Language': lang };
+  if (token !== undefined) all.Authorization = `Bearer ${token}`;
+  const res = await fetch(portal.apiLink + opAndQuery, { method, headers: all, body });
+  return { status: res.status, json: (await res.json()) as { Data?: any; Message?: string } };
+}
+
+async function tokenOf(account: { username: string; password: string }): Promise<string> {
+  const { json } = await call('Login', { method: 'POST', body: JSON.stringify(account), headers: TENANT });
+  return json.Data.token;
+}
+
+/** Exact path and headers on the wire (fetch would normalise "..", reorder nothing but decode gzip). */
+function raw(path: string, headers: Record<string, string> = {}, method = 'GET') {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port: portal.port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+async function until(cond: () => boolean): Promise<void> {
+  while (!cond()) await new Promise((r) => setTimeout(r, 5));
+}
+
+describe('Login and the token', () => {
+  it.each([
+    ['the first family', PARENT, 1001],
+    ['the second family', PARENT2, 1002],
+  ])('signs in %s with a number id and a token', async (_, account, id) => {
+    const { json } = await call('Login', { method: 'POST', body: JSON.stringify(account) });
+    expect(json.Data).toEqual({ id, token: expect.any(String) });
+  });
+
+  it.each([
+    ['a wrong password', JSON.stringify({ username: 'parent', password: '4321' })],
+    ["another family's password", JSON.stringify({ username: 'parent', password: '5678' })],
+    ['a body that is not JSON', '{username: parent'],
+    ['no body', undefined],
+  ])('refuses %s with a message and no Data', async (_, body) => {
+    const { json } = await call('Login', { method: 'POST', body });
+    expect(json).not.toHaveProperty('Data');
+    expect(json.Message).toEqual(expect.any(String));
+  });
+
+  it('knows the family from the token and refuses any other token', async () => {
+    const first = await call('getStudentsList', { token: await tokenOf(PARENT) });
+    const second = await call('getStudentsList', { token: await tokenOf(PARENT2) });
+    expect(first.json.Data).toHaveLength(3);
+    expect(second.json.Data.map((c: any) => c.studentCode)).toEqual([2101]);
+    for (const token of ['null', 'nonsense', '', undefined]) {
+      expect((await call('getStudentsList', { token })).json).not.toHaveProperty('Data');
+    }
+  });
+
+  it('answers guest operations without a token but not signed-in ones', async () => {
+    // getNews is not built yet: a 501 rather than the 401 of a refused token.
+    expect((await call('getNews', { token: 'null' })).status).toBe(501);
+    expect((await call('getStudySections', { token: 'null' })).status).toBe(401);
+  });
+});
+
+describe('tenant header', () => {
+  const under = { Client_Name: 'varnoll', 'Content-Type': 'application/json' };
+  it.each([
+    ['getStudentsList', TENANT, true],
+    ['getStudentsList', { 'Content-Type': 'application/json' }, false],
+    ['getStudentsList', { 'Client-Name': 'other', 'Content-Type': 'application/json' }, false],
+    ['getStudentsList', under, false],
+    ['getStudentInfo?studentCode=2001', under, true],
+    ['getStudentInfo?studentCode=2001', TENANT, true],
+    ['getStudentInfo?studentCode=2001', { Client_Name: 'other' }, false],
+  ])('%s with %j answers Data: %s', async (op, headers, answered) => {
+    const { json } = await call(op, { headers, token: await tokenOf(PARENT) });
+    expect('Data' in json).toBe(answered);
+  });
+});
+
+describe('family records', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = await tokenOf(PARENT);
+  });
+
+  it('lists the children in order with every card member, in the asked language', async () => {
+    const en = (await call('getStudentsList', { token, lang: 'en' })).json.Data;
+    const ar = (await call('getStudentsList', { token, lang: 'ar' })).json.Data;
+    const noLang = (await call('getStudentsList', { token, lang: '' })).json.Data;
+    expect(en.map((c: any) => [c.studentCode, c.logSeq, c.gender, c.imageUrl])).toEqual([
+      [2001, 11, 'M', 'images/students/boy.jpg'],
+      ['2002', '12', 'F', null],
+      [2003, 13, undefined, undefined],
+    ]);
+    for (const card of [en[0], en[1]]) {
+      expect(Object.keys(card).sort()).toEqual(
+        [
+          'studentCode',
+          'logSeq',
+          'familyCode',
+          'classCode',
+          'schoolCode',
+          'sectionCode',
+          'methodCode',
+          'name',
+          'classDesc',
+          'ramName',
+          'gender',
+          'imageUrl',
+          'schoolName',
+          'branchName',
+          'methodName',
+        ].sort(),
+      );
+    }
+    expect(en[0].name).toBe('Omar Khaled Haddad');
+    expect(ar[0].name).toBe('عمر خالد حداد');
+    expect(noLang).toEqual(ar);
+  });
+
+  it.each([
+    ['2001', 'en', { imageUrl: 'images/students/boy.jpg', genderName: 'Male', latitude: '31.95', longitude: '35.91' }],
+    ['2001', 'ar', { genderName: 'ذكر' }],
+    ['2002', 'ar', { imageUrl: '', genderName: 'أنثى', latitude: 31.9, longitude: undefined }],
+    ['2002', 'en', { genderName: 'Female' }],
+    ['2003', 'en', { latitude: undefined, longitude: undefined, imageUrl: undefined }],
+  ])('getStudentInfo of %s in %s', async (code, lang, expected) => {
+    const { json } = await call(`getStudentInfo?studentCode=${code}`, { token, lang });
+    expect(json.Data).toHaveLength(1);
+    const record = json.Data[0];
+    for (const [k, v] of Object.entries(expected)) {
+      if (v === undefined) expect(record).not.toHaveProperty(k);
+      else expect(record[k]).toEqual(v);
+    }
+    expect(record.studentName).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['getSystemRespect?studentCode=2001', [{ tidiDesc: expect.stringContaining('Omar') }]],
+    ['getSystemRespect?studentCode=2002', []],
+    ['getSystemRespect?studentCode=2003', [{ tidiDesc: expect.stringContaining('Sami') }]],
+    // Codes of another family, or none at all.
+    ['getSystemRespect?studentCode=2101', []],
+    ['getSystemRespect?studentCode=undefined', []],
+    ['getStudentInfo?studentCode=2101', []],
+    ['getStudentInfo', []],
+  ])('%s', async (op, expected) => {
+    expect((await call(op, { token })).json.Data).toEqual(expected.map((e) => expect.objectContaining(e)));
+  });
+
+  it('keeps the last push token of each family', async () => {
+    const token2 = await tokenOf(PARENT2);
+    const register = (t: string, FcmToken: string) =>
+      call('UpdateSchFCM', { method: 'POST', token: t, body: JSON.stringify({ FcmToken }) });
+    expect((await register(token, 'device-a')).json).toEqual({ Data: true });
+    await register(token, 'device-b');
+    await register(token2, 'device-c');
+    expect(portal.state.fcmTokens).toEqual({ 1001: 'device-b', 1002: 'device-c' });
+    portal.reset();
+    expect(portal.state.fcmTokens).toEqual({});
+  });
+
+  it.each([
+    ['an operation not built yet', 'getStudentMarks?logSeq=11', 'GET'],
+    ['an unknown operation', 'getNothing', 'GET'],
+    ['an operation under the wrong case', 'getstudentslist', 'GET'],
+    ['the wrong method', 'getStudentsList', 'POST'],
+  ])('answers %s without Data', async (_, op, method) => {
+    expect((await call(op, { token, method, body: method === 'POST' ? '{' : undefined })).json).not.toHaveProperty(
+      'Data',
+    );
+  });
+});
+
+describe('request log', () => {
+  it('keeps query pairs and raw headers in the order sent', async () => {
+    await raw(
+      '/API/school/school_families_portal/getLibrarySearch?PublisherCode=3&BookName=a%26b%3Fc%20d&AuthorCode=',
+      {
+        'Client-Name': 'varnoll',
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer null',
+        'Accept-Language': 'ar',
+      },
+    );
+    const [entry] = portal.log;
+    expect(entry).toMatchObject({ op: 'getLibrarySearch', method: 'GET', body: '' });
+    expect(entry.query).toEqual([
+      ['PublisherCode', '3'],
+      ['BookName', 'a&b?c d'],
+      ['AuthorCode', ''],
+    ]);
+    expect(entry.rawQuery).toBe('PublisherCode=3&BookName=a%26b%3Fc%20d&AuthorCode=');
+    const sent = entry.headers.map(([name]) => name).filter((n) => n !== 'Host' && n !== 'Connection');
+    expect(sent).toEqual(['Client-Name', 'Content-Type', 'Authorization', 'Accept-Language']);
+  });
+
+  it('records bodies and parsed JSON, and leaves out dev, file, static and preflight requests', async () => {
+    await call('Login', { method: 'POST', body: JSON.stringify(PARENT) });
+    await call('Login', { method: 'POST', body: 'not json' });
+    await raw(
+      '/API/school/school_families_portal/Login',
+      { 'Access-Control-Request-Headers': 'client-name' },
+      'OPTIONS',
+    );
+    await raw('/dev/log');
+    await raw('/files/docs/reading-list.txt');
+    await raw('/Main');
+    expect(portal.log.map((r) => [r.op, r.json])).toEqual([
+      ['Login', PARENT],
+      ['Login', undefined],
+    ]);
+    expect(portal.log[1].body).toBe('not json');
+    expect(portal.fileLog.map((r) => r.op)).toEqual(['/files/docs/reading-list.txt']);
+  });
+
+  it('is readable and clearable over HTTP, from a sequence number on', async () => {
+    await call('getNews');
+    await call('getBranches');
+    const all = (await (await fetch(`${portal.origin}/dev/log`)).json()) as { seq: number; op: string }[];
+    const since = (await (await fetch(`${portal.origin}/dev/log?since=${all[0].seq}`)).json()) as { op: string }[];
+    expect(since.map((r) => r.op)).toEqual(['getBranches']);
+    await fetch(`${portal.origin}/dev/log`, { method: 'DELETE' });
+    expect(portal.log).toEqual([]);
+  });
+});
+
+describe('faults', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = await tokenOf(PARENT);
+    portal.clearLog();
+  });
+  const get = (signal?: AbortSignal) =>
+    fetch(portal.apiLink + 'getStudentsList', { headers: { ...TENANT, Authorization: `Bearer ${token}` }, signal });
+
+  it.each<[Fault, number, (text: string) => void]>([
+    [{ kind: 'html500' }, 500, (text) => expect(() => JSON.parse(text)).toThrow()],
+    [{ kind: 'noData' }, 200, (text) => expect(JSON.parse(text)).toEqual({})],
+    [{ kind: 'wrongType', data: 'Y' }, 200, (text) => expect(JSON.parse(text)).toEqual({ Data: 'Y' })],
+  ])('%j answers status %s', async (fault, status, check) => {
+    portal.setFault('getStudentsList', fault);
+    const res = await get();
+    expect(res.status).toBe(status);
+    check(await res.text());
+    expect(portal.log.map((r) => r.op)).toEqual(['getStudentsList']);
+  });
+
+  it('reset drops the connection without an answer', async () => {
+    portal.setFault('getStudentsList', { kind: 'reset' });
+    await expect(get()).rejects.toThrow();
+  });
+
+  it('delay answers normally, after requests that came later', async () => {
+    portal.setFault('getStudentsList', { kind: 'delay', ms: 1500 }, 1);
+    let delayedDone = false;
+    const delayed = get().then(async (res) => {
+      delayedDone = true;
+      return (await res.json()) as { Data: unknown[] };
+    });
+    expect(((await (await get()).json()) as { Data: unknown[] }).Data).toHaveLength(3);
+    expect(delayedDone).toBe(false);
+    expect((await delayed).Data).toHaveLength(3);
+  });
+
+  it('hang never answers; the client has to abort', async () => {
+    portal.setFault('getStudentsList', { kind: 'hang' });
+    const abort = new AbortController();
+    const pending = get(abort.signal);
+    await until(() => portal.log.length === 1);
+    abort.abort();
+    await expect(pending).rejects.toThrow(/abort/i);
+  });
+
+  it('close() ends hanging and delayed requests', async () => {
+    const other = await startDemoPortal({ port: 0 });
+    other.setFault('getNews', { kind: 'hang' });
+    other.setFault('getBranches', { kind: 'delay', ms: 60_000 });
+    const hung = fetch(other.apiLink + 'getNews', { headers: TENANT });
+    const delayed = fetch(other.apiLink + 'getBranches', { headers: TENANT });
+    const settled = Promise.allSettled([hung, delayed]);
+    await until(() => other.log.length === 2);
+    await other.close();
+    expect((await settled).map((s) => s.status)).toEqual(['rejected', 'rejected']);
+  });
+
+  it('applies to the next N requests only, and clears', async () => {
+    portal.setFault('getStudentsList', { kind: 'noData' }, 2);
+    const bodies = [];
+    for (let i = 0; i < 3; i++) bodies.push(await (await get()).json());
+    expect(bodies.map((b) => 'Data' in (b as object))).toEqual([false, false, true]);
+    portal.setFault('getStudentsList', { kind: 'noData' });
+    portal.clearFaults();
+    expect(await (await get()).json()).toHaveProperty('Data');
+  });
+
+  it('are set and cleared over HTTP', async () => {
+    const put = (body: unknown) =>
+      fetch(`${portal.origin}/dev/faults/getStudentsList`, { method: 'PUT', body: JSON.stringify(body) });
+    expect((await put({ fault: { kind: 'explode' } })).status).toBe(400);
+    expect((await put({ fault: { kind: 'wrongType', data: 0 }, times: 1 })).status).toBe(200);
+    expect(await (await get()).json()).toEqual({ Data: 0 });
+    await put({ fault: { kind: 'noData' } });
+    await fetch(`${portal.origin}/dev/faults`, { method: 'DELETE' });
+    expect(await (await get()).json()).toHaveProperty('Data');
+    await put({ fault: { kind: 'noData' } });
+    await fetch(`${portal.origin}/dev/reset`, { method: 'POST' });
+    expect(await (await get()).json()).toHaveProperty('Data');
+  });
+});
+
+describe('file server', () => {
+  it.each([
+    ['/files/docs/reading-list.txt', 'text/plain; charset=utf-8', 'docs/reading-list.txt'],
+    ['/files/docs/homework-week3.pdf', 'application/pdf', 'docs/homework-week3.pdf'],
+  ])('serves %s without portal headers', async (path, type, file) => {
+    const res = await raw(path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.body.equals(readFileSync(join(FILES_ROOT, file)))).toBe(true);
+  });
+
+  it.each([
+    '/files/docs/missing.pdf',
+    '/files/docs',
+    '/files/../server.ts',
+    '/files/docs/../../server.ts',
+    '/files/..%2fserver.ts',
+    '/files/%2e%2e/server.ts',
+    '/files/docs/..%5c..%5cserver.ts',
+  ])('answers 404 for %s', async (path) => {
+    const res = await raw(path);
+    expect(res.status).toBe(404);
+    expect(res.body.toString()).not.toContain('startDemoPortal');
+  });
+});
+
+describe('web root', () => {
+  it.each([
+    ['/', 'no-cache'],
+    ['/Main', 'no-cache'],
+    ['/Users/Grades', 'no-cache'],
+  ])('answers the app route %s with index.html', async (path, cache) => {
+    const res = await raw(path);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.body.toString()).toContain('<div id="root">');
+  });
+
+  it('serves bundles immutable, gzipped when accepted', async () => {
+    const path = '/_expo/static/js/web/entry-abc123.js';
+    const zipped = await raw(path, { 'Accept-Encoding': 'gzip, deflate' });
+    const plain = await raw(path);
+    expect(zipped.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(zipped.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.body).toString()).toBe(appJs);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(appJs);
+  });
+
+  it.each(['/_expo/static/js/web/gone.js', '/missing.png', '/../index.html'])('answers 404 for %s', async (path) => {
+    expect((await raw(path)).status).toBe(404);
+  });
+});
+
+describe('CORS and robustness', () => {
+  it('answers preflights with the asked headers', async () => {
+    const res = await raw(
+      '/API/school/school_families_portal/getStudentInfo',
+      {
+        Origin: 'http://localhost:19006',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'client_name,authorization',
+      },
+      'OPTIONS',
+    );
+    expect(res.status).toBe(204);
+    expect(res.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      'access-control-allow-headers': 'client_name,authorization',
+      'access-control-max-age': '600',
+    });
+    for (const path of [
+      '/API/school/school_families_portal/getNews',
+      '/files/docs/reading-list.txt',
+      '/Main',
+      '/dev/log',
+    ]) {
+      expect((await raw(path)).headers['access-control-allow-origin']).toBe('*');
+    }
+  });
+
+  it('survives a body over the limit and keeps serving', async () => {
+    const huge = JSON.stringify({ base64Image: 'A'.repeat(11 * 1024 * 1024), studentCode: 2001 });
+    const { status, json } = await call('editStudentImage', { method: 'POST', body: huge, token: 'null' });
+    expect(status).toBe(413);
+    expect(json).not.toHaveProperty('Data');
+    expect((await call('Login', { method: 'POST', body: JSON.stringify(PARENT) })).json).toHaveProperty('Data');
+  });
+});
