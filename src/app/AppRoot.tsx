@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StatusBar, View } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { createDefaultEnv } from './defaultEnv';
 import { EnvProvider, useEnv, type AppEnv } from './env';
 import { OfflineScreen } from './OfflineScreen';
 import { RootSwitch } from './RootSwitch';
@@ -10,13 +9,10 @@ import { useAppFonts } from './theme/fonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-let defaultEnv: AppEnv | undefined;
-
 /** The root: hides the launch screen, sets the status bar and gates everything on the network. */
-export default function AppRoot({ env }: { env?: AppEnv }) {
-  const [theEnv] = useState(() => env ?? (defaultEnv ??= createDefaultEnv()));
+export default function AppRoot({ env }: { env: AppEnv }) {
   return (
-    <EnvProvider env={theEnv}>
+    <EnvProvider env={env}>
       <NetworkGate />
     </EnvProvider>
   );

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { fetch as undiciFetch } from 'undici';
+import http from 'node:http';
 import type { ReactElement } from 'react';
 import AppRoot from '../app/AppRoot';
 import type { AppEnv } from '../app/env';
@@ -19,8 +19,18 @@ export function useDemoPortal(): { current: DemoPortal } {
   return ref;
 }
 
+/** Real HTTP from tests through node:http (the test environment has no usable fetch); header order kept. */
 export const nodeFetch: FetchLike = (url, init) =>
-  undiciFetch(url, { method: init.method, headers: init.headers, body: init.body, signal: init.signal });
+  new Promise((resolve, reject) => {
+    const req = http.request(url, { method: init.method, headers: Object.fromEntries(init.headers), signal: init.signal }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ text: async () => Buffer.concat(chunks).toString('utf8') }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
 
 export interface TestEnv extends AppEnv {
   plain: ReturnType<typeof memoryBackend>;
@@ -73,12 +83,16 @@ export function testEnv(
 
 /** Signs in against the demo portal and returns the values the app would have stored. */
 export async function signedIn(portal: DemoPortal, lang: 'en' | 'ar' = 'en', account = { username: 'parent', password: '1234' }) {
-  const res = await undiciFetch(portal.apiLink + 'Login', {
+  const res = await nodeFetch(portal.apiLink + 'Login', {
     method: 'POST',
-    headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': lang },
+    headers: [
+      ['Client-Name', 'varnoll'],
+      ['Content-Type', 'application/json'],
+      ['Accept-Language', lang],
+    ],
     body: JSON.stringify(account),
   });
-  const { Data } = (await res.json()) as { Data: { id: number; token: string } };
+  const { Data } = JSON.parse(await res.text()) as { Data: { id: number; token: string } };
   return { lang, uid: String(Data.id), token: Data.token };
 }
 

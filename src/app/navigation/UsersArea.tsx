@@ -40,7 +40,7 @@ const TABS: { name: string; label: TextKey; icon: ImageSourcePropType; component
   { name: 'MainStack', label: 'homeTab', icon: images.Home, component: MainStack },
   { name: 'Questionnaires', label: 'Questionnaires', icon: images.list, component: tabScreen('Questionnaires') },
   { name: 'accountOpen', label: 'FinancialT2', icon: images.fintech, component: tabScreen('accountOpen') },
-  { name: 'Notification', label: 'notification', icon: images.notification, component: tabScreen('Notification') },
+  { name: 'Notification', label: 'notification', icon: images.newNotification, component: tabScreen('Notification') },
   { name: 'More', label: 'More', icon: images.more, component: MoreStack },
 ];
 

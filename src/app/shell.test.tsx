@@ -1,0 +1,80 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderApp, signedIn, testEnv, useDemoPortal } from '../test/harness';
+
+const portal = useDemoPortal();
+
+describe('first start and routing', () => {
+  it('asks for the language, then stores it, sets the direction and restarts, in that order', async () => {
+    const env = testEnv(portal.current);
+    const steps: string[] = [];
+    env.app = {
+      setRTL: (rtl) => void steps.push(`rtl ${rtl}, lang ${env.plain.data.get('lang')}`),
+      restart: () => void steps.push('restart'),
+    };
+    renderApp(env);
+    expect(await screen.findByText('Select Language')).toBeOnTheScreen();
+    expect(screen.getByText('Welcome to Oskaria app, please select your language to continue:')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'عربي' }));
+    await waitFor(() => expect(steps).toEqual(['rtl true, lang ar', 'restart']));
+    expect(portal.current.log).toEqual([]);
+  });
+
+  it('English: lang "en" and right-to-left off', async () => {
+    const env = testEnv(portal.current);
+    renderApp(env);
+    fireEvent.press(await screen.findByRole('button', { name: 'English' }));
+    await waitFor(() => expect(env.restarts).toBe(1));
+    expect([env.plain.data.get('lang'), env.rtl]).toEqual(['en', false]);
+  });
+
+  it.each([
+    ['en', 'Log In To Continue'],
+    ['ar', 'تسجيل الدخول للمتابعة'],
+    ['xx', 'تسجيل الدخول للمتابعة'],
+  ])('lang %s without a user id opens Login in its language', async (lang, heading) => {
+    renderApp(testEnv(portal.current, { lang }));
+    expect(await screen.findByText(heading)).toBeOnTheScreen();
+    expect(screen.queryByText('Select Language')).toBeNull();
+  });
+
+  it.each([
+    ['en', ['Home', 'Questionnaires', 'Financial', 'Notifications', 'More']],
+    ['ar', ['القائمة الرئيسية', 'الإستبيانات', 'الحركات المالية', 'الإشعارات', 'المزيد']],
+  ])('a stored user id (%s) opens the five tabs on Main with the cards', async (lang, labels) => {
+    renderApp(testEnv(portal.current, await signedIn(portal.current, lang as 'en' | 'ar')));
+    expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
+    for (const label of labels) expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
+  });
+});
+
+describe('network gate', () => {
+  it('offline shows only the picture; back online starts again at Bootstrap and returns to Main', async () => {
+    const env = testEnv(portal.current, await signedIn(portal.current));
+    renderApp(env);
+    await screen.findAllByTestId('student-card');
+    fireEvent.press(screen.getByRole('button', { name: 'Omar Khaled Haddad' }));
+    expect(await screen.findByText('System Respect')).toBeOnTheScreen();
+
+    act(() => env.setOnline(false));
+    expect(screen.getByTestId('offline')).toBeOnTheScreen();
+    expect(screen.queryByText('System Respect')).toBeNull();
+    act(() => env.setOnline(false)); // the same report again changes nothing
+    expect(screen.getByTestId('offline')).toBeOnTheScreen();
+
+    portal.current.clearLog();
+    act(() => env.setOnline(true));
+    expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
+    expect(screen.queryByText('System Respect')).toBeNull();
+    expect(env.plain.data.get('studCode')).toBe('2001');
+  });
+
+  it('a drop while the language prompt is open removes it; it comes back with the network', async () => {
+    const env = testEnv(portal.current);
+    renderApp(env);
+    await screen.findByText('Select Language');
+    act(() => env.setOnline(false));
+    expect(screen.queryByText('Select Language')).toBeNull();
+    act(() => env.setOnline(true));
+    expect(await screen.findByText('Select Language')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,80 @@
+import {
+  Image,
+  ImageBackground,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { fonts, theme } from '../app/theme';
+import { images } from './assets/images';
+
+export interface LoginTextFieldProps {
+  Lable: string;
+  cLang: string;
+  Icon: ImageSourcePropType;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+}
+
+/** Icon box in the first fifth (its shape mirrored for Arabic), input in the rest; no caption. */
+export function LoginTextField({ Lable, cLang, Icon, value, onChangeText, keyboardType, secureTextEntry }: LoginTextFieldProps) {
+  const en = cLang === 'en';
+  return (
+    <View style={ls.box}>
+      <View style={ls.iconPart}>
+        <ImageBackground
+          source={en ? images.loginBox : images.loginBoxAR}
+          resizeMode="stretch"
+          style={ls.iconBox}
+          accessible={false}
+        >
+          <Image source={Icon} style={ls.icon} accessible={false} />
+        </ImageBackground>
+      </View>
+      <TextInput
+        accessibilityLabel={Lable}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={Lable}
+        placeholderTextColor={theme.HomeTitlesText}
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+        autoCapitalize="none"
+        underlineColorAndroid="transparent"
+        returnKeyType="done"
+        blurOnSubmit
+        style={[ls.input, { textAlign: en ? 'left' : 'right' }]}
+      />
+    </View>
+  );
+}
+
+const ls = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    backgroundColor: '#fff',
+    borderWidth: 2,
+    borderColor: '#e6e6e6',
+    marginStart: 40,
+    marginEnd: 40,
+    overflow: 'hidden',
+  },
+  iconPart: { width: '20%', height: '100%', justifyContent: 'center' },
+  iconBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 20, height: 20, tintColor: '#fff' },
+  input: {
+    width: '80%',
+    height: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 0,
+    fontFamily: fonts.light,
+    fontSize: 14,
+    color: theme.HomeTitlesText,
+  },
+});

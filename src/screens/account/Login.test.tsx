@@ -1,0 +1,88 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { renderApp, testEnv, useDemoPortal } from '../../test/harness';
+
+const portal = useDemoPortal();
+
+async function openLogin(lang = 'en') {
+  const env = testEnv(portal.current, { lang });
+  renderApp(env);
+  await screen.findByText(lang === 'en' ? 'Log In To Continue' : 'تسجيل الدخول للمتابعة');
+  return env;
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+describe('Login', () => {
+  it('strips white space, converts Arabic digits, stores uid and token before the signed-in area opens', async () => {
+    const env = await openLogin();
+    type('User Name', ' pa r\u00a0ent\t');
+    type('Password', '١٢۳٤');
+    expect(screen.getByLabelText('User Name').props.value).toBe('parent');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
+
+    const login = portal.current.log.find((r) => r.op === 'Login')!;
+    expect(login.body).toBe('{"username":"parent","password":"1234"}');
+    expect(login.headers.map(([k]) => k.toLowerCase())).not.toContain('authorization');
+    expect(env.plain.data.get('uid')).toBe('1001');
+    expect(env.secure.data.get('token')).toMatch(/.+/);
+    // The first request of the signed-in area already carried the token.
+    const list = portal.current.log.find((r) => r.op === 'getStudentsList')!;
+    expect(list.headers).toContainEqual(['Authorization', `Bearer ${env.secure.data.get('token')}`]);
+  });
+
+  it.each([
+    ['nothing typed', undefined, undefined],
+    ['a password of spaces only', 'parent', '   '],
+    ['no user name', undefined, '1234'],
+  ])('%s: "Please Fill The Fields" and nothing is sent', async (_, user, pass) => {
+    await openLogin();
+    if (user !== undefined) type('User Name', user);
+    if (pass !== undefined) type('Password', pass);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('Please Fill The Fields')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('Please Fill The Fields')).toBeNull();
+    expect(portal.current.log).toEqual([]);
+  });
+
+  it('wrong credentials: the Arabic message in English too, fields kept', async () => {
+    await openLogin('en');
+    type('User Name', 'parent');
+    type('Password', '9999');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('خطا في إسم المستخدم أو الرقم السري')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Password').props.value).toBe('9999');
+  });
+
+  it.each([{ kind: 'html500' }, { kind: 'reset' }] as const)('a failed request (%o) is dropped: the indicator stays', async (fault) => {
+    await openLogin();
+    portal.current.setFault('Login', fault);
+    type('User Name', 'parent');
+    type('Password', '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(portal.current.log.filter((r) => r.op === 'Login')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(portal.current.log.filter((r) => r.op === 'Login')).toHaveLength(1);
+  });
+
+  it('an answer whose Data is not the sign-in record reads as wrong credentials', async () => {
+    await openLogin();
+    portal.current.setFault('Login', { kind: 'wrongType', data: 'yes' });
+    type('User Name', 'parent');
+    type('Password', '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('خطا في إسم المستخدم أو الرقم السري')).toBeOnTheScreen();
+  });
+
+  it('hides the maker logo while the keyboard is open', async () => {
+    await openLogin();
+    expect(screen.getByTestId('poweredKesto')).toBeOnTheScreen();
+    act(() => void DeviceEventEmitter.emit('keyboardDidShow', {}));
+    expect(screen.queryByTestId('poweredKesto')).toBeNull();
+    act(() => void DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(screen.getByTestId('poweredKesto')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,102 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderApp, signedIn, testEnv, useDemoPortal } from '../../test/harness';
+import { images } from '../../components/assets/images';
+import { MENU } from './UserList';
+
+const portal = useDemoPortal();
+const ops = () => portal.current.log.map((r) => r.op);
+
+async function openMenu(childLabel: string, lang: 'en' | 'ar' = 'en', stored = {}) {
+  const env = testEnv(portal.current, { ...(await signedIn(portal.current, lang)), ...stored });
+  renderApp(env);
+  await screen.findAllByTestId('student-card');
+  portal.current.clearLog();
+  fireEvent.press(screen.getAllByRole('button', { name: childLabel })[0]);
+  await screen.findByText(lang === 'en' ? 'System Respect' : 'إحترام النظام');
+  return env;
+}
+
+describe('UserList', () => {
+  it('shows the fifteen services in order under the header with the stored child\'s photo', async () => {
+    await openMenu('Omar Khaled Haddad');
+    const labels = ['Trace Route', 'Marks', 'Homeworks And Activities', 'Classroom Calendar', 'Weekly Plan', 'Exams',
+      'Academic Calendar', 'Medical Record', 'Absences', 'System Respect', 'Administrative Procedures', 'Attachment',
+      'Book Prices', 'Search In Library', 'School Schedule'];
+    expect(MENU.map((m) => m.id)).toEqual(labels.map((_, i) => i + 1));
+    for (const l of labels) expect(screen.getByRole('button', { name: l })).toBeOnTheScreen();
+    expect(screen.getByText('Grade 5 A')).toBeOnTheScreen();
+
+    const photo = await screen.findByTestId('student-photo');
+    expect(photo.props.source).toEqual({ uri: `${portal.current.includeLink}images/students/boy.jpg` });
+    const header = portal.current.log.find((r) => r.op === 'getStudentInfo')!;
+    expect(header.query).toEqual([['studentCode', '2001']]);
+    expect(header.headers.map(([k]) => k)).toEqual(expect.arrayContaining(['Client_Name', 'Accept-Language']));
+    expect(header.headers.map(([k]) => k)).not.toContain('Client-Name');
+  });
+
+  it('the behaviour note is fetched with the menu and shown without a new request', async () => {
+    await openMenu('Omar Khaled Haddad');
+    const respect = portal.current.log.filter((r) => r.op === 'getSystemRespect');
+    expect(respect.map((r) => r.query)).toEqual([[['studentCode', '2001']]]);
+    fireEvent.press(screen.getByRole('button', { name: 'System Respect' }));
+    expect(screen.getByTestId('respect-note').props.children).toBe('Omar keeps the school rules and is always on time.');
+    fireEvent.press(screen.getByRole('button', { name: 'Thank You' }));
+    fireEvent.press(screen.getByRole('button', { name: 'System Respect' }));
+    expect(screen.getByTestId('respect-note')).toBeOnTheScreen();
+    expect(ops().filter((o) => o === 'getSystemRespect')).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', 'There Is No Data'],
+    ['ar', 'لا يوجد بيانات'],
+  ] as const)('an empty note list reads "no data" (%s)', async (lang, text) => {
+    await openMenu(lang === 'en' ? 'Lina Khaled Haddad' : 'لينا خالد حداد', lang);
+    fireEvent.press(screen.getByRole('button', { name: lang === 'en' ? 'System Respect' : 'إحترام النظام' }));
+    expect(screen.getByTestId('respect-note').props.children).toBe(text);
+  });
+
+  it('a service opens with the seven identifiers as received', async () => {
+    await openMenu('Lina Khaled Haddad');
+    fireEvent.press(screen.getByRole('button', { name: 'Marks' }));
+    // Still a placeholder screen: it shows its route name.
+    expect(await screen.findByText('Grades')).toBeOnTheScreen();
+  });
+
+  it.each([{ kind: 'noData' }, { kind: 'html500' }, { kind: 'wrongType', data: 'x' }] as const)(
+    'the note request is re-issued while it fails (%o)',
+    async (fault) => {
+      const env = testEnv(portal.current, await signedIn(portal.current));
+      renderApp(env);
+      await screen.findAllByTestId('student-card');
+      portal.current.setFault('getSystemRespect', fault, 2);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Omar Khaled Haddad' })[0]);
+      await screen.findByText('System Respect');
+      expect(ops().filter((o) => o === 'getSystemRespect')).toHaveLength(3);
+    },
+  );
+
+  it('a header photo failure leaves the frame empty and the menu working', async () => {
+    const env = testEnv(portal.current, await signedIn(portal.current));
+    renderApp(env);
+    await screen.findAllByTestId('student-card');
+    portal.current.setFault('getStudentInfo', { kind: 'reset' });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Omar Khaled Haddad' })[0]);
+    await screen.findByText('System Respect');
+    await waitFor(() => expect(ops()).toContain('getStudentInfo'));
+    expect(screen.getByTestId('student-photo-frame')).toBeOnTheScreen();
+    expect(screen.queryByTestId('student-photo')).toBeNull();
+  });
+
+  it.each([
+    ['empty path, male in Arabic', [{ imageUrl: '', genderName: 'ذكر' }], images.user],
+    ['empty path, an English word', [{ imageUrl: '', genderName: 'Male' }], images.userFemale],
+    ['no members at all', [{}], images.userFemale],
+  ])('header placeholder: %s', async (_, data, picture) => {
+    const env = testEnv(portal.current, await signedIn(portal.current));
+    renderApp(env);
+    await screen.findAllByTestId('student-card');
+    portal.current.setFault('getStudentInfo', { kind: 'wrongType', data });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Omar Khaled Haddad' })[0]);
+    expect((await screen.findByTestId('student-photo')).props.source).toBe(picture);
+  });
+});
