@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
-import { CLIENT_NAME, DEFAULT_API_LINK, DEFAULT_INCLUDE_LINK } from './src/portal/settingsDefaults';
+// The demo portal on this machine; a real deployment sets EXPO_PUBLIC_API_LINK / EXPO_PUBLIC_INCLUDE_LINK.
+import defaults from './src/portal/settingsDefaults.json';
 
 const config: ExpoConfig = {
   name: 'kestoParent',
@@ -25,9 +26,9 @@ const config: ExpoConfig = {
     'expo-font',
   ],
   extra: {
-    api_link: process.env.EXPO_PUBLIC_API_LINK || DEFAULT_API_LINK,
-    include_link: process.env.EXPO_PUBLIC_INCLUDE_LINK || DEFAULT_INCLUDE_LINK,
-    Client_Name: CLIENT_NAME,
+    api_link: process.env.EXPO_PUBLIC_API_LINK || defaults.api_link,
+    include_link: process.env.EXPO_PUBLIC_INCLUDE_LINK || defaults.include_link,
+    Client_Name: defaults.Client_Name,
   },
 };
 

@@ -1,3 +1,4 @@
+import { AREAS } from './areas';
 import { buildAccounts, type AccountFixture, type ChildFixture } from './fixtures';
 
 /** Everything the operations may change; reset() replaces it with a fresh copy. */
@@ -5,10 +6,21 @@ export interface PortalState {
   accounts: AccountFixture[];
   /** Last push token registered through UpdateSchFCM, by account id. */
   fcmTokens: Record<number, string>;
+  /** What each area's operations change (read flags, saved answers, messages…). */
+  areas: Record<string, unknown>;
+}
+
+/** An area's own part of the state. */
+export function areaState<T>(state: PortalState, area: string): T {
+  return state.areas[area] as T;
 }
 
 export function createState(): PortalState {
-  return { accounts: buildAccounts(), fcmTokens: {} };
+  return {
+    accounts: buildAccounts(),
+    fcmTokens: {},
+    areas: Object.fromEntries(Object.entries(AREAS).map(([name, a]) => [name, a.initState?.()])),
+  };
 }
 
 /** The account's child whose studentCode reads as `code`, whatever JSON type the fixture uses. */

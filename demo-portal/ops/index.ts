@@ -2,6 +2,7 @@ import { getStudentInfo } from './getStudentInfo';
 import { getStudentsList } from './getStudentsList';
 import { getSystemRespect } from './getSystemRespect';
 import { Login } from './Login';
+import { AREAS } from '../areas';
 import type { OpSpec } from './types';
 import { UpdateSchFCM } from './UpdateSchFCM';
 
@@ -9,7 +10,7 @@ const GET = 'GET';
 const POST = 'POST';
 
 /** Every operation the app issues. An entry without a handler answers without Data until it is built. */
-export const OPERATIONS: Readonly<Record<string, OpSpec>> = {
+const TABLE: Readonly<Record<string, OpSpec>> = {
   Login: { method: POST, guest: true, handler: Login },
   ChangePassword: { method: POST },
   getStudentsList: { method: GET, handler: getStudentsList },
@@ -56,3 +57,10 @@ export const OPERATIONS: Readonly<Record<string, OpSpec>> = {
   getLibrarySearch: { method: GET },
   getBooksPrices: { method: GET },
 };
+
+const areaHandlers = Object.assign({}, ...Object.values(AREAS).map((a) => a.handlers));
+
+/** The table, with the handlers that the areas add. */
+export const OPERATIONS: Readonly<Record<string, OpSpec>> = Object.fromEntries(
+  Object.entries(TABLE).map(([name, spec]) => [name, { ...spec, handler: spec.handler ?? areaHandlers[name] }]),
+);

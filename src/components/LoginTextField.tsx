@@ -21,7 +21,15 @@ export interface LoginTextFieldProps {
 }
 
 /** Icon box in the first fifth (its shape mirrored for Arabic), input in the rest; no caption. */
-export function LoginTextField({ Lable, cLang, Icon, value, onChangeText, keyboardType, secureTextEntry }: LoginTextFieldProps) {
+export function LoginTextField({
+  Lable,
+  cLang,
+  Icon,
+  value,
+  onChangeText,
+  keyboardType,
+  secureTextEntry,
+}: LoginTextFieldProps) {
   const en = cLang === 'en';
   return (
     <View style={ls.box}>

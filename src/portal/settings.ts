@@ -1,4 +1,5 @@
-import { CLIENT_NAME, DEFAULT_API_LINK, DEFAULT_INCLUDE_LINK } from './settingsDefaults';
+// The demo portal on this machine unless the build names a real one.
+import defaults from './settingsDefaults.json';
 
 export interface PortalSettings {
   /** Base address of the portal; ends with "/API/school/school_families_portal/". */
@@ -10,9 +11,9 @@ export interface PortalSettings {
 
 // EXPO_PUBLIC_* are inlined by the bundler at build time.
 export const settings: PortalSettings = {
-  api_link: process.env.EXPO_PUBLIC_API_LINK || DEFAULT_API_LINK,
-  include_link: process.env.EXPO_PUBLIC_INCLUDE_LINK || DEFAULT_INCLUDE_LINK,
-  Client_Name: CLIENT_NAME,
+  api_link: process.env.EXPO_PUBLIC_API_LINK || defaults.api_link,
+  include_link: process.env.EXPO_PUBLIC_INCLUDE_LINK || defaults.include_link,
+  Client_Name: defaults.Client_Name,
 };
 
 /** Address of a picture or attachment path the portal gave (relative to the file server). */

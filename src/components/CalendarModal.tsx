@@ -1,0 +1,202 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fonts, theme } from '../app/theme';
+import { compareDays, daysInMonth, formatDay, shiftMonth, weekdayOf, type Day } from '../portal/dates';
+
+const texts = {
+  en: {
+    confirm: 'Confirm',
+    cancel: 'Cancel',
+    previous: 'Previous month',
+    next: 'Next month',
+    months: [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ],
+    weekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  },
+  ar: {
+    confirm: 'تأكيد',
+    cancel: 'إلغاء',
+    previous: 'الشهر السابق',
+    next: 'الشهر التالي',
+    months: [
+      'يناير',
+      'فبراير',
+      'مارس',
+      'أبريل',
+      'مايو',
+      'يونيو',
+      'يوليو',
+      'أغسطس',
+      'سبتمبر',
+      'أكتوبر',
+      'نوفمبر',
+      'ديسمبر',
+    ],
+    weekdays: ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'],
+  },
+} as const;
+
+export interface CalendarModalProps {
+  cLang: string;
+  /** The day preselected when the dialog opens. */
+  initial: Day;
+  minDate?: Day | null;
+  onConfirm: (date: string) => void;
+  onCancel: () => void;
+}
+
+/**
+ * The date dialog, mounted only while open so each opening starts from `initial`.
+ * Our own grid rather than the platform picker: the browser has none that honours a minimum day and the language.
+ */
+export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: CalendarModalProps) {
+  const t = cLang === 'en' ? texts.en : texts.ar;
+  const start = minDate && compareDays(initial, minDate) < 0 ? minDate : initial;
+  const [selected, setSelected] = useState<Day>(start);
+  const [shown, setShown] = useState<Day>(shiftMonth(start, 0));
+
+  const isBefore = (d: Day) => !!minDate && compareDays(d, minDate) < 0;
+  const previousDisabled = !!minDate && wholeMonthBefore(shiftMonth(shown, -1), minDate);
+
+  const cells: (Day | null)[] = Array.from({ length: weekdayOf(shown) }, () => null);
+  for (let day = 1; day <= daysInMonth(shown.year, shown.month); day++) cells.push({ ...shown, day });
+  while (cells.length % 7) cells.push(null);
+
+  // The grid and the header row follow the layout direction, so the arrows point the way the months run.
+  const [prevGlyph, nextGlyph] = cLang === 'en' ? ['‹', '›'] : ['›', '‹'];
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onCancel} supportedOrientations={['portrait']}>
+      <View style={s.backdrop}>
+        <View style={s.card} testID="calendar">
+          <View style={s.header}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.previous}
+              accessibilityState={{ disabled: previousDisabled }}
+              disabled={previousDisabled}
+              onPress={() => setShown(shiftMonth(shown, -1))}
+              style={s.arrow}
+              hitSlop={8}
+            >
+              <Text style={[s.arrowText, previousDisabled && s.disabledText]}>{prevGlyph}</Text>
+            </Pressable>
+            <Text style={s.title} accessibilityRole="header">
+              {`${t.months[shown.month - 1]} ${shown.year}`}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.next}
+              onPress={() => setShown(shiftMonth(shown, 1))}
+              style={s.arrow}
+              hitSlop={8}
+            >
+              <Text style={s.arrowText}>{nextGlyph}</Text>
+            </Pressable>
+          </View>
+
+          <View style={s.row}>
+            {t.weekdays.map((name) => (
+              <Text key={name} style={[s.cell, s.weekday]} numberOfLines={1}>
+                {name}
+              </Text>
+            ))}
+          </View>
+
+          <View style={s.grid}>
+            {cells.map((cell, i) => {
+              if (!cell) return <View key={`blank-${i}`} style={s.cell} />;
+              const label = formatDay(cell);
+              const disabled = isBefore(cell);
+              const isSelected = compareDays(cell, selected) === 0;
+              return (
+                <Pressable
+                  key={label}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  accessibilityState={{ disabled, selected: isSelected }}
+                  disabled={disabled}
+                  onPress={() => setSelected(cell)}
+                  style={s.cell}
+                >
+                  <View style={[s.dayDot, isSelected && s.selectedDot]}>
+                    <Text style={[s.dayText, isSelected && s.selectedText, disabled && s.disabledText]}>
+                      {cell.day}
+                    </Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <View style={s.buttons}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t.cancel} onPress={onCancel} style={s.button}>
+              <Text style={s.buttonText}>{t.cancel}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.confirm}
+              onPress={() => onConfirm(formatDay(selected))}
+              style={s.button}
+            >
+              <Text style={s.buttonText}>{t.confirm}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Whether every day of `month` lies before `min`. */
+function wholeMonthBefore(month: Day, min: Day): boolean {
+  return compareDays({ ...month, day: daysInMonth(month.year, month.month) }, min) < 0;
+}
+
+const green = theme.FormSubmitButtonsBackground;
+
+const s = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  card: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 10, padding: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  arrowText: { fontSize: 26, color: green, fontFamily: fonts.light },
+  title: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: green },
+  row: { flexDirection: 'row' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center' },
+  weekday: {
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    fontFamily: fonts.light,
+    fontSize: 12,
+    color: theme.HomeTitlesText,
+    lineHeight: 40,
+  },
+  dayDot: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  selectedDot: { backgroundColor: green },
+  dayText: { fontFamily: fonts.light, fontSize: 14, color: green },
+  selectedText: { color: '#fff' },
+  disabledText: { color: '#c8c8c8' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14, marginStart: 8 },
+  buttonText: { fontFamily: fonts.light, fontSize: 16, color: green },
+});

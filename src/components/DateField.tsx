@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { fonts, theme } from '../app/theme';
+import { dayOf, formatDay, parseDay } from '../portal/dates';
+import { images } from './assets/images';
+import { CalendarModal } from './CalendarModal';
+
+export interface DateFieldProps {
+  Lable: string;
+  cLang: string;
+  date: string;
+  minDate?: string;
+  onDateChange: (date: string) => void;
+}
+
+/** The framed box shared by the date field and the list picker: text in four fifths, the arrow picture in the last. */
+export function FieldBox({
+  text,
+  cLang,
+  onPress,
+  textStyle,
+}: {
+  text: string;
+  cLang: string;
+  onPress: () => void;
+  textStyle?: TextStyle;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={fs.box}>
+      <View style={fs.textPart}>
+        <Text style={[fs.text, { textAlign: cLang === 'en' ? 'left' : 'right' }, textStyle]} numberOfLines={1}>
+          {text}
+        </Text>
+      </View>
+      <View style={fs.iconPart}>
+        <Image source={images.download} style={fs.icon} accessible={false} />
+      </View>
+    </Pressable>
+  );
+}
+
+export function DateField({ Lable, cLang, date, minDate, onDateChange }: DateFieldProps) {
+  const [open, setOpen] = useState(false);
+  const day = parseDay(date);
+  // A text that names no day is still shown as given rather than hidden.
+  const shown = day ? formatDay(day) : date.trim() || Lable;
+
+  return (
+    <>
+      <FieldBox text={shown} cLang={cLang} onPress={() => setOpen(true)} />
+      {open ? (
+        <CalendarModal
+          cLang={cLang}
+          initial={day ?? dayOf(new Date())}
+          minDate={minDate ? parseDay(minDate) : null}
+          onCancel={() => setOpen(false)}
+          onConfirm={(picked) => {
+            setOpen(false);
+            onDateChange(picked);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+
+export const fs = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    height: 40,
+    borderWidth: 1,
+    borderColor: green,
+    borderRadius: 5,
+    backgroundColor: '#fff',
+    alignItems: 'stretch',
+  },
+  textPart: { width: '80%', justifyContent: 'center', paddingStart: 8, paddingEnd: 4 },
+  text: { fontFamily: fonts.light, fontSize: 14, color: green },
+  iconPart: {
+    width: '20%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderStartWidth: StyleSheet.hairlineWidth,
+    borderStartColor: green,
+  },
+  icon: { width: 15, height: 15, tintColor: green },
+});

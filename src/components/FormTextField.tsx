@@ -1,0 +1,75 @@
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { colors, fonts, theme } from '../app/theme';
+
+export interface FormTextFieldProps {
+  Lable: string;
+  cLang: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+}
+
+function Field({ multiline, ...p }: FormTextFieldProps & { multiline: boolean }) {
+  return (
+    <View style={multiline ? undefined : ts.sideMargin}>
+      <Text style={ts.caption}>{p.Lable}</Text>
+      <View style={ts.box}>
+        <TextInput
+          accessibilityLabel={p.Lable}
+          value={p.value}
+          onChangeText={p.onChangeText}
+          placeholder={p.Lable}
+          placeholderTextColor={colors.placeholder}
+          keyboardType={p.keyboardType}
+          secureTextEntry={p.secureTextEntry}
+          autoCapitalize="none"
+          underlineColorAndroid="transparent"
+          returnKeyType="done"
+          blurOnSubmit
+          multiline={multiline}
+          // A multi-line answer still ends on the return key instead of taking a new line.
+          submitBehavior={multiline ? 'blurAndSubmit' : undefined}
+          // The browser only keeps Enter out of a multi-line box when a submit handler is present.
+          onSubmitEditing={multiline ? noop : undefined}
+          style={[ts.input, multiline && ts.area, { textAlign: p.cLang === 'en' ? 'left' : 'right' }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const noop = () => {};
+
+/** Caption above a one-line box, 20 from the screen's edges. */
+export function FormTextField(props: FormTextFieldProps) {
+  return <Field {...props} multiline={false} />;
+}
+
+/** The wrapping variant; without side margin, so the row that holds it sets its width. */
+export function FormTextArea(props: FormTextFieldProps) {
+  return <Field {...props} multiline />;
+}
+
+const ts = StyleSheet.create({
+  sideMargin: { marginStart: 20, marginEnd: 20 },
+  caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 4 },
+  box: {
+    height: 40,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    borderBottomColor: theme.HomeTitlesText,
+    borderRadius: 4,
+    justifyContent: 'center',
+  },
+  input: {
+    flex: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 0,
+    fontFamily: fonts.light,
+    fontSize: 14,
+    color: theme.HomeTitlesText,
+  },
+  area: { paddingVertical: 4, textAlignVertical: 'top' },
+});

@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors, fonts, theme } from '../app/theme';
+import { FieldBox } from './DateField';
+
+export interface ListItem {
+  key: string | number;
+  label: string;
+}
+
+export interface ListPickerProps {
+  data: ListItem[];
+  Lable: string;
+  value: string;
+  cLang: string;
+  small?: boolean;
+  onChange: (item: ListItem) => void;
+}
+
+/** Entries whose label holds `query`, ignoring case; a blank query keeps them all. */
+export function matchItems(data: ListItem[], query: string): ListItem[] {
+  const q = query.trim().toLowerCase();
+  if (!q) return data;
+  return data.filter((item) =>
+    String(item.label ?? '')
+      .toLowerCase()
+      .includes(q),
+  );
+}
+
+export function ListPicker({ data, Lable, value, cLang, small, onChange }: ListPickerProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <FieldBox
+        text={value || Lable}
+        cLang={cLang}
+        onPress={() => setOpen(true)}
+        textStyle={small ? ls.small : undefined}
+      />
+      {open ? (
+        <ListModal
+          data={data}
+          cLang={cLang}
+          onCancel={() => setOpen(false)}
+          onChoose={(item) => {
+            setOpen(false);
+            onChange(item);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** Mounted only while open, so every opening starts with an empty search. */
+function ListModal({
+  data,
+  cLang,
+  onChoose,
+  onCancel,
+}: {
+  data: ListItem[];
+  cLang: string;
+  onChoose: (item: ListItem) => void;
+  onCancel: () => void;
+}) {
+  const [query, setQuery] = useState('');
+  const en = cLang === 'en';
+  const searchLabel = en ? 'Search' : 'بحث';
+  const cancel = en ? 'Cancel' : 'إلغاء';
+  const align = en ? 'left' : 'right';
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onCancel} supportedOrientations={['portrait']}>
+      <View style={ls.backdrop}>
+        <View style={ls.card} testID="list-picker">
+          <TextInput
+            accessibilityLabel={searchLabel}
+            placeholder={searchLabel}
+            placeholderTextColor={colors.placeholder}
+            value={query}
+            onChangeText={setQuery}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            underlineColorAndroid="transparent"
+            style={[ls.search, { textAlign: align }]}
+          />
+          <FlatList
+            data={matchItems(data, query)}
+            keyExtractor={(item, index) => `${item.key}-${index}`}
+            keyboardShouldPersistTaps="handled"
+            style={ls.list}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                onPress={() => onChoose(item)}
+                style={ls.entry}
+              >
+                <Text style={[ls.entryText, { textAlign: align }]}>{item.label}</Text>
+              </Pressable>
+            )}
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel={cancel} onPress={onCancel} style={ls.cancel}>
+            <Text style={ls.cancelText}>{cancel}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+
+const ls = StyleSheet.create({
+  small: { fontSize: 11 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 20 },
+  card: {
+    maxHeight: '80%',
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 12,
+  },
+  search: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: green,
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    fontFamily: fonts.light,
+    fontSize: 14,
+    color: theme.HomeTitlesText,
+    marginBottom: 8,
+  },
+  list: { flexGrow: 0 },
+  entry: {
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  entryText: { fontFamily: fonts.light, fontSize: 16, color: green },
+  cancel: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 20, marginTop: 8 },
+  cancelText: { fontFamily: fonts.light, fontSize: 16, color: green },
+});

@@ -1,0 +1,4 @@
+import { ComingSoon } from '../ComingSoon';
+
+// Not built yet.
+export const QuestionnairesStart = ComingSoon;
