@@ -12,7 +12,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json']],
-  outputDir: '../.test-results/e2e-artifacts',
+  outputDir: `${process.env.E2E_RESULTS || '../.test-results'}/e2e-artifacts`,
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 390, height: 844 },

@@ -5,8 +5,14 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, ensurePackages, exportWeb, findChromium, log } from './lib.mjs';
 
-const only = process.argv.slice(2); // e.g. `npm test -- jest` runs that step alone
+// `npm test -- jest` or `npm test -- e2e shell.e2e.ts` runs those steps alone (other words filter the browser suite).
+const STEPS = ['types', 'lint', 'jest', 'e2e'];
+const args = process.argv.slice(2);
+const only = args.filter((a) => STEPS.includes(a));
+const e2eFilter = args.filter((a) => !STEPS.includes(a));
 const want = (step) => only.length === 0 || only.includes(step);
+// A chosen E2E_PORT gets its own build and results, so several runs can share a machine.
+const suffix = process.env.E2E_PORT ? `-${process.env.E2E_PORT}` : '';
 let passed = 0;
 let failed = 0;
 const failures = [];
@@ -25,7 +31,7 @@ function check(name, ok) {
 }
 
 ensurePackages();
-const out = join(ROOT, '.test-results');
+const out = join(ROOT, `.test-results${suffix}`);
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
@@ -52,7 +58,7 @@ if (want('e2e')) {
   const port = Number(process.env.E2E_PORT) || 8097;
   let built = false;
   try {
-    exportWeb(join(ROOT, 'dist-e2e'), {
+    exportWeb(join(ROOT, `dist-e2e${suffix}`), {
       EXPO_PUBLIC_API_LINK: `http://127.0.0.1:${port}/API/school/school_families_portal/`,
       EXPO_PUBLIC_INCLUDE_LINK: `http://127.0.0.1:${port}/files/`,
     });
@@ -67,9 +73,11 @@ if (want('e2e')) {
     check('browser suite: Chromium found', false);
   } else if (built) {
     const report = join(out, 'e2e.json');
-    const ok = run(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts'], {
+    const ok = run(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...e2eFilter], {
       CHROMIUM_PATH: chromium,
       E2E_PORT: String(port),
+      E2E_DIST: join(ROOT, `dist-e2e${suffix}`),
+      E2E_RESULTS: out,
       PLAYWRIGHT_JSON_OUTPUT_NAME: report,
     });
     if (existsSync(report)) {

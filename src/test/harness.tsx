@@ -1,8 +1,13 @@
-import { render } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import http from 'node:http';
 import type { ReactElement } from 'react';
 import AppRoot from '../app/AppRoot';
-import type { AppEnv } from '../app/env';
+import { EnvProvider, type AppEnv } from '../app/env';
+import { GUEST_ROUTES, MAIN_STACK_ROUTES, MORE_STACK_ROUTES } from '../app/navigation/routes';
+import { screenFor } from '../app/navigation/screens';
 import { createLocalStore, memoryBackend } from '../portal/localStore';
 import { createPortalClient, type FetchLike } from '../portal/portalClient';
 import type { NetworkListener } from '../platform/network';
@@ -101,10 +106,45 @@ export function renderApp(env: AppEnv): ReturnType<typeof render> {
 }
 
 export function renderWith(env: AppEnv, ui: ReactElement) {
-  return render(ui);
+  return render(<EnvProvider env={env}>{ui}</EnvProvider>);
 }
 
 /** The portal operations received, by name, in order. */
 export function opsReceived(portal: DemoPortal): string[] {
   return portal.log.map((r) => r.op);
+}
+
+/** Shows the route and parameters it was opened with, standing in for every other screen. */
+function Probe({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text testID="probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const ProbeStack = createStackNavigator();
+
+/**
+ * Renders one screen as the first of a stack, with every other route as a probe, so a test
+ * can open the screen with chosen parameters and see where it navigates.
+ */
+export function renderScreen(env: AppEnv, route: string, params: Record<string, unknown> = {}) {
+  const Screen = screenFor(route);
+  const others = [...new Set([...MAIN_STACK_ROUTES, ...MORE_STACK_ROUTES, ...GUEST_ROUTES])].filter((r) => r !== route);
+  return render(
+    <EnvProvider env={env}>
+      <NavigationContainer>
+        <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
+          {others.map((r) => (
+            <ProbeStack.Screen key={r} name={r} component={Probe} />
+          ))}
+        </ProbeStack.Navigator>
+      </NavigationContainer>
+    </EnvProvider>,
+  );
+}
+
+/** The route and parameters the probe was opened with. */
+export async function probed(): Promise<{ route: string; params: Record<string, unknown> }> {
+  const text = String((await screen.findByTestId('probe')).props.children);
+  const i = text.indexOf(' ');
+  return { route: text.slice(0, i), params: JSON.parse(text.slice(i + 1)) };
 }

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp, signedIn, testEnv, useDemoPortal } from '../../test/harness';
+import { probed, renderApp, renderScreen, signedIn, testEnv, useDemoPortal } from '../../test/harness';
 import { images } from '../../components/assets/images';
 import { MENU } from './UserList';
 
@@ -55,11 +55,15 @@ describe('UserList', () => {
     expect(screen.getByTestId('respect-note').props.children).toBe(text);
   });
 
-  it('a service opens with the seven identifiers as received', async () => {
-    await openMenu('Lina Khaled Haddad');
-    fireEvent.press(screen.getByRole('button', { name: 'Marks' }));
-    // Still a placeholder screen: it shows its route name.
-    expect(await screen.findByText('Grades')).toBeOnTheScreen();
+  it('every service opens with the seven identifiers as received, whatever their JSON type', async () => {
+    const params = { studentCode: 2001, logSeq: '11', familyCode: 501, classCode: '7', schoolCode: 1, sectionCode: 3, methodCode: 1 };
+    for (const [label, route] of [['Marks', 'Grades'], ['School Schedule', 'SchoolSchudel'], ['Search In Library', 'Search']]) {
+      const env = testEnv(portal.current, await signedIn(portal.current));
+      const view = renderScreen(env, 'UserList', { ...params, name: 'Omar', classDesc: 'Grade 5', ramName: 'A' });
+      fireEvent.press(await screen.findByRole('button', { name: label }));
+      expect(await probed()).toEqual({ route, params });
+      view.unmount();
+    }
   });
 
   it.each([{ kind: 'noData' }, { kind: 'html500' }, { kind: 'wrongType', data: 'x' }] as const)(
