@@ -3,6 +3,17 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'bench/.work/*', 'bench/blank/*', '.test-results/*', 'node_modules/*'] },
-  { rules: { 'react-hooks/exhaustive-deps': 'error' } },
+  {
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'bench/.work/*', 'bench/blank/*', '.test-results*/*', 'node_modules/*', '*.json'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      // Screens load in effects and set state after awaiting the store or the portal; the rule
+      // cannot see past the await and flags every such start chain.
+      'react-hooks/set-state-in-effect': 'off',
+    },
+  },
+  // jest.mock factories must require their module.
+  { files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
 ]);

@@ -15,8 +15,13 @@ export function portal(page: Page) {
 }
 
 /** A fresh app: empty storage, optionally with values stored as the app would store them. */
-export async function openApp(page: Page, stored: Record<string, string> = {}, direction?: 'rtl' | 'ltr') {
-  await portal(page).reset();
+export async function openApp(
+  page: Page,
+  stored: Record<string, string> = {},
+  direction?: 'rtl' | 'ltr',
+  { reset = true } = {},
+) {
+  if (reset) await portal(page).reset();
   await page.addInitScript(
     ([values, dir]) => {
       if (sessionStorage.getItem('e2e-seeded')) return;

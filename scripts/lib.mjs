@@ -82,10 +82,11 @@ export function exportWeb(outDir, env, { force = false } = {}) {
     return;
   }
   log(`building the web app into ${outDir}…`);
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  const cache = join(ROOT, 'node_modules', '.cache', `metro-${createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 12)}`);
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...env, KESTO_METRO_CACHE: cache, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) throw new Error('expo export failed');
   writeFileSync(stampFile, stamp);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp, signedIn, testEnv, useDemoPortal } from '../test/harness';
+import { renderApp, signedIn, testEnv, withDemoPortal } from '../test/harness';
 
-const portal = useDemoPortal();
+const portal = withDemoPortal();
 
 describe('first start and routing', () => {
   it('asks for the language, then stores it, sets the direction and restarts, in that order', async () => {

@@ -1,9 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 /** A pop-up that slides in from the top; a touch outside or the back key closes it. */
 export function TopDialog({ visible, onClose, children }: { visible: boolean; onClose: () => void; children: ReactNode }) {
-  const shift = useRef(new Animated.Value(0)).current;
+  const [shift] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!visible) return;
     shift.setValue(0);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 /** The screen's lifetime: aborted when the screen is removed, so late answers are ignored and retries stop. */
 export function useLifetime(): AbortSignal {
@@ -14,8 +14,9 @@ export function useLifetime(): AbortSignal {
  */
 export function useReturnIntoView(onReturn: () => void, armed: boolean) {
   const navigation = useNavigation();
-  const latest = useRef({ onReturn, armed });
-  latest.current = { onReturn, armed };
+  const onFocus = useEffectEvent(() => {
+    if (armed) onReturn();
+  });
   useEffect(() => {
     let seenFirst = navigation.isFocused();
     return navigation.addListener('focus', () => {
@@ -23,7 +24,7 @@ export function useReturnIntoView(onReturn: () => void, armed: boolean) {
         seenFirst = true;
         return;
       }
-      if (latest.current.armed) latest.current.onReturn();
+      onFocus();
     });
   }, [navigation]);
 }

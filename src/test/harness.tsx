@@ -14,7 +14,7 @@ import type { NetworkListener } from '../platform/network';
 import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
 
 /** One demo portal per test file, on a random port. */
-export function useDemoPortal(): { current: DemoPortal } {
+export function withDemoPortal(): { current: DemoPortal } {
   const ref = {} as { current: DemoPortal };
   beforeAll(async () => {
     ref.current = await startDemoPortal({ port: 0 });

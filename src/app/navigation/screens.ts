@@ -33,7 +33,6 @@ import { WeeklyPlan } from '../../screens/records/WeeklyPlan';
 import { accountOpen } from '../../screens/finance/accountOpen';
 import { withScreenBoundary } from './ScreenBoundary';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
 const RAW: Record<string, Screen> = {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { renderApp, testEnv, useDemoPortal } from '../../test/harness';
+import { renderApp, testEnv, withDemoPortal } from '../../test/harness';
 
-const portal = useDemoPortal();
+const portal = withDemoPortal();
 
 async function openLogin(lang = 'en') {
   const env = testEnv(portal.current, { lang });

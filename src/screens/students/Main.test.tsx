@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { images } from '../../components/assets/images';
-import { renderApp, signedIn, testEnv, useDemoPortal } from '../../test/harness';
+import { renderApp, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 
-const portal = useDemoPortal();
+const portal = withDemoPortal();
 
 async function openMain(lang: 'en' | 'ar' = 'en', extra = {}) {
   const env = testEnv(portal.current, await signedIn(portal.current, lang), extra);

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { probed, renderApp, renderScreen, signedIn, testEnv, useDemoPortal } from '../../test/harness';
+import { probed, renderApp, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { images } from '../../components/assets/images';
 import { MENU } from './UserList';
 
-const portal = useDemoPortal();
+const portal = withDemoPortal();
 const ops = () => portal.current.log.map((r) => r.op);
 
 async function openMenu(childLabel: string, lang: 'en' | 'ar' = 'en', stored = {}) {
