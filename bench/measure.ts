@@ -1,0 +1,86 @@
+import { chromium, type Browser } from 'playwright-core';
+import { startDemoPortal } from '../demo-portal/server';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+type Marks = { __marks: Record<string, number> };
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return Math.round(s[Math.floor(s.length / 2)]);
+};
+
+/**
+ * Records, in the page, the time since navigation at which each watched text first appears.
+ * A plain string: functions compiled here carry helpers the page does not have.
+ */
+const watch = (texts: string[]) => `(() => {
+  const texts = ${JSON.stringify(texts)};
+  const marks = (window.__marks = {});
+  const check = () => {
+    const body = document.body ? document.body.textContent : '';
+    for (const t of texts) if (!(t in marks) && body.includes(t)) marks[t] = performance.now();
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+const seed = (values: Record<string, string>) =>
+  `for (const [k, v] of Object.entries(${JSON.stringify(values)})) localStorage.setItem(k, v);`;
+
+async function firstText(browser: Browser, url: string, text: string, stored: Record<string, string>) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: seed(stored) });
+  await page.addInitScript({ content: watch([text, 'Omar Khaled Haddad']) });
+  await page.goto(url);
+  await page.waitForFunction((t) => (window as unknown as Marks).__marks[t] !== undefined, text);
+  const ms = await page.evaluate((t) => (window as unknown as Marks).__marks[t], text);
+  return { ms, page, context };
+}
+
+async function main() {
+  const port = Number(process.env.BENCH_PORT);
+  const portal = await startDemoPortal({ port, webRoot: process.env.BENCH_APP_DIST });
+  const blank = await startDemoPortal({ port: Number(process.env.BENCH_BLANK_PORT), webRoot: process.env.BENCH_BLANK_DIST });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ARGS });
+  try {
+    const login: number[] = [];
+    const blankText: number[] = [];
+    const cards: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const b = await firstText(browser, `${blank.origin}/`, 'Hello', {});
+      blankText.push(b.ms);
+      await b.context.close();
+
+      const a = await firstText(browser, `${portal.origin}/`, 'Log In To Continue', { lang: 'en' });
+      login.push(a.ms);
+      await a.page.getByLabel('User Name', { exact: true }).fill('parent');
+      await a.page.getByLabel('Password', { exact: true }).fill('1234');
+      const t0 = await a.page.evaluate(() => performance.now());
+      await a.page.getByRole('button', { name: 'Login', exact: true }).click();
+      await a.page.waitForFunction(() => (window as unknown as Marks).__marks['Omar Khaled Haddad'] !== undefined);
+      const t1 = await a.page.evaluate(() => (window as unknown as Marks).__marks['Omar Khaled Haddad']);
+      cards.push(t1 - t0);
+      await a.context.close();
+    }
+    const out = {
+      startup: {
+        login_ms: median(login),
+        blank_first_text_ms: median(blankText),
+        login_ratio: +(median(login) / median(blankText)).toFixed(3),
+        cards_ms: median(cards),
+      },
+    };
+    process.stdout.write(JSON.stringify(out));
+  } finally {
+    await browser.close();
+    await portal.close();
+    await blank.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,34 @@
+import type { ComponentType, Ref } from 'react';
+
+/** A visible map area: its centre and its spans, in decimal degrees. */
+export interface Region {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface Camera {
+  center: { latitude: number; longitude: number };
+  pitch: number;
+  heading: number;
+  altitude: number;
+}
+
+export interface MapHandle {
+  /** Moves the camera with an animation of about `durationMs`. */
+  animateCamera(camera: Camera, durationMs: number): void;
+}
+
+/** A map filling its container; the device's own position dot is never drawn. */
+export interface MapViewProps {
+  initialRegion: Region;
+  /** Called with the visible region each time a move of the map ends. */
+  onRegionChangeComplete: (region: Region) => void;
+  ref?: Ref<MapHandle>;
+}
+
+export interface MapAdapter {
+  MapView: ComponentType<MapViewProps>;
+}
+export { map } from './mapImpl';

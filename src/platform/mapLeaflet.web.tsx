@@ -1,0 +1,60 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
+import type { MapViewProps, Region } from './map';
+
+// OpenStreetMap tiles unless the build names another server. Without network the tiles are
+// missing, but the map still pans and reports its region.
+const TILES = process.env.EXPO_PUBLIC_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+function regionOf(m: L.Map): Region {
+  const c = m.getCenter();
+  const b = m.getBounds();
+  return { latitude: c.lat, longitude: c.lng, latitudeDelta: b.getNorth() - b.getSouth(), longitudeDelta: b.getEast() - b.getWest() };
+}
+
+export default function LeafletMap({ initialRegion, onRegionChangeComplete, ref }: MapViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const view = useRef<L.Map | null>(null);
+  const reportRegion = useEffectEvent((m: L.Map) => onRegionChangeComplete(regionOf(m)));
+  // Only the first region counts, as a map view's initial region does.
+  const [first] = useState(initialRegion);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      // Leaflet has no pitch, heading or altitude: the camera move keeps the zoom and centres.
+      animateCamera: (camera, durationMs) =>
+        view.current?.setView([camera.center.latitude, camera.center.longitude], view.current.getZoom(), {
+          animate: true,
+          duration: durationMs / 1000,
+        }),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const m = L.map(el, { zoomControl: false, attributionControl: true });
+    view.current = m;
+    L.tileLayer(TILES, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(m);
+    m.on('moveend', () => reportRegion(m));
+    const { latitude, longitude, latitudeDelta, longitudeDelta } = first;
+    m.fitBounds([
+      [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
+      [latitude + latitudeDelta / 2, longitude + longitudeDelta / 2],
+    ]);
+    const resized = new ResizeObserver(() => m.invalidateSize());
+    resized.observe(el);
+    return () => {
+      resized.disconnect();
+      view.current = null;
+      m.remove();
+    };
+  }, [first]);
+
+  // The map is not text: it keeps left-to-right panes in an Arabic page.
+  return <div ref={box} dir="ltr" data-testid="map" style={{ position: 'absolute', inset: 0 }} />;
+}
+
