@@ -3,10 +3,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { DEMO_ACCOUNTS, type Lang } from './fixtures';
+import { uploadedPicture } from './areas/account';
 import { OPERATIONS } from './ops';
+import { createPushHub, isPushMessage, type PushMessage } from './push';
 import type { OpAnswer, OpContext } from './ops/types';
 import { FileCache, resolveInside, sendFile } from './static';
-import { createState, type PortalState } from './state';
+import { createState } from './createState';
+import type { PortalState } from './state';
 
 export { DEMO_ACCOUNT, DEMO_ACCOUNTS } from './fixtures';
 
@@ -67,6 +70,8 @@ export interface DemoPortal {
   clearFaults(): void;
   /** Log, faults and mutable state; sign-in tokens stay valid. */
   reset(): void;
+  /** Sends a push message to every open app (the browser build's stand-in for the push service). */
+  push(message: PushMessage): number;
   close(): Promise<void>;
 }
 
@@ -162,6 +167,7 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
   const fileLog: LoggedRequest[] = [];
   const faults = new Map<string, { fault: Fault; left?: number }>();
   const sockets = new Set<Socket>();
+  const pushHub = createPushHub();
   const timers = new Set<NodeJS.Timeout>();
   const cache = new FileCache();
   let state = createState();
@@ -280,6 +286,12 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
       return sendDevJson(res, 200, { ok: true });
     }
     if (route === 'GET /dev/state') return sendDevJson(res, 200, state);
+    if (route === 'GET /dev/push/events') return pushHub.subscribe(res);
+    if (route === 'POST /dev/push') {
+      const { json } = parseJson(body);
+      if (!isPushMessage(json)) return sendDevJson(res, 400, { error: 'expected {id, title, body, data}' });
+      return sendDevJson(res, 200, { delivered: pushHub.send({ ...json, id: String(json.id) }) });
+    }
     if (route === 'DELETE /dev/faults') {
       portal.clearFaults();
       return sendDevJson(res, 200, { ok: true });
@@ -340,6 +352,13 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
       const entry = record(req, path, path, rawQuery, text);
       fileLog.push(entry);
       return withFault(takeFault(entry.op), req, res, () => {
+        // Photos uploaded through editStudentImage are kept in memory, not on disk.
+        const uploaded = uploadedPicture(state, path.slice(FILES_PATH.length));
+        if (uploaded && (req.method === 'GET' || req.method === 'HEAD')) {
+          res.writeHead(200, { 'Content-Type': uploaded.type, 'Content-Length': uploaded.data.length, 'Cache-Control': 'no-cache' });
+          res.end(req.method === 'HEAD' ? undefined : uploaded.data);
+          return;
+        }
         const file = resolveInside(FILES_ROOT, path.slice(FILES_PATH.length));
         const isRead = req.method === 'GET' || req.method === 'HEAD';
         const send = isRead && file ? sendFile(cache, req, res, file, { cacheControl: 'no-cache', gzip: false }) : null;
@@ -405,6 +424,7 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
     },
     setFault,
     clearFaults: () => faults.clear(),
+    push: (message) => pushHub.send(message),
     reset() {
       portal.clearLog();
       faults.clear();

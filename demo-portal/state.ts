@@ -1,5 +1,4 @@
-import { AREAS } from './areas';
-import { buildAccounts, type AccountFixture, type ChildFixture } from './fixtures';
+import type { AccountFixture, ChildFixture } from './fixtures';
 
 /** Everything the operations may change; reset() replaces it with a fresh copy. */
 export interface PortalState {
@@ -13,14 +12,6 @@ export interface PortalState {
 /** An area's own part of the state. */
 export function areaState<T>(state: PortalState, area: string): T {
   return state.areas[area] as T;
-}
-
-export function createState(): PortalState {
-  return {
-    accounts: buildAccounts(),
-    fcmTokens: {},
-    areas: Object.fromEntries(Object.entries(AREAS).map(([name, a]) => [name, a.initState?.()])),
-  };
 }
 
 /** The account's child whose studentCode reads as `code`, whatever JSON type the fixture uses. */

@@ -3,6 +3,7 @@ import { StatusBar, View } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { EnvProvider, useEnv, type AppEnv } from './env';
 import { OfflineScreen } from './OfflineScreen';
+import { PushBanner } from './PushBanner';
 import { RootSwitch } from './RootSwitch';
 import { styles, theme } from './theme';
 import { useAppFonts } from './theme/fonts';
@@ -36,6 +37,7 @@ function NetworkGate() {
       <StatusBar backgroundColor={theme.FormSubmitButtonsBackground} barStyle={theme.statusBarType} />
       <View style={styles.statusBar} />
       <RootSwitch />
+      <PushBanner />
     </View>
   );
 }

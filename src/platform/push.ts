@@ -1,6 +1,35 @@
-/** What `Main` asks of the push service. */
+/** A push notification as the app handles it. */
+export interface PushNotification {
+  id: string;
+  title?: string;
+  body?: string;
+  data: { type?: unknown; studentCode?: unknown; studentLogSeq?: unknown };
+}
+
+export interface ChannelSpec {
+  id: string;
+  name: string;
+  importance: 'max';
+  description: string;
+}
+
+/** What `Main` asks of the push service and the notification tray. */
 export interface PushAdapter {
   /** The device's push token, or undefined when the platform gives none. */
   getDeviceToken(): Promise<string | undefined>;
+  hasPermission(): Promise<boolean>;
+  /** Failures are the caller's to ignore. */
+  requestPermission(): Promise<void>;
+  /** The notification whose tap started the app, if any. */
+  getInitialNotification(): Promise<PushNotification | undefined>;
+  /** Tapped notifications; returns the remover. */
+  onNotificationOpened(listener: (n: PushNotification) => void): () => void;
+  /** Notifications arriving while the app runs; returns the remover. */
+  onNotification(listener: (n: PushNotification) => void): () => void;
+  createChannel(channel: ChannelSpec): Promise<void>;
+  showLocal(notification: PushNotification, channelId: string): Promise<void>;
+  /** Removes a notification from the tray and cancels it. */
+  dismiss(id: string): Promise<void>;
 }
+
 export { push } from './pushImpl';

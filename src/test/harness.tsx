@@ -11,7 +11,12 @@ import { screenFor } from '../app/navigation/screens';
 import { createLocalStore, memoryBackend } from '../portal/localStore';
 import { createPortalClient, type FetchLike } from '../portal/portalClient';
 import type { NetworkListener } from '../platform/network';
+import { fakeDialler } from '../platform/diallerFake';
+import { fakeImagePicker } from '../platform/imagePickerFake';
+import { fakeLocation } from '../platform/locationFake';
+import { fakeMap } from '../platform/mapFake';
 import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
+import { fakePush } from './fakePush';
 
 /** One demo portal per test file, on a random port. */
 export function withDemoPortal(): { current: DemoPortal } {
@@ -80,7 +85,11 @@ export function testEnv(
       },
     },
     setOnline: (online) => listeners.forEach((l) => l({ isConnected: online })),
-    push: { getDeviceToken: async () => undefined },
+    push: fakePush().adapter,
+    imagePicker: fakeImagePicker(),
+    location: fakeLocation(),
+    map: fakeMap(),
+    dialler: fakeDialler(),
     ...overrides,
   };
   return env;

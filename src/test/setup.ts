@@ -9,6 +9,13 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 // The stack navigator still touches InteractionManager; its deprecation notice is noise here.
 const warn = console.warn;
 console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated')) return;
+  if (typeof args[0] === 'string' && /InteractionManager has been deprecated|screens with the same name nested/.test(args[0])) return;
   warn(...args);
+};
+
+// Answers from the real demo portal land between assertions; RNTL's async queries already wait for them.
+const error = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('was not wrapped in act')) return;
+  error(...args);
 };

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { images } from '../../components/assets/images';
-import { renderApp, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { fakePush } from '../../test/fakePush';
+import { probed, renderApp, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
 
@@ -36,19 +37,26 @@ describe('Main', () => {
   });
 
   it.each([
-    ['the photo', 'Lina Khaled Haddad', 'UserList'],
-    ['Edit Location', 'Edit Location', 'Location'],
-    ['Edit Profile', 'Edit Profile', 'Profile'],
-  ])('%s stores studCode before the next screen opens', async (_, label, route) => {
-    const { env } = await openMain();
-    const targets = screen.getAllByRole('button', { name: label });
-    fireEvent.press(targets[label === 'Lina Khaled Haddad' ? 0 : 1]);
-    await waitFor(() => expect(env.plain.data.get('studCode')).toBe('2002'));
-    if (route !== 'UserList') expect(await screen.findByText(route)).toBeOnTheScreen();
+    ['the photo', 'Lina Khaled Haddad', 0, 'UserList'],
+    ['Edit Location', 'Edit Location', 1, 'Location'],
+    ['Edit Profile', 'Edit Profile', 1, 'Profile'],
+  ])('%s stores studCode and opens its route with the child', async (_, label, index, route) => {
+    const env = testEnv(portal.current, await signedIn(portal.current));
+    renderScreen(env, 'Main');
+    fireEvent.press((await screen.findAllByRole('button', { name: label }))[index]);
+    const opened = await probed();
+    expect(env.plain.data.get('studCode')).toBe('2002');
+    expect(opened.route).toBe(route);
+    expect(opened.params).toEqual(
+      route === 'UserList'
+        ? { studentCode: '2002', logSeq: '12', familyCode: '501', classCode: '5', schoolCode: '1', sectionCode: '2',
+            methodCode: '2', name: 'Lina Khaled Haddad', classDesc: 'Grade 3', ramName: 'B' }
+        : { studentCode: '2002' },
+    );
   });
 
   it('registers the push token with UpdateSchFCM without Accept-Language, and not without one', async () => {
-    await openMain('en', { push: { getDeviceToken: async () => 'fcm-123' } });
+    await openMain('en', { push: fakePush({ token: 'fcm-123' }).adapter });
     const fcm = portal.current.log.find((r) => r.op === 'UpdateSchFCM')!;
     expect(fcm.body).toBe('{"FcmToken":"fcm-123"}');
     expect(fcm.headers.map(([k]) => k)).toEqual(expect.not.arrayContaining(['Accept-Language']));
@@ -56,6 +64,16 @@ describe('Main', () => {
     await openMain('en');
     expect(ops()).not.toContain('UpdateSchFCM');
   });
+
+  it.each([{ kind: 'reset' }, { kind: 'html500' }, { kind: 'hang' }] as const)(
+    'a failing push-token registration (%o) is dropped and the cards still show',
+    async (fault) => {
+      portal.current.setFault('UpdateSchFCM', fault);
+      const { cards } = await openMain('en', { push: fakePush({ token: 'fcm-9' }).adapter });
+      expect(cards).toHaveLength(3);
+      expect(ops().filter((o) => o === 'UpdateSchFCM')).toHaveLength(1);
+    },
+  );
 
   it('the card list request is re-issued after failures and shows the cards once answered', async () => {
     const env = testEnv(portal.current, await signedIn(portal.current));
@@ -88,7 +106,7 @@ describe('Main', () => {
   });
 
   it('coming back into view reloads the cards without re-reading the push set-up', async () => {
-    const { env } = await openMain('en', { push: { getDeviceToken: async () => 'fcm-1' } });
+    const { env } = await openMain('en', { push: fakePush({ token: 'fcm-1' }).adapter });
     fireEvent.press(screen.getAllByRole('button', { name: 'Omar Khaled Haddad' })[0]);
     await screen.findByText('System Respect');
     portal.current.clearLog();

@@ -3,6 +3,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../app/env';
+import { openRoute } from '../../app/navigation/routes';
+import type { ChannelSpec, PushNotification } from '../../platform/push';
 import { colors, fonts, styles, theme } from '../../app/theme';
 import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
@@ -12,7 +14,13 @@ import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } f
 import { ops } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import { useLifetime, useReturnIntoView } from '../../portal/useScreen';
+import { notificationType, routeForNotification } from './notificationRoutes';
 import { readStudent, type StudentCard } from './studentContext';
+
+/** Shared by every showing of `Main` for the life of the process. */
+let lastOpenedNotificationId: string | number = 0;
+
+const CHANNEL: ChannelSpec = { id: 'appchannel', name: 'Inside', importance: 'max', description: 'Inside channel' };
 
 interface MainState extends CurrentLanguage {
   isLoading: boolean;
@@ -48,18 +56,61 @@ export function Main({ navigation }: StackScreenProps<ParamListBase, 'Main'>) {
   );
 
   useEffect(() => {
+    const removers: (() => void)[] = [];
+    const openNotification = (n: PushNotification) => {
+      if (n.id === lastOpenedNotificationId) return; // the same one delivered again
+      lastOpenedNotificationId = n.id;
+      push.dismiss(n.id).catch(() => {});
+      const target = routeForNotification(n.data);
+      if (target) openRoute(navigation, target.route, target.params);
+    };
+
+    const getInitialNotification = async () => {
+      if (await push.hasPermission().catch(() => false)) {
+        if (signal.aborted) return;
+        const initial = await push.getInitialNotification().catch(() => undefined);
+        if (initial && !signal.aborted) openNotification(initial);
+        if (!signal.aborted) removers.push(push.onNotificationOpened(openNotification));
+      } else {
+        // Taps are handled from the next first showing with the permission granted.
+        await push.requestPermission().catch(() => {});
+      }
+    };
+
+    const showArriving = async (n: PushNotification) => {
+      await push.createChannel(CHANNEL).catch(() => {});
+      const type = notificationType(n.data.type);
+      await push
+        .showLocal(
+          {
+            id: `${n.id}2`,
+            title: n.title,
+            body: n.body,
+            data: { type, studentCode: n.data.studentCode, studentLogSeq: n.data.studentLogSeq },
+          },
+          CHANNEL.id,
+        )
+        .catch(() => {});
+    };
+
     const updateUserFCM = async () => {
       const token = await store.get('token');
-      const fcm = await push.getDeviceToken();
+      const fcm = await push.getDeviceToken().catch(() => undefined);
+      if (signal.aborted) return;
       if (fcm) client.dropped(ops.UpdateSchFCM({ FcmToken: fcm }), { token, cLang: undefined }, { signal });
+      getInitialNotification();
       // getUser → registerToken → getLanguage → getStudentsList
-      const creds = await readCredentials(store);
-      const lang = await readLanguage(store);
-      patch({ ...creds, ...lang });
-      getStudentsList(creds.token, lang.cLang);
+      (async () => {
+        const creds = await readCredentials(store);
+        const lang = await readLanguage(store);
+        patch({ ...creds, ...lang });
+        getStudentsList(creds.token, lang.cLang);
+      })();
+      removers.push(push.onNotification(showArriving));
     };
     updateUserFCM();
-  }, [store, client, push, signal, patch, getStudentsList]);
+    return () => removers.forEach((remove) => remove());
+  }, [store, client, push, signal, patch, getStudentsList, navigation]);
 
   useReturnIntoView(() => {
     patch({ isLoading: true });

@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ACCOUNT, expectCards, openApp, portal } from './support';
+
+async function signedInValues(page: Page) {
+  const res = await page.request.post('/API/school/school_families_portal/Login', {
+    headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': 'en' },
+    data: ACCOUNT,
+  });
+  const { Data } = await res.json();
+  return { lang: 'en', uid: String(Data.id), token: Data.token };
+}
+
+const message = (id: string, type: string) => ({
+  id,
+  title: 'New marks',
+  body: 'Lina has new marks',
+  data: { type, studentCode: '2002', studentLogSeq: '12' },
+});
+
+/** The marks screen: its caption once built, its route name while it is a placeholder. */
+const grades = (page: Page) => page.getByText(/^(Marks|Grades)$/);
+
+async function send(page: Page, m: unknown) {
+  const res = await page.request.post('/dev/push', { data: m });
+  return (await res.json()).delivered as number;
+}
+
+test('a pushed message shows a banner; tapping it opens the marks of that child, and only once', async ({ page, context }) => {
+  await portal(page).reset();
+  await openApp(page, await signedInValues(page), 'ltr', { reset: false });
+  await expectCards(page, 3);
+
+  await expect.poll(() => send(page, message('m1', '5'))).toBeGreaterThan(0);
+  const banner = page.getByTestId('push-banner');
+  await expect(banner).toContainText('Lina has new marks');
+  await banner.click();
+  await expect(grades(page)).toBeVisible();
+  await expect(banner).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline')).toBeVisible();
+  await context.setOffline(false);
+  await expectCards(page, 3);
+  await page.waitForTimeout(500);
+  await expect(grades(page)).toHaveCount(0);
+});
+
+test('a notification that started the app arrives as the URL parameter and is handled once', async ({ page }) => {
+  await portal(page).reset();
+  const stored = await signedInValues(page);
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, stored);
+  const n = encodeURIComponent(JSON.stringify(message('start-9', '40')));
+  await page.goto(`/?notification=${n}`);
+  await expect(page.getByText(/^(Attachment|ArticleAttachments)$/)).toBeVisible();
+  await expect.poll(() => new URL(page.url()).searchParams.has('notification')).toBe(false);
+});

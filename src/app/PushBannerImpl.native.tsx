@@ -1,0 +1,4 @@
+// Phones show notifications in the system tray.
+export function PushBanner() {
+  return null;
+}

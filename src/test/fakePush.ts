@@ -1,0 +1,49 @@
+import type { ChannelSpec, PushAdapter, PushNotification } from '../platform/push';
+
+/** A push service and tray under the test's control, recording what the app asked of it. */
+export function fakePush(opts: { token?: string; permitted?: boolean; initial?: PushNotification } = {}) {
+  const opened = new Set<(n: PushNotification) => void>();
+  const arriving = new Set<(n: PushNotification) => void>();
+  const state = {
+    permitted: opts.permitted ?? true,
+    initial: opts.initial,
+    permissionRequests: 0,
+    channels: [] as ChannelSpec[],
+    shown: [] as { notification: PushNotification; channelId: string }[],
+    dismissed: [] as string[],
+  };
+  const adapter: PushAdapter = {
+    getDeviceToken: async () => opts.token,
+    hasPermission: async () => state.permitted,
+    requestPermission: async () => {
+      state.permissionRequests += 1;
+      throw new Error('refused');
+    },
+    getInitialNotification: async () => state.initial,
+    onNotificationOpened: (l) => {
+      opened.add(l);
+      return () => opened.delete(l);
+    },
+    onNotification: (l) => {
+      arriving.add(l);
+      return () => arriving.delete(l);
+    },
+    createChannel: async (c) => {
+      state.channels.push(c);
+    },
+    showLocal: async (notification, channelId) => {
+      state.shown.push({ notification, channelId });
+    },
+    dismiss: async (id) => {
+      state.dismissed.push(id);
+    },
+  };
+  return Object.assign(state, {
+    adapter,
+    listeners: () => ({ opened: opened.size, arriving: arriving.size }),
+    /** The user taps a notification in the tray. */
+    tap: (n: PushNotification) => opened.forEach((l) => l(n)),
+    /** A notification arrives while the app runs. */
+    deliver: (n: PushNotification) => arriving.forEach((l) => l(n)),
+  });
+}
