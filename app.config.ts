@@ -22,7 +22,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     ['expo-notifications', { defaultChannel: 'appchannel' }],
     ['expo-location', { locationWhenInUsePermission: 'kestoParent uses your location to set your child’s home on the map.' }],
-    ['expo-image-picker', { photosPermission: 'kestoParent lets you choose a photo of your child.' }],
+    ['expo-image-picker', { photosPermission: 'kestoParent lets you choose a photo of your child.', cameraPermission: false, microphonePermission: false }],
     'expo-font',
   ],
   extra: {

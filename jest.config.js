@@ -13,7 +13,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/demo-portal', '<rootDir>/scripts'],
+      roots: ['<rootDir>/demo-portal', '<rootDir>/scripts', '<rootDir>/bench'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],
