@@ -1,4 +1,5 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { View } from 'react-native';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 
 /** A screen that breaks shows what it shows for an answer it cannot use: the indicator. */
@@ -11,7 +12,13 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
     // Nothing to report: the app keeps no log.
   }
   render() {
-    return this.state.failed ? <LoadingIndicator /> : this.props.children;
+    return this.state.failed ? (
+      <View style={{ flex: 1 }} testID="screen-fault">
+        <LoadingIndicator />
+      </View>
+    ) : (
+      this.props.children
+    );
   }
 }
 
