@@ -17,7 +17,14 @@ const config: ExpoConfig = {
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
   },
   ios: { bundleIdentifier: 'com.kesto.kestoparent', supportsTablet: false },
-  web: { name: 'kestoParent', shortName: 'kestoParent', lang: 'en', bundler: 'metro', output: 'single' },
+  web: {
+    name: 'kestoParent',
+    shortName: 'kestoParent',
+    lang: 'en',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './src/components/assets/images/logo.png',
+  },
   plugins: [
     'expo-secure-store',
     ['expo-notifications', { defaultChannel: 'appchannel' }],

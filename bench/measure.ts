@@ -1,6 +1,10 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startDemoPortal } from '../demo-portal/server';
 
+const run = promisify(execFile);
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
@@ -39,6 +43,19 @@ async function firstText(browser: Browser, url: string, text: string, stored: Re
   return { ms, page, context };
 }
 
+/** Lighthouse in its own process: it brings its own browser launch. */
+// Not spawnSync: the demo portal answering the audited page runs in this process.
+async function audit(url: string, stored: Record<string, string>) {
+  const { stdout } = await run(join(__dirname, '..', 'node_modules', '.bin', 'tsx'), [join(__dirname, 'lighthouse.mts'), url, JSON.stringify(stored)], {
+    encoding: 'utf8',
+    env: process.env,
+    timeout: 180_000,
+  });
+  const { failing, ...scores } = JSON.parse(stdout) as { failing: string[]; performance: number };
+  if (failing.length) console.error(`lighthouse ${url}: below 0.9: ${failing.join(', ')}`);
+  return scores;
+}
+
 async function main() {
   const port = Number(process.env.BENCH_PORT);
   const portal = await startDemoPortal({ port, webRoot: process.env.BENCH_APP_DIST });
@@ -64,7 +81,18 @@ async function main() {
       cards.push(t1 - t0);
       await a.context.close();
     }
+    const signIn = await fetch(`${portal.apiLink}Login`, {
+      method: 'POST',
+      headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': 'en' },
+      body: JSON.stringify({ username: 'parent', password: '1234' }),
+    });
+    const { Data } = (await signIn.json()) as { Data: { id: number; token: string } };
+    const lighthouse = {
+      login: await audit(`${portal.origin}/`, { lang: 'en' }),
+      main: await audit(`${portal.origin}/`, { lang: 'en', uid: String(Data.id), token: Data.token }),
+    };
     const out = {
+      lighthouse,
       startup: {
         login_ms: median(login),
         blank_first_text_ms: median(blankText),
