@@ -1,7 +1,7 @@
 // npm run bench: bundle size, cold start in Chromium, the paged list and request counts,
 // each next to a blank Expo + React Navigation app built the same way. Writes bench/results/latest.json.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, ensurePackages, exportWeb, findChromium, log } from '../scripts/lib.mjs';
@@ -35,12 +35,13 @@ if (!existsSync(join(blankDir, 'dist', 'index.html'))) {
   if (r.status !== 0) throw new Error('blank export failed');
 }
 
+/** What the page loads at start: the scripts that index.html names (later chunks load on demand). */
 function bundleSize(dist) {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   let raw = 0;
   let gzip = 0;
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js') && n.startsWith('index-'))) {
-    const b = readFileSync(join(dir, f));
+  for (const [, src] of html.matchAll(/<script[^>]*src="\/([^"]+)"/g)) {
+    const b = readFileSync(join(dist, src));
     raw += b.length;
     gzip += gzipSync(b, { level: 9 }).length;
   }
