@@ -16,7 +16,6 @@ function fakeNavigation() {
     getState: () => ({ type: 'stack', routeNames: ['Login', 'Main', 'News'] }),
     getParent: () => undefined,
   };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return nav as any;
 }
 
@@ -59,7 +58,9 @@ describe('student header', () => {
     const request = await new Promise<(typeof portal.current.log)[number]>((resolve) => {
       const t = setInterval(() => {
         const r = portal.current.log.find((x) => x.op === 'getStudentInfo');
-        if (r) resolve(r), clearInterval(t);
+        if (!r) return;
+        clearInterval(t);
+        resolve(r);
       }, 10);
     });
     expect(request.query).toEqual([['studentCode', '2001']]);
@@ -85,7 +86,6 @@ describe('guest stack transition', () => {
         opacity: Animated.AnimatedInterpolation<number>;
         transform: { translateY: Animated.AnimatedInterpolation<number> }[];
       };
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
       const value = (v: any) => v.__getValue();
       return { opacity: value(style.opacity), y: value(style.transform[0].translateY) };
     };
