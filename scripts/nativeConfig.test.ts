@@ -22,7 +22,7 @@ describe('native configuration', () => {
     work = mkdtempSync(join(tmpdir(), 'kesto-prebuild-'));
     for (const f of ['package.json', 'app.config.ts', 'src/portal/settingsDefaults.json']) cpSync(join(ROOT, f), join(work, f));
     symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
-    const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+    const env: Record<string, string | undefined> = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
     delete env.EXPO_OFFLINE;
     execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], { cwd: work, env, stdio: 'pipe' });
   }, 180_000);

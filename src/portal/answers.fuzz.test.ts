@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { readStudent } from '../screens/students/studentContext';
 import { code, dataList, dataRecord, hasData, text, type PortalAnswer } from './answers';
 import { createPortalClient, type FetchLike } from './portalClient';

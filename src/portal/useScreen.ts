@@ -37,3 +37,16 @@ export function useLatest() {
     return () => mine === counter.current;
   };
 }
+
+/**
+ * A screen's one state record with its lifetime: `patch` merges fields, and is ignored once the
+ * screen is gone, so late answers never touch a removed screen.
+ */
+export function useScreenState<S extends object>(initial: () => S) {
+  const signal = useLifetime();
+  const [state, setState] = useState<S>(initial);
+  const [patch] = useState(() => (p: Partial<S>) => {
+    if (!signal.aborted) setState((s) => ({ ...s, ...p }));
+  });
+  return { state, patch, signal };
+}

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, ImageBackground, Keyboard, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../app/AlertDialog';
 import { useEnv } from '../../app/env';
@@ -13,7 +13,7 @@ import { dataRecord, text } from '../../portal/answers';
 import { normalizeDigits, stripWhiteSpace } from '../../portal/digits';
 import { chooseLanguage, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
-import { useLifetime, useReturnIntoView } from '../../portal/useScreen';
+import { useReturnIntoView, useScreenState } from '../../portal/useScreen';
 
 interface LoginState extends CurrentLanguage {
   isLoading: boolean;
@@ -27,8 +27,7 @@ interface LoginState extends CurrentLanguage {
 export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) {
   const { store, client } = useEnv();
   const switchTo = useSwitchArea();
-  const signal = useLifetime();
-  const [state, setState] = useState<LoginState>(() => ({
+  const { state, patch, signal } = useScreenState<LoginState>(() => ({
     isLoading: true,
     check: true,
     username: '',
@@ -37,7 +36,6 @@ export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) 
     alertData: null,
     ...chooseLanguage(undefined),
   }));
-  const patch = (p: Partial<LoginState>) => !signal.aborted && setState((s) => ({ ...s, ...p }));
 
   const getLanguage = async () => patch({ ...(await readLanguage(store)), isLoading: false });
 

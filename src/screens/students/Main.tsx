@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../app/env';
 import { openRoute } from '../../app/navigation/routes';
@@ -13,7 +13,7 @@ import { dataList } from '../../portal/answers';
 import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
-import { useLifetime, useReturnIntoView } from '../../portal/useScreen';
+import { useReturnIntoView, useScreenState } from '../../portal/useScreen';
 import { notificationType, routeForNotification } from './notificationRoutes';
 import { readStudent, type StudentCard } from './studentContext';
 
@@ -32,18 +32,13 @@ interface MainState extends CurrentLanguage {
 /** Home: one card per child. */
 export function Main({ navigation }: StackScreenProps<ParamListBase, 'Main'>) {
   const { store, client, push } = useEnv();
-  const signal = useLifetime();
-  const [state, setState] = useState<MainState>(() => ({
+  const { state, patch, signal } = useScreenState<MainState>(() => ({
     isLoading: true,
     Data: undefined,
     uid: undefined,
     token: undefined,
     ...chooseLanguage(undefined),
   }));
-  const patch = useCallback(
-    (p: Partial<MainState>) => !signal.aborted && setState((s) => ({ ...s, ...p })),
-    [signal],
-  );
 
   const getStudentsList = useCallback(
     async (token: string | undefined, cLang: string) => {

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../app/env';
 import { fonts, styles, theme } from '../../app/theme';
@@ -12,7 +12,7 @@ import { dataList, text } from '../../portal/answers';
 import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
-import { useLifetime, useReturnIntoView } from '../../portal/useScreen';
+import { useReturnIntoView, useScreenState } from '../../portal/useScreen';
 import { pickContext, type StudentContext } from './studentContext';
 
 interface MenuItem {
@@ -55,10 +55,9 @@ type Params = Partial<StudentContext> & { name?: unknown; classDesc?: unknown; r
 /** A child's services menu, with the behaviour note fetched as it loads. */
 export function UserList({ navigation, route }: StackScreenProps<ParamListBase, 'UserList'>) {
   const { store, client } = useEnv();
-  const signal = useLifetime();
   const params = (route.params ?? {}) as Params;
   const context = pickContext(params);
-  const [state, setState] = useState<UserListState>(() => ({
+  const { state, patch, signal } = useScreenState<UserListState>(() => ({
     isLoading: true,
     show: false,
     Data: '',
@@ -66,10 +65,6 @@ export function UserList({ navigation, route }: StackScreenProps<ParamListBase, 
     token: undefined,
     ...chooseLanguage(undefined),
   }));
-  const patch = useCallback(
-    (p: Partial<UserListState>) => !signal.aborted && setState((s) => ({ ...s, ...p })),
-    [signal],
-  );
 
   const getLanguage = useCallback(
     async (token: string | undefined) => {
