@@ -14,6 +14,8 @@ export function portal(page: Page) {
   };
 }
 
+let openings = 0;
+
 /** A fresh app: empty storage, optionally with values stored as the app would store them. */
 export async function openApp(
   page: Page,
@@ -22,15 +24,17 @@ export async function openApp(
   { reset = true } = {},
 ) {
   if (reset) await portal(page).reset();
+  // Each opening seeds once; later reloads (the app's own restarts) keep what the app stored.
+  const mark = `e2e-seeded-${++openings}`;
   await page.addInitScript(
-    ([values, dir]) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
+    ([values, dir, key]) => {
+      if (sessionStorage.getItem(key!)) return;
+      sessionStorage.setItem(key!, '1');
       localStorage.clear();
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
       if (dir) localStorage.setItem('kestoParent.direction', dir);
     },
-    [stored, direction] as const,
+    [stored, direction, mark] as const,
   );
   await page.goto('/');
 }

@@ -1,5 +1,8 @@
 import '@expo/metro-runtime';
-import { AppRegistry } from 'react-native';
+// Expo's web side effects, among them the loader of the chunks that screens are split into.
+import 'expo';
+import { AppRegistry, View } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 import { storedDirection } from '../platform/appControlImpl.web';
 import AppRoot from './AppRoot';
 import { createDefaultEnv } from './defaultEnv';
@@ -9,8 +12,15 @@ export function startApp() {
   const dir = storedDirection();
   document.documentElement.dir = dir;
   document.documentElement.lang = dir === 'rtl' ? 'ar' : 'en';
+  // Screens not shown leave the page (display: none), as on a phone, so nothing hidden takes focus.
+  enableScreens(true);
   const env = createDefaultEnv();
-  const Root = () => <AppRoot env={env} />;
+  // `dir` on the root view lets react-native-web resolve start/end styles right to left too.
+  const Root = () => (
+    <View style={{ flex: 1 }} {...({ dir } as object)}>
+      <AppRoot env={env} />
+    </View>
+  );
   AppRegistry.registerComponent('kestoParent', () => Root);
   AppRegistry.runApplication('kestoParent', { rootTag: document.getElementById('root') });
 }

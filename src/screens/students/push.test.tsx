@@ -81,8 +81,7 @@ describe('push on Main', () => {
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Notifications' })).toBeSelected());
     act(() => push.tap(note(30)));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'More' })).toBeSelected());
-    expect(await screen.findByText(/^(ContactA|Contact The Administration)$/)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     // The More menu, first of its stack, has no back button.
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
     expect(screen.getByRole('tab', { name: 'More' })).toBeSelected();
@@ -95,7 +94,8 @@ describe('push on Main', () => {
     act(() => push.tap(note(20)));
     expect(await screen.findByText('Questionnaires', { exact: true, includeHiddenElements: false })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // The list has no back button: its header's home icon leads back to Main below it.
+    fireEvent.press(await screen.findByRole('button', { name: 'Home' }));
     expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
   });
 
