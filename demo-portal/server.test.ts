@@ -94,8 +94,7 @@ describe('Login and the token', () => {
   });
 
   it('answers guest operations without a token but not signed-in ones', async () => {
-    // getNews is not built yet: a 501 rather than the 401 of a refused token.
-    expect((await call('getNews', { token: 'null' })).status).toBe(501);
+    expect((await call('getNews', { token: 'null' })).json).toHaveProperty('Data');
     expect((await call('getStudySections', { token: 'null' })).status).toBe(401);
   });
 });
@@ -200,7 +199,6 @@ describe('family records', () => {
   });
 
   it.each([
-    ['an operation not built yet', 'getStudentMarks?logSeq=11', 'GET'],
     ['an unknown operation', 'getNothing', 'GET'],
     ['an operation under the wrong case', 'getstudentslist', 'GET'],
     ['the wrong method', 'getStudentsList', 'POST'],
