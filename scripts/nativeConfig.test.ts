@@ -24,7 +24,7 @@ describe('native configuration', () => {
     symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
     const env: Record<string, string | undefined> = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
     delete env.EXPO_OFFLINE;
-    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], { cwd: work, env, stdio: 'pipe' });
+    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], { cwd: work, env: env as NodeJS.ProcessEnv, stdio: 'pipe' });
   }, 180_000);
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
