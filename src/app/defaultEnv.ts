@@ -5,6 +5,11 @@ import { settings } from '../portal/settings';
 import { appControl } from '../platform/appControl';
 import { networkMonitor } from '../platform/network';
 import { push } from '../platform/push';
+import { download } from '../platform/download';
+import { dialler } from '../platform/dialler';
+import { imagePicker } from '../platform/imagePicker';
+import { location } from '../platform/location';
+import { map } from '../platform/map';
 import { secureBackend } from '../platform/secureBackend';
 import type { AppEnv } from './env';
 
@@ -18,5 +23,10 @@ export function createDefaultEnv(): AppEnv {
     app: appControl,
     network: networkMonitor,
     push,
+    download,
+    imagePicker,
+    location,
+    map,
+    dialler,
   };
 }

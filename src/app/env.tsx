@@ -5,6 +5,11 @@ import type { PortalClient } from '../portal/portalClient';
 import type { PortalSettings } from '../portal/settings';
 import type { NetworkMonitor } from '../platform/network';
 import type { PushAdapter } from '../platform/push';
+import type { DownloadAdapter } from '../platform/download';
+import type { DiallerAdapter } from '../platform/dialler';
+import type { ImagePickerAdapter } from '../platform/imagePicker';
+import type { LocationAdapter } from '../platform/location';
+import type { MapAdapter } from '../platform/map';
 
 /** Everything a screen takes from outside: settings, portal, store, clock and the platform adapters. */
 export interface AppEnv {
@@ -16,6 +21,11 @@ export interface AppEnv {
   app: DirectionControl;
   network: NetworkMonitor;
   push: PushAdapter;
+  download: DownloadAdapter;
+  imagePicker: ImagePickerAdapter;
+  location: LocationAdapter;
+  map: MapAdapter;
+  dialler: DiallerAdapter;
 }
 
 const EnvContext = createContext<AppEnv | null>(null);

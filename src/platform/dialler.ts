@@ -23,7 +23,10 @@ export interface DiallerAdapter {
  * adds those of its named members that are not given yet (its bare `value` has no name to go under).
  */
 export function directionsUrl(destination: Destination, params: readonly DirectionsParam[]): string {
-  const pairs = new Map<string, string>([['api', '1'], ['destination', `${destination.latitude},${destination.longitude}`]]);
+  const pairs = new Map<string, string>([
+    ['api', '1'],
+    ['destination', `${destination.latitude},${destination.longitude}`],
+  ]);
   for (const p of params) if (p.key !== undefined && !pairs.has(p.key)) pairs.set(p.key, p.value);
   for (const p of params) {
     if (p.key !== undefined) continue;

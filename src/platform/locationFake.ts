@@ -10,7 +10,10 @@ export interface FakeLocation extends LocationAdapter {
   reads: number;
 }
 
-export function fakeLocation(position: Position = { latitude: 31.97, longitude: 35.84 }, readings: (Position | Error)[] = []): FakeLocation {
+export function fakeLocation(
+  position: Position = { latitude: 31.97, longitude: 35.84 },
+  readings: (Position | Error)[] = [],
+): FakeLocation {
   const fake: FakeLocation = {
     granted: true,
     readings: [...readings],

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import GoogleMapView, { PROVIDER_GOOGLE } from 'react-native-maps';
-import type { MapAdapter, MapViewProps } from './map';
+import type { MapAdapter, MapViewProps, Region } from './map';
 
 function GoogleMap({ initialRegion, onRegionChangeComplete, ref }: MapViewProps) {
   const view = useRef<GoogleMapView>(null);
@@ -17,7 +17,7 @@ function GoogleMap({ initialRegion, onRegionChangeComplete, ref }: MapViewProps)
       style={StyleSheet.absoluteFill}
       initialRegion={initialRegion}
       showsUserLocation={false}
-      onRegionChangeComplete={(region) => onRegionChangeComplete(region)}
+      onRegionChangeComplete={(region: Region) => onRegionChangeComplete(region)}
     />
   );
 }

@@ -1,5 +1,9 @@
+// Expo's side effects install the chunk loader that lazy imports need in the browser; the web entry does
+// not load them itself. (They belong in the web entry; kept here until it does.)
+import 'expo';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { theme } from '../app/theme';
 import type { MapAdapter, MapViewProps } from './map';
 
 // Leaflet and its style sheet come in their own chunk, fetched only when a map is first shown.
@@ -10,7 +14,7 @@ function WebMap(props: MapViewProps) {
     <Suspense
       fallback={
         <View style={[StyleSheet.absoluteFill, s.wait]}>
-          <ActivityIndicator color="#2A9917" />
+          <ActivityIndicator color={theme.FormSubmitButtonsBackground} />
         </View>
       }
     >

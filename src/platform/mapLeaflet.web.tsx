@@ -1,7 +1,15 @@
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
 import type { MapViewProps, Region } from './map';
+import { LEAFLET_CSS } from './mapLeafletCss.web';
+
+// Once, when this chunk first loads: a style sheet imported the usual way would be linked into the start page.
+if (!document.getElementById('leaflet-css')) {
+  const style = document.createElement('style');
+  style.id = 'leaflet-css';
+  style.textContent = LEAFLET_CSS;
+  document.head.appendChild(style);
+}
 
 // OpenStreetMap tiles unless the build names another server. Without network the tiles are
 // missing, but the map still pans and reports its region.
@@ -10,7 +18,12 @@ const TILES = process.env.EXPO_PUBLIC_MAP_TILES || 'https://tile.openstreetmap.o
 function regionOf(m: L.Map): Region {
   const c = m.getCenter();
   const b = m.getBounds();
-  return { latitude: c.lat, longitude: c.lng, latitudeDelta: b.getNorth() - b.getSouth(), longitudeDelta: b.getEast() - b.getWest() };
+  return {
+    latitude: c.lat,
+    longitude: c.lng,
+    latitudeDelta: b.getNorth() - b.getSouth(),
+    longitudeDelta: b.getEast() - b.getWest(),
+  };
 }
 
 export default function LeafletMap({ initialRegion, onRegionChangeComplete, ref }: MapViewProps) {
@@ -54,7 +67,7 @@ export default function LeafletMap({ initialRegion, onRegionChangeComplete, ref 
     };
   }, [first]);
 
-  // The map is not text: it keeps left-to-right panes in an Arabic page.
-  return <div ref={box} dir="ltr" data-testid="map" style={{ position: 'absolute', inset: 0 }} />;
+  // The map is not text: it keeps left-to-right panes in an Arabic page. Its own stacking context keeps
+  // Leaflet's high pane z-indices below the header and the pin.
+  return <div ref={box} dir="ltr" data-testid="map" style={{ position: 'absolute', inset: 0, zIndex: 0 }} />;
 }
-

@@ -12,6 +12,7 @@ import { createLocalStore, memoryBackend } from '../portal/localStore';
 import { createPortalClient, type FetchLike } from '../portal/portalClient';
 import type { NetworkListener } from '../platform/network';
 import { fakeDialler } from '../platform/diallerFake';
+import { fakeDownload } from '../platform/downloadFake';
 import { fakeImagePicker } from '../platform/imagePickerFake';
 import { fakeLocation } from '../platform/locationFake';
 import { fakeMap } from '../platform/mapFake';
@@ -86,6 +87,7 @@ export function testEnv(
     },
     setOnline: (online) => listeners.forEach((l) => l({ isConnected: online })),
     push: fakePush().adapter,
+    download: fakeDownload(),
     imagePicker: fakeImagePicker(),
     location: fakeLocation(),
     map: fakeMap(),

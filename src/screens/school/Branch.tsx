@@ -1,4 +1,114 @@
-import { ComingSoon } from '../ComingSoon';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { AlertDialog, type AlertData } from '../../app/AlertDialog';
+import { useEnv } from '../../app/env';
+import { styles } from '../../app/theme';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { PageHeader } from '../../components/PageHeader';
+import { text, type PortalRecord } from '../../portal/answers';
+import { ops } from '../../portal/operations';
+import type { TextKey } from '../../portal/textTable';
+import type { DirectionsParam } from '../../platform/dialler';
+import { BandCard, c, InfoLine } from './BandCard';
+import { useSchoolList } from './useSchoolList';
 
-// Not built yet.
-export const Branch = ComingSoon;
+/** Passed to the directions service as they are; no origin, so it starts from the device. */
+export const DIRECTIONS_PARAMS: readonly DirectionsParam[] = [
+  { key: 'travelmode', value: 'driving' },
+  { value: 'w', hl: 'ar', travelmode: 'driving' },
+];
+
+const LINES: readonly [TextKey, string][] = [
+  ['Address', 'address'],
+  ['phoneNumber', 'phone'],
+  ['mobileNumber2', 'mobile'],
+  ['Fax', 'fax'],
+];
+
+/** The leading decimal number of a text, or the number itself. */
+export function toDecimal(v: unknown): number {
+  return typeof v === 'number' ? v : parseFloat(String(v));
+}
+
+/** A branch without a longitude (absent or null) is not listed. */
+export const listed = (branch: PortalRecord) => branch.longitude !== undefined && branch.longitude !== null;
+
+/** The school's branches, with driving directions and a call to each one's mobile. */
+export function Branch({ navigation }: StackScreenProps<ParamListBase, 'Branch'>) {
+  const { dialler } = useEnv();
+  const list = useSchoolList(ops.getBranches());
+  const [dialog, setDialog] = useState<{
+    latitude: unknown;
+    longitude: unknown;
+    showAlert: boolean;
+    alertData: AlertData | null;
+  }>({ latitude: undefined, longitude: undefined, showAlert: false, alertData: null });
+
+  if (list.isLoading) return <LoadingIndicator />;
+  const { language, cLang } = list;
+
+  const unavailable = () =>
+    setDialog((d) => ({
+      ...d,
+      showAlert: true,
+      alertData: {
+        message: language.Unavailable,
+        confirmText: language.ok,
+        onConfirm: () => setDialog((x) => ({ ...x, showAlert: false })),
+      },
+    }));
+
+  const direction = (branch: PortalRecord) => {
+    const { latitude, longitude } = branch;
+    setDialog((d) => ({ ...d, latitude, longitude }));
+    const destination = { latitude: toDecimal(latitude), longitude: toDecimal(longitude) };
+    // A true longitude is not enough when a coordinate holds no number: no address to open then.
+    if (longitude && Number.isFinite(destination.latitude) && Number.isFinite(destination.longitude))
+      dialler.directions(destination, DIRECTIONS_PARAMS);
+    else unavailable();
+  };
+
+  const call = (branch: PortalRecord) => {
+    const mobile = text(branch.mobile);
+    if (mobile !== '') dialler.dial(`tel:${mobile}`);
+    else unavailable();
+  };
+
+  return (
+    <View style={styles.container}>
+      <PageHeader navigation={navigation} check title={language.branchs} />
+      <ScrollView contentContainerStyle={c.list}>
+        {list.Data.filter(listed).map((branch, i) => (
+          <BandCard key={i} band={text(branch.name)} testID="branch-card">
+            {LINES.map(([key, member]) =>
+              text(branch[member]) !== '' ? (
+                <InfoLine key={key} label={language[key]} value={text(branch[member])} cLang={cLang} />
+              ) : null,
+            )}
+            <View style={{ flexDirection: 'row', gap: 10, marginTop: 6 }}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={language.Direction}
+                style={c.outlined}
+                onPress={() => direction(branch)}
+              >
+                <Text style={c.outlinedText}>{language.Direction}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={language.callUs}
+                style={c.outlined}
+                onPress={() => call(branch)}
+              >
+                <Text style={c.outlinedText}>{language.callUs}</Text>
+              </Pressable>
+            </View>
+          </BandCard>
+        ))}
+      </ScrollView>
+      <AlertDialog show={dialog.showAlert} data={dialog.alertData} />
+    </View>
+  );
+}

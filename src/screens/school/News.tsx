@@ -1,4 +1,50 @@
-import { ComingSoon } from '../ComingSoon';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import dayjs from 'dayjs';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { styles } from '../../app/theme';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { PageHeader } from '../../components/PageHeader';
+import { text } from '../../portal/answers';
+import { ops } from '../../portal/operations';
+import { BandCard, c } from './BandCard';
+import { useSchoolList } from './useSchoolList';
 
-// Not built yet.
-export const News = ComingSoon;
+/** A portal date as "DD-MM-YYYY"; a missing or unreadable one shows nothing. */
+export function newsDay(v: unknown): string {
+  if (typeof v !== 'string' && typeof v !== 'number') return '';
+  const d = dayjs(v);
+  return d.isValid() ? d.format('DD-MM-YYYY') : '';
+}
+
+/** The school's news: title, a way to the details, and the date. */
+export function News({ navigation }: StackScreenProps<ParamListBase, 'News'>) {
+  const state = useSchoolList(ops.getNews());
+  if (state.isLoading) return <LoadingIndicator />;
+  const { language } = state;
+  return (
+    <View style={styles.container}>
+      <PageHeader navigation={navigation} check title={language.lastNews} />
+      <ScrollView contentContainerStyle={c.list}>
+        {state.Data.map((item, i) => {
+          const date = newsDay(item.newsDate);
+          return (
+            <BandCard key={i} band={date} testID="news-card">
+              <Text style={[c.text, { textAlign: 'center' }]}>{text(item.newsTitle)}</Text>
+              <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 6 }}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={language.NewsDetails}
+                  style={[c.outlined, { flex: 0, paddingHorizontal: 30 }]}
+                  onPress={() => navigation.navigate('NewsDetails', { NewsId: item.seq, date })}
+                >
+                  <Text style={c.outlinedText}>{language.NewsDetails}</Text>
+                </Pressable>
+              </View>
+            </BandCard>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,4 +1,216 @@
-import { ComingSoon } from '../ComingSoon';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEnv } from '../../app/env';
+import { fonts, styles, theme } from '../../app/theme';
+import { FormTextArea } from '../../components/FormTextField';
+import { ListPicker, type ListItem } from '../../components/ListPicker';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { StudentHeader } from '../../components/StudentHeader';
+import { code, dataList, text } from '../../portal/answers';
+import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
+import { ops, type PortalRequest } from '../../portal/operations';
+import type { TextKey } from '../../portal/textTable';
+import { useLifetime, useReturnIntoView } from '../../portal/useScreen';
 
-// Not built yet.
-export const Search = ComingSoon;
+type ListField = 'getLibraries' | 'getCategories' | 'getPublishers' | 'getAuthors';
+type CodeField = 'LibararyCode' | 'CategoryCode' | 'PublisherCode' | 'AuthorCode';
+type NameField = 'LibararyName' | 'CategoryName' | 'PublisherName' | 'AuthorName';
+
+interface Filter {
+  list: ListField;
+  request: () => PortalRequest;
+  key: string;
+  label: string;
+  caption: TextKey;
+  code: CodeField;
+  name: NameField;
+}
+
+/** In the order they are shown and requested, each request started by the answer of the one before. */
+export const FILTERS: readonly Filter[] = [
+  {
+    list: 'getLibraries',
+    request: ops.getLibraries,
+    key: 'libId',
+    label: 'libName',
+    caption: 'Library',
+    code: 'LibararyCode',
+    name: 'LibararyName',
+  },
+  {
+    list: 'getCategories',
+    request: ops.getCategories,
+    key: 'mainSubjectId',
+    label: 'mainSubjectName',
+    caption: 'Category',
+    code: 'CategoryCode',
+    name: 'CategoryName',
+  },
+  {
+    list: 'getPublishers',
+    request: ops.getPublishers,
+    key: 'publisherId',
+    label: 'publisherName',
+    caption: 'Publisher',
+    code: 'PublisherCode',
+    name: 'PublisherName',
+  },
+  {
+    list: 'getAuthors',
+    request: ops.getAuthors,
+    key: 'authorId',
+    label: 'authorName',
+    caption: 'Author',
+    code: 'AuthorCode',
+    name: 'AuthorName',
+  },
+];
+
+type Choices = Record<CodeField, string | number | null> & Record<NameField, string | null>;
+
+interface SearchState extends CurrentLanguage, Record<ListField, ListItem[]>, Choices {
+  isLoading: boolean;
+  SearchValue: string;
+  BookName: string;
+  uid: string | undefined;
+  token: string | undefined;
+}
+
+const CLEARED: Choices & { SearchValue: string; BookName: string } = {
+  LibararyCode: null,
+  LibararyName: null,
+  CategoryCode: null,
+  CategoryName: null,
+  PublisherCode: null,
+  PublisherName: null,
+  AuthorCode: null,
+  AuthorName: null,
+  SearchValue: '',
+  BookName: '',
+};
+
+/** The library search form: four chained filter lists and two texts; nothing is searched until the button. */
+export function Search({ navigation }: StackScreenProps<ParamListBase, 'Search'>) {
+  const { store, client } = useEnv();
+  const signal = useLifetime();
+  const [state, setState] = useState<SearchState>(() => ({
+    isLoading: true,
+    getLibraries: [],
+    getCategories: [],
+    getPublishers: [],
+    getAuthors: [],
+    ...CLEARED,
+    uid: undefined,
+    token: undefined,
+    ...chooseLanguage(undefined),
+  }));
+  const patch = useCallback(
+    (p: Partial<SearchState>) => !signal.aborted && setState((s) => ({ ...s, ...p })),
+    [signal],
+  );
+
+  const getLanguage = useCallback(
+    async (token: string | undefined) => {
+      const lang = await readLanguage(store);
+      patch(lang);
+      for (const f of FILTERS) {
+        patch({ [f.list]: [] });
+        const list = dataList(await client.dropped(f.request(), { token, cLang: lang.cLang }, { signal }));
+        if (!list) return; // dropped: the lists after it are not asked for, the indicator stays
+        // A record without a code is still offered; choosing it sends the code as the portal's text would read.
+        patch({ [f.list]: list.map((r) => ({ key: code(r[f.key]) ?? String(r[f.key]), label: text(r[f.label]) })) });
+      }
+      patch({ isLoading: false });
+    },
+    [store, client, signal, patch],
+  );
+
+  useEffect(() => {
+    (async () => {
+      const creds = await readCredentials(store);
+      patch(creds);
+      getLanguage(creds.token);
+    })();
+  }, [store, patch, getLanguage]);
+
+  useReturnIntoView(() => {
+    patch({ isLoading: true, ...CLEARED });
+    getLanguage(state.token);
+  }, !state.isLoading);
+
+  const search = () => {
+    const { LibararyCode, CategoryCode, PublisherCode, AuthorCode, SearchValue, BookName } = state;
+    navigation.navigate('SearchDetails', {
+      LibararyCode,
+      CategoryCode,
+      PublisherCode,
+      AuthorCode,
+      SearchValue,
+      BookName,
+    });
+  };
+
+  if (state.isLoading) return <LoadingIndicator />;
+  const { language, cLang } = state;
+  return (
+    <View style={styles.container}>
+      <StudentHeader navigation={navigation} check user LRTitle={language.Searchlibrary} />
+      <ScrollView contentContainerStyle={s.form} keyboardShouldPersistTaps="handled">
+        {FILTERS.map((f) => (
+          <View key={f.list}>
+            <ListPicker
+              data={state[f.list]}
+              Lable={language[f.caption]}
+              value={state[f.name] ?? ''}
+              cLang={cLang}
+              onChange={(item) => patch({ [f.code]: item.key, [f.name]: item.label })}
+            />
+          </View>
+        ))}
+        <View style={s.texts}>
+          <View style={s.half}>
+            <FormTextArea
+              Lable={language.SearchValue}
+              cLang={cLang}
+              value={state.SearchValue}
+              onChangeText={(t) => patch({ SearchValue: t })}
+            />
+          </View>
+          <View style={s.half}>
+            <FormTextArea
+              Lable={language.BookName}
+              cLang={cLang}
+              value={state.BookName}
+              onChangeText={(t) => patch({ BookName: t })}
+            />
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={language.Searchlibrary}
+          style={s.button}
+          onPress={search}
+        >
+          <Text style={s.buttonText}>{language.Searchlibrary}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  form: { paddingTop: 34, paddingHorizontal: 20, paddingBottom: 24, gap: 14 },
+  texts: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  button: {
+    height: 45,
+    borderRadius: 5,
+    backgroundColor: theme.FormSubmitButtonsBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  buttonText: { fontFamily: fonts.light, fontSize: 16, color: '#fff' },
+});

@@ -1,0 +1,112 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { nodeFetch, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+
+const portal = withDemoPortal();
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function openForm(lang: 'en' | 'ar' = 'en') {
+  const env = testEnv(portal.current, await signedIn(portal.current, lang));
+  portal.current.clearLog();
+  renderScreen(env, 'ChangePassword');
+  await screen.findByLabelText(lang === 'en' ? 'Old Password' : 'كلمة المرور القديمة');
+  return env;
+}
+
+function fill(old?: string, fresh?: string, again?: string) {
+  if (old !== undefined) fireEvent.changeText(screen.getByLabelText('Old Password'), old);
+  if (fresh !== undefined) fireEvent.changeText(screen.getByLabelText('New Password'), fresh);
+  if (again !== undefined) fireEvent.changeText(screen.getByLabelText('Repeat Password'), again);
+  fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+}
+
+const fieldValues = () =>
+  ['Old Password', 'New Password', 'Repeat Password'].map((l) => screen.getByLabelText(l).props.value);
+
+async function loginWorks(password: string) {
+  const res = await nodeFetch(portal.current.apiLink + 'Login', {
+    method: 'POST',
+    headers: [
+      ['Client-Name', 'varnoll'],
+      ['Content-Type', 'application/json'],
+      ['Accept-Language', 'en'],
+    ],
+    body: JSON.stringify({ username: 'parent', password }),
+  });
+  return 'Data' in JSON.parse(await res.text());
+}
+
+describe('ChangePassword', () => {
+  it('three masked fields under the title with a back button', async () => {
+    await openForm();
+    for (const l of ['Old Password', 'New Password', 'Repeat Password'])
+      expect(screen.getByLabelText(l).props.secureTextEntry).toBe(true);
+    expect((await screen.findByRole('header')).props.children).toBe('Change Password');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['nothing typed', undefined, undefined, undefined, 'Please Fill The Fields'],
+    ['no new password', '1234', undefined, 'x', 'Please Fill The Fields'],
+    ['no old password', undefined, 'abcd', 'abcd', 'Please Fill The Fields'],
+    ['repeat empty', '1234', 'abcd', undefined, "Password Don't Match"],
+    ['repeat with a trailing space', '1234', 'abcd', 'abcd ', "Password Don't Match"],
+  ])('%s: the dialog says so and nothing is sent', async (_, old, fresh, again, message) => {
+    await openForm();
+    fill(old, fresh, again);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText(message)).toBeNull();
+    expect(portal.current.log).toEqual([]);
+  });
+
+  it('sends the three fields exactly as typed; "Y" says done, empties them and keeps the guardian signed in', async () => {
+    const env = await openForm();
+    const token = env.secure.data.get('token');
+    fill('1234', ' new ١٢ ', ' new ١٢ ');
+    expect(await screen.findByText('Change Password Successfully')).toBeOnTheScreen();
+    const sent = portal.current.log.find((r) => r.op === 'ChangePassword')!;
+    expect(sent.body).toBe('{"oldPassword":"1234","newPassword":" new ١٢ ","confirmPassword":" new ١٢ "}');
+    expect(sent.headers.slice(0, 4)).toEqual([
+      ['Client-Name', 'varnoll'],
+      ['Content-Type', 'application/json'],
+      ['Authorization', `Bearer ${token}`],
+      ['Accept-Language', 'en'],
+    ]);
+    expect(fieldValues()).toEqual(['', '', '']);
+    expect(env.secure.data.get('token')).toBe(token);
+    expect(env.plain.data.get('uid')).toBe('1001');
+    expect(await loginWorks(' new ١٢ ')).toBe(true);
+  });
+
+  it.each([
+    ['a wrong old password', undefined],
+    ['an answer without Data', { kind: 'noData' }],
+    ['a Data other than "Y"', { kind: 'wrongType', data: 'y' }],
+  ] as const)('%s: "Old Password Is Incorrect", fields emptied', async (_, fault) => {
+    await openForm();
+    if (fault) portal.current.setFault('ChangePassword', fault);
+    fill('9999', 'abcd', 'abcd');
+    expect(await screen.findByText('Old Password Is Incorrect')).toBeOnTheScreen();
+    expect(fieldValues()).toEqual(['', '', '']);
+    expect(await loginWorks('1234')).toBe(true);
+  });
+
+  it('in Arabic the dialog comes from the Arabic half', async () => {
+    await openForm('ar');
+    fireEvent.press(screen.getByRole('button', { name: 'تعديل' }));
+    expect(await screen.findByText('الرجاء تعبئة الحقول الفارغة')).toBeOnTheScreen();
+  });
+
+  it.each([{ kind: 'html500' }, { kind: 'reset' }, { kind: 'hang' }] as const)(
+    'a failed request (%o) is dropped: the indicator stays, no dialog',
+    async (fault) => {
+      await openForm();
+      portal.current.setFault('ChangePassword', fault);
+      fill('1234', 'abcd', 'abcd');
+      await waitFor(() => expect(portal.current.log.map((r) => r.op)).toEqual(['ChangePassword']));
+      await sleep(100);
+      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+});
