@@ -36,6 +36,14 @@ test('a pushed message shows a banner; tapping it opens the marks of that child,
   await banner.click();
   await expect(grades(page)).toBeVisible();
   await expect(banner).toHaveCount(0);
+  // The marks are those of the notification's child, by its own identifiers.
+  await expect
+    .poll(async () => (await portal(page).log()).find((r) => r.op === 'getStudentMarks')?.query)
+    .toEqual([
+      ['logSeq', '12'],
+      ['studentCode', '2002'],
+      ['sectionCode', '1'],
+    ]);
 
   await context.setOffline(true);
   await expect(page.getByTestId('offline')).toBeVisible();

@@ -1,4 +1,57 @@
-import { ComingSoon } from '../ComingSoon';
+import { StyleSheet, Text, View } from 'react-native';
+import { fonts, theme } from '../../app/theme';
+import { portalDay } from '../../components/recordFrame/recordDates';
+import { RecordScreen } from '../../components/recordFrame/RecordScreen';
+import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { text } from '../../portal/answers';
+import { ops } from '../../portal/operations';
 
-// Not built yet.
-export const AcademicCalendar = ComingSoon;
+/** The school's calendar of events for the child's enrolment. */
+export function AcademicCalendar() {
+  const frame = useRecordScreen({
+    request: (s) => ops.getStudentAcademicCalendar({ stdCode: s.studentCode, logSeq: s.logSeq }),
+  });
+  const { language } = frame.state;
+  return (
+    <RecordScreen
+      frame={frame}
+      title={language.AcademicCalendar}
+      empty={null}
+      extras={
+        <View style={s.titleBar} testID="title-bar">
+          <Text style={s.titleText}>{language.AcademicCalendar}</Text>
+        </View>
+      }
+      renderRecord={(r) => (
+        <View style={s.event} testID="event">
+          <View style={s.head}>
+            <Text style={s.day}>{`${text(r.dayFromDate)} ${portalDay(r.fromDate)}`}</Text>
+            <Text style={s.time}>{`${text(r.fromTime)} ${language.to} ${text(r.toTime)}`}</Text>
+          </View>
+          <View style={s.descPanel}>
+            <Text style={s.desc}>{text(r.desc)}</Text>
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  titleBar: { backgroundColor: green, paddingVertical: 10, marginBottom: 12 },
+  titleText: { fontFamily: fonts.bold, fontSize: 15, color: '#fff', textAlign: 'center' },
+  event: { marginHorizontal: 10, marginBottom: 12 },
+  head: { backgroundColor: '#fff', borderTopLeftRadius: 6, borderTopRightRadius: 6, padding: 10, alignItems: 'center' },
+  day: { fontFamily: fonts.bold, fontSize: 14, color: green },
+  time: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
+  descPanel: {
+    backgroundColor: '#fff',
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e2e2e2',
+    padding: 10,
+  },
+  desc: { fontFamily: fonts.light, fontSize: 13, color: '#333', textAlign: 'center' },
+});

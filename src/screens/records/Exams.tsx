@@ -1,4 +1,59 @@
-import { ComingSoon } from '../ComingSoon';
+import { StyleSheet, Text, View } from 'react-native';
+import { fonts, theme } from '../../app/theme';
+import { CollapsibleSection, toggleSection } from '../../components/recordFrame/Collapsible';
+import { portalDay } from '../../components/recordFrame/recordDates';
+import { RecordScreen } from '../../components/recordFrame/RecordScreen';
+import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { text, type PortalRecord } from '../../portal/answers';
+import { ops } from '../../portal/operations';
 
-// Not built yet.
-export const Exams = ComingSoon;
+const records = (v: unknown): PortalRecord[] =>
+  Array.isArray(v) ? v.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
+
+/** The child's exam dates, one collapsible section per subject. */
+export function Exams() {
+  const frame = useRecordScreen<PortalRecord[], { activeSections: number[] }>({
+    fields: { activeSections: [] },
+    request: (s) => ops.getStudentExams({ logSeq: s.logSeq, studentCode: s.studentCode }),
+    onReturn: 'request',
+  });
+  const { language, cLang, activeSections } = frame.state;
+  return (
+    <RecordScreen
+      frame={frame}
+      title={language.DatesTest}
+      empty={null}
+      renderRecord={(subject, i) => (
+        <CollapsibleSection
+          title={text(subject.SubjectName)}
+          open={activeSections.includes(i)}
+          onToggle={() => frame.patch({ activeSections: toggleSection(activeSections, i) })}
+          cLang={cLang}
+        >
+          {records(subject.Exams).map((e, j) => (
+            <View key={j} style={[s.exam, j > 0 && s.divider]} testID="exam">
+              <View style={s.line}>
+                {/* An exam without a day has no date yet. */}
+                <Text style={s.date}>{e.ExamDay === '' ? '' : portalDay(e.ExamDate)}</Text>
+                <Text style={s.name}>{text(e.ExamName)}</Text>
+                <Text style={s.day}>{text(e.ExamDay)}</Text>
+              </View>
+              <Text style={[s.desc, { textAlign: cLang === 'en' ? 'left' : 'right' }]}>{text(e.ExamDescription)}</Text>
+            </View>
+          ))}
+        </CollapsibleSection>
+      )}
+    />
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  exam: { paddingVertical: 10, paddingHorizontal: 12 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e2e2e2' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  date: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: theme.HomeTitlesText, textAlign: 'center' },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: green, textAlign: 'center' },
+  day: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: theme.HomeTitlesText, textAlign: 'center' },
+  desc: { fontFamily: fonts.light, fontSize: 13, color: '#333', marginTop: 6 },
+});

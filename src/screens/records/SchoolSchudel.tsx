@@ -1,4 +1,90 @@
-import { ComingSoon } from '../ComingSoon';
+import { StyleSheet, Text, View } from 'react-native';
+import { fonts, theme } from '../../app/theme';
+import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayPlan';
+import { ListPicker, type ListItem } from '../../components/ListPicker';
+import { RecordScreen } from '../../components/recordFrame/RecordScreen';
+import { useRecordScreen, type LoadStep } from '../../components/recordFrame/useRecordScreen';
+import { code, dataList, text, type PortalRecord } from '../../portal/answers';
+import { ops } from '../../portal/operations';
 
-// Not built yet.
-export const SchoolSchudel = ComingSoon;
+interface SchoolSchudelFields {
+  Sections: ListItem[];
+  SectionsName: string | undefined;
+  SectionsID: string | number;
+  index: number;
+}
+
+const isRecord = (v: unknown): v is PortalRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Unlike the other requests, a failed timetable ends the loading state and keeps what was shown. */
+const getStudentClassSchoolPlan: LoadStep<PortalRecord[], SchoolSchudelFields> = async (_, io) => {
+  const s = io.current();
+  const days = dataList(await io.ask(ops.getStudentClassSchoolPlan({ StdCode: s.studentCode, studyCode: s.SectionsID })));
+  if (!days) io.patch({ isLoading: false });
+  return days;
+};
+
+/** The child's timetable for a study section: a tab per day, the day's periods. */
+export function SchoolSchudel() {
+  const frame = useRecordScreen<PortalRecord[], SchoolSchudelFields>({
+    fields: { Sections: [], SectionsName: undefined, SectionsID: 1, index: 0 },
+    load: getStudentClassSchoolPlan,
+    // The sections come beside the timetable; the section code in force is not taken from them.
+    onLanguage: (_, io) => {
+      io.patch({ Sections: [] });
+      void io.ask(ops.getStudySections()).then((answer) => {
+        const sections = dataList(answer);
+        if (!sections) return;
+        const items = sections.map((r) => ({ key: code(r.code) ?? String(r.code), label: text(r.name) }));
+        io.patch({ Sections: items, SectionsName: items[0]?.label });
+      });
+    },
+  });
+  const { language, cLang, index } = frame.state;
+  const days = frame.state.Data ?? [];
+  const day = days[shownDay(index, days.length)];
+  const align = { textAlign: cLang === 'en' ? 'left' : 'right' } as const;
+  // Periods without a subject are left out but keep their place in the numbering.
+  const periods = (day && Array.isArray(day.Lessons) ? (day.Lessons as unknown[]) : [])
+    .map((p, i) => ({ p: isRecord(p) ? p : {}, number: i + 1 }))
+    .filter(({ p }) => text(p.subjectName) !== '');
+
+  return (
+    <RecordScreen
+      frame={frame}
+      title={language.SchoolSchudel}
+      records={periods}
+      keyOf={(r) => String(r.number)}
+      extras={
+        <>
+          <View style={s.picker}>
+            <ListPicker
+              data={frame.state.Sections}
+              Lable={language.Semester}
+              value={frame.state.SectionsName ?? ''}
+              cLang={cLang}
+              onChange={(item) => frame.reload({ SectionsName: item.label, SectionsID: item.key })}
+            />
+          </View>
+          {days.length > 0 ? (
+            <DayTabs names={days.map((d) => text(d.dayname))} index={index} onPick={(i) => frame.patch({ index: i })} />
+          ) : null}
+        </>
+      }
+      empty={days.length > 0 ? null : language.noData}
+      renderRecord={({ p, number }) => (
+        <NumberedCard number={number}>
+          <Text style={[s.subject, align]}>{text(p.subjectName)}</Text>
+          <Text style={[s.teacher, align]}>{text(p.teatcherName)}</Text>
+          <TimeLine text={`${text(p.from)} ${language.to} ${text(p.to)}`} />
+        </NumberedCard>
+      )}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  picker: { paddingHorizontal: 10, marginBottom: 12 },
+  subject: { fontFamily: fonts.bold, fontSize: 14, color: theme.FormSubmitButtonsBackground },
+  teacher: { fontFamily: fonts.light, fontSize: 13, color: '#333', marginTop: 2 },
+});

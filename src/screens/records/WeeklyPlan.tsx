@@ -1,4 +1,177 @@
-import { ComingSoon } from '../ComingSoon';
+import dayjs from 'dayjs';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AlertDialog } from '../../app/AlertDialog';
+import { fonts, theme } from '../../app/theme';
+import { images } from '../../components/assets/images';
+import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayPlan';
+import { ListPicker, type ListItem } from '../../components/ListPicker';
+import { FilesDialog, type FileEntry } from '../../components/recordFrame/FilesDialog';
+import { todaySlashed } from '../../components/recordFrame/recordDates';
+import { RecordScreen } from '../../components/recordFrame/RecordScreen';
+import { useRecordScreen, type LoadStep } from '../../components/recordFrame/useRecordScreen';
+import { code, dataList, text, type PortalRecord } from '../../portal/answers';
+import { useAttachmentDownloader } from '../../portal/attachmentDownloader';
+import { stripWhiteSpace } from '../../portal/digits';
+import { ops } from '../../portal/operations';
 
-// Not built yet.
-export const WeeklyPlan = ComingSoon;
+interface WeeklyPlanFields {
+  WeekDate: ListItem[];
+  WeekDateKey: string;
+  WeekDateLabel: string | undefined;
+  index: number;
+  links: FileEntry[];
+  showLinks: boolean;
+}
+
+type Step = LoadStep<PortalRecord[], WeeklyPlanFields>;
+
+const records = (v: unknown): PortalRecord[] =>
+  Array.isArray(v) ? v.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
+
+/** A week's start as "YYYY/MM/DD"; a text that names no date goes on as sent. */
+function weekKey(v: unknown): string {
+  const t = text(v).trim();
+  const d = t ? dayjs(t) : undefined;
+  return d?.isValid() ? d.format('YYYY/MM/DD') : text(v);
+}
+
+const getStudentClassPlan: Step = async (_, io) => {
+  const s = io.current();
+  return dataList(await io.ask(ops.getStudentClassPlan({ studentCode: s.studentCode, fromDate: s.WeekDateKey })));
+};
+
+/** The weeks, choosing the active one (the last, if several are), then that week's plan. */
+const GetStudentClassPlanWeeks: Step = async (_, io) => {
+  io.patch({ WeekDate: [] });
+  const weeks = dataList(await io.ask(ops.GetStudentClassPlanWeeks()));
+  if (!weeks) return undefined;
+  let chosen: Partial<WeeklyPlanFields> = {};
+  const items = weeks.map((w) => {
+    const item = { key: weekKey(w.weekStartDate), label: text(w.weekTitle) };
+    if (w.weekIsActive === true) chosen = { WeekDateLabel: item.label, WeekDateKey: item.key };
+    return item;
+  });
+  io.patch({ WeekDate: items, ...chosen });
+  return getStudentClassPlan(io.current(), io);
+};
+
+/** The class plan of one week: a tab per day, the day's lessons, each lesson's files. */
+export function WeeklyPlan() {
+  const frame = useRecordScreen<PortalRecord[], WeeklyPlanFields>({
+    fields: (now) => ({
+      WeekDate: [],
+      WeekDateKey: todaySlashed(now, 'YYYY/MM/DD '),
+      WeekDateLabel: undefined,
+      index: 0,
+      links: [],
+      showLinks: false,
+    }),
+    load: GetStudentClassPlanWeeks,
+  });
+  const { language, cLang, index } = frame.state;
+  const downloads = useAttachmentDownloader(language);
+  const days = frame.state.Data ?? [];
+  const WeekList = days.map((d) => stripWhiteSpace(text(d.weekDayCodeStr)));
+  const day = days[shownDay(index, days.length)];
+  const align = { textAlign: cLang === 'en' ? 'left' : 'right' } as const;
+
+  const openFiles = async (lesson: PortalRecord) => {
+    const answer = await frame.ask(
+      ops.getStudentClassPlanAttachments({
+        seq: code(lesson.code),
+        seqDtl: code(lesson.seqDtl),
+        yearSchool: code(lesson.yearCode),
+        weekSeq: code(lesson.weekSeq),
+      }),
+    );
+    const files = dataList(answer);
+    if (!files) return;
+    frame.patch({
+      links: files.map((f) => ({ key: text(f.code), label: text(f.fileDesc), path: text(f.link) })),
+      showLinks: true,
+    });
+  };
+
+  return (
+    <RecordScreen
+      frame={frame}
+      title={language.weeklyPlan}
+      records={day ? records(day.lessons) : []}
+      extras={
+        <>
+          <View style={s.picker}>
+            <ListPicker
+              small
+              data={frame.state.WeekDate}
+              Lable={language.week}
+              value={frame.state.WeekDateLabel ?? ''}
+              cLang={cLang}
+              // No loading state: of overlapping choices, only the latest answer is shown.
+              onChange={(item) =>
+                frame.refresh({ WeekDateLabel: item.label, WeekDateKey: String(item.key) }, getStudentClassPlan)
+              }
+            />
+          </View>
+          {days.length > 0 ? <DayTabs names={WeekList} index={index} onPick={(i) => frame.patch({ index: i })} /> : null}
+        </>
+      }
+      empty={days.length > 0 ? null : language.noData}
+      renderRecord={(lesson, i) => (
+        <NumberedCard number={i + 1}>
+          <View style={s.top}>
+            <View style={s.texts}>
+              <Text style={[s.subject, align]}>{text(lesson.subjectName)}</Text>
+              <Text style={[s.text, align]}>{text(lesson.lessonDesc)}</Text>
+              <Text style={[s.text, align]}>{text(lesson.subjectText)}</Text>
+              {text(lesson.homeworkDesc) !== '' ? (
+                <Text style={[s.text, align]} testID="homework">
+                  {text(lesson.homeworkDesc)}
+                </Text>
+              ) : null}
+            </View>
+            {Number(lesson.AttachmentCount) > 0 ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={language.Files}
+                onPress={() => void openFiles(lesson)}
+                hitSlop={8}
+                style={s.download}
+              >
+                <Image source={images.download} style={s.downloadIcon} />
+              </Pressable>
+            ) : null}
+          </View>
+          <TimeLine text="8:45-8:00" />
+          <Text style={[s.teacher, align]}>{text(lesson.teacherName)}</Text>
+        </NumberedCard>
+      )}
+      overlay={
+        <>
+          <FilesDialog
+            visible={frame.state.showLinks}
+            title={language.Files}
+            files={frame.state.links}
+            onPick={(f) => {
+              frame.patch({ showLinks: false });
+              downloads.Storage(f.path);
+            }}
+            onClose={() => frame.patch({ showLinks: false })}
+          />
+          <AlertDialog show={downloads.showAlert} data={downloads.alertData} />
+        </>
+      }
+    />
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  picker: { paddingHorizontal: 10, marginBottom: 12 },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  texts: { flex: 1 },
+  subject: { fontFamily: fonts.bold, fontSize: 14, color: green },
+  text: { fontFamily: fonts.light, fontSize: 13, color: '#333', marginTop: 2 },
+  download: { marginStart: 8, padding: 4 },
+  downloadIcon: { width: 24, height: 24, tintColor: green },
+  teacher: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
+});

@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fonts, theme, windowWidth } from '../app/theme';
+import { images } from './assets/images';
+
+/**
+ * The day shown for a chosen position: the position is kept when a new plan has fewer days,
+ * and the last day stands in for it.
+ */
+export function shownDay(index: number, days: number): number {
+  return Math.max(0, Math.min(index, days - 1));
+}
+
+export interface DayTabsProps {
+  names: readonly string[];
+  /** The chosen position, possibly beyond the days: the last tab is marked then. */
+  index: number;
+  onPick: (index: number) => void;
+}
+
+/** A strip of day tabs, each a fifth of the width, the chosen one filled in the theme colour. */
+export function DayTabs({ names, index, onPick }: DayTabsProps) {
+  const marked = shownDay(index, names.length);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.strip} testID="day-tabs" accessibilityRole="tablist">
+      {names.map((name, i) => {
+        const on = i === marked;
+        return (
+          // Tabs rather than buttons: a button cannot carry the selected state.
+          <Pressable
+            key={i}
+            accessibilityRole="tab"
+            accessibilityLabel={name}
+            aria-selected={on}
+            onPress={() => onPick(i)}
+            style={[s.tab, on ? s.tabOn : s.tabOff]}
+          >
+            <Text style={[s.tabText, on ? s.tabTextOn : s.tabTextOff]} numberOfLines={1}>
+              {name}
+            </Text>
+            <View style={s.bar} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** A lesson or period: its number in a cell of the theme colour, its content beside it. */
+export function NumberedCard({ number, children }: { number: number; children: ReactNode }) {
+  return (
+    <View style={s.card} testID="numbered-card">
+      <View style={s.numberCell}>
+        <Text style={s.number}>{number}</Text>
+      </View>
+      <View style={s.body}>{children}</View>
+    </View>
+  );
+}
+
+/** The thin divider and the clock line under a lesson or period. */
+export function TimeLine({ text }: { text: string }) {
+  return (
+    <>
+      <View style={s.divider} />
+      <View style={s.timeLine}>
+        <Image source={images.time} style={s.timeIcon} />
+        <Text style={s.timeText}>{text}</Text>
+      </View>
+    </>
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  strip: { flexGrow: 0, marginBottom: 10 },
+  tab: { width: windowWidth / 5, paddingTop: 10, alignItems: 'center' },
+  tabOn: { backgroundColor: green },
+  tabOff: { backgroundColor: '#e6e7e8' },
+  tabText: { fontFamily: fonts.bold, fontSize: 13, paddingHorizontal: 4, marginBottom: 8 },
+  tabTextOn: { color: '#fff' },
+  tabTextOff: { color: green },
+  bar: { alignSelf: 'stretch', height: 3, backgroundColor: green },
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 10,
+    marginBottom: 10,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  numberCell: { width: 46, backgroundColor: green, alignItems: 'center', justifyContent: 'center' },
+  number: { fontFamily: fonts.bold, fontSize: 18, color: '#fff' },
+  body: { flex: 1, paddingVertical: 8, paddingHorizontal: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d0', marginVertical: 6 },
+  timeLine: { flexDirection: 'row', alignItems: 'center' },
+  timeIcon: { width: 14, height: 14, tintColor: green, marginEnd: 6 },
+  timeText: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText },
+});
