@@ -56,6 +56,53 @@ async function audit(url: string, stored: Record<string, string>) {
   return scores;
 }
 
+type Portal = Awaited<ReturnType<typeof startDemoPortal>>;
+
+/** Portal operations each scenario issues, next to the number its screens call for. */
+async function requestScenarios(browser: Browser, portal: Portal) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: `if (!sessionStorage.getItem('b')) { sessionStorage.setItem('b', '1'); localStorage.setItem('lang', 'en'); }` });
+  const count = () => portal.log.length;
+  const out: { scenario: string; issued: number; expected: number }[] = [];
+  const settle = () => page.waitForTimeout(1500);
+
+  portal.clearLog();
+  await page.goto(`${portal.origin}/`);
+  await page.getByLabel('User Name', { exact: true }).fill('parent');
+  await page.getByLabel('Password', { exact: true }).fill('1234');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByTestId('student-card').first().waitFor();
+  await settle();
+  // Login, then the cards (no push token in a browser, so no registration).
+  out.push({ scenario: 'sign in to Main', issued: count(), expected: 2 });
+
+  portal.clearLog();
+  await page.getByRole('button', { name: 'Omar Khaled Haddad', exact: true }).click();
+  await page.getByRole('button', { name: 'Marks', exact: true }).click();
+  await page.getByText('Total').first().waitFor();
+  await settle();
+  // Menu: behaviour note + header photo; marks: sections, marks, header photo.
+  out.push({ scenario: "open a child's marks", issued: count(), expected: 5 });
+
+  portal.clearLog();
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  const list = page.getByTestId('notification-list');
+  await list.waitFor();
+  for (let i = 0; i < 2; i++) {
+    await list.evaluate((el) => {
+      const scroller = (el.querySelector('[data-testid] > div') as HTMLElement | null) ?? el;
+      el.scrollTop = el.scrollHeight;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await settle();
+  }
+  // Three pages of ten.
+  out.push({ scenario: 'scroll three pages of notifications', issued: count(), expected: 3 });
+  await context.close();
+  return out;
+}
+
 async function main() {
   const port = Number(process.env.BENCH_PORT);
   const portal = await startDemoPortal({ port, webRoot: process.env.BENCH_APP_DIST });
@@ -91,7 +138,9 @@ async function main() {
       login: await audit(`${portal.origin}/`, { lang: 'en' }),
       main: await audit(`${portal.origin}/`, { lang: 'en', uid: String(Data.id), token: Data.token }),
     };
+    const requests = await requestScenarios(browser, portal);
     const out = {
+      requests,
       lighthouse,
       startup: {
         login_ms: median(login),

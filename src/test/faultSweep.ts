@@ -1,0 +1,41 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { Fault } from '../../demo-portal/server';
+import { renderScreen, signedIn, testEnv, type withDemoPortal } from './harness';
+
+/** A screen and an operation it issues when shown. */
+export interface SweepCase {
+  op: string;
+  route: string;
+  params?: Record<string, unknown>;
+}
+
+const child = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
+export const CHILD_PARAMS = child;
+
+/** Every way an answer can go wrong, the wrong shapes of `Data` included. */
+export const FAULTS: [string, Fault][] = [
+  ['HTML 500', { kind: 'html500' }],
+  ['JSON without Data', { kind: 'noData' }],
+  ['a reset connection', { kind: 'reset' }],
+  ['an answer that never comes', { kind: 'hang' }],
+  ['Data as text', { kind: 'wrongType', data: 'x' }],
+  ['Data as a number', { kind: 'wrongType', data: 7 }],
+  ['Data as an object', { kind: 'wrongType', data: { a: 1 } }],
+  ['Data as a list', { kind: 'wrongType', data: [1, 'two', null] }],
+  ['records with members missing or null', { kind: 'wrongType', data: [{}, { name: null, code: null, Data: null }] }],
+];
+
+/**
+ * Shows the screen while `op` answers with `fault`: the screen must not break (its boundary's
+ * mark never shows) and must still be there once the answer, or its absence, has been taken.
+ */
+export async function sweep(portal: ReturnType<typeof withDemoPortal>, c: SweepCase, fault: Fault) {
+  const stored = { ...(await signedIn(portal.current)), studCode: '2001' };
+  portal.current.clearLog();
+  portal.current.setFault(c.op, fault);
+  const view = renderScreen(testEnv(portal.current, stored), c.route, c.params ?? child);
+  await waitFor(() => expect(portal.current.log.some((r) => r.op === c.op)).toBe(true), { timeout: 4000 });
+  await act(() => new Promise((r) => setTimeout(r, 120)));
+  expect(screen.queryByTestId('screen-fault')).toBeNull();
+  view.unmount();
+}
