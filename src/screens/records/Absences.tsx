@@ -1,4 +1,129 @@
-import { ComingSoon } from '../ComingSoon';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { fonts, theme } from '../../app/theme';
+import { images } from '../../components/assets/images';
+import { ListPicker, type ListItem } from '../../components/ListPicker';
+import { portalDay, weekdayName } from '../../components/recordFrame/recordDates';
+import { RecordScreen } from '../../components/recordFrame/RecordScreen';
+import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { dataList, dataRecord, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
+import { ops } from '../../portal/operations';
 
-// Not built yet.
-export const Absences = ComingSoon;
+interface AbsenceData {
+  List: PortalRecord[];
+  Totals: PortalRecord[];
+}
+
+interface AbsencesFields {
+  absenceType: string | number;
+  absenceTypeLabel: string | undefined;
+  AbsenceTypeList: ListItem[];
+}
+
+const records = (l: unknown): PortalRecord[] =>
+  Array.isArray(l) ? l.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
+
+/** `Data` is an object holding the records in `List`; without a list it counts as no `Data`. */
+function readAbsences(answer: PortalAnswer | undefined): AbsenceData | undefined {
+  const d = dataRecord(answer);
+  if (!d || !Array.isArray(d.List)) return undefined;
+  return { List: records(d.List), Totals: records(d.Totals) };
+}
+
+/** The child's absences of one type over a period, with the period's count and the semester's total. */
+export function Absences() {
+  const frame = useRecordScreen<AbsenceData, AbsencesFields>({
+    fields: { absenceType: '1', absenceTypeLabel: undefined, AbsenceTypeList: [] },
+    request: (s) =>
+      ops.getAbsence({ absenceType: s.absenceType, fromDateStr: s.fromDate, toDateStr: s.toDate, studentCode: s.studentCode }),
+    read: readAbsences,
+    // The types are asked for beside the records on every language step; their answer never holds the screen.
+    onLanguage: (_, io) => {
+      io.patch({ AbsenceTypeList: [] });
+      void io.ask(ops.getAbsenceType()).then((answer) => {
+        const types = dataList(answer);
+        if (types) io.patch({ AbsenceTypeList: types.map((t) => ({ key: text(t.code), label: text(t.name) })) });
+      });
+    },
+  });
+  const { language, cLang, Data } = frame.state;
+  const list = Data?.List ?? [];
+  const semester = Data?.Totals[0];
+
+  return (
+    <RecordScreen
+      frame={frame}
+      title={language.Absences}
+      dateBar
+      records={list}
+      extras={
+        <>
+          <View style={s.picker}>
+            <ListPicker
+              data={frame.state.AbsenceTypeList}
+              Lable={language.AbsencesType}
+              value={frame.state.absenceTypeLabel ?? ''}
+              cLang={cLang}
+              onChange={(item) => frame.refresh({ absenceType: item.key, absenceTypeLabel: item.label })}
+            />
+          </View>
+          <Total label={language.absDays} value={String(list.length)} testID="period-total" />
+          {list.length > 0 && semester ? (
+            <Total label={language.absYear} value={text(semester.absentStudy)} testID="semester-total" />
+          ) : null}
+        </>
+      }
+      renderRecord={(r) => (
+        <View style={s.box} testID="absence">
+          <View style={s.line}>
+            <Text style={s.date}>{portalDay(r.trDate)}</Text>
+            <Text style={s.date}>{weekdayName(r.trDate)}</Text>
+          </View>
+          <View style={s.line2}>
+            <Image source={images.abs2} style={s.icon} />
+            <Text style={s.label}>{language.AbsencesType}</Text>
+            <Text style={s.value}>{text(r.name)}</Text>
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+function Total({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={s.total} testID={testID}>
+      <Image source={images.abs} style={s.icon} />
+      <Text style={s.totalLabel}>{label}</Text>
+      <Text style={s.totalValue}>{value}</Text>
+    </View>
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  picker: { paddingHorizontal: 10, marginBottom: 10 },
+  total: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginBottom: 8,
+    padding: 10,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+  },
+  icon: { width: 22, height: 22, tintColor: green, marginEnd: 8 },
+  totalLabel: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: theme.HomeTitlesText },
+  totalValue: { fontFamily: fonts.bold, fontSize: 16, color: green, marginStart: 8 },
+  box: { marginHorizontal: 10, marginBottom: 10, backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden' },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: green,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  date: { fontFamily: fonts.bold, fontSize: 13, color: '#fff' },
+  line2: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  label: { fontFamily: fonts.bold, fontSize: 13, color: theme.HomeTitlesText, marginHorizontal: 6 },
+  value: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: '#333' },
+});

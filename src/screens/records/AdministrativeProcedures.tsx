@@ -1,4 +1,35 @@
-import { ComingSoon } from '../ComingSoon';
+import { RecordCard } from '../../components/recordFrame/RecordCard';
+import { RecordScreen } from '../../components/recordFrame/RecordScreen';
+import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { text } from '../../portal/answers';
+import { ops } from '../../portal/operations';
 
-// Not built yet.
-export const AdministrativeProcedures = ComingSoon;
+/** The administrative procedures of a period; a period without any shows nothing below the date bar. */
+export function AdministrativeProcedures() {
+  const frame = useRecordScreen({
+    request: (s) => ops.getAdministrativeProcedures({ studentCode: s.studentCode, fromDate: s.fromDate, toDate: s.toDate }),
+  });
+  const { language, cLang } = frame.state;
+  return (
+    <RecordScreen
+      frame={frame}
+      title={language.AdministrativeProcedures}
+      dateBar
+      empty={null}
+      renderRecord={(r) => (
+        <RecordCard
+          cLang={cLang}
+          filledLabels
+          heading={text(r.note)}
+          lines={[
+            [language.day, text(r.dayName)],
+            // As sent, whatever its form.
+            [language.Date, text(r.dayDate)],
+            [language.reason, text(r.reason)],
+            [language.ActionTaken, text(r.manageDesc)],
+          ]}
+        />
+      )}
+    />
+  );
+}

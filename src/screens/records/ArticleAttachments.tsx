@@ -1,4 +1,63 @@
-import { ComingSoon } from '../ComingSoon';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AlertDialog } from '../../app/AlertDialog';
+import { fonts, theme } from '../../app/theme';
+import { images } from '../../components/assets/images';
+import { CollapsibleSection, toggleSection } from '../../components/recordFrame/Collapsible';
+import { portalDay } from '../../components/recordFrame/recordDates';
+import { RecordScreen } from '../../components/recordFrame/RecordScreen';
+import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { text, type PortalRecord } from '../../portal/answers';
+import { useAttachmentDownloader } from '../../portal/attachmentDownloader';
+import { ops } from '../../portal/operations';
 
-// Not built yet.
-export const ArticleAttachments = ComingSoon;
+/** The subjects' attachments; a tap on one saves its file. */
+export function ArticleAttachments() {
+  const frame = useRecordScreen<PortalRecord[], { activeSections: number[] }>({
+    fields: { activeSections: [] },
+    // The portal is always asked for enrolment 1, whatever `logSeq` the screen was opened with.
+    request: (s) => ops.getStudentSubjectAttachment({ stdCode: s.studentCode, logSeq: 1 }),
+    onReturn: 'request',
+  });
+  const { language, cLang, activeSections } = frame.state;
+  const downloads = useAttachmentDownloader(language);
+  return (
+    <RecordScreen
+      frame={frame}
+      title={language.ArticleAttachments}
+      empty={null}
+      renderRecord={(r, i) => (
+        <CollapsibleSection
+          title={text(cLang === 'en' ? r.nameEn : r.nameAr)}
+          open={activeSections.includes(i)}
+          onToggle={() => frame.patch({ activeSections: toggleSection(activeSections, i) })}
+          cLang={cLang}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={text(r.name)}
+            onPress={() => downloads.Storage(r.fileLink)}
+            style={s.box}
+          >
+            <Image source={images.document} style={s.icon} />
+            <View style={s.body}>
+              <Text style={s.name}>{text(r.name)}</Text>
+              <Text style={s.date}>{portalDay(r.trDate)}</Text>
+              {text(r.attachmentDesc) !== '' ? <Text style={s.desc}>{text(r.attachmentDesc)}</Text> : null}
+            </View>
+          </Pressable>
+        </CollapsibleSection>
+      )}
+      overlay={<AlertDialog show={downloads.showAlert} data={downloads.alertData} />}
+    />
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  icon: { width: 36, height: 36, tintColor: green, marginEnd: 12 },
+  body: { flex: 1 },
+  name: { fontFamily: fonts.bold, fontSize: 14, color: green },
+  date: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
+  desc: { fontFamily: fonts.light, fontSize: 13, color: green, marginTop: 2 },
+});

@@ -1,4 +1,53 @@
-import { ComingSoon } from '../ComingSoon';
+import { StyleSheet, Text, View } from 'react-native';
+import { fonts, theme } from '../../app/theme';
+import { portalDay } from '../../components/recordFrame/recordDates';
+import { RecordScreen } from '../../components/recordFrame/RecordScreen';
+import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { text } from '../../portal/answers';
+import { ops } from '../../portal/operations';
 
-// Not built yet.
-export const ClassroomCalendar = ComingSoon;
+/** The class calendar's events of a period. */
+export function ClassroomCalendar() {
+  const frame = useRecordScreen({
+    // The portal gets the default end with its trailing blank.
+    endPattern: 'YYYY/MM/DD ',
+    request: (s) =>
+      ops.getStudentClassCalendar({ logSeq: s.logSeq, fromDateStr: s.fromDate, toDateStr: s.toDate, stdCode: s.studentCode }),
+  });
+  const { language } = frame.state;
+  return (
+    <RecordScreen
+      frame={frame}
+      title={language.ClassroomCalendar}
+      dateBar
+      extras={
+        <View style={s.titleBar}>
+          <Text style={s.titleText}>{language.ClassroomCalendar}</Text>
+        </View>
+      }
+      renderRecord={(e) => (
+        <View style={s.event} testID="event">
+          <View style={s.head}>
+            <Text style={s.heading}>{`${text(e.dayFromDate)} ${portalDay(e.fromDate)}`}</Text>
+            <Text style={s.time}>{`${text(e.fromTime)} ${language.to} ${text(e.toTime)}`}</Text>
+          </View>
+          <View style={s.panel}>
+            <Text style={s.desc}>{text(e.desc)}</Text>
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  titleBar: { backgroundColor: green, paddingVertical: 10, marginBottom: 10 },
+  titleText: { color: '#fff', fontFamily: fonts.bold, fontSize: 15, textAlign: 'center' },
+  event: { marginHorizontal: 10, marginBottom: 10 },
+  head: { backgroundColor: '#fff', borderRadius: 6, padding: 10 },
+  heading: { fontFamily: fonts.bold, fontSize: 14, color: green },
+  time: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
+  panel: { backgroundColor: '#fff', borderRadius: 6, padding: 12, marginTop: 4 },
+  desc: { fontFamily: fonts.light, fontSize: 14, color: '#333', textAlign: 'center' },
+});

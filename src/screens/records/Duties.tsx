@@ -1,4 +1,156 @@
-import { ComingSoon } from '../ComingSoon';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AlertDialog } from '../../app/AlertDialog';
+import { useEnv } from '../../app/env';
+import { fonts, theme } from '../../app/theme';
+import { images } from '../../components/assets/images';
+import { CollapsibleSection, toggleSection } from '../../components/recordFrame/Collapsible';
+import { FilesDialog, type FileEntry } from '../../components/recordFrame/FilesDialog';
+import { quickPeriod, type QuickPeriod } from '../../components/recordFrame/recordDates';
+import { RecordScreen } from '../../components/recordFrame/RecordScreen';
+import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { text, type PortalRecord } from '../../portal/answers';
+import { useAttachmentDownloader } from '../../portal/attachmentDownloader';
+import { ops } from '../../portal/operations';
+import type { TextKey } from '../../portal/textTable';
 
-// Not built yet.
-export const Duties = ComingSoon;
+interface DutiesFields {
+  activeSections: number[];
+  showLinks: boolean;
+  links: FileEntry[];
+}
+
+const QUICK: readonly { kind: QuickPeriod; number: string; key: TextKey }[] = [
+  { kind: 'month', number: '30', key: 'month' },
+  { kind: 'week', number: '7', key: 'week' },
+  { kind: 'day', number: '1', key: 'dayN' },
+];
+
+function filesOf(work: PortalRecord): FileEntry[] {
+  const list = Array.isArray(work.HomeWorks) ? (work.HomeWorks as unknown[]) : [];
+  return list
+    .filter((f): f is PortalRecord => typeof f === 'object' && f !== null)
+    .map((f) => ({ key: text(f.code), label: text(f.fileDesc), path: text(f.link) }));
+}
+
+/** Homework and activities of a period, with quick periods and each work's files. */
+export function Duties() {
+  const { now } = useEnv();
+  const frame = useRecordScreen<PortalRecord[], DutiesFields>({
+    fields: { activeSections: [], showLinks: false, links: [] },
+    request: (s) =>
+      ops.getStudentHomework({ logSeq: s.logSeq, studentCode: s.studentCode, fromDateStr: s.fromDate, toDateStr: s.toDate }),
+  });
+  const { language, cLang, activeSections } = frame.state;
+  const downloads = useAttachmentDownloader(language);
+
+  return (
+    <RecordScreen
+      frame={frame}
+      title={language.ActivitiesDuties}
+      dateBar
+      extras={
+        <View style={s.quick}>
+          {QUICK.map((q) => (
+            <Pressable
+              key={q.kind}
+              accessibilityRole="button"
+              accessibilityLabel={`${q.number} ${language[q.key]}`}
+              style={s.quickButton}
+              onPress={() => frame.restart(quickPeriod(q.kind, now()))}
+            >
+              <View style={s.ring}>
+                <Text style={s.ringText}>{q.number}</Text>
+              </View>
+              <Text style={s.quickText}>{language[q.key]}</Text>
+            </Pressable>
+          ))}
+        </View>
+      }
+      renderRecord={(work, i) => {
+        const files = filesOf(work);
+        return (
+          <CollapsibleSection
+            title={`${text(work.subjectDesc)}  (${text(work.workType)})`}
+            open={activeSections.includes(i)}
+            onToggle={() => frame.patch({ activeSections: toggleSection(activeSections, i) })}
+            cLang={cLang}
+          >
+            <View style={s.facts}>
+              {(
+                [
+                  [language.TeacherName, work.teacherName],
+                  [language.StartFrom, work.workDate],
+                  [language.DeliveryTime, work.delvDate],
+                ] as const
+              ).map(([caption, value]) => (
+                <View key={caption} style={s.fact}>
+                  <Text style={s.caption}>{caption}</Text>
+                  <Text style={s.factValue}>{text(value)}</Text>
+                </View>
+              ))}
+            </View>
+            <Text style={s.desc}>{text(work.workDesc)}</Text>
+            {files.length > 0 ? (
+              <View style={s.attachLine}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={language.Files}
+                  onPress={() => frame.patch({ links: files, showLinks: true })}
+                  hitSlop={8}
+                >
+                  <Image source={images.attachment} style={s.attachIcon} />
+                </Pressable>
+              </View>
+            ) : null}
+          </CollapsibleSection>
+        );
+      }}
+      overlay={
+        <>
+          <FilesDialog
+            visible={frame.state.showLinks}
+            title={language.Files}
+            files={frame.state.links}
+            onPick={(f) => downloads.Storage(f.path)}
+            onClose={() => frame.patch({ showLinks: false })}
+          />
+          <AlertDialog show={downloads.showAlert} data={downloads.alertData} />
+        </>
+      }
+    />
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  quick: { flexDirection: 'row', paddingHorizontal: 8, marginBottom: 12 },
+  quickButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 3,
+    paddingVertical: 6,
+    paddingHorizontal: 6,
+    backgroundColor: '#fff',
+    borderRadius: 20,
+  },
+  ring: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: green,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringText: { fontFamily: fonts.bold, fontSize: 11, color: green },
+  quickText: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 13, color: green },
+  facts: { flexDirection: 'row', backgroundColor: '#eceff1', paddingVertical: 8 },
+  fact: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  caption: { fontFamily: fonts.bold, fontSize: 11, color: theme.HomeTitlesText, textAlign: 'center' },
+  factValue: { fontFamily: fonts.light, fontSize: 12, color: '#333', textAlign: 'center', marginTop: 2 },
+  desc: { fontFamily: fonts.light, fontSize: 14, color: '#333', textAlign: 'center', padding: 12 },
+  attachLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 10 },
+  attachIcon: { width: 26, height: 26, tintColor: green },
+});

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fonts, theme } from '../../app/theme';
+import { images } from '../assets/images';
+
+/** Opens or closes one entry; several entries may be open at once. */
+export function toggleSection(active: readonly number[], index: number): number[] {
+  return active.includes(index) ? active.filter((i) => i !== index) : [...active, index];
+}
+
+export interface CollapsibleSectionProps {
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+  cLang: string;
+  children: ReactNode;
+}
+
+/** One entry of a collapsible list: a header band that opens or closes its content. */
+export function CollapsibleSection({ title, open, onToggle, cLang, children }: CollapsibleSectionProps) {
+  return (
+    <View style={s.section}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded: open }}
+        onPress={onToggle}
+        style={s.header}
+      >
+        <Text style={[s.title, { textAlign: cLang === 'en' ? 'left' : 'right' }]}>{title}</Text>
+        <Image source={open ? images.downArrow : images.downArrow2} style={s.arrow} testID={open ? 'section-open' : 'section-closed'} />
+      </Pressable>
+      {open ? <View style={s.content}>{children}</View> : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  section: { marginHorizontal: 10, marginBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.FormSubmitButtonsBackground,
+    borderRadius: 5,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  title: { flex: 1, color: '#fff', fontFamily: fonts.bold, fontSize: 14 },
+  arrow: { width: 14, height: 14, tintColor: '#fff', marginStart: 8 },
+  content: { backgroundColor: '#fff', borderBottomLeftRadius: 5, borderBottomRightRadius: 5, overflow: 'hidden' },
+});

@@ -1,0 +1,64 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { theme } from '../../app/theme';
+import type { TextHalf } from '../../portal/textTable';
+import { images } from '../assets/images';
+import { DateField } from '../DateField';
+
+export interface DateBarProps {
+  language: TextHalf;
+  cLang: string;
+  fromDate: string;
+  toDate: string;
+  onFromDate: (date: string) => void;
+  onToDate: (date: string) => void;
+  onReload: () => void;
+}
+
+/** From field, reload button, to field; the to field offers no day before the start. */
+export function DateBar({ language, cLang, fromDate, toDate, onFromDate, onToDate, onReload }: DateBarProps) {
+  return (
+    <View style={s.bar} testID="date-bar">
+      <View style={s.field}>
+        <DateField Lable={language.date} cLang={cLang} date={fromDate} onDateChange={onFromDate} />
+      </View>
+      <View style={s.middle}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={cLang === 'en' ? 'Reload' : 'تحديث'}
+          onPress={onReload}
+          style={s.ring}
+          hitSlop={6}
+        >
+          <View style={s.disc}>
+            <Image source={images.return} style={s.icon} />
+          </View>
+        </Pressable>
+      </View>
+      <View style={s.field}>
+        <DateField Lable={language.date} cLang={cLang} date={toDate} minDate={fromDate} onDateChange={onToDate} />
+      </View>
+    </View>
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginBottom: 10 },
+  field: { width: '45%' },
+  middle: { width: '10%', alignItems: 'center' },
+  ring: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  disc: { width: 26, height: 26, borderRadius: 13, backgroundColor: green, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 14, height: 14, tintColor: '#fff' },
+});

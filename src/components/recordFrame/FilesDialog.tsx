@@ -1,0 +1,64 @@
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fonts, theme } from '../../app/theme';
+import { images } from '../assets/images';
+import { TopDialog } from '../TopDialog';
+
+export interface FileEntry {
+  key: string;
+  label: string;
+  path: string;
+}
+
+export interface FilesDialogProps {
+  visible: boolean;
+  title: string;
+  files: readonly FileEntry[];
+  onPick: (file: FileEntry) => void;
+  onClose: () => void;
+}
+
+/** The file list pop-up: a title band with a close button over a two-column grid of files. */
+export function FilesDialog({ visible, title, files, onPick, onClose }: FilesDialogProps) {
+  return (
+    <TopDialog visible={visible} onClose={onClose}>
+      <View style={s.box} testID="files-dialog">
+        <View style={s.band}>
+          <View style={s.side} />
+          <Text style={s.title}>{title}</Text>
+          <View style={s.side}>
+            <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onClose} hitSlop={8}>
+              <Image source={images.close} style={s.close} />
+            </Pressable>
+          </View>
+        </View>
+        <FlatList
+          data={files}
+          numColumns={2}
+          keyExtractor={(f, i) => `${f.key}-${i}`}
+          contentContainerStyle={s.grid}
+          renderItem={({ item }) => (
+            <Pressable accessibilityRole="button" accessibilityLabel={item.label} onPress={() => onPick(item)} style={s.file}>
+              <Image source={images.attachment} style={s.icon} />
+              <Text style={s.fileText} numberOfLines={2}>
+                {item.label}
+              </Text>
+            </Pressable>
+          )}
+        />
+      </View>
+    </TopDialog>
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  box: { flex: 1, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: green, height: 48, paddingHorizontal: 10 },
+  side: { width: 40, alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', color: '#fff', fontFamily: fonts.bold, fontSize: 16 },
+  close: { width: 18, height: 18, tintColor: '#fff' },
+  grid: { padding: 8 },
+  file: { width: '50%', alignItems: 'center', padding: 10 },
+  icon: { width: 40, height: 40, tintColor: green, marginBottom: 6 },
+  fileText: { fontFamily: fonts.light, fontSize: 13, color: green, textAlign: 'center' },
+});

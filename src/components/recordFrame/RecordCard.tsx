@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { fonts, theme } from '../../app/theme';
+
+export type CardLine = readonly [label: string, value: string];
+
+export interface RecordCardProps {
+  heading: string;
+  lines: readonly CardLine[];
+  /** Label cells in the theme colour with white text. */
+  filledLabels?: boolean;
+  cLang: string;
+  children?: ReactNode;
+}
+
+/** A heading band in the theme colour, then one label/value line per member. */
+export function RecordCard({ heading, lines, filledLabels, cLang, children }: RecordCardProps) {
+  const align = cLang === 'en' ? 'left' : 'right';
+  return (
+    <View style={s.card} testID="record-card">
+      <View style={s.band}>
+        <Text style={[s.heading, { textAlign: align }]}>{heading}</Text>
+      </View>
+      {lines.map(([label, value], i) => (
+        <View key={i} style={[s.line, i > 0 && s.divider]}>
+          <View style={[s.labelCell, filledLabels && s.filled]}>
+            <Text style={[s.label, filledLabels && s.filledText, { textAlign: align }]}>{label}</Text>
+          </View>
+          <View style={s.valueCell}>
+            <Text style={[s.value, { textAlign: align }]}>{value}</Text>
+          </View>
+        </View>
+      ))}
+      {children}
+    </View>
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginBottom: 12,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d8d8d8',
+  },
+  band: { backgroundColor: green, paddingVertical: 8, paddingHorizontal: 10 },
+  heading: { color: '#fff', fontFamily: fonts.bold, fontSize: 14 },
+  line: { flexDirection: 'row', alignItems: 'stretch' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e2e2e2' },
+  labelCell: { width: '33%', paddingVertical: 8, paddingHorizontal: 8, justifyContent: 'center' },
+  filled: { backgroundColor: green },
+  label: { fontFamily: fonts.bold, fontSize: 12, color: theme.HomeTitlesText },
+  filledText: { color: '#fff' },
+  valueCell: { flex: 1, paddingVertical: 8, paddingHorizontal: 8, justifyContent: 'center' },
+  value: { fontFamily: fonts.light, fontSize: 13, color: '#333' },
+});
