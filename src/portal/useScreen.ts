@@ -1,5 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { readCredentials, readLanguage, type CurrentLanguage } from './language';
+import type { LocalStore } from './localStore';
 
 /** The screen's lifetime: aborted when the screen is removed, so late answers are ignored and retries stop. */
 export function useLifetime(): AbortSignal {
@@ -49,4 +51,39 @@ export function useScreenState<S extends object>(initial: () => S) {
     if (!signal.aborted) setState((s) => ({ ...s, ...p }));
   });
   return { state, patch, signal };
+}
+
+interface ChainFields {
+  uid: string | undefined;
+  token: string | undefined;
+  isLoading: boolean;
+}
+
+/**
+ * The plain start chain — `getUser`, `registerToken`, `getLanguage`, then the first request — and,
+ * each time the screen comes back into view while shown, the language step and the request again.
+ */
+export function usePlainChain<S extends ChainFields & CurrentLanguage>(
+  store: LocalStore,
+  state: S,
+  patch: (p: Partial<S>) => void,
+  firstRequest: (token: string | undefined, lang: CurrentLanguage) => void,
+) {
+  const getLanguage = async (token: string | undefined) => {
+    const lang = await readLanguage(store);
+    patch(lang as Partial<S>);
+    firstRequest(token, lang);
+  };
+  const start = useEffectEvent(async () => {
+    const creds = await readCredentials(store);
+    patch(creds as Partial<S>);
+    getLanguage(creds.token);
+  });
+  useEffect(() => {
+    start();
+  }, []);
+  useReturnIntoView(() => {
+    patch({ isLoading: true } as Partial<S>);
+    getLanguage(state.token);
+  }, !state.isLoading);
 }

@@ -1,6 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../app/env';
 import { fonts, styles, theme } from '../../app/theme';
@@ -8,11 +7,11 @@ import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../components/PageHeader';
 import { dataList, text, type PortalRecord } from '../../portal/answers';
-import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
+import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import type { TextKey } from '../../portal/textTable';
-import { useLifetime, useReturnIntoView } from '../../portal/useScreen';
+import { usePlainChain, useScreenState } from '../../portal/useScreen';
 
 export const LINES: readonly [TextKey, string][] = [
   ['StudentName', 'studentName'],
@@ -41,9 +40,8 @@ interface ProfileState extends CurrentLanguage {
 /** A child's record as the school holds it, with the photo the guardian can replace. */
 export function Profile({ navigation, route }: StackScreenProps<ParamListBase, 'Profile'>) {
   const { store, client, settings, imagePicker } = useEnv();
-  const signal = useLifetime();
   const studentCode = (route.params as { studentCode?: unknown } | undefined)?.studentCode;
-  const [state, setState] = useState<ProfileState>(() => ({
+  const { state, patch, signal } = useScreenState<ProfileState>(() => ({
     isLoading: true,
     studentCode,
     uid: undefined,
@@ -52,47 +50,18 @@ export function Profile({ navigation, route }: StackScreenProps<ParamListBase, '
     imageData: undefined,
     ...chooseLanguage(undefined),
   }));
-  const patch = useCallback(
-    (p: Partial<ProfileState>) => !signal.aborted && setState((s) => ({ ...s, ...p })),
-    [signal],
-  );
 
-  const getStudentInfo = useCallback(
-    async (token: string | undefined, cLang: string) => {
-      const answer = await client.dropped(
-        ops.getStudentInfo({ studentCode: state.studentCode as QueryValue }),
-        { token, cLang },
-        { signal },
-      );
-      // A Data of another shape counts as none: the spinner stays.
-      const list = dataList(answer);
-      if (list) patch({ Data: list, isLoading: false });
-    },
-    [client, signal, patch, state.studentCode],
-  );
-
-  const getLanguage = useCallback(
-    async (token: string | undefined) => {
-      const lang = await readLanguage(store);
-      patch(lang);
-      getStudentInfo(token, lang.cLang);
-    },
-    [store, patch, getStudentInfo],
-  );
-
-  useEffect(() => {
-    (async () => {
-      const creds = await readCredentials(store);
-      patch(creds);
-      getLanguage(creds.token);
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useReturnIntoView(() => {
-    patch({ isLoading: true });
-    getLanguage(state.token);
-  }, !state.isLoading);
+  const getStudentInfo = async (token: string | undefined, cLang: string) => {
+    const answer = await client.dropped(
+      ops.getStudentInfo({ studentCode: state.studentCode as QueryValue }),
+      { token, cLang },
+      { signal },
+    );
+    // A Data of another shape counts as none: the spinner stays.
+    const list = dataList(answer);
+    if (list) patch({ Data: list, isLoading: false });
+  };
+  usePlainChain(store, state, patch, (token, lang) => getStudentInfo(token, lang.cLang));
 
   const changePhoto = async () => {
     const picked = await imagePicker.pickPhotoBase64();

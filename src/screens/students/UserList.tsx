@@ -1,6 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect } from 'react';
 import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../app/env';
 import { fonts, styles, theme } from '../../app/theme';
@@ -9,10 +8,10 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { StudentHeader } from '../../components/StudentHeader';
 import { TopDialog } from '../../components/TopDialog';
 import { dataList, text } from '../../portal/answers';
-import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
+import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
-import { useReturnIntoView, useScreenState } from '../../portal/useScreen';
+import { usePlainChain, useScreenState } from '../../portal/useScreen';
 import { pickContext, type StudentContext } from './studentContext';
 
 interface MenuItem {
@@ -66,36 +65,18 @@ export function UserList({ navigation, route }: StackScreenProps<ParamListBase, 
     ...chooseLanguage(undefined),
   }));
 
-  const getLanguage = useCallback(
-    async (token: string | undefined) => {
-      const lang = await readLanguage(store);
-      patch(lang);
-      // Re-issued (paced) while the answer carries no list.
-      const answer = await client.reissued(
-        ops.getSystemRespect({ studentCode: context.studentCode }),
-        { token, cLang: lang.cLang },
-        { signal, accept: (a) => dataList(a) !== undefined },
-      );
-      const list = dataList(answer);
-      if (!list) return;
-      patch({ Data: list.length ? text(list[0].tidiDesc) : lang.language.noData, isLoading: false });
-    },
-    [store, client, signal, patch, context.studentCode],
-  );
-
-  useEffect(() => {
-    (async () => {
-      const creds = await readCredentials(store);
-      patch(creds);
-      getLanguage(creds.token);
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useReturnIntoView(() => {
-    patch({ isLoading: true });
-    getLanguage(state.token);
-  }, !state.isLoading);
+  const getSystemRespect = async (token: string | undefined, lang: CurrentLanguage) => {
+    // Re-issued (paced) while the answer carries no list.
+    const answer = await client.reissued(
+      ops.getSystemRespect({ studentCode: context.studentCode }),
+      { token, cLang: lang.cLang },
+      { signal, accept: (a) => dataList(a) !== undefined },
+    );
+    const list = dataList(answer);
+    if (!list) return;
+    patch({ Data: list.length ? text(list[0].tidiDesc) : lang.language.noData, isLoading: false });
+  };
+  usePlainChain(store, state, patch, getSystemRespect);
 
   const onItem = (item: MenuItem) => {
     if (item.id === RESPECT) patch({ show: true });
