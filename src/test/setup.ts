@@ -1,4 +1,9 @@
+import { configure } from '@testing-library/react-native';
 import '@testing-library/react-native/matchers';
+
+// Screens talk to a real server over sockets; on a loaded machine an answer can take seconds.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30_000);
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
