@@ -15,6 +15,8 @@ const config: ExpoConfig = {
     permissions: ['WRITE_EXTERNAL_STORAGE', 'ACCESS_FINE_LOCATION'],
     // A real FCM project's google-services.json is supplied at build time, never committed.
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    // Likewise the Maps key: from the build's environment, never committed.
+    config: process.env.GOOGLE_MAPS_API_KEY ? { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } } : undefined,
   },
   ios: { bundleIdentifier: 'com.kesto.kestoparent', supportsTablet: false },
   web: {
