@@ -1,4 +1,185 @@
-import { ComingSoon } from '../ComingSoon';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AlertDialog, type AlertData } from '../../app/AlertDialog';
+import { useEnv } from '../../app/env';
+import { colors, fonts, theme } from '../../app/theme';
+import { ListPicker, type ListItem } from '../../components/ListPicker';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { PageHeader } from '../../components/PageHeader';
+import { code, dataList, text } from '../../portal/answers';
+import { normalizeDigits } from '../../portal/digits';
+import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
+import { ops } from '../../portal/operations';
+import { useLifetime, useReturnIntoView } from '../../portal/useScreen';
 
-// Not built yet.
-export const ContactA = ComingSoon;
+interface ContactState extends CurrentLanguage {
+  isLoading: boolean;
+  getStudentsList: ListItem[];
+  studentCode: string | number | undefined;
+  studentName: string | undefined;
+  Message: string | undefined;
+  showAlert: boolean;
+  alertData: AlertData | null;
+  uid: string | undefined;
+  token: string | undefined;
+}
+
+/** A message from the guardian to the school's administration about one of the children. */
+export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'ContactA'>) {
+  const { store, client } = useEnv();
+  const signal = useLifetime();
+  // No navigation parameter is read: a push notification's child is not chosen in advance.
+  const [state, setState] = useState<ContactState>(() => ({
+    isLoading: true,
+    getStudentsList: [],
+    studentCode: undefined,
+    studentName: undefined,
+    Message: undefined,
+    showAlert: false,
+    alertData: null,
+    uid: undefined,
+    token: undefined,
+    ...chooseLanguage(undefined),
+  }));
+  const current = useRef(state);
+  const patch = useCallback(
+    (p: Partial<ContactState>) => {
+      if (signal.aborted) return;
+      current.current = { ...current.current, ...p };
+      setState(current.current);
+    },
+    [signal],
+  );
+
+  // The form shows as soon as the children are asked for; their list fills in when it comes.
+  const getLanguage = useCallback(async () => {
+    const lang = await readLanguage(store);
+    patch({ ...lang, getStudentsList: [] });
+    const asked = client.dropped(
+      ops.getStudentsList(),
+      { token: current.current.token, cLang: lang.cLang },
+      { signal },
+    );
+    patch({ isLoading: false });
+    const children = dataList(await asked);
+    if (children)
+      patch({ getStudentsList: children.map((c) => ({ key: code(c.studentCode) ?? '', label: text(c.name) })) });
+  }, [store, client, signal, patch]);
+
+  useEffect(() => {
+    (async () => {
+      patch(await readCredentials(store));
+      await getLanguage();
+    })();
+  }, [store, patch, getLanguage]);
+
+  useReturnIntoView(() => {
+    patch({ isLoading: true });
+    void getLanguage();
+  }, !state.isLoading);
+
+  const closeAlert = () => patch({ showAlert: false });
+
+  const send = async () => {
+    const { studentCode, Message, language, token, cLang } = current.current;
+    if (studentCode === undefined || !Message) {
+      patch({
+        showAlert: true,
+        alertData: { message: language.fillTheFeild, confirmText: language.ok, onConfirm: closeAlert },
+      });
+      return;
+    }
+    patch({ isLoading: true });
+    const answer = await client.dropped(
+      ops.AddParentMessage({ message: Message, stdCode: studentCode }),
+      { token, cLang },
+      { signal },
+    );
+    if (!answer) return; // dropped: the indicator stays
+    patch({
+      isLoading: false,
+      showAlert: true,
+      alertData: {
+        message: language.messageSuccess,
+        confirmText: language.ok,
+        onConfirm: () =>
+          patch({ showAlert: false, Message: undefined, studentCode: undefined, studentName: undefined }),
+      },
+    });
+  };
+
+  if (state.isLoading) return <LoadingIndicator />;
+  const { language, cLang } = state;
+  const align = cLang === 'en' ? 'left' : 'right';
+  return (
+    <View style={s.page}>
+      <PageHeader navigation={navigation} check title={language.ContactA} />
+      <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+        <View style={s.box}>
+          <Text style={[s.title, { textAlign: align }]} accessibilityRole="header">
+            {language.ContactA}
+          </Text>
+          <Text style={[s.caption, { textAlign: align }]}>{`${language.Message} *`}</Text>
+          <TextInput
+            accessibilityLabel={language.Message}
+            placeholder={language.Message}
+            placeholderTextColor={colors.placeholder}
+            value={state.Message ?? ''}
+            onChangeText={(t) => patch({ Message: normalizeDigits(t) })}
+            multiline
+            autoCapitalize="none"
+            underlineColorAndroid="transparent"
+            textAlignVertical="top"
+            style={[s.message, { textAlign: align }]}
+          />
+          <View style={s.picker}>
+            <ListPicker
+              data={state.getStudentsList}
+              Lable={language.Student}
+              value={state.studentName ?? ''}
+              cLang={cLang}
+              onChange={(item) => patch({ studentCode: item.key, studentName: item.label })}
+            />
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel={language.Send} style={s.button} onPress={send}>
+            <Text style={s.buttonText}>{language.Send}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <AlertDialog show={state.showAlert} data={state.alertData} />
+    </View>
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { padding: 14 },
+  box: { backgroundColor: '#fff', borderRadius: 8, borderWidth: 1, borderColor: '#e3e3e3', padding: 16 },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: green, marginBottom: 14 },
+  caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 6 },
+  message: {
+    height: 150,
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    borderBottomColor: theme.HomeTitlesText,
+    borderRadius: 4,
+    padding: 10,
+    fontFamily: fonts.light,
+    fontSize: 14,
+    color: theme.HomeTitlesText,
+    backgroundColor: '#fff',
+  },
+  picker: { marginTop: 14 },
+  button: {
+    marginTop: 18,
+    height: 45,
+    borderRadius: 5,
+    backgroundColor: green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: fonts.light, fontSize: 16, color: '#fff' },
+});

@@ -1,4 +1,144 @@
-import { ComingSoon } from '../ComingSoon';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { theme } from '../../app/theme';
+import { ListPicker, type ListItem } from '../../components/ListPicker';
+import { DateBar } from '../../components/recordFrame/DateBar';
+import { portalDay, weekdayName } from '../../components/recordFrame/recordDates';
+import { RecordScreen } from '../../components/recordFrame/RecordScreen';
+import { useRecordScreen, type LoadStep, type RecordState } from '../../components/recordFrame/useRecordScreen';
+import { code, dataList, text, type PortalRecord } from '../../portal/answers';
+import { ops } from '../../portal/operations';
+import { ReadCard } from './ReadCard';
 
-// Not built yet.
-export const Notes = ComingSoon;
+interface NotesFields {
+  getStudentsList: ListItem[];
+  subjectList: ListItem[];
+  studentName: string | undefined;
+  subjectCode: string | number | undefined;
+  subjectName: string | undefined;
+  isSubject: boolean;
+  seq: unknown;
+  typeCode: unknown;
+}
+
+type NotesState = RecordState<PortalRecord[], NotesFields>;
+type Step = LoadStep<PortalRecord[], NotesFields>;
+
+const UNCHOSEN = { studentCode: undefined, studentName: undefined, subjectCode: undefined, subjectName: undefined };
+
+const READ_BAND = { backgroundColor: '#ddd', color: theme.HomeTitlesText };
+const UNREAD_BAND = { backgroundColor: theme.FormSubmitButtonsBackground, color: '#fff' };
+
+// A code that is not chosen travels as "undefined", as the portal expects.
+const notesRequest = (s: NotesState) =>
+  ops.getNote({ subjectCode: s.subjectCode, studentCode: s.studentCode, fromDate: s.fromDate, toDate: s.toDate });
+
+/** The notes with the codes and dates as they stand: the reload button's request. */
+const notes: Step = async (s, io) => dataList(await io.ask(notesRequest(s)));
+
+/** Each language step: the children, then the notes of every child and subject. */
+const childrenThenNotes: Step = async (_s, io) => {
+  io.patch(UNCHOSEN);
+  const children = dataList(await io.ask(ops.getStudentsList()));
+  if (!children) return undefined;
+  io.patch({ getStudentsList: children.map((c) => ({ key: code(c.studentCode) ?? '', label: text(c.name) })) });
+  return notes(io.current(), io);
+};
+
+/** Teachers' notes about the family's children over a period, by child and subject; unread ones can be marked read. */
+export function Notes() {
+  const frame = useRecordScreen<PortalRecord[], NotesFields>({
+    fields: {
+      getStudentsList: [],
+      subjectList: [],
+      studentName: undefined,
+      subjectCode: undefined,
+      subjectName: undefined,
+      isSubject: false,
+      seq: undefined,
+      typeCode: undefined,
+    },
+    endPattern: 'YYYY/MM/DD ',
+    load: childrenThenNotes,
+    returnReset: () => ({ Data: [], ...UNCHOSEN }),
+  });
+  const { state } = frame;
+  const { language, cLang } = state;
+  // Of two children chosen in quick succession, only the subjects of the latest are listed.
+  const subjectsAsked = useRef(0);
+
+  const chooseChild = async (item: ListItem) => {
+    const mine = ++subjectsAsked.current;
+    frame.patch({ studentName: item.label, studentCode: item.key, subjectList: [], isSubject: true });
+    const subjects = dataList(await frame.ask(ops.getStudentSubjects({ stdCode: item.key })));
+    if (subjects && mine === subjectsAsked.current)
+      frame.patch({ subjectList: subjects.map((s) => ({ key: code(s.code) ?? '', label: text(s.name) })) });
+  };
+
+  const markRead = (note: PortalRecord) =>
+    frame.reload({ seq: note.seq, typeCode: note.typeCode }, async (s, io) => {
+      const done = await io.ask(ops.updateNoteToRead({ seq: s.seq, typeCode: s.typeCode }));
+      return done ? notes(io.current(), io) : undefined;
+    });
+
+  return (
+    <RecordScreen
+      frame={frame}
+      title={language.Notes}
+      header="page-back"
+      extras={
+        <>
+          <View style={s.picker}>
+            <ListPicker
+              data={state.getStudentsList}
+              Lable={language.Student}
+              value={state.studentName ?? ''}
+              cLang={cLang}
+              onChange={chooseChild}
+            />
+          </View>
+          {state.isSubject ? (
+            <View style={s.picker}>
+              <ListPicker
+                data={state.subjectList}
+                Lable={language.Subject}
+                value={state.subjectName ?? ''}
+                cLang={cLang}
+                onChange={(item) => frame.patch({ subjectName: item.label, subjectCode: item.key })}
+              />
+            </View>
+          ) : null}
+          <DateBar
+            language={language}
+            cLang={cLang}
+            fromDate={state.fromDate}
+            toDate={state.toDate}
+            onFromDate={frame.pickFrom}
+            onToDate={frame.pickTo}
+            onReload={() => frame.reload(undefined, notes)}
+          />
+        </>
+      }
+      keyOf={(r, i) => text(r.seq) || `#${i}`}
+      renderRecord={(r) => (
+        <ReadCard
+          cLang={cLang}
+          band={r.isRead === true ? READ_BAND : UNREAD_BAND}
+          bandStart={weekdayName(r.trDate)}
+          bandEnd={portalDay(r.trDate)}
+          lines={[
+            [language.StudentName, text(r.stdName)],
+            [language.NotesImportance, text(r.notePriority)],
+            [language.NotesD, text(r.desc)],
+          ]}
+          statusLabel={language.status}
+          statusText={r.isRead === true ? language.Read : language.notRead}
+          read={r.isRead === true ? undefined : { label: language.Read, onPress: () => markRead(r) }}
+        />
+      )}
+      empty={language.noNote}
+    />
+  );
+}
+
+const s = StyleSheet.create({ picker: { paddingHorizontal: 10, marginBottom: 10 } });

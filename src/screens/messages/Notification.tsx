@@ -1,4 +1,86 @@
-import { ComingSoon } from '../ComingSoon';
+import { memo, useCallback } from 'react';
+import { theme } from '../../app/theme';
+import { countRowRender, usePagedList } from '../../components/paging/usePagedList';
+import { portalDay } from '../../components/recordFrame/recordDates';
+import { RecordScreen } from '../../components/recordFrame/RecordScreen';
+import { code, dataList, text, type PortalRecord } from '../../portal/answers';
+import { ops } from '../../portal/operations';
+import type { TextHalf } from '../../portal/textTable';
+import { ReadCard } from './ReadCard';
 
-// Not built yet.
-export const Notification = ComingSoon;
+interface NotificationFields {
+  /** The notification being marked as read. */
+  seq: string | number | undefined;
+}
+
+const UNREAD_BAND = { backgroundColor: theme.FormSubmitButtonsBackground, color: '#fff' };
+const LIGHT_BAND = { backgroundColor: '#f2f6f9', color: '#000' };
+
+/** The family's notifications, ten at a time, each unread one with a button to mark it read. */
+export function Notification() {
+  const paged = usePagedList<PortalRecord, NotificationFields>({
+    fields: { seq: undefined },
+    page: (_, n) => ops.getFamNotifications(n),
+    read: (answer) => {
+      const records = dataList(answer);
+      return records && { records };
+    },
+  });
+  const { frame, startOver } = paged;
+  const { patch } = frame;
+  const { language, cLang } = frame.state;
+
+  // Stable, so that a new page leaves the rows already shown alone.
+  const onRead = useCallback(
+    (seq: string | number | undefined) => {
+      patch({ seq });
+      // The list starts over only once the portal has answered; a failure leaves the indicator up.
+      startOver(async (io) => (await io.ask(ops.UpdateFamNotifications({ seq: io.current().seq }))) !== undefined);
+    },
+    [patch, startOver],
+  );
+
+  return (
+    <RecordScreen
+      frame={frame}
+      title={language.notification}
+      header="page"
+      records={paged.records}
+      keyOf={(r, i) => text(r.seq) || `#${i}`}
+      renderRecord={(r) => <Notice record={r} language={language} cLang={cLang} onRead={onRead} />}
+      empty={language.noNote}
+      listProps={{ ...paged.listProps, testID: 'notifications' }}
+    />
+  );
+}
+
+const Notice = memo(function Notice({
+  record: r,
+  language,
+  cLang,
+  onRead,
+}: {
+  record: PortalRecord;
+  language: TextHalf;
+  cLang: string;
+  onRead: (seq: string | number | undefined) => void;
+}) {
+  countRowRender('Notification');
+  const { STATUS } = r;
+  // Absent or null: not read, but nothing to mark; any value but "Y" may be marked.
+  const markable = STATUS !== 'Y' && STATUS !== undefined && STATUS !== null;
+  return (
+    <ReadCard
+      cLang={cLang}
+      band={STATUS === 'N' ? UNREAD_BAND : LIGHT_BAND}
+      bandStart={portalDay(r.date)}
+      lines={[
+        [language.StudentName, text(r.studentName)],
+        [language.NotesD, text(r.text)],
+      ]}
+      statusLabel={language.status}
+      statusText={STATUS === 'Y' ? language.Read : language.notRead}
+      read={markable ? { label: language.Read, onPress: () => onRead(code(r.seq)) } : undefined}
+    />
+  );
+});

@@ -1,4 +1,67 @@
-import { ComingSoon } from '../ComingSoon';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { openRoute } from '../../app/navigation/routes';
+import { fonts, theme } from '../../app/theme';
+import { portalDay, weekdayName } from '../../components/recordFrame/recordDates';
+import { RecordScreen } from '../../components/recordFrame/RecordScreen';
+import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { text } from '../../portal/answers';
+import { ops } from '../../portal/operations';
 
-// Not built yet.
-export const Questionnaires = ComingSoon;
+/** The questionnaires the school asks the family to answer; each opens the form. */
+export function Questionnaires() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const frame = useRecordScreen({ request: () => ops.getQuestionnaires() });
+  const { language, cLang } = frame.state;
+  const align = cLang === 'en' ? 'left' : 'right';
+
+  return (
+    <RecordScreen
+      frame={frame}
+      title={language.Questionnaires}
+      header="page"
+      keyOf={(r, i) => `${text(r.QuestionnairesCode)}-${text(r.QuestionnaireBranchId)}-${i}`}
+      renderRecord={(r) => (
+        <View style={s.card} testID="questionnaire">
+          <View style={s.top}>
+            <Text style={s.date}>{portalDay(r.QuestionnairesDate)}</Text>
+            <Text style={s.date}>{weekdayName(r.QuestionnairesDate)}</Text>
+          </View>
+          <Text style={[s.title, { textAlign: align }]}>{text(r.QuestionnaireTitle)}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={language.SubmitQuestionnaire}
+            style={s.button}
+            onPress={() =>
+              // The form's parameter is spelt QuestionnairCode; from the tab the form lives on the Main stack.
+              openRoute(navigation, 'QuestionnairesStart', {
+                QuestionnairCode: r.QuestionnairesCode,
+                QuestionnaireBranchId: r.QuestionnaireBranchId,
+              })
+            }
+          >
+            <Text style={s.buttonText}>{language.SubmitQuestionnaire}</Text>
+          </Pressable>
+        </View>
+      )}
+    />
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginBottom: 12,
+    padding: 12,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d8d8d8',
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  date: { fontFamily: fonts.bold, fontSize: 13, color: green },
+  title: { fontFamily: fonts.bold, fontSize: 15, color: theme.HomeTitlesText, marginBottom: 12 },
+  button: { height: 40, borderRadius: 5, backgroundColor: green, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontFamily: fonts.light, fontSize: 14, color: '#fff' },
+});

@@ -1,4 +1,347 @@
-import { ComingSoon } from '../ComingSoon';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AlertDialog, type AlertData } from '../../app/AlertDialog';
+import { useEnv } from '../../app/env';
+import { openRoute } from '../../app/navigation/routes';
+import { colors, fonts, theme } from '../../app/theme';
+import { images } from '../../components/assets/images';
+import { DateField } from '../../components/DateField';
+import { FormTextArea } from '../../components/FormTextField';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { PageHeader } from '../../components/PageHeader';
+import { dataList, text, type PortalRecord } from '../../portal/answers';
+import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
+import { ops, type QueryValue } from '../../portal/operations';
+import type { TextHalf } from '../../portal/textTable';
+import { useLifetime, useReturnIntoView } from '../../portal/useScreen';
 
-// Not built yet.
-export const QuestionnairesStart = ComingSoon;
+/** A chosen answer: the offered answer's code and name, or the typed text or picked date as both. */
+interface ChosenAnswer {
+  code: unknown;
+  name: unknown;
+  questionCode: unknown;
+}
+
+/** What is sent for one question, members in this order. */
+interface AnswerRecord {
+  answerStatus: unknown;
+  questionCode: unknown;
+  str: unknown;
+  answer: [unknown];
+}
+
+interface FormState extends CurrentLanguage {
+  QuestionnairCode: QueryValue;
+  QuestionnaireBranchId: QueryValue;
+  isLoading: boolean;
+  Data: PortalRecord[] | undefined;
+  Answers: Record<string, ChosenAnswer>;
+  Questionnair: AnswerRecord[];
+  EnterNumber: string | undefined;
+  EnterAnswer: string | undefined;
+  fromDate: string | undefined;
+  /** The question the strip shows, from 0. */
+  position: number;
+  showAlert: boolean;
+  alertData: AlertData | null;
+  uid: string | undefined;
+  token: string | undefined;
+}
+
+type Kind = 'number' | 'text' | 'choice' | 'date' | 'yesNo';
+
+function kindOf(answerStatus: unknown): Kind {
+  switch (answerStatus) {
+    case 'N':
+      return 'number';
+    case 'L':
+      return 'text';
+    case 'A':
+      return 'choice';
+    case 'H':
+      return 'date';
+    default:
+      return 'yesNo';
+  }
+}
+
+interface Offered {
+  code: unknown;
+  name: unknown;
+}
+
+const offered = (q: PortalRecord): Offered[] =>
+  Array.isArray(q.Answers)
+    ? (q.Answers as unknown[])
+        .filter((a): a is PortalRecord => typeof a === 'object' && a !== null && !Array.isArray(a))
+        .map((a) => ({ code: a.code, name: a.name }))
+    : [];
+
+/** The answer sent for yes/no is the word of the app's language, built on the device. */
+const yesNo = (language: TextHalf): Offered[] => [
+  { code: language.yes, name: language.yes },
+  { code: language.no, name: language.no },
+];
+
+const keyOf = (q: PortalRecord) => String(q.code);
+
+type Params = { QuestionnairCode?: QueryValue; QuestionnaireBranchId?: QueryValue };
+
+/** One questionnaire answered question by question, then sent; the thanks lead home. */
+export function QuestionnairesStart({ navigation, route }: StackScreenProps<ParamListBase, 'QuestionnairesStart'>) {
+  const { store, client } = useEnv();
+  const signal = useLifetime();
+  const params = (route.params ?? {}) as Params;
+  const [state, setState] = useState<FormState>(() => ({
+    QuestionnairCode: params.QuestionnairCode,
+    QuestionnaireBranchId: params.QuestionnaireBranchId,
+    isLoading: true,
+    Data: undefined,
+    Answers: {},
+    Questionnair: [],
+    EnterNumber: undefined,
+    EnterAnswer: undefined,
+    fromDate: undefined,
+    position: 0,
+    showAlert: false,
+    alertData: null,
+    uid: undefined,
+    token: undefined,
+    ...chooseLanguage(undefined),
+  }));
+  const current = useRef(state);
+  const patch = useCallback(
+    (p: Partial<FormState>) => {
+      if (signal.aborted) return;
+      current.current = { ...current.current, ...p };
+      setState(current.current);
+    },
+    [signal],
+  );
+
+  const getLanguage = useCallback(async () => {
+    const lang = await readLanguage(store);
+    patch(lang);
+    const s = current.current;
+    const answer = await client.dropped(
+      ops.getQuestionnairesData({
+        QuestionnairCode: s.QuestionnairCode,
+        QuestionnaireBranchId: s.QuestionnaireBranchId,
+      }),
+      { token: s.token, cLang: lang.cLang },
+      { signal },
+    );
+    const questions = dataList(answer);
+    // Answers given so far stay; the strip starts again at the first question.
+    if (questions) patch({ Data: questions, position: 0, isLoading: false });
+  }, [store, client, signal, patch]);
+
+  useEffect(() => {
+    (async () => {
+      patch(await readCredentials(store));
+      await getLanguage();
+    })();
+  }, [store, patch, getLanguage]);
+
+  useReturnIntoView(() => {
+    patch({ isLoading: true });
+    void getLanguage();
+  }, !state.isLoading);
+
+  const choose = (q: PortalRecord, code: unknown, name: unknown) =>
+    patch({ Answers: { ...current.current.Answers, [keyOf(q)]: { code, name, questionCode: q.code } } });
+
+  const alert = (message: string, onConfirm: () => void) =>
+    patch({ showAlert: true, alertData: { message, confirmText: current.current.language.ok, onConfirm } });
+
+  const forward = async (q: PortalRecord, last: boolean) => {
+    const s = current.current;
+    const chosen = Object.hasOwn(s.Answers, keyOf(q)) ? s.Answers[keyOf(q)] : undefined;
+    if (!chosen) return alert(s.language.choosAnswer, () => patch({ showAlert: false }));
+    const Questionnair = [...s.Questionnair];
+    Questionnair[s.position] = {
+      answerStatus: q.answerStatus,
+      questionCode: q.code,
+      str: chosen.name,
+      answer: [chosen.code],
+    };
+    if (!last) return patch({ Questionnair, position: s.position + 1 });
+
+    patch({ Questionnair, isLoading: true });
+    const sent = await client.dropped(
+      ops.saveQuestionnaires({
+        questionnaireCode: s.QuestionnairCode,
+        branchId: s.QuestionnaireBranchId,
+        answer: Questionnair,
+      }),
+      { token: s.token, cLang: s.cLang },
+      { signal },
+    );
+    if (!sent) return; // dropped: the indicator stays
+    patch({ isLoading: false });
+    alert(s.language.QSucess, () => {
+      patch({ showAlert: false });
+      openRoute(navigation, 'Main');
+    });
+  };
+
+  if (state.isLoading) return <LoadingIndicator />;
+  const { language, cLang } = state;
+  const questions = state.Data ?? [];
+  const q = questions[state.position] as PortalRecord | undefined;
+
+  return (
+    <View style={s.page}>
+      <PageHeader navigation={navigation} check title={language.Questionnaires} />
+      {/* One question at a time: only the buttons move the strip, there is no swiping. */}
+      {q ? (
+        <View style={s.strip} key={keyOf(q)} testID="question">
+          <ScrollView contentContainerStyle={s.pageBody} keyboardShouldPersistTaps="handled">
+            <View style={s.band}>
+              <Text style={[s.question, { textAlign: cLang === 'en' ? 'left' : 'right' }]}>{text(q.name)}</Text>
+            </View>
+            <QuestionControl
+              question={q}
+              state={state}
+              onText={(kind, t) => {
+                choose(q, t, t);
+                patch(kind === 'number' ? { EnterNumber: t } : { EnterAnswer: t });
+              }}
+              onDate={(d) => {
+                choose(q, d, d);
+                patch({ fromDate: d });
+              }}
+              onChoice={(a) => choose(q, a.code, a.name)}
+            />
+          </ScrollView>
+          <View style={s.bar}>
+            <View style={[s.barPlace, s.barStart]}>
+              {state.position > 0 ? (
+                <BarButton label={language.previous} onPress={() => patch({ position: state.position - 1 })} />
+              ) : null}
+            </View>
+            <View style={s.barPlace} />
+            <View style={[s.barPlace, s.barEnd]}>
+              {state.position < questions.length - 1 ? (
+                <BarButton label={language.Next} onPress={() => forward(q, false)} />
+              ) : (
+                <BarButton label={language.Finish} onPress={() => forward(q, true)} />
+              )}
+            </View>
+          </View>
+        </View>
+      ) : (
+        <View style={s.strip} testID="question-strip" />
+      )}
+      <AlertDialog show={state.showAlert} data={state.alertData} />
+    </View>
+  );
+}
+
+function QuestionControl({
+  question: q,
+  state,
+  onText,
+  onDate,
+  onChoice,
+}: {
+  question: PortalRecord;
+  state: FormState;
+  onText: (kind: 'number' | 'text', t: string) => void;
+  onDate: (d: string) => void;
+  onChoice: (a: Offered) => void;
+}) {
+  const { language, cLang } = state;
+  const kind = kindOf(q.answerStatus);
+  const chosen = Object.hasOwn(state.Answers, keyOf(q)) ? state.Answers[keyOf(q)] : undefined;
+  switch (kind) {
+    case 'number':
+    case 'text':
+      return (
+        <View style={s.control}>
+          <FormTextArea
+            Lable={kind === 'number' ? language.EnterNumber : language.EnterAnswer}
+            cLang={cLang}
+            keyboardType={kind === 'number' ? 'numeric' : 'default'}
+            value={(kind === 'number' ? state.EnterNumber : state.EnterAnswer) ?? ''}
+            onChangeText={(t) => onText(kind, t)}
+          />
+        </View>
+      );
+    case 'date':
+      return (
+        <View style={s.control}>
+          <Text style={s.caption}>{language.date}</Text>
+          <DateField Lable={language.date} cLang={cLang} date={state.fromDate ?? ''} onDateChange={onDate} />
+        </View>
+      );
+    case 'choice':
+    case 'yesNo': {
+      const lines = kind === 'choice' ? offered(q) : yesNo(language);
+      return (
+        <View style={s.control}>
+          {lines.map((a, i) => {
+            const on = chosen !== undefined && chosen.code === a.code;
+            return (
+              <Pressable
+                key={`${text(a.code)}-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={text(a.name)}
+                accessibilityState={{ selected: on }}
+                onPress={() => onChoice(a)}
+                style={s.choice}
+              >
+                <Image source={on ? images.radioOn : images.radioOff} style={s.radio} />
+                <Text style={s.choiceText}>{text(a.name)}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      );
+    }
+  }
+}
+
+function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={s.barButton}>
+      <Text style={s.barText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  strip: { flex: 1 },
+  pageBody: { padding: 14 },
+  band: { backgroundColor: green, borderRadius: 6, padding: 12, marginBottom: 16 },
+  question: { fontFamily: fonts.bold, fontSize: 15, color: '#fff' },
+  control: { gap: 10 },
+  caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+  },
+  radio: { width: 20, height: 20, tintColor: green, marginEnd: 10 },
+  choiceText: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  barPlace: { flex: 1 },
+  barStart: { alignItems: 'flex-start' },
+  barEnd: { alignItems: 'flex-end' },
+  barButton: {
+    minWidth: 90,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 5,
+    backgroundColor: green,
+    alignItems: 'center',
+  },
+  barText: { fontFamily: fonts.light, fontSize: 14, color: '#fff' },
+});

@@ -1,0 +1,203 @@
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { PortalAnswer } from '../../portal/answers';
+import type { PortalRequest } from '../../portal/operations';
+import {
+  useRecordScreen,
+  type LoadIO,
+  type LoadStep,
+  type NoFields,
+  type RecordFrame,
+  type RecordState,
+} from '../recordFrame/useRecordScreen';
+import { PageFooter } from './PageFooter';
+
+/** How close the end of the list comes, in visible lengths, before the next page is asked for. */
+export const END_THRESHOLD = 0.5;
+
+/** The paging fields of a paged list, under their given names. */
+export interface PagingFields {
+  /** A further page is being fetched: the footer shows the loading indicator. */
+  isLoading2: boolean;
+  /** The page most recently requested, from 1. */
+  pageNumber: number;
+  /** The last answer brought records, so a further page may exist. */
+  newData: boolean;
+  /** No further-page request is outstanding. */
+  DataSuccess: boolean;
+}
+
+export interface PagingState<R> extends PagingFields {
+  isLoading: boolean;
+  /** Every record received since the last start-over, in arrival order. */
+  Data: R[];
+}
+
+export const initialPaging: PagingFields = { isLoading2: false, pageNumber: 1, newData: true, DataSuccess: true };
+
+// ---------------------------------------------------------------- the rules
+
+/** The list emptied and back at page 1; `DataSuccess` is left as it is, as only records restore it. */
+export function startOver<R>(s: PagingState<R>): PagingState<R> {
+  return { ...s, isLoading: true, Data: [], pageNumber: 1, newData: true };
+}
+
+/**
+ * The state once the next page is asked for, or undefined when no further page may be asked for now
+ * (none while the whole list loads: it is not shown then).
+ */
+export function nextPage<R>(s: PagingState<R>): PagingState<R> | undefined {
+  if (!s.newData || !s.DataSuccess || s.isLoading) return undefined;
+  return { ...s, DataSuccess: false, isLoading2: true, pageNumber: s.pageNumber + 1 };
+}
+
+/**
+ * A page's answer: records are appended; an empty page ends paging until a start-over.
+ * `undefined` (a failure, or no `Data`) changes nothing, so a failed further page keeps the footer
+ * indicator and `DataSuccess` cleared.
+ */
+export function pageAnswered<R>(s: PagingState<R>, records: readonly R[] | undefined): PagingState<R> {
+  if (!records) return s;
+  if (records.length === 0) return { ...s, isLoading: false, isLoading2: false, newData: false };
+  return { ...s, Data: [...s.Data, ...records], isLoading: false, isLoading2: false, newData: true, DataSuccess: true };
+}
+
+// ---------------------------------------------------------------- row renders
+
+/**
+ * Row renders of each paged list since the app started. The benchmark reads them (in the browser as
+ * `globalThis.kestoRowRenders`) to show that a new page costs about one page of rows, however long the list.
+ */
+export const rowRenders: Record<string, number> = {};
+(globalThis as { kestoRowRenders?: Record<string, number> }).kestoRowRenders = rowRenders;
+
+/** Called in the render of a list's (memoised) row component. */
+export function countRowRender(list: string): void {
+  rowRenders[list] = (rowRenders[list] ?? 0) + 1;
+}
+
+// ---------------------------------------------------------------- the hook
+
+/** What one page's answer holds: its records, and fields of the screen it replaces (totals). */
+export interface PageRead<R, X> {
+  records: R[];
+  fields?: Partial<X>;
+}
+
+export type PagedScreenState<R, X> = RecordState<R[], PagingFields & X>;
+
+export interface PagedListOptions<R, X> {
+  fields?: X | ((now: Date) => X);
+  /** The request for one page, with the fields as they stand. */
+  page: (s: PagedScreenState<R, X>, pageNumber: number) => PortalRequest;
+  /** The records of an answer; undefined when it has no usable `Data` (nothing changes). */
+  read: (answer: PortalAnswer | undefined) => PageRead<R, X> | undefined;
+  /** What a return into view runs after starting over: the language step (default) or page 1 directly. */
+  onReturn?: 'language' | 'request';
+}
+
+export interface PagedList<R, X> {
+  frame: RecordFrame<R[], PagingFields & X>;
+  records: readonly R[];
+  /**
+   * Starts over: the loading state, then (after `before`, when given, answers true) the list emptied and
+   * page 1 requested. `before` is a request whose answer the start-over waits for (mark as read).
+   */
+  startOver: (before?: (io: LoadIO<R[], PagingFields & X>) => Promise<boolean>) => void;
+  /** The list's paging settings: end threshold, end reached, footer. */
+  listProps: {
+    onEndReached: () => void;
+    onEndReachedThreshold: number;
+    ListFooterComponent: ReturnType<typeof createElement>;
+  };
+}
+
+/**
+ * A list fetched ten records a page that grows as the user scrolls, on the record-screen frame.
+ * Every start-over begins a new generation: a page answer of an older one is discarded, so no record is
+ * listed twice or under the wrong period.
+ */
+export function usePagedList<R, X extends object = NoFields>(options: PagedListOptions<R, X>): PagedList<R, X> {
+  type S = PagedScreenState<R, X>;
+  type Before = (io: LoadIO<R[], PagingFields & X>) => Promise<boolean>;
+  const opts = useRef(options);
+  useEffect(() => {
+    opts.current = options;
+  });
+  const frameRef = useRef<RecordFrame<R[], PagingFields & X> | null>(null);
+
+  // Only refs inside, so the steps and handlers are made once and stay stable for the rows.
+  const [engine] = useState(() => {
+    let generation = 0;
+    // The paging fields as they stand, for end-reached events that come between renders.
+    let paging: PagingState<R> = { ...initialPaging, isLoading: true, Data: [] };
+    // The fields page 1 was asked with: further pages keep its period whatever has been picked since.
+    let origin: S | undefined;
+
+    const apply = (next: PagingState<R>, fields?: Partial<X>) => {
+      paging = next;
+      frameRef.current?.patch({ ...fields, ...next } as Partial<S>);
+    };
+
+    const ask = async (s: S, n: number, mine: number) => {
+      const answer = await frameRef.current!.ask(opts.current.page(s, n));
+      if (mine !== generation) return;
+      const read = opts.current.read(answer);
+      if (read) apply(pageAnswered(paging, read.records), read.fields);
+    };
+
+    const firstPage: LoadStep<R[], PagingFields & X> = async (_s, io) => {
+      const mine = ++generation;
+      apply(startOver(paging));
+      origin = io.current();
+      await ask(origin, 1, mine);
+      return undefined;
+    };
+
+    return {
+      firstPage,
+      returnReset: (): Partial<S> => {
+        // The list goes at once, before the language is read again; answers still on their way are void.
+        generation += 1;
+        paging = startOver(paging);
+        return { ...paging } as Partial<S>;
+      },
+      startOver: (before?: Before) => {
+        const mine = ++generation;
+        frameRef.current!.reload(undefined, async (s, io) => {
+          if (before && !(await before(io))) return undefined;
+          return mine === generation ? firstPage(s, io) : undefined;
+        });
+      },
+      onEndReached: () => {
+        const next = nextPage(paging);
+        if (!next || !origin) return;
+        apply(next);
+        void ask(origin, next.pageNumber, generation);
+      },
+    };
+  });
+
+  const frame = useRecordScreen<R[], PagingFields & X>({
+    fields: (now) => {
+      const own = typeof options.fields === 'function' ? (options.fields as (d: Date) => X)(now) : options.fields;
+      return { ...(own as X), ...initialPaging };
+    },
+    load: engine.firstPage,
+    onReturn: options.onReturn,
+    returnReset: engine.returnReset,
+  });
+  // Before any effect of the frame, whose start chain ends in the first page.
+  useLayoutEffect(() => {
+    frameRef.current = frame;
+  });
+
+  const { isLoading2 } = frame.state;
+  const footer = useMemo(() => createElement(PageFooter, { loading: isLoading2 }), [isLoading2]);
+
+  return {
+    frame,
+    records: frame.state.Data ?? [],
+    startOver: engine.startOver,
+    listProps: { onEndReached: engine.onEndReached, onEndReachedThreshold: END_THRESHOLD, ListFooterComponent: footer },
+  };
+}

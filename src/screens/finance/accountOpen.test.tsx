@@ -1,0 +1,286 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  cardTexts,
+  pickDate,
+  pressReload,
+  received,
+  renderRecordScreen,
+  waitForRequests,
+} from '../../components/recordFrame/testKit';
+import { endReached, scrollToEnd } from '../../components/paging/testKit';
+import { rowRenders } from '../../components/paging/usePagedList';
+import type { Fault } from '../../../demo-portal/server';
+
+const portal = withDemoPortal();
+const LIST = 'transactions';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function open(lang: 'en' | 'ar' = 'en', account?: { username: string; password: string }) {
+  const stored = await signedIn(portal.current, lang, account);
+  const env = testEnv(portal.current, stored);
+  const view = renderRecordScreen(env, 'accountOpen', { studentCode: 2001, logSeq: 11 });
+  return { env, view, stored };
+}
+
+const requests = () => received(portal.current, 'getFamilyFinancial');
+const pages = () => requests().map((r) => Number(r.headers.find(([k]) => k === 'pageNumber')?.[1]));
+const vouchers = () => cardTexts().map((c) => c[0]);
+const totals = () => [screen.getByTestId('open-balance'), screen.getByTestId('final-balance')].map((t) =>
+  within(t).getAllByText(/.*/).map((n) => String(n.props.children)),
+);
+const renders = () => rowRenders.accountOpen ?? 0;
+
+// Counts, not elements, in the expectations: a failing check then reports cheaply while it waits.
+const shownCards = () => screen.queryAllByTestId('record-card').length;
+async function cards(n: number) {
+  await waitFor(() => expect(shownCards()).toBe(n));
+  await waitFor(() => expect(screen.queryByTestId('page-loading') === null).toBe(true));
+}
+
+describe('accountOpen', () => {
+  it('asks for page 1 of the year so far with the paging headers, under the page header, with both totals', async () => {
+    const { stored } = await open();
+    await cards(10);
+    const [req] = requests();
+    expect(req.query).toEqual([
+      ['fromDate', '2024-01-01'],
+      ['toTime', '2024/03/13'],
+    ]);
+    expect(req.headers.filter(([k]) => k !== 'Host' && k !== 'Connection')).toEqual([
+      ['Client-Name', 'varnoll'],
+      ['Content-Type', 'application/json'],
+      ['Authorization', `Bearer ${stored.token}`],
+      ['Accept-Language', 'en'],
+      ['pageNumber', '1'],
+      ['pageSize', '10'],
+    ]);
+    expect((await screen.findByRole('header')).props.children).toBe('Financial Transactions');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(totals()).toEqual([
+      ['Rotated Balance', '1250'],
+      ['Balance', '-147.5'],
+    ]);
+    const shown = cardTexts();
+    expect(shown[0]).toEqual([
+      'INV-24-0001',
+      'Student Name', 'Tuition fees - Omar Khaled Haddad',
+      'Date', '02-01-2024',
+      'Credit', '0',
+      'Debit', '100.5',
+      'Balance', '1350.5',
+      'Payment Type', '',
+      'Statement', 'INV-24-0001',
+    ]);
+    expect(shown[2]).toEqual([
+      'RCP-24-0003',
+      'Student Name', 'Payment - Sami Khaled Haddad',
+      'Date', '05-01-2024',
+      'Credit', '400',
+      'Debit', '0',
+      'Balance', '1075.5',
+      'Payment Type', 'Bank transfer',
+      'Statement', 'RCP-24-0003',
+    ]);
+  });
+
+  it('grows a page at a time as the end comes near, renders only the new rows, and stops after the empty page', async () => {
+    await open();
+    await cards(10);
+    expect(screen.getByTestId('page-footer')).toBeOnTheScreen();
+    const before = renders();
+
+    scrollToEnd(LIST);
+    // The footer indicator shows while the page is on its way.
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
+    await cards(20);
+    expect(renders() - before).toBe(10);
+
+    scrollToEnd(LIST);
+    await cards(30);
+    scrollToEnd(LIST);
+    await cards(37);
+    expect(renders() - before).toBe(27);
+    scrollToEnd(LIST);
+    await waitForRequests(portal.current, 'getFamilyFinancial', 5);
+    await cards(37);
+
+    // Page 5 was empty: whatever the list reports now, nothing more is asked for.
+    endReached(LIST);
+    endReached(LIST);
+    await sleep(50);
+    expect(pages()).toEqual([1, 2, 3, 4, 5]);
+    expect(requests().every((r) => r.query[0][1] === '2024-01-01' && r.query[1][1] === '2024/03/13')).toBe(true);
+    expect(vouchers().slice(8, 12)).toEqual(['RCP-24-0009', 'INV-24-0010', 'INV-24-0011', 'RCP-24-0012']);
+    expect(new Set(vouchers()).size).toBe(37);
+  });
+
+  it('the end reached twice before the page arrives asks for it once', async () => {
+    await open();
+    await cards(10);
+    endReached(LIST);
+    endReached(LIST);
+    await waitForRequests(portal.current, 'getFamilyFinancial', 2);
+    await waitFor(() => expect(screen.queryByTestId('page-loading') === null).toBe(true));
+    await sleep(50);
+    expect(pages()).toEqual([1, 2]);
+  });
+
+  it('shows the totals of the latest answer, also when it answered a further page', async () => {
+    await open();
+    await cards(10);
+    portal.current.setFault(
+      'getFamilyFinancial',
+      { kind: 'wrongType', data: { Open: '900.25', Final: 12, list: [{ ROW_NO: 99, VOUCHER: 'ADJ-1', JORDATE: null }] } },
+      1,
+    );
+    scrollToEnd(LIST);
+    await cards(11);
+    expect(totals()).toEqual([
+      ['Rotated Balance', '900.25'],
+      ['Balance', '12'],
+    ]);
+    expect(cardTexts()[10]).toEqual(['ADJ-1', 'Student Name', '', 'Date', '', 'Credit', '', 'Debit', '', 'Balance', '', 'Payment Type', '', 'Statement', 'ADJ-1']);
+  });
+
+  it('reload starts over with the dates picked: only the new period, from its first page; an empty one shows its totals', async () => {
+    await open();
+    await cards(10);
+    scrollToEnd(LIST);
+    await cards(20);
+
+    pickDate('2024-01-01', '2024-02-01');
+    expect(requests()).toHaveLength(2);
+    pressReload();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    await cards(10);
+    const third = requests()[2];
+    expect(third.query).toEqual([
+      ['fromDate', '2024-02-01'],
+      ['toTime', '2024/03/13'],
+    ]);
+    expect(pages()).toEqual([1, 2, 1]);
+    expect(vouchers()[0]).toBe('INV-24-0017');
+    expect(cardTexts()[0]).toContain('01-02-2024');
+
+    // A from date after the end moves both; nothing was done on that day.
+    pickDate('2024-02-01', '2024-03-20');
+    pressReload();
+    await screen.findByText('There Is No Data');
+    expect(requests()[3].query).toEqual([
+      ['fromDate', '2024-03-20'],
+      ['toTime', '2024-03-20'],
+    ]);
+    expect(totals()).toEqual([
+      ['Rotated Balance', '-147.5'],
+      ['Balance', '-147.5'],
+    ]);
+    expect(screen.getByTestId('date-bar')).toBeOnTheScreen();
+  });
+
+  it('a date picked but not reloaded does not change the period of further pages', async () => {
+    await open();
+    await cards(10);
+    pickDate('2024-01-01', '2024-02-20');
+    scrollToEnd(LIST);
+    await cards(20);
+    expect(requests()[1].query).toEqual([
+      ['fromDate', '2024-01-01'],
+      ['toTime', '2024/03/13'],
+    ]);
+  });
+
+  it('coming back starts over from page 1 with the dates held, without reading the language again', async () => {
+    const { env, view } = await open();
+    await cards(10);
+    scrollToEnd(LIST);
+    await cards(20);
+    pickDate('2024-01-01', '2024-01-20');
+    await env.store.set('lang', 'ar');
+    await view.leaveAndReturn();
+    await waitForRequests(portal.current, 'getFamilyFinancial', 3);
+    await cards(10);
+    const last = requests()[2];
+    expect(last.query).toEqual([
+      ['fromDate', '2024-01-20'],
+      ['toTime', '2024/03/13'],
+    ]);
+    expect(last.headers).toContainEqual(['Accept-Language', 'en']);
+    expect(last.headers).toContainEqual(['pageNumber', '1']);
+    expect(screen.getByText('Rotated Balance')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the reload button', () => pressReload()],
+    ['a return into view', (view: { leaveAndReturn(): Promise<void> }) => view.leaveAndReturn()],
+  ])('a page still on its way when %s starts over is discarded: no record shows twice', async (_, startOver) => {
+    const { view } = await open();
+    await cards(10);
+    portal.current.setFault('getFamilyFinancial', { kind: 'delay', ms: 300 }, 1);
+    scrollToEnd(LIST);
+    await waitForRequests(portal.current, 'getFamilyFinancial', 2);
+    await startOver(view);
+    await waitForRequests(portal.current, 'getFamilyFinancial', 3);
+    await cards(10);
+    await sleep(400);
+    expect(vouchers()).toHaveLength(10);
+    expect(vouchers()[0]).toBe('INV-24-0001');
+    expect(vouchers()[9]).toBe('INV-24-0010');
+    // Paging goes on from the new page 1.
+    scrollToEnd(LIST);
+    await cards(20);
+    expect(pages()).toEqual([1, 2, 1, 2]);
+  });
+
+  it('a family without transactions sees the totals and no data, in Arabic', async () => {
+    await open('ar', { username: 'parent2', password: '5678' });
+    await screen.findByText('لا يوجد بيانات');
+    expect(totals()).toEqual([
+      ['الرصيد المدور', '0'],
+      ['الرصيد', '0'],
+    ]);
+    expect((await screen.findByRole('header')).props.children).toBe('الحركات المالية');
+  });
+
+  const FAULTS: [string, Fault][] = [
+    ['an HTML 500', { kind: 'html500' }],
+    ['no Data', { kind: 'noData' }],
+    ['Data without a list', { kind: 'wrongType', data: { Open: 1, Final: 2 } }],
+    ['Data of the wrong type', { kind: 'wrongType', data: [{ ROW_NO: 1 }] }],
+    ['a reset connection', { kind: 'reset' }],
+    ['no answer at all', { kind: 'hang' }],
+  ];
+
+  it.each(FAULTS)('%s on the first page leaves the loading indicator up; coming back does not retry', async (_, fault) => {
+    portal.current.setFault('getFamilyFinancial', fault);
+    const { view } = await open();
+    await waitForRequests(portal.current, 'getFamilyFinancial', 1);
+    await sleep(50);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    await view.leaveAndReturn();
+    await sleep(50);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(requests()).toHaveLength(1);
+  });
+
+  it.each(FAULTS)('%s on a further page keeps the footer indicator and stops paging until reload', async (_, fault) => {
+    await open();
+    await cards(10);
+    portal.current.setFault('getFamilyFinancial', fault, 1);
+    scrollToEnd(LIST);
+    await waitForRequests(portal.current, 'getFamilyFinancial', 2);
+    await sleep(50);
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
+    expect(shownCards()).toBe(10);
+    endReached(LIST);
+    await sleep(50);
+    expect(requests()).toHaveLength(2);
+
+    // The reload's first page brings records, and with them paging.
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await cards(10);
+    scrollToEnd(LIST);
+    await cards(20);
+    expect(pages()).toEqual([1, 2, 1, 2]);
+  });
+});

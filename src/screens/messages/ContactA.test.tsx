@@ -1,0 +1,177 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
+import type { MessagesState } from '../../../demo-portal/areas/messages';
+import type { Fault } from '../../../demo-portal/server';
+
+const portal = withDemoPortal();
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = {}) {
+  const env = testEnv(portal.current, await signedIn(portal.current, lang));
+  const view = renderRecordScreen(env, 'ContactA', params);
+  await screen.findByLabelText(lang === 'en' ? 'Message' : 'الرسالة');
+  return { env, view };
+}
+
+const field = () => screen.getByLabelText('Message');
+const type = (t: string) => fireEvent.changeText(field(), t);
+const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+const sent = () => (portal.current.state.areas.messages as MessagesState).messages;
+
+async function chooseChild(name: string, shown = 'Student') {
+  await waitForRequests(portal.current, 'getStudentsList', 1);
+  await sleep(20);
+  fireEvent.press(screen.getByRole('button', { name: shown }));
+  fireEvent.press(within(screen.getByTestId('list-picker')).getByRole('button', { name }));
+}
+
+describe('ContactA', () => {
+  it('converts Eastern digits as typed and sends the message with the chosen child; the form is empty again after Ok', async () => {
+    await open();
+    // The page header's title, and the box's title line.
+    await waitFor(() => expect(screen.getAllByRole('header').length).toBe(2));
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Contact The Administration',
+      'Contact The Administration',
+    ]);
+    expect(screen.getByText('Message *')).toBeOnTheScreen();
+    type('موعد ٢٠٢٤/٠٣ و۱۲ مساءً');
+    expect(field().props.value).toBe('موعد 2024/03 و12 مساءً');
+    await chooseChild('Omar Khaled Haddad');
+    expect(screen.getByRole('button', { name: 'Omar Khaled Haddad' })).toBeOnTheScreen();
+
+    send();
+    expect(await screen.findByText('Message Was Sent Successfully')).toBeOnTheScreen();
+    const [req] = received(portal.current, 'AddParentMessage');
+    expect(req.body).toBe('{"message":"موعد 2024/03 و12 مساءً","stdCode":2001}');
+    expect(req.headers.slice(0, 4).map(([k]) => k)).toEqual([
+      'Client-Name',
+      'Content-Type',
+      'Authorization',
+      'Accept-Language',
+    ]);
+    expect(sent()).toEqual([{ accountId: 1001, message: 'موعد 2024/03 و12 مساءً', stdCode: 2001 }]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('Message Was Sent Successfully')).toBeNull();
+    expect(field().props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Student' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['nothing', undefined, undefined],
+    ['a message but no child', 'Hello', undefined],
+    ['a child but no message', undefined, 'Lina Khaled Haddad'],
+    ['a message typed and erased', '', 'Lina Khaled Haddad'],
+  ])('with %s, Send says "Please Fill The Fields" and sends nothing', async (_, message, child) => {
+    await open();
+    if (message !== undefined) {
+      type('x');
+      type(message);
+    }
+    if (child) await chooseChild(child);
+    send();
+    expect(await screen.findByText('Please Fill The Fields')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('Please Fill The Fields')).toBeNull();
+    expect(received(portal.current, 'AddParentMessage')).toHaveLength(0);
+  });
+
+  it('a message of blanks only counts as filled and is sent as typed, with a child code given as text', async () => {
+    await open();
+    type('   ');
+    await chooseChild('Lina Khaled Haddad');
+    send();
+    await screen.findByText('Message Was Sent Successfully');
+    expect(received(portal.current, 'AddParentMessage')[0].json).toEqual({ message: '   ', stdCode: '2002' });
+  });
+
+  it('opened from a notification about a child, no child is chosen', async () => {
+    await open('en', { studentCode: 2001 });
+    type('Hello');
+    send();
+    expect(await screen.findByText('Please Fill The Fields')).toBeOnTheScreen();
+    expect(received(portal.current, 'AddParentMessage')).toHaveLength(0);
+  });
+
+  it('the form shows while the children are still on their way', async () => {
+    portal.current.setFault('getStudentsList', { kind: 'delay', ms: 300 });
+    await open();
+    expect(received(portal.current, 'getStudentsList')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Student' }));
+    expect(within(screen.getByTestId('list-picker')).getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(within(screen.getByTestId('list-picker')).getByRole('button', { name: 'Cancel' }));
+    await sleep(350);
+    fireEvent.press(screen.getByRole('button', { name: 'Student' }));
+    expect(
+      within(screen.getByTestId('list-picker'))
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Omar Khaled Haddad', 'Lina Khaled Haddad', 'Sami Khaled Haddad', 'Cancel']);
+  });
+
+  it('coming back asks for the children again in the stored language; the message and the child stay', async () => {
+    const { env, view } = await open();
+    type('Hello');
+    await chooseChild('Sami Khaled Haddad');
+    await env.store.set('lang', 'ar');
+    await view.leaveAndReturn();
+    await screen.findByLabelText('الرسالة');
+    await waitForRequests(portal.current, 'getStudentsList', 2);
+    expect(received(portal.current, 'getStudentsList')[1].headers).toContainEqual(['Accept-Language', 'ar']);
+    expect(screen.getByLabelText('الرسالة').props.value).toBe('Hello');
+    expect(screen.getByRole('button', { name: 'Sami Khaled Haddad' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'أرسل' }));
+    await screen.findByText('تم إرسال رسالتك بنجاح');
+    expect(received(portal.current, 'AddParentMessage')[0].json).toEqual({ message: 'Hello', stdCode: 2003 });
+  });
+
+  it.each<[string, Fault]>([
+    ['an HTML 500', { kind: 'html500' }],
+    ['no Data', { kind: 'noData' }],
+    ['Data of the wrong type', { kind: 'wrongType', data: 'Y' }],
+    ['a reset connection', { kind: 'reset' }],
+    ['no answer at all', { kind: 'hang' }],
+  ])('%s for the children: the form shows with an empty picker and sending is refused', async (_, fault) => {
+    portal.current.setFault('getStudentsList', fault);
+    await open();
+    await waitForRequests(portal.current, 'getStudentsList', 1);
+    await sleep(50);
+    type('Hello');
+    fireEvent.press(screen.getByRole('button', { name: 'Student' }));
+    expect(within(screen.getByTestId('list-picker')).getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(within(screen.getByTestId('list-picker')).getByRole('button', { name: 'Cancel' }));
+    send();
+    expect(await screen.findByText('Please Fill The Fields')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Fault]>([
+    ['an HTML 500', { kind: 'html500' }],
+    ['a reset connection', { kind: 'reset' }],
+    ['no answer at all', { kind: 'hang' }],
+  ])('%s for the message leaves the loading indicator up and reports nothing', async (_, fault) => {
+    portal.current.setFault('AddParentMessage', fault);
+    await open();
+    type('Hello');
+    await chooseChild('Omar Khaled Haddad');
+    send();
+    await waitForRequests(portal.current, 'AddParentMessage', 1);
+    await sleep(50);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Message Was Sent Successfully')).toBeNull();
+  });
+
+  it.each<[string, Fault]>([
+    ['no Data', { kind: 'noData' }],
+    ['Data "N"', { kind: 'wrongType', data: 'N' }],
+  ])('any JSON answer to the message counts as sent (%s)', async (_, fault) => {
+    portal.current.setFault('AddParentMessage', fault);
+    await open();
+    type('Hello');
+    await chooseChild('Omar Khaled Haddad');
+    send();
+    expect(await screen.findByText('Message Was Sent Successfully')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
+  });
+});

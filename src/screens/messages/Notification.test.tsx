@@ -1,0 +1,226 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { cardTexts, received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
+import { endReached, scrollToEnd } from '../../components/paging/testKit';
+import { rowRenders } from '../../components/paging/usePagedList';
+import { NOTIFICATION_STATUS } from '../../../demo-portal/fixtures/messages';
+import type { MessagesState } from '../../../demo-portal/areas/messages';
+import type { Fault } from '../../../demo-portal/server';
+
+const portal = withDemoPortal();
+const LIST = 'notifications';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = {}, account?: { username: string; password: string }) {
+  const stored = await signedIn(portal.current, lang, account);
+  const env = testEnv(portal.current, stored);
+  const view = renderRecordScreen(env, 'Notification', params);
+  return { env, view, stored };
+}
+
+const requests = () => received(portal.current, 'getFamNotifications');
+const pages = () => requests().map((r) => Number(r.headers.find(([k]) => k === 'pageNumber')?.[1]));
+const shownCards = () => screen.queryAllByTestId('record-card').length;
+async function cards(n: number) {
+  await waitFor(() => expect(shownCards()).toBe(n));
+  await waitFor(() => expect(screen.queryByTestId('page-loading') === null).toBe(true));
+}
+const card = (i: number) => screen.getAllByTestId('record-card')[i];
+const bandOf = (i: number) => {
+  const band = within(card(i)).getByTestId('card-band');
+  const text = within(band).getByText(/.*/);
+  return [StyleSheet.flatten(band.props.style).backgroundColor, StyleSheet.flatten(text.props.style).color];
+};
+const readButton = (i: number) => within(card(i)).queryByRole('button', { name: 'Read' });
+const notifications = () => (portal.current.state.areas.messages as MessagesState).notifications[1001];
+
+const GREEN = '#2A9917';
+const LIGHT = '#f2f6f9';
+
+describe('Notification', () => {
+  it('asks for page 1 of the family notifications with the paging headers, under the page header', async () => {
+    const { stored } = await open('en', { studentCode: '2002', logSeq: '12' });
+    await cards(10);
+    const [req] = requests();
+    expect(req.query).toEqual([]);
+    expect(req.headers.filter(([k]) => k !== 'Host' && k !== 'Connection')).toEqual([
+      ['Client-Name', 'varnoll'],
+      ['Content-Type', 'application/json'],
+      ['Authorization', `Bearer ${stored.token}`],
+      ['Accept-Language', 'en'],
+      ['pageNumber', '1'],
+      ['pageSize', '10'],
+    ]);
+    expect((await screen.findByRole('header')).props.children).toBe('Notifications');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    // Opened about one child, it still lists every child's notifications.
+    expect(cardTexts().slice(0, 3).map((c) => c[2])).toEqual(['Omar Khaled Haddad', 'Lina Khaled Haddad', 'Sami Khaled Haddad']);
+    expect(cardTexts()[0]).toEqual([
+      '13-03-2024',
+      'Student Name', 'Omar Khaled Haddad',
+      'Notes', 'Parents meeting on Thursday at 12:00 in the main hall.',
+      'Status', 'Not Read', 'Read',
+    ]);
+  });
+
+  it.each([
+    ['"N"', 'N', [GREEN, '#fff'], 'Not Read', true],
+    ['"Y"', 'Y', [LIGHT, '#000'], 'Read', false],
+    ['absent', undefined, [LIGHT, '#000'], 'Not Read', false],
+    ['null', null, [LIGHT, '#000'], 'Not Read', false],
+    ['another value', 'P', [LIGHT, '#000'], 'Not Read', true],
+  ])('STATUS %s (%j): band and text %j, status "%s", Read button %s', async (_, status, band, statusText, button) => {
+    await open();
+    await cards(10);
+    const i = NOTIFICATION_STATUS.indexOf(status);
+    expect(i).toBeLessThan(10);
+    expect(bandOf(i)).toEqual(band);
+    expect(within(card(i)).getByText(statusText)).toBeOnTheScreen();
+    expect(readButton(i) !== null).toBe(button);
+  });
+
+  it('grows to three pages, the last short; the empty fourth page ends paging; new pages leave shown rows alone', async () => {
+    await open();
+    await cards(10);
+    const before = rowRenders.Notification ?? 0;
+    scrollToEnd(LIST);
+    await cards(20);
+    expect((rowRenders.Notification ?? 0) - before).toBe(10);
+    scrollToEnd(LIST);
+    await cards(23);
+    scrollToEnd(LIST);
+    await waitForRequests(portal.current, 'getFamNotifications', 4);
+    await cards(23);
+    endReached(LIST);
+    await sleep(50);
+    expect(pages()).toEqual([1, 2, 3, 4]);
+    expect(cardTexts()[22][0]).toBe('07-01-2024');
+  });
+
+  it('marking read shows the indicator, sends the seq, and starts the list over with the new status', async () => {
+    await open();
+    await cards(10);
+    scrollToEnd(LIST);
+    await cards(20);
+
+    fireEvent.press(readButton(4)!);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    const [mark] = await waitForRequests(portal.current, 'UpdateFamNotifications', 1);
+    expect(mark.query).toEqual([['seq', '119']]);
+    expect(mark.headers.map(([k]) => k)).toEqual(['Client-Name', 'Content-Type', 'Authorization', 'Accept-Language', 'Host', 'Connection']);
+    await waitForRequests(portal.current, 'getFamNotifications', 3);
+    await cards(10);
+    expect(pages()).toEqual([1, 2, 1]);
+    expect(bandOf(4)).toEqual([LIGHT, '#000']);
+    expect(within(card(4)).getByText('Read')).toBeOnTheScreen();
+    expect(readButton(4)).toBeNull();
+    expect(notifications().find((n) => n.seq === 119)?.STATUS).toBe('Y');
+    // Each notification once, from the first page again.
+    expect(new Set(cardTexts().map((c) => c.join('|'))).size).toBe(10);
+
+    // "Another value" may be marked too.
+    fireEvent.press(readButton(3)!);
+    await waitForRequests(portal.current, 'UpdateFamNotifications', 2);
+    await waitForRequests(portal.current, 'getFamNotifications', 4);
+    await cards(10);
+    expect(readButton(3)).toBeNull();
+    expect(within(card(3)).getByText('Read')).toBeOnTheScreen();
+  });
+
+  it('coming back empties the list and reads the language again before page 1', async () => {
+    const { env, view } = await open();
+    await cards(10);
+    scrollToEnd(LIST);
+    await cards(20);
+    await env.store.set('lang', 'ar');
+    await view.leaveAndReturn();
+    await screen.findByText('الإشعارات');
+    await cards(10);
+    expect(pages()).toEqual([1, 2, 1]);
+    expect(requests()[2].headers).toContainEqual(['Accept-Language', 'ar']);
+    expect(cardTexts()[0]).toContain('عمر خالد حداد');
+  });
+
+  it('a page still on its way when the screen comes back is discarded: each notification shows once', async () => {
+    const { view } = await open();
+    await cards(10);
+    portal.current.setFault('getFamNotifications', { kind: 'delay', ms: 300 }, 1);
+    scrollToEnd(LIST);
+    await waitForRequests(portal.current, 'getFamNotifications', 2);
+    await view.leaveAndReturn();
+    await waitForRequests(portal.current, 'getFamNotifications', 3);
+    await cards(10);
+    await sleep(400);
+    expect(shownCards()).toBe(10);
+    expect(cardTexts()[0][1]).toBe('Student Name');
+    expect(new Set(cardTexts().map((c) => c.join('|'))).size).toBe(10);
+  });
+
+  it('a family without notifications sees the header and no note', async () => {
+    await open('en', {}, { username: 'parent2', password: '5678' });
+    await screen.findByText('There Is No Note');
+    expect((await screen.findByRole('header')).props.children).toBe('Notifications');
+  });
+
+  const FAULTS: [string, Fault][] = [
+    ['an HTML 500', { kind: 'html500' }],
+    ['no Data', { kind: 'noData' }],
+    ['Data of the wrong type', { kind: 'wrongType', data: { seq: 1 } }],
+    ['a reset connection', { kind: 'reset' }],
+  ];
+
+  it.each(FAULTS)('%s on the first page leaves the loading indicator up', async (_, fault) => {
+    portal.current.setFault('getFamNotifications', fault);
+    const { view } = await open();
+    await waitForRequests(portal.current, 'getFamNotifications', 1);
+    await sleep(50);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    await view.leaveAndReturn();
+    await sleep(50);
+    expect(requests()).toHaveLength(1);
+  });
+
+  it.each(FAULTS)('%s on a further page keeps the footer indicator and asks for nothing more', async (_, fault) => {
+    await open();
+    await cards(10);
+    portal.current.setFault('getFamNotifications', fault, 1);
+    scrollToEnd(LIST);
+    await waitForRequests(portal.current, 'getFamNotifications', 2);
+    await sleep(50);
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
+    endReached(LIST);
+    await sleep(50);
+    expect(requests()).toHaveLength(2);
+    expect(shownCards()).toBe(10);
+  });
+
+  it.each<[string, Fault]>([
+    ['an HTML 500', { kind: 'html500' }],
+    ['a reset connection', { kind: 'reset' }],
+    ['no answer at all', { kind: 'hang' }],
+  ])('%s to the mark as read leaves the loading indicator up and asks for no list', async (_, fault) => {
+    await open();
+    await cards(10);
+    portal.current.setFault('UpdateFamNotifications', fault);
+    fireEvent.press(readButton(0)!);
+    await waitForRequests(portal.current, 'UpdateFamNotifications', 1);
+    await sleep(50);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(requests()).toHaveLength(1);
+  });
+
+  it.each<[string, Fault]>([
+    ['no Data', { kind: 'noData' }],
+    ['Data of another kind', { kind: 'wrongType', data: [1] }],
+  ])('an answer to the mark as read with %s counts as done', async (_, fault) => {
+    await open();
+    await cards(10);
+    portal.current.setFault('UpdateFamNotifications', fault);
+    fireEvent.press(readButton(0)!);
+    await waitForRequests(portal.current, 'getFamNotifications', 2);
+    await cards(10);
+    // The portal did not mark it: the card comes back as it was.
+    expect(readButton(0)).not.toBeNull();
+  });
+});

@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fonts, theme } from '../../app/theme';
+import type { CardLine } from '../../components/recordFrame/RecordCard';
+
+export interface ReadCardProps {
+  /** Band colours: the theme's with white text for what asks to be read, else light or grey. */
+  band: { backgroundColor: string; color: string };
+  /** At the band's start, and (optional) at its end. */
+  bandStart: string;
+  bandEnd?: string;
+  lines: readonly CardLine[];
+  statusLabel: string;
+  statusText: string;
+  /** The small outlined button beside the status; absent when the card may not be marked. */
+  read?: { label: string; onPress: () => void };
+  cLang: string;
+}
+
+/** A notification or a note: a band, label/value lines, and the status line with its `Read` button. */
+export function ReadCard({ band, bandStart, bandEnd, lines, statusLabel, statusText, read, cLang }: ReadCardProps) {
+  const align = cLang === 'en' ? 'left' : 'right';
+  return (
+    <View style={s.card} testID="record-card">
+      <View style={[s.band, { backgroundColor: band.backgroundColor }]} testID="card-band">
+        <Text style={[s.bandText, { color: band.color, textAlign: align }]}>{bandStart}</Text>
+        {bandEnd !== undefined ? <Text style={[s.bandText, { color: band.color }]}>{bandEnd}</Text> : null}
+      </View>
+      {lines.map(([label, value], i) => (
+        <View key={i} style={[s.line, s.divider]}>
+          <Text style={[s.label, { textAlign: align }]}>{label}</Text>
+          <Text style={[s.value, { textAlign: align }]}>{value}</Text>
+        </View>
+      ))}
+      <View style={[s.line, s.divider]}>
+        <Text style={[s.label, { textAlign: align }]}>{statusLabel}</Text>
+        <View style={s.statusCell}>
+          <Text style={[s.value, s.statusText, { textAlign: align }]}>{statusText}</Text>
+          {read ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={read.label}
+              onPress={read.onPress}
+              style={s.readButton}
+              hitSlop={6}
+            >
+              <Text style={s.readText}>{read.label}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const green = theme.FormSubmitButtonsBackground;
+const s = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginBottom: 12,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d8d8d8',
+  },
+  band: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8, paddingHorizontal: 10 },
+  bandText: { fontFamily: fonts.bold, fontSize: 14 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e2e2e2' },
+  label: {
+    width: '33%',
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    fontFamily: fonts.bold,
+    fontSize: 12,
+    color: theme.HomeTitlesText,
+  },
+  value: { flex: 1, paddingVertical: 8, paddingHorizontal: 8, fontFamily: fonts.light, fontSize: 13, color: '#333' },
+  statusCell: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
+  statusText: { flex: 1 },
+  readButton: { borderWidth: 1, borderColor: green, borderRadius: 4, paddingVertical: 3, paddingHorizontal: 12 },
+  readText: { fontFamily: fonts.light, fontSize: 12, color: green },
+});
