@@ -51,12 +51,68 @@ async function audit(url: string, stored: Record<string, string>) {
     env: process.env,
     timeout: 180_000,
   });
-  const { failing, ...scores } = JSON.parse(stdout) as { failing: string[]; performance: number };
+  const { failing, ...scores } = JSON.parse(stdout) as {
+    failing: string[];
+    performance: number;
+    accessibility: number;
+    best_practices: number;
+  };
   if (failing.length) console.error(`lighthouse ${url}: below 0.9: ${failing.join(', ')}`);
   return scores;
 }
 
 type Portal = Awaited<ReturnType<typeof startDemoPortal>>;
+
+/** Ten financial records of page `n`, numbered on from the pages before. */
+const financialPage = (n: number) => ({
+  Open: 1250,
+  Final: 900,
+  list: Array.from({ length: 10 }, (_, i) => {
+    const row = (n - 1) * 10 + i + 1;
+    return { ROW_NO: row, VOUCHER: `B-${row}`, JORDESC: `Movement ${row}`, JORDATE: '2024-03-01T00:00:00', CREDIT: 0, DEBIT: 10, balance: row, PAYTYPE: '' };
+  }),
+});
+
+/**
+ * The financial list grown to page 20: time from the scroll that asks for a page to its last row
+ * in the page, and the rows rendered for it (the row components count their renders).
+ */
+async function pagedList(browser: Browser, portal: Portal, signIn: { id: number; token: string }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: seed({ lang: 'en', uid: String(signIn.id), token: signIn.token }) });
+  const serve = (n: number) => portal.setFault('getFamilyFinancial', { kind: 'wrongType', data: financialPage(n) }, 1);
+  serve(1);
+  await page.goto(`${portal.origin}/`);
+  await page.getByTestId('student-card').first().waitFor();
+  await page.getByRole('tab', { name: 'Financial' }).click();
+  await page.getByText('B-10', { exact: true }).first().waitFor().catch(async (e) => {
+    await page.screenshot({ path: '/tmp/bench-fail.png' });
+    throw e;
+  });
+  const list = page.getByTestId('transactions');
+  const cost: Record<number, { ms: number; rows: number }> = {};
+  for (let n = 2; n <= 20; n++) {
+    serve(n);
+    const before = await page.evaluate(() => (globalThis as { kestoRowRenders?: Record<string, number> }).kestoRowRenders?.accountOpen ?? 0);
+    await list.hover();
+    const t0 = Date.now();
+    await page.mouse.wheel(0, 50_000);
+    await page.getByText(`B-${n * 10}`, { exact: true }).first().waitFor({ state: 'attached' });
+    const ms = Date.now() - t0;
+    const after = await page.evaluate(() => (globalThis as { kestoRowRenders?: Record<string, number> }).kestoRowRenders?.accountOpen ?? 0);
+    cost[n] = { ms, rows: after - before };
+  }
+  await context.close();
+  portal.clearFaults();
+  return {
+    page2_ms: cost[2].ms,
+    page20_ms: cost[20].ms,
+    page2_rows: cost[2].rows,
+    page20_rows: cost[20].rows,
+    ratio: +(cost[20].ms / Math.max(1, cost[2].ms)).toFixed(3),
+  };
+}
 
 /** Portal operations each scenario issues, next to the number its screens call for. */
 async function requestScenarios(browser: Browser, portal: Portal) {
@@ -87,14 +143,12 @@ async function requestScenarios(browser: Browser, portal: Portal) {
 
   portal.clearLog();
   await page.getByRole('tab', { name: 'Notifications' }).click();
-  const list = page.getByTestId('notification-list');
+  const list = page.getByTestId('notifications');
   await list.waitFor();
+  await settle();
   for (let i = 0; i < 2; i++) {
-    await list.evaluate((el) => {
-      const scroller = (el.querySelector('[data-testid] > div') as HTMLElement | null) ?? el;
-      el.scrollTop = el.scrollHeight;
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+    await list.hover();
+    await page.mouse.wheel(0, 50_000);
     await settle();
   }
   // Three pages of ten.
@@ -134,12 +188,21 @@ async function main() {
       body: JSON.stringify({ username: 'parent', password: '1234' }),
     });
     const { Data } = (await signIn.json()) as { Data: { id: number; token: string } };
-    const lighthouse = {
-      login: await audit(`${portal.origin}/`, { lang: 'en' }),
-      main: await audit(`${portal.origin}/`, { lang: 'en', uid: String(Data.id), token: Data.token }),
+    // A single Lighthouse run swings by several points: the median of three, score by score.
+    const audited = async (stored: Record<string, string>) => {
+      const runs = [];
+      for (let i = 0; i < 3; i++) runs.push(await audit(`${portal.origin}/`, stored));
+      const pick = (k: 'performance' | 'accessibility' | 'best_practices') => median(runs.map((r) => r[k]));
+      return { performance: pick('performance'), accessibility: pick('accessibility'), best_practices: pick('best_practices') };
     };
+    const lighthouse = {
+      login: await audited({ lang: 'en' }),
+      main: await audited({ lang: 'en', uid: String(Data.id), token: Data.token }),
+    };
+    const list = await pagedList(browser, portal, Data);
     const requests = await requestScenarios(browser, portal);
     const out = {
+      list,
       requests,
       lighthouse,
       startup: {

@@ -88,7 +88,10 @@ const rows = [
   ['time to Login / first text', `${results.startup.login_ms} ms`, `${results.startup.blank_first_text_ms} ms`, results.startup.login_ratio, '≤ 1.3'],
   ['Login tap to cards', `${results.startup.cards_ms} ms`, '', '', ''],
 ];
-if (results.list) rows.push(['append page 2 / page 20', `${results.list.page2_ms} ms`, `${results.list.page20_ms} ms`, results.list.ratio, '≤ 1.5']);
+if (results.list) {
+  rows.push(['append page 2 / page 20', `${results.list.page2_ms} ms`, `${results.list.page20_ms} ms`, results.list.ratio, '≤ 1.5']);
+  rows.push(['rows rendered, page 2 / page 20', results.list.page2_rows, results.list.page20_rows, '', '']);
+}
 for (const r of results.requests ?? []) rows.push([`requests: ${r.scenario}`, r.issued, r.expected, r.issued === r.expected ? 'ok' : 'DIFF', '= expected']);
 for (const [page, s] of Object.entries(results.lighthouse ?? {}))
   rows.push([`lighthouse ${page}`, `perf ${s.performance}`, `a11y ${s.accessibility}`, `bp ${s.best_practices}`, '≥ 90/95/95']);
