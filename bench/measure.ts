@@ -190,7 +190,7 @@ async function main() {
     const { Data } = (await signIn.json()) as { Data: { id: number; token: string } };
     // A single Lighthouse run swings by several points: the median of three, score by score.
     const audited = async (stored: Record<string, string>) => {
-      const runs = [];
+      const runs: Awaited<ReturnType<typeof audit>>[] = [];
       for (let i = 0; i < 3; i++) runs.push(await audit(`${portal.origin}/`, stored));
       const pick = (k: 'performance' | 'accessibility' | 'best_practices') => median(runs.map((r) => r[k]));
       return { performance: pick('performance'), accessibility: pick('accessibility'), best_practices: pick('best_practices') };
