@@ -42,15 +42,22 @@ export function useLatest() {
 
 /**
  * A screen's one state record with its lifetime: `patch` merges fields, and is ignored once the
- * screen is gone, so late answers never touch a removed screen.
+ * screen is gone, so late answers never touch a removed screen; `current()` reads the record as
+ * the last patch left it, for steps that run between renders.
  */
 export function useScreenState<S extends object>(initial: () => S) {
   const signal = useLifetime();
-  const [state, setState] = useState<S>(initial);
-  const [patch] = useState(() => (p: Partial<S>) => {
-    if (!signal.aborted) setState((s) => ({ ...s, ...p }));
-  });
-  return { state, patch, signal };
+  const [box] = useState(() => ({ value: initial() }));
+  const [state, setState] = useState<S>(box.value);
+  const [api] = useState(() => ({
+    patch: (p: Partial<S>) => {
+      if (signal.aborted) return;
+      box.value = { ...box.value, ...p };
+      setState(box.value);
+    },
+    current: () => box.value,
+  }));
+  return { state, patch: api.patch, current: api.current, signal };
 }
 
 interface ChainFields {

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../app/AlertDialog';
 import { useEnv } from '../../app/env';
@@ -10,7 +10,7 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../components/PageHeader';
 import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
-import { useLifetime } from '../../portal/useScreen';
+import { useScreenState } from '../../portal/useScreen';
 
 interface ChangePasswordState extends CurrentLanguage {
   isLoading: boolean;
@@ -26,8 +26,7 @@ interface ChangePasswordState extends CurrentLanguage {
 /** Replaces the guardian's password; the stored token stays, so the guardian stays signed in. */
 export function ChangePassword({ navigation }: StackScreenProps<ParamListBase, 'ChangePassword'>) {
   const { store, client } = useEnv();
-  const signal = useLifetime();
-  const [state, setState] = useState<ChangePasswordState>(() => ({
+  const { state, patch, signal } = useScreenState<ChangePasswordState>(() => ({
     isLoading: true,
     oldPassword: '',
     newPassword: '',
@@ -38,15 +37,14 @@ export function ChangePassword({ navigation }: StackScreenProps<ParamListBase, '
     token: undefined,
     ...chooseLanguage(undefined),
   }));
-  const patch = (p: Partial<ChangePasswordState>) => !signal.aborted && setState((s) => ({ ...s, ...p }));
 
   useEffect(() => {
     (async () => {
       const creds = await readCredentials(store);
       const lang = await readLanguage(store);
-      if (!signal.aborted) setState((s) => ({ ...s, ...creds, ...lang, isLoading: false }));
+      patch({ ...creds, ...lang, isLoading: false });
     })();
-  }, [store, signal]);
+  }, [store, patch]);
 
   const showMessage = (message: string) =>
     patch({

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../app/AlertDialog';
 import { useEnv } from '../../app/env';
@@ -12,7 +12,7 @@ import { code, dataList, text } from '../../portal/answers';
 import { normalizeDigits } from '../../portal/digits';
 import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
-import { useLifetime, useReturnIntoView } from '../../portal/useScreen';
+import { useReturnIntoView, useScreenState } from '../../portal/useScreen';
 
 interface ContactState extends CurrentLanguage {
   isLoading: boolean;
@@ -29,9 +29,8 @@ interface ContactState extends CurrentLanguage {
 /** A message from the guardian to the school's administration about one of the children. */
 export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'ContactA'>) {
   const { store, client } = useEnv();
-  const signal = useLifetime();
   // No navigation parameter is read: a push notification's child is not chosen in advance.
-  const [state, setState] = useState<ContactState>(() => ({
+  const { state, patch, current, signal } = useScreenState<ContactState>(() => ({
     isLoading: true,
     getStudentsList: [],
     studentCode: undefined,
@@ -43,15 +42,6 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
     token: undefined,
     ...chooseLanguage(undefined),
   }));
-  const current = useRef(state);
-  const patch = useCallback(
-    (p: Partial<ContactState>) => {
-      if (signal.aborted) return;
-      current.current = { ...current.current, ...p };
-      setState(current.current);
-    },
-    [signal],
-  );
 
   // The form shows as soon as the children are asked for; their list fills in when it comes.
   const getLanguage = useCallback(async () => {
@@ -59,14 +49,14 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
     patch({ ...lang, getStudentsList: [] });
     const asked = client.dropped(
       ops.getStudentsList(),
-      { token: current.current.token, cLang: lang.cLang },
+      { token: current().token, cLang: lang.cLang },
       { signal },
     );
     patch({ isLoading: false });
     const children = dataList(await asked);
     if (children)
       patch({ getStudentsList: children.map((c) => ({ key: code(c.studentCode) ?? '', label: text(c.name) })) });
-  }, [store, client, signal, patch]);
+  }, [store, client, signal, patch, current]);
 
   useEffect(() => {
     (async () => {
@@ -83,7 +73,7 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
   const closeAlert = () => patch({ showAlert: false });
 
   const send = async () => {
-    const { studentCode, Message, language, token, cLang } = current.current;
+    const { studentCode, Message, language, token, cLang } = current();
     if (studentCode === undefined || !Message) {
       patch({
         showAlert: true,

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../app/AlertDialog';
 import { useEnv } from '../../app/env';
@@ -15,7 +15,7 @@ import { dataList, text, type PortalRecord } from '../../portal/answers';
 import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';
-import { useLifetime, useReturnIntoView } from '../../portal/useScreen';
+import { useReturnIntoView, useScreenState } from '../../portal/useScreen';
 
 /** A chosen answer: the offered answer's code and name, or the typed text or picked date as both. */
 interface ChosenAnswer {
@@ -92,9 +92,8 @@ type Params = { QuestionnairCode?: QueryValue; QuestionnaireBranchId?: QueryValu
 /** One questionnaire answered question by question, then sent; the thanks lead home. */
 export function QuestionnairesStart({ navigation, route }: StackScreenProps<ParamListBase, 'QuestionnairesStart'>) {
   const { store, client } = useEnv();
-  const signal = useLifetime();
   const params = (route.params ?? {}) as Params;
-  const [state, setState] = useState<FormState>(() => ({
+  const { state, patch, current, signal } = useScreenState<FormState>(() => ({
     QuestionnairCode: params.QuestionnairCode,
     QuestionnaireBranchId: params.QuestionnaireBranchId,
     isLoading: true,
@@ -111,20 +110,11 @@ export function QuestionnairesStart({ navigation, route }: StackScreenProps<Para
     token: undefined,
     ...chooseLanguage(undefined),
   }));
-  const current = useRef(state);
-  const patch = useCallback(
-    (p: Partial<FormState>) => {
-      if (signal.aborted) return;
-      current.current = { ...current.current, ...p };
-      setState(current.current);
-    },
-    [signal],
-  );
 
   const getLanguage = useCallback(async () => {
     const lang = await readLanguage(store);
     patch(lang);
-    const s = current.current;
+    const s = current();
     const answer = await client.dropped(
       ops.getQuestionnairesData({
         QuestionnairCode: s.QuestionnairCode,
@@ -136,7 +126,7 @@ export function QuestionnairesStart({ navigation, route }: StackScreenProps<Para
     const questions = dataList(answer);
     // Answers given so far stay; the strip starts again at the first question.
     if (questions) patch({ Data: questions, position: 0, isLoading: false });
-  }, [store, client, signal, patch]);
+  }, [store, client, signal, patch, current]);
 
   useEffect(() => {
     (async () => {
@@ -151,13 +141,13 @@ export function QuestionnairesStart({ navigation, route }: StackScreenProps<Para
   }, !state.isLoading);
 
   const choose = (q: PortalRecord, code: unknown, name: unknown) =>
-    patch({ Answers: { ...current.current.Answers, [keyOf(q)]: { code, name, questionCode: q.code } } });
+    patch({ Answers: { ...current().Answers, [keyOf(q)]: { code, name, questionCode: q.code } } });
 
   const alert = (message: string, onConfirm: () => void) =>
-    patch({ showAlert: true, alertData: { message, confirmText: current.current.language.ok, onConfirm } });
+    patch({ showAlert: true, alertData: { message, confirmText: current().language.ok, onConfirm } });
 
   const forward = async (q: PortalRecord, last: boolean) => {
-    const s = current.current;
+    const s = current();
     const chosen = Object.hasOwn(s.Answers, keyOf(q)) ? s.Answers[keyOf(q)] : undefined;
     if (!chosen) return alert(s.language.choosAnswer, () => patch({ showAlert: false }));
     const Questionnair = [...s.Questionnair];

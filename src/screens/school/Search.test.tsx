@@ -114,7 +114,7 @@ describe('Search', () => {
     expect(await titles()).toEqual(['Dawn of Islam']);
 
     portal.current.clearLog();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Back' })).at(-1)!);
     expect(await screen.findByRole('button', { name: 'Library' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Main Library' })).toBeNull();
     expect(screen.getByLabelText('Search Word').props.value).toBe('');

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../app/env';
 import { fonts, styles, theme } from '../../app/theme';
@@ -12,7 +12,7 @@ import { code, dataList, text } from '../../portal/answers';
 import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops, type PortalRequest } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
-import { useLifetime, useReturnIntoView } from '../../portal/useScreen';
+import { useReturnIntoView, useScreenState } from '../../portal/useScreen';
 
 type ListField = 'getLibraries' | 'getCategories' | 'getPublishers' | 'getAuthors';
 type CodeField = 'LibararyCode' | 'CategoryCode' | 'PublisherCode' | 'AuthorCode';
@@ -94,8 +94,7 @@ const CLEARED: Choices & { SearchValue: string; BookName: string } = {
 /** The library search form: four chained filter lists and two texts; nothing is searched until the button. */
 export function Search({ navigation }: StackScreenProps<ParamListBase, 'Search'>) {
   const { store, client } = useEnv();
-  const signal = useLifetime();
-  const [state, setState] = useState<SearchState>(() => ({
+  const { state, patch, signal } = useScreenState<SearchState>(() => ({
     isLoading: true,
     getLibraries: [],
     getCategories: [],
@@ -106,10 +105,6 @@ export function Search({ navigation }: StackScreenProps<ParamListBase, 'Search'>
     token: undefined,
     ...chooseLanguage(undefined),
   }));
-  const patch = useCallback(
-    (p: Partial<SearchState>) => !signal.aborted && setState((s) => ({ ...s, ...p })),
-    [signal],
-  );
 
   const getLanguage = useCallback(
     async (token: string | undefined) => {

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../app/AlertDialog';
 import { useEnv } from '../../app/env';
@@ -12,7 +12,7 @@ import { dataList, type PortalRecord } from '../../portal/answers';
 import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import { retryDelayMs, sleep } from '../../portal/retry';
-import { useLifetime } from '../../portal/useScreen';
+import { useScreenState } from '../../portal/useScreen';
 import type { MapHandle, Region } from '../../platform/map';
 
 /** The span the map opens with, in degrees. */
@@ -47,10 +47,9 @@ interface LocationState extends CurrentLanguage {
 /** The child's home on a map: the guardian moves the map under the pin and sends its centre. */
 export function Location({ navigation, route }: StackScreenProps<ParamListBase, 'Location'>) {
   const { store, client, location, map } = useEnv();
-  const signal = useLifetime();
   const mapView = useRef<MapHandle>(null);
   const studentCode = (route.params as { studentCode?: unknown } | undefined)?.studentCode;
-  const [state, setState] = useState<LocationState>(() => ({
+  const { state, patch, signal } = useScreenState<LocationState>(() => ({
     isLoading: true,
     studentCode,
     uid: undefined,
@@ -65,10 +64,6 @@ export function Location({ navigation, route }: StackScreenProps<ParamListBase, 
     alertData: null,
     ...chooseLanguage(undefined),
   }));
-  const patch = useCallback(
-    (p: Partial<LocationState>) => !signal.aborted && setState((s) => ({ ...s, ...p })),
-    [signal],
-  );
 
   // Reading the position again after a failure is paced, and ends with the screen.
   const readPosition = useCallback(
