@@ -1,10 +1,10 @@
 import { configure } from '@testing-library/react-native';
 import '@testing-library/react-native/matchers';
+import 'react-native-gesture-handler/jestSetup';
 
 // Screens talk to a real server over sockets; on a loaded machine an answer can take seconds.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30_000);
-import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

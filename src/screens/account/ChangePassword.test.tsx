@@ -41,7 +41,7 @@ describe('ChangePassword', () => {
     for (const l of ['Old Password', 'New Password', 'Repeat Password'])
       expect(screen.getByLabelText(l).props.secureTextEntry).toBe(true);
     expect((await screen.findByRole('header')).props.children).toBe('Change Password');
-    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
   it.each([

@@ -80,7 +80,7 @@ describe('Notes', () => {
       'Status', 'Not Read', 'Read',
     ]);
     expect((await screen.findByRole('header')).props.children).toBe('Notes');
-    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeOnTheScreen();
     // Pickers above the date bar; the subject picker only once a child is chosen.
     expect(screen.getByRole('button', { name: 'Student' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Subject' })).toBeNull();

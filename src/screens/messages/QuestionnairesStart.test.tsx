@@ -54,7 +54,7 @@ describe('QuestionnairesStart', () => {
       ['QuestionnaireBranchId', '1'],
     ]);
     expect((await screen.findByRole('header')).props.children).toBe('Questionnaires');
-    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeOnTheScreen();
 
     // Number: the first page has no previous button.
     shown(Q.children);

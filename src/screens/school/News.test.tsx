@@ -38,7 +38,7 @@ describe('News and NewsDetails', () => {
     await waitFor(() => expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain('Details'));
 
     portal.current.clearLog();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Back' })).at(-1)!);
     await waitFor(() => expect(ops()).toEqual(['getNews']));
     expect(await screen.findAllByTestId('news-card')).toHaveLength(3);
   });

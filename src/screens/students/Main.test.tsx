@@ -110,7 +110,7 @@ describe('Main', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Omar Khaled Haddad' })[0]);
     await screen.findByText('System Respect');
     portal.current.clearLog();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]);
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Back' }))[0]);
     expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
     expect(ops()).toEqual(['getStudentsList']);
     void env;

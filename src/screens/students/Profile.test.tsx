@@ -65,7 +65,7 @@ describe('Profile', () => {
       uri: `${portal.current.includeLink}images/students/boy.jpg`,
     });
     expect((await screen.findByRole('header')).props.children).toBe('');
-    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeOnTheScreen();
     const info = portal.current.log.find((r) => r.op === 'getStudentInfo')!;
     expect(info.rawQuery).toBe('studentCode=2001');
     expect(info.headers[0]).toEqual(['Client-Name', 'varnoll']);
