@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { Fault } from '../../demo-portal/server';
+import type { AppEnv } from '../app/env';
 import { renderScreen, signedIn, testEnv, type withDemoPortal } from './harness';
 
 /** A screen and an operation it issues when shown. */
@@ -7,6 +8,9 @@ export interface SweepCase {
   op: string;
   route: string;
   params?: Record<string, unknown>;
+  /** What the user does for the screen to issue `op`, when showing it is not enough. */
+  act?: () => Promise<void>;
+  env?: Partial<AppEnv>;
 }
 
 const child = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
@@ -33,7 +37,8 @@ export async function sweep(portal: ReturnType<typeof withDemoPortal>, c: SweepC
   const stored = { ...(await signedIn(portal.current)), studCode: '2001' };
   portal.current.clearLog();
   portal.current.setFault(c.op, fault);
-  const view = renderScreen(testEnv(portal.current, stored), c.route, c.params ?? child);
+  const view = renderScreen(testEnv(portal.current, stored, c.env), c.route, c.params ?? child);
+  await c.act?.();
   await waitFor(() => expect(portal.current.log.some((r) => r.op === c.op)).toBe(true), { timeout: 4000 });
   await act(() => new Promise((r) => setTimeout(r, 120)));
   expect(screen.queryByTestId('screen-fault')).toBeNull();
