@@ -1,76 +1,80 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
+import type { ComponentType } from 'react';
+import { AboutUs } from '../../screens/school/AboutUs';
+import { Absences } from '../../screens/records/Absences';
+import { AcademicCalendar } from '../../screens/records/AcademicCalendar';
+import { AdministrativeProcedures } from '../../screens/records/AdministrativeProcedures';
+import { ArticleAttachments } from '../../screens/records/ArticleAttachments';
+import { BookPrice } from '../../screens/school/BookPrice';
+import { Branch } from '../../screens/school/Branch';
+import { ChangePassword } from '../../screens/account/ChangePassword';
+import { ClassroomCalendar } from '../../screens/records/ClassroomCalendar';
+import { ContactA } from '../../screens/messages/ContactA';
+import { Duties } from '../../screens/records/Duties';
+import { Exams } from '../../screens/records/Exams';
+import { Grades } from '../../screens/records/Grades';
+import { Location } from '../../screens/students/Location';
 import { Login } from '../../screens/account/Login';
 import { Main } from '../../screens/students/Main';
+import { MedicalRecord } from '../../screens/records/MedicalRecord';
+import { More } from '../../screens/account/More';
+import { News } from '../../screens/school/News';
+import { NewsDetails } from '../../screens/school/NewsDetails';
+import { Notes } from '../../screens/messages/Notes';
+import { Notification } from '../../screens/messages/Notification';
+import { Profile } from '../../screens/students/Profile';
+import { Questionnaires } from '../../screens/messages/Questionnaires';
+import { QuestionnairesStart } from '../../screens/messages/QuestionnairesStart';
+import { SchoolSchudel } from '../../screens/records/SchoolSchudel';
+import { Search } from '../../screens/school/Search';
+import { SearchDetails } from '../../screens/school/SearchDetails';
+import { TraceRumble } from '../../screens/bus/TraceRumble';
 import { UserList } from '../../screens/students/UserList';
+import { WeeklyPlan } from '../../screens/records/WeeklyPlan';
+import { accountOpen } from '../../screens/finance/accountOpen';
 import { withScreenBoundary } from './ScreenBoundary';
 
 type Screen = ComponentType<any>;
 
-// The first screens ship in the start-up bundle; the others load when first opened.
+// One bundle for every screen: a chunk loaded on the first opening costs more (its own request and
+// evaluation) than its share of the start-up bundle. Only the map, a large library, loads apart.
 const RAW: Record<string, Screen> = {
   Login,
   Main,
   UserList,
-  AboutUs: lazy(() => import('../../screens/school/AboutUs').then((m) => ({ default: m.AboutUs }))),
-  Absences: lazy(() => import('../../screens/records/Absences').then((m) => ({ default: m.Absences }))),
-  AcademicCalendar: lazy(() =>
-    import('../../screens/records/AcademicCalendar').then((m) => ({ default: m.AcademicCalendar })),
-  ),
-  AdministrativeProcedures: lazy(() =>
-    import('../../screens/records/AdministrativeProcedures').then((m) => ({ default: m.AdministrativeProcedures })),
-  ),
-  ArticleAttachments: lazy(() =>
-    import('../../screens/records/ArticleAttachments').then((m) => ({ default: m.ArticleAttachments })),
-  ),
-  BookPrice: lazy(() => import('../../screens/school/BookPrice').then((m) => ({ default: m.BookPrice }))),
-  Branch: lazy(() => import('../../screens/school/Branch').then((m) => ({ default: m.Branch }))),
-  ChangePassword: lazy(() =>
-    import('../../screens/account/ChangePassword').then((m) => ({ default: m.ChangePassword })),
-  ),
-  ClassroomCalendar: lazy(() =>
-    import('../../screens/records/ClassroomCalendar').then((m) => ({ default: m.ClassroomCalendar })),
-  ),
-  ContactA: lazy(() => import('../../screens/messages/ContactA').then((m) => ({ default: m.ContactA }))),
-  Duties: lazy(() => import('../../screens/records/Duties').then((m) => ({ default: m.Duties }))),
-  Exams: lazy(() => import('../../screens/records/Exams').then((m) => ({ default: m.Exams }))),
-  Grades: lazy(() => import('../../screens/records/Grades').then((m) => ({ default: m.Grades }))),
-  Location: lazy(() => import('../../screens/students/Location').then((m) => ({ default: m.Location }))),
-  MedicalRecord: lazy(() => import('../../screens/records/MedicalRecord').then((m) => ({ default: m.MedicalRecord }))),
-  More: lazy(() => import('../../screens/account/More').then((m) => ({ default: m.More }))),
-  News: lazy(() => import('../../screens/school/News').then((m) => ({ default: m.News }))),
-  NewsDetails: lazy(() => import('../../screens/school/NewsDetails').then((m) => ({ default: m.NewsDetails }))),
-  Notes: lazy(() => import('../../screens/messages/Notes').then((m) => ({ default: m.Notes }))),
-  Notification: lazy(() => import('../../screens/messages/Notification').then((m) => ({ default: m.Notification }))),
-  Profile: lazy(() => import('../../screens/students/Profile').then((m) => ({ default: m.Profile }))),
-  Questionnaires: lazy(() =>
-    import('../../screens/messages/Questionnaires').then((m) => ({ default: m.Questionnaires })),
-  ),
-  QuestionnairesStart: lazy(() =>
-    import('../../screens/messages/QuestionnairesStart').then((m) => ({ default: m.QuestionnairesStart })),
-  ),
-  SchoolSchudel: lazy(() => import('../../screens/records/SchoolSchudel').then((m) => ({ default: m.SchoolSchudel }))),
-  Search: lazy(() => import('../../screens/school/Search').then((m) => ({ default: m.Search }))),
-  SearchDetails: lazy(() => import('../../screens/school/SearchDetails').then((m) => ({ default: m.SearchDetails }))),
-  TraceRumble: lazy(() => import('../../screens/bus/TraceRumble').then((m) => ({ default: m.TraceRumble }))),
-  WeeklyPlan: lazy(() => import('../../screens/records/WeeklyPlan').then((m) => ({ default: m.WeeklyPlan }))),
-  accountOpen: lazy(() => import('../../screens/finance/accountOpen').then((m) => ({ default: m.accountOpen }))),
+  AboutUs,
+  Absences,
+  AcademicCalendar,
+  AdministrativeProcedures,
+  ArticleAttachments,
+  BookPrice,
+  Branch,
+  ChangePassword,
+  ClassroomCalendar,
+  ContactA,
+  Duties,
+  Exams,
+  Grades,
+  Location,
+  MedicalRecord,
+  More,
+  News,
+  NewsDetails,
+  Notes,
+  Notification,
+  Profile,
+  Questionnaires,
+  QuestionnairesStart,
+  SchoolSchudel,
+  Search,
+  SearchDetails,
+  TraceRumble,
+  WeeklyPlan,
+  accountOpen,
 };
-
-function withSuspense(Screen: Screen): Screen {
-  function Loaded(props: object) {
-    return (
-      <Suspense fallback={<LoadingIndicator />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return Loaded;
-}
 
 /** The screen of every route, each behind its own error boundary so a fault stays on its screen. */
 export const SCREENS: Record<string, Screen> = Object.fromEntries(
-  Object.entries(RAW).map(([name, screen]) => [name, withScreenBoundary(withSuspense(screen))]),
+  Object.entries(RAW).map(([name, screen]) => [name, withScreenBoundary(screen)]),
 );
 
 export function screenFor(route: string): Screen {
