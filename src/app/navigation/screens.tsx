@@ -1,75 +1,91 @@
-import type { ComponentType } from 'react';
-import { AboutUs } from '../../screens/school/AboutUs';
-import { Absences } from '../../screens/records/Absences';
-import { AcademicCalendar } from '../../screens/records/AcademicCalendar';
-import { AdministrativeProcedures } from '../../screens/records/AdministrativeProcedures';
-import { ArticleAttachments } from '../../screens/records/ArticleAttachments';
-import { BookPrice } from '../../screens/school/BookPrice';
-import { Branch } from '../../screens/school/Branch';
-import { ChangePassword } from '../../screens/account/ChangePassword';
-import { ClassroomCalendar } from '../../screens/records/ClassroomCalendar';
-import { ContactA } from '../../screens/messages/ContactA';
-import { Duties } from '../../screens/records/Duties';
-import { Exams } from '../../screens/records/Exams';
-import { Grades } from '../../screens/records/Grades';
-import { Location } from '../../screens/students/Location';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { Login } from '../../screens/account/Login';
 import { Main } from '../../screens/students/Main';
-import { MedicalRecord } from '../../screens/records/MedicalRecord';
-import { More } from '../../screens/account/More';
-import { News } from '../../screens/school/News';
-import { NewsDetails } from '../../screens/school/NewsDetails';
-import { Notes } from '../../screens/messages/Notes';
-import { Notification } from '../../screens/messages/Notification';
-import { Profile } from '../../screens/students/Profile';
-import { Questionnaires } from '../../screens/messages/Questionnaires';
-import { QuestionnairesStart } from '../../screens/messages/QuestionnairesStart';
-import { SchoolSchudel } from '../../screens/records/SchoolSchudel';
-import { Search } from '../../screens/school/Search';
-import { SearchDetails } from '../../screens/school/SearchDetails';
-import { TraceRumble } from '../../screens/bus/TraceRumble';
 import { UserList } from '../../screens/students/UserList';
-import { WeeklyPlan } from '../../screens/records/WeeklyPlan';
-import { accountOpen } from '../../screens/finance/accountOpen';
 import { withScreenBoundary } from './ScreenBoundary';
 
 type Screen = ComponentType<any>;
 
-// One bundle for every screen: a chunk loaded on the first opening costs more (its own request and
-// evaluation) than its share of the start-up bundle. Only the map, a large library, loads apart.
+const preloads: (() => void)[] = [];
+
+/**
+ * A screen in a chunk of its own, kept out of the start-up bundle. `preloadScreens` fetches the
+ * chunks once the first screen is up; a screen whose chunk is in by the time it opens renders at
+ * once (a settled thenable), so opening it costs no round trip and no fallback.
+ */
+function deferred(load: () => Promise<Record<string, unknown>>, name: string): Screen {
+  let loaded: Screen | undefined;
+  let pending: Promise<{ default: Screen }> | undefined;
+  const start = () =>
+    (pending ??= load().then((m) => {
+      loaded = m[name] as Screen;
+      return { default: loaded };
+    }));
+  preloads.push(() => void start().catch(() => {}));
+  const Lazy = lazy(() =>
+    loaded
+      ? ({ then: (ok: (m: { default: Screen }) => void) => ok({ default: loaded! }) } as unknown as Promise<{
+          default: Screen;
+        }>)
+      : start(),
+  );
+  function Deferred(props: object) {
+    return (
+      <Suspense fallback={<LoadingIndicator />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Deferred;
+}
+
+let preloaded = false;
+
+/** Fetches every deferred screen's chunk, once. */
+export function preloadScreens() {
+  if (preloaded) return;
+  preloaded = true;
+  preloads.forEach((p) => p());
+}
+
+// Login, home and the services menu ship in the start-up bundle; the others follow once it is up.
 const RAW: Record<string, Screen> = {
   Login,
   Main,
   UserList,
-  AboutUs,
-  Absences,
-  AcademicCalendar,
-  AdministrativeProcedures,
-  ArticleAttachments,
-  BookPrice,
-  Branch,
-  ChangePassword,
-  ClassroomCalendar,
-  ContactA,
-  Duties,
-  Exams,
-  Grades,
-  Location,
-  MedicalRecord,
-  More,
-  News,
-  NewsDetails,
-  Notes,
-  Notification,
-  Profile,
-  Questionnaires,
-  QuestionnairesStart,
-  SchoolSchudel,
-  Search,
-  SearchDetails,
-  TraceRumble,
-  WeeklyPlan,
-  accountOpen,
+  AboutUs: deferred(() => import('../../screens/school/AboutUs'), 'AboutUs'),
+  Absences: deferred(() => import('../../screens/records/Absences'), 'Absences'),
+  AcademicCalendar: deferred(() => import('../../screens/records/AcademicCalendar'), 'AcademicCalendar'),
+  AdministrativeProcedures: deferred(
+    () => import('../../screens/records/AdministrativeProcedures'),
+    'AdministrativeProcedures',
+  ),
+  ArticleAttachments: deferred(() => import('../../screens/records/ArticleAttachments'), 'ArticleAttachments'),
+  BookPrice: deferred(() => import('../../screens/school/BookPrice'), 'BookPrice'),
+  Branch: deferred(() => import('../../screens/school/Branch'), 'Branch'),
+  ChangePassword: deferred(() => import('../../screens/account/ChangePassword'), 'ChangePassword'),
+  ClassroomCalendar: deferred(() => import('../../screens/records/ClassroomCalendar'), 'ClassroomCalendar'),
+  ContactA: deferred(() => import('../../screens/messages/ContactA'), 'ContactA'),
+  Duties: deferred(() => import('../../screens/records/Duties'), 'Duties'),
+  Exams: deferred(() => import('../../screens/records/Exams'), 'Exams'),
+  Grades: deferred(() => import('../../screens/records/Grades'), 'Grades'),
+  Location: deferred(() => import('../../screens/students/Location'), 'Location'),
+  MedicalRecord: deferred(() => import('../../screens/records/MedicalRecord'), 'MedicalRecord'),
+  More: deferred(() => import('../../screens/account/More'), 'More'),
+  News: deferred(() => import('../../screens/school/News'), 'News'),
+  NewsDetails: deferred(() => import('../../screens/school/NewsDetails'), 'NewsDetails'),
+  Notes: deferred(() => import('../../screens/messages/Notes'), 'Notes'),
+  Notification: deferred(() => import('../../screens/messages/Notification'), 'Notification'),
+  Profile: deferred(() => import('../../screens/students/Profile'), 'Profile'),
+  Questionnaires: deferred(() => import('../../screens/messages/Questionnaires'), 'Questionnaires'),
+  QuestionnairesStart: deferred(() => import('../../screens/messages/QuestionnairesStart'), 'QuestionnairesStart'),
+  SchoolSchudel: deferred(() => import('../../screens/records/SchoolSchudel'), 'SchoolSchudel'),
+  Search: deferred(() => import('../../screens/school/Search'), 'Search'),
+  SearchDetails: deferred(() => import('../../screens/school/SearchDetails'), 'SearchDetails'),
+  TraceRumble: deferred(() => import('../../screens/bus/TraceRumble'), 'TraceRumble'),
+  WeeklyPlan: deferred(() => import('../../screens/records/WeeklyPlan'), 'WeeklyPlan'),
+  accountOpen: deferred(() => import('../../screens/finance/accountOpen'), 'accountOpen'),
 };
 
 /** The screen of every route, each behind its own error boundary so a fault stays on its screen. */
