@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect } from 'react';
+
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../app/AlertDialog';
 import { useEnv } from '../../app/env';
@@ -10,9 +10,9 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../components/PageHeader';
 import { code, dataList, text } from '../../portal/answers';
 import { normalizeDigits } from '../../portal/digits';
-import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
+import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
-import { useReturnIntoView, useScreenState } from '../../portal/useScreen';
+import { usePlainChain, useScreenState } from '../../portal/useScreen';
 
 interface ContactState extends CurrentLanguage {
   isLoading: boolean;
@@ -44,31 +44,20 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
   }));
 
   // The form shows as soon as the children are asked for; their list fills in when it comes.
-  const getLanguage = useCallback(async () => {
-    const lang = await readLanguage(store);
-    patch({ ...lang, getStudentsList: [] });
+  const firstRequest = async (token: string | undefined, lang: CurrentLanguage) => {
+    patch({ getStudentsList: [] });
     const asked = client.dropped(
       ops.getStudentsList(),
-      { token: current().token, cLang: lang.cLang },
+      { token, cLang: lang.cLang },
       { signal },
     );
     patch({ isLoading: false });
     const children = dataList(await asked);
     if (children)
       patch({ getStudentsList: children.map((c) => ({ key: code(c.studentCode) ?? '', label: text(c.name) })) });
-  }, [store, client, signal, patch, current]);
+  };
 
-  useEffect(() => {
-    (async () => {
-      patch(await readCredentials(store));
-      await getLanguage();
-    })();
-  }, [store, patch, getLanguage]);
-
-  useReturnIntoView(() => {
-    patch({ isLoading: true });
-    void getLanguage();
-  }, !state.isLoading);
+  usePlainChain(store, state, patch, firstRequest);
 
   const closeAlert = () => patch({ showAlert: false });
 

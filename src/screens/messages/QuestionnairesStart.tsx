@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect } from 'react';
+
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../app/AlertDialog';
 import { useEnv } from '../../app/env';
@@ -12,10 +12,10 @@ import { FormTextArea } from '../../components/FormTextField';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../components/PageHeader';
 import { dataList, text, type PortalRecord } from '../../portal/answers';
-import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
+import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';
-import { useReturnIntoView, useScreenState } from '../../portal/useScreen';
+import { usePlainChain, useScreenState } from '../../portal/useScreen';
 
 /** A chosen answer: the offered answer's code and name, or the typed text or picked date as both. */
 interface ChosenAnswer {
@@ -111,34 +111,22 @@ export function QuestionnairesStart({ navigation, route }: StackScreenProps<Para
     ...chooseLanguage(undefined),
   }));
 
-  const getLanguage = useCallback(async () => {
-    const lang = await readLanguage(store);
-    patch(lang);
+  const firstRequest = async (token: string | undefined, lang: CurrentLanguage) => {
     const s = current();
     const answer = await client.dropped(
       ops.getQuestionnairesData({
         QuestionnairCode: s.QuestionnairCode,
         QuestionnaireBranchId: s.QuestionnaireBranchId,
       }),
-      { token: s.token, cLang: lang.cLang },
+      { token, cLang: lang.cLang },
       { signal },
     );
     const questions = dataList(answer);
     // Answers given so far stay; the strip starts again at the first question.
     if (questions) patch({ Data: questions, position: 0, isLoading: false });
-  }, [store, client, signal, patch, current]);
+  };
 
-  useEffect(() => {
-    (async () => {
-      patch(await readCredentials(store));
-      await getLanguage();
-    })();
-  }, [store, patch, getLanguage]);
-
-  useReturnIntoView(() => {
-    patch({ isLoading: true });
-    void getLanguage();
-  }, !state.isLoading);
+  usePlainChain(store, state, patch, firstRequest);
 
   const choose = (q: PortalRecord, code: unknown, name: unknown) =>
     patch({ Answers: { ...current().Answers, [keyOf(q)]: { code, name, questionCode: q.code } } });
