@@ -37,20 +37,27 @@ export function RecordCard({ heading, lines, filledLabels, cLang, children }: Re
 }
 
 const green = theme.FormSubmitButtonsBackground;
+
+/** The white framed card every record and message card sits in. */
+export const cardFrame = {
+  marginHorizontal: 10,
+  marginBottom: 12,
+  backgroundColor: '#fff',
+  borderRadius: 6,
+  overflow: 'hidden',
+  borderWidth: StyleSheet.hairlineWidth,
+  borderColor: '#d8d8d8',
+} as const;
+
+/** The hairline between two label/value lines. */
+export const lineDivider = { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e2e2e2' } as const;
+
 const s = StyleSheet.create({
-  card: {
-    marginHorizontal: 10,
-    marginBottom: 12,
-    backgroundColor: '#fff',
-    borderRadius: 6,
-    overflow: 'hidden',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d8d8d8',
-  },
+  card: cardFrame,
   band: { backgroundColor: green, paddingVertical: 8, paddingHorizontal: 10 },
   heading: { color: '#fff', fontFamily: fonts.bold, fontSize: 14 },
   line: { flexDirection: 'row', alignItems: 'stretch' },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e2e2e2' },
+  divider: lineDivider,
   labelCell: { width: '33%', paddingVertical: 8, paddingHorizontal: 8, justifyContent: 'center' },
   filled: { backgroundColor: green },
   label: { fontFamily: fonts.bold, fontSize: 12, color: theme.HomeTitlesText },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts, theme } from '../../app/theme';
-import type { CardLine } from '../../components/recordFrame/RecordCard';
+import { cardFrame, lineDivider, type CardLine } from '../../components/recordFrame/RecordCard';
 
 export interface ReadCardProps {
   /** Band colours: the theme's with white text for what asks to be read, else light or grey. */
@@ -54,19 +54,11 @@ export function ReadCard({ band, bandStart, bandEnd, lines, statusLabel, statusT
 
 const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
-  card: {
-    marginHorizontal: 10,
-    marginBottom: 12,
-    backgroundColor: '#fff',
-    borderRadius: 6,
-    overflow: 'hidden',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d8d8d8',
-  },
+  card: cardFrame,
   band: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8, paddingHorizontal: 10 },
   bandText: { fontFamily: fonts.bold, fontSize: 14 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e2e2e2' },
+  divider: lineDivider,
   label: {
     width: '33%',
     paddingVertical: 8,
