@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { readCredentials, readLanguage, type CurrentLanguage } from './language';
 import type { LocalStore } from './localStore';
 
@@ -31,14 +31,6 @@ export function useReturnIntoView(onReturn: () => void, armed: boolean) {
   }, [navigation]);
 }
 
-/** Keeps only the newest of overlapping requests: `begin()` returns a check that is true while it is the latest. */
-export function useLatest() {
-  const counter = useRef(0);
-  return () => {
-    const mine = ++counter.current;
-    return () => mine === counter.current;
-  };
-}
 
 /**
  * A screen's one state record with its lifetime: `patch` merges fields, and is ignored once the

@@ -120,10 +120,6 @@ export function renderWith(env: AppEnv, ui: ReactElement) {
   return render(<EnvProvider env={env}>{ui}</EnvProvider>);
 }
 
-/** The portal operations received, by name, in order. */
-export function opsReceived(portal: DemoPortal): string[] {
-  return portal.log.map((r) => r.op);
-}
 
 /** Shows the route and parameters it was opened with, standing in for every other screen. */
 function Probe({ route }: { route: { name: string; params?: unknown } }) {
