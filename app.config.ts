@@ -30,8 +30,18 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     ['expo-notifications', { defaultChannel: 'appchannel' }],
-    ['expo-location', { locationWhenInUsePermission: 'kestoParent uses your location to set your child’s home on the map.' }],
-    ['expo-image-picker', { photosPermission: 'kestoParent lets you choose a photo of your child.', cameraPermission: false, microphonePermission: false }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'kestoParent uses your location to set your child’s home on the map.' },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'kestoParent lets you choose a photo of your child.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
     'expo-font',
   ],
   extra: {

@@ -4,7 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'bench/.work/*', 'bench/blank/*', '.test-results*/*', 'node_modules/*', '*.json'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'bench/.work/*',
+      'bench/blank/*',
+      '.test-results*/*',
+      'node_modules/*',
+      '*.json',
+    ],
   },
   {
     rules: {
@@ -15,5 +24,8 @@ module.exports = defineConfig([
     },
   },
   // jest.mock factories must require their module.
-  { files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  {
+    files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -6,7 +6,14 @@ import { startDemoPortal } from '../demo-portal/server';
 
 const run = promisify(execFile);
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 type Marks = { __marks: Record<string, number> };
 
@@ -46,11 +53,15 @@ async function firstText(browser: Browser, url: string, text: string, stored: Re
 /** Lighthouse in its own process: it brings its own browser launch. */
 // Not spawnSync: the demo portal answering the audited page runs in this process.
 async function audit(url: string, stored: Record<string, string>) {
-  const { stdout } = await run(join(__dirname, '..', 'node_modules', '.bin', 'tsx'), [join(__dirname, 'lighthouse.mts'), url, JSON.stringify(stored)], {
-    encoding: 'utf8',
-    env: process.env,
-    timeout: 180_000,
-  });
+  const { stdout } = await run(
+    join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+    [join(__dirname, 'lighthouse.mts'), url, JSON.stringify(stored)],
+    {
+      encoding: 'utf8',
+      env: process.env,
+      timeout: 180_000,
+    },
+  );
   const { failing, ...scores } = JSON.parse(stdout) as {
     failing: string[];
     performance: number;
@@ -69,7 +80,16 @@ const financialPage = (n: number) => ({
   Final: 900,
   list: Array.from({ length: 10 }, (_, i) => {
     const row = (n - 1) * 10 + i + 1;
-    return { ROW_NO: row, VOUCHER: `B-${row}`, JORDESC: `Movement ${row}`, JORDATE: '2024-03-01T00:00:00', CREDIT: 0, DEBIT: 10, balance: row, PAYTYPE: '' };
+    return {
+      ROW_NO: row,
+      VOUCHER: `B-${row}`,
+      JORDESC: `Movement ${row}`,
+      JORDATE: '2024-03-01T00:00:00',
+      CREDIT: 0,
+      DEBIT: 10,
+      balance: row,
+      PAYTYPE: '',
+    };
   }),
 });
 
@@ -86,21 +106,32 @@ async function pagedList(browser: Browser, portal: Portal, signIn: { id: number;
   await page.goto(`${portal.origin}/`);
   await page.getByTestId('student-card').first().waitFor();
   await page.getByRole('tab', { name: 'Financial' }).click();
-  await page.getByText('B-10', { exact: true }).first().waitFor().catch(async (e) => {
-    await page.screenshot({ path: '/tmp/bench-fail.png' });
-    throw e;
-  });
+  await page
+    .getByText('B-10', { exact: true })
+    .first()
+    .waitFor()
+    .catch(async (e) => {
+      await page.screenshot({ path: '/tmp/bench-fail.png' });
+      throw e;
+    });
   const list = page.getByTestId('transactions');
   const cost: Record<number, { ms: number; rows: number }> = {};
   for (let n = 2; n <= 20; n++) {
     serve(n);
-    const before = await page.evaluate(() => (globalThis as { kestoRowRenders?: Record<string, number> }).kestoRowRenders?.accountOpen ?? 0);
+    const before = await page.evaluate(
+      () => (globalThis as { kestoRowRenders?: Record<string, number> }).kestoRowRenders?.accountOpen ?? 0,
+    );
     await list.hover();
     const t0 = Date.now();
     await page.mouse.wheel(0, 50_000);
-    await page.getByText(`B-${n * 10}`, { exact: true }).first().waitFor({ state: 'attached' });
+    await page
+      .getByText(`B-${n * 10}`, { exact: true })
+      .first()
+      .waitFor({ state: 'attached' });
     const ms = Date.now() - t0;
-    const after = await page.evaluate(() => (globalThis as { kestoRowRenders?: Record<string, number> }).kestoRowRenders?.accountOpen ?? 0);
+    const after = await page.evaluate(
+      () => (globalThis as { kestoRowRenders?: Record<string, number> }).kestoRowRenders?.accountOpen ?? 0,
+    );
     cost[n] = { ms, rows: after - before };
   }
   await context.close();
@@ -118,7 +149,9 @@ async function pagedList(browser: Browser, portal: Portal, signIn: { id: number;
 async function requestScenarios(browser: Browser, portal: Portal) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript({ content: `if (!sessionStorage.getItem('b')) { sessionStorage.setItem('b', '1'); localStorage.setItem('lang', 'en'); }` });
+  await page.addInitScript({
+    content: `if (!sessionStorage.getItem('b')) { sessionStorage.setItem('b', '1'); localStorage.setItem('lang', 'en'); }`,
+  });
   const count = () => portal.log.length;
   const out: { scenario: string; issued: number; expected: number }[] = [];
   const settle = () => page.waitForTimeout(1500);
@@ -160,7 +193,10 @@ async function requestScenarios(browser: Browser, portal: Portal) {
 async function main() {
   const port = Number(process.env.BENCH_PORT);
   const portal = await startDemoPortal({ port, webRoot: process.env.BENCH_APP_DIST });
-  const blank = await startDemoPortal({ port: Number(process.env.BENCH_BLANK_PORT), webRoot: process.env.BENCH_BLANK_DIST });
+  const blank = await startDemoPortal({
+    port: Number(process.env.BENCH_BLANK_PORT),
+    webRoot: process.env.BENCH_BLANK_DIST,
+  });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ARGS });
   try {
     const login: number[] = [];
@@ -193,7 +229,11 @@ async function main() {
       const runs: Awaited<ReturnType<typeof audit>>[] = [];
       for (let i = 0; i < 3; i++) runs.push(await audit(`${portal.origin}/`, stored));
       const pick = (k: 'performance' | 'accessibility' | 'best_practices') => median(runs.map((r) => r[k]));
-      return { performance: pick('performance'), accessibility: pick('accessibility'), best_practices: pick('best_practices') };
+      return {
+        performance: pick('performance'),
+        accessibility: pick('accessibility'),
+        best_practices: pick('best_practices'),
+      };
     };
     const lighthouse = {
       login: await audited({ lang: 'en' }),

@@ -85,17 +85,38 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const rows = [
   ['bundle (gzip)', kb(app.gzip), kb(blank.gzip), results.bundle.ratio, '≤ 1.5'],
   ['bundle (raw)', kb(app.raw), kb(blank.raw), +(app.raw / blank.raw).toFixed(3), ''],
-  ['time to Login / first text', `${results.startup.login_ms} ms`, `${results.startup.blank_first_text_ms} ms`, results.startup.login_ratio, '≤ 1.3'],
+  [
+    'time to Login / first text',
+    `${results.startup.login_ms} ms`,
+    `${results.startup.blank_first_text_ms} ms`,
+    results.startup.login_ratio,
+    '≤ 1.3',
+  ],
   ['Login tap to cards', `${results.startup.cards_ms} ms`, '', '', ''],
 ];
 if (results.list) {
-  rows.push(['append page 2 / page 20', `${results.list.page2_ms} ms`, `${results.list.page20_ms} ms`, results.list.ratio, '≤ 1.5']);
+  rows.push([
+    'append page 2 / page 20',
+    `${results.list.page2_ms} ms`,
+    `${results.list.page20_ms} ms`,
+    results.list.ratio,
+    '≤ 1.5',
+  ]);
   rows.push(['rows rendered, page 2 / page 20', results.list.page2_rows, results.list.page20_rows, '', '']);
 }
-for (const r of results.requests ?? []) rows.push([`requests: ${r.scenario}`, r.issued, r.expected, r.issued === r.expected ? 'ok' : 'DIFF', '= expected']);
+for (const r of results.requests ?? [])
+  rows.push([`requests: ${r.scenario}`, r.issued, r.expected, r.issued === r.expected ? 'ok' : 'DIFF', '= expected']);
 for (const [page, s] of Object.entries(results.lighthouse ?? {}))
-  rows.push([`lighthouse ${page}`, `perf ${s.performance}`, `a11y ${s.accessibility}`, `bp ${s.best_practices}`, '≥ 90/95/95']);
-const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...[['measure', 'app', 'blank / other', 'ratio', 'target'], ...rows].map((r) => String(r[i]).length)));
+  rows.push([
+    `lighthouse ${page}`,
+    `perf ${s.performance}`,
+    `a11y ${s.accessibility}`,
+    `bp ${s.best_practices}`,
+    '≥ 90/95/95',
+  ]);
+const widths = [0, 1, 2, 3, 4].map((i) =>
+  Math.max(...[['measure', 'app', 'blank / other', 'ratio', 'target'], ...rows].map((r) => String(r[i]).length)),
+);
 const line = (r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ');
 console.log(line(['measure', 'app', 'blank / other', 'ratio', 'target']));
 for (const r of rows) console.log(line(r));

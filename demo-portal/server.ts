@@ -355,7 +355,11 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
         // Photos uploaded through editStudentImage are kept in memory, not on disk.
         const uploaded = uploadedPicture(state, path.slice(FILES_PATH.length));
         if (uploaded && (req.method === 'GET' || req.method === 'HEAD')) {
-          res.writeHead(200, { 'Content-Type': uploaded.type, 'Content-Length': uploaded.data.length, 'Cache-Control': 'no-cache' });
+          res.writeHead(200, {
+            'Content-Type': uploaded.type,
+            'Content-Length': uploaded.data.length,
+            'Cache-Control': 'no-cache',
+          });
           res.end(req.method === 'HEAD' ? undefined : uploaded.data);
           return;
         }

@@ -10,6 +10,12 @@ export async function expectAccessible(page: Page, where: string) {
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const bad = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(" ")} ${n.html.slice(0, 160)}`).slice(0, 3).join(" | ")}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.nodes
+          .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`)
+          .slice(0, 3)
+          .join(' | ')}`,
+    );
   expect(bad, `accessibility of ${where}`).toEqual([]);
 }

@@ -25,7 +25,10 @@ async function send(page: Page, m: unknown) {
   return (await res.json()).delivered as number;
 }
 
-test('a pushed message shows a banner; tapping it opens the marks of that child, and only once', async ({ page, context }) => {
+test('a pushed message shows a banner; tapping it opens the marks of that child, and only once', async ({
+  page,
+  context,
+}) => {
   await portal(page).reset();
   await openApp(page, await signedInValues(page), 'ltr', { reset: false });
   await expectCards(page, 3);

@@ -51,8 +51,16 @@ test('record screens from the menu: the date bar, quick periods, a type choice a
   await expect(page.getByTestId('record-card')).toHaveCount(1);
   const medical = (await portal(page).log()).filter((r) => r.op === 'getMedicalHistory');
   expect(medical.map((r) => r.query)).toEqual([
-    [['fromDateStr', '2024-01-01'], ['stdCode', '2001'], ['toDateStr', '2024/03/13']],
-    [['fromDateStr', '2024-01-01'], ['stdCode', '2001'], ['toDateStr', '2024-03-01']],
+    [
+      ['fromDateStr', '2024-01-01'],
+      ['stdCode', '2001'],
+      ['toDateStr', '2024/03/13'],
+    ],
+    [
+      ['fromDateStr', '2024-01-01'],
+      ['stdCode', '2001'],
+      ['toDateStr', '2024-03-01'],
+    ],
   ]);
   await back(page);
 

@@ -11,7 +11,8 @@ async function signedInValues(page: Page) {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const queries = async (page: Page, op: string) => (await portal(page).log()).filter((r) => r.op === op).map((r) => r.query);
+const queries = async (page: Page, op: string) =>
+  (await portal(page).log()).filter((r) => r.op === op).map((r) => r.query);
 
 async function centreX(page: Page, testId: string) {
   const box = await page.getByTestId(testId).boundingBox();

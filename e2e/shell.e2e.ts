@@ -2,12 +2,34 @@ import { expect, test, type Page } from '@playwright/test';
 import { ACCOUNT, expectCards, openApp, portal } from './support';
 
 const texts = {
-  en: { user: 'User Name', pass: 'Password', login: 'Login', heading: 'Log In To Continue', fill: 'Please Fill The Fields',
-    ok: 'Ok', respect: 'System Respect', thanks: 'Thank You', back: 'Back', news: 'New News',
-    tabs: ['Home', 'Questionnaires', 'Financial', 'Notifications', 'More'], boy: 'Omar Khaled Haddad' },
-  ar: { user: 'إسم المستخدم', pass: 'كلمة المرور', login: 'تسجيل الدخول', heading: 'تسجيل الدخول للمتابعة',
-    fill: 'الرجاء تعبئة الحقول الفارغة', ok: 'حسنا', respect: 'إحترام النظام', thanks: 'شكرا', back: 'رجوع', news: 'آخر الأخبار',
-    tabs: ['القائمة الرئيسية', 'الإستبيانات', 'الحركات المالية', 'الإشعارات', 'المزيد'], boy: 'عمر خالد حداد' },
+  en: {
+    user: 'User Name',
+    pass: 'Password',
+    login: 'Login',
+    heading: 'Log In To Continue',
+    fill: 'Please Fill The Fields',
+    ok: 'Ok',
+    respect: 'System Respect',
+    thanks: 'Thank You',
+    back: 'Back',
+    news: 'New News',
+    tabs: ['Home', 'Questionnaires', 'Financial', 'Notifications', 'More'],
+    boy: 'Omar Khaled Haddad',
+  },
+  ar: {
+    user: 'إسم المستخدم',
+    pass: 'كلمة المرور',
+    login: 'تسجيل الدخول',
+    heading: 'تسجيل الدخول للمتابعة',
+    fill: 'الرجاء تعبئة الحقول الفارغة',
+    ok: 'حسنا',
+    respect: 'إحترام النظام',
+    thanks: 'شكرا',
+    back: 'رجوع',
+    news: 'آخر الأخبار',
+    tabs: ['القائمة الرئيسية', 'الإستبيانات', 'الحركات المالية', 'الإشعارات', 'المزيد'],
+    boy: 'عمر خالد حداد',
+  },
 };
 
 async function centreX(page: Page, locator: ReturnType<Page['getByRole']>) {
@@ -18,7 +40,10 @@ async function centreX(page: Page, locator: ReturnType<Page['getByRole']>) {
 
 for (const lang of ['en', 'ar'] as const) {
   const t = texts[lang];
-  test(`first start, sign-in, the cards, a child's services and the network gate (${lang})`, async ({ page, context }) => {
+  test(`first start, sign-in, the cards, a child's services and the network gate (${lang})`, async ({
+    page,
+    context,
+  }) => {
     await openApp(page);
     await expect(page.getByText('Select Language')).toBeVisible();
     await expect(page.getByText('Welcome to Oskaria app, please select your language to continue:')).toBeVisible();
@@ -32,7 +57,9 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByText(t.fill)).toBeVisible();
     await page.getByRole('button', { name: t.ok, exact: true }).click();
 
-    await page.getByLabel(t.user, { exact: true }).fill(` ${ACCOUNT.username.slice(0, 3)} ${ACCOUNT.username.slice(3)} `);
+    await page
+      .getByLabel(t.user, { exact: true })
+      .fill(` ${ACCOUNT.username.slice(0, 3)} ${ACCOUNT.username.slice(3)} `);
     await page.getByLabel(t.pass, { exact: true }).fill('١٢٣٤');
     await page.getByRole('button', { name: t.login, exact: true }).click();
     await expectCards(page, 3);
@@ -48,7 +75,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByRole('button', { name: t.respect })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('studCode'))).toBe('2001');
     await expect(page.getByTestId('student-photo')).toBeVisible();
-    await expect(page.getByTestId('student-photo').locator('img')).toHaveAttribute('src', /images\/students\/boy\.jpg$/);
+    await expect(page.getByTestId('student-photo').locator('img')).toHaveAttribute(
+      'src',
+      /images\/students\/boy\.jpg$/,
+    );
     await page.getByRole('button', { name: t.respect }).click();
     await expect(page.getByTestId('respect-note')).toBeVisible();
     await page.getByRole('button', { name: t.thanks, exact: true }).click();

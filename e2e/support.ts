@@ -9,8 +9,9 @@ export function portal(page: Page) {
     reset: () => req.post('/dev/reset'),
     fault: (op: string, fault: unknown, times?: number) => req.put(`/dev/faults/${op}`, { data: { fault, times } }),
     clearFaults: () => req.delete('/dev/faults'),
-    log: async (): Promise<{ op: string; method: string; query: [string, string][]; headers: [string, string][]; json?: unknown }[]> =>
-      (await req.get('/dev/log')).json(),
+    log: async (): Promise<
+      { op: string; method: string; query: [string, string][]; headers: [string, string][]; json?: unknown }[]
+    > => (await req.get('/dev/log')).json(),
   };
 }
 
@@ -40,7 +41,10 @@ export async function openApp(
 }
 
 export async function signIn(page: Page, lang: 'en' | 'ar' = 'en') {
-  const t = lang === 'en' ? { user: 'User Name', pass: 'Password', login: 'Login' } : { user: 'إسم المستخدم', pass: 'كلمة المرور', login: 'تسجيل الدخول' };
+  const t =
+    lang === 'en'
+      ? { user: 'User Name', pass: 'Password', login: 'Login' }
+      : { user: 'إسم المستخدم', pass: 'كلمة المرور', login: 'تسجيل الدخول' };
   await page.getByLabel(t.user, { exact: true }).fill(ACCOUNT.username);
   await page.getByLabel(t.pass, { exact: true }).fill(ACCOUNT.password);
   await page.getByRole('button', { name: t.login, exact: true }).click();

@@ -60,7 +60,8 @@ function hashTree(h, dir) {
 /** The portal settings a web build bakes in, for a demo portal on `port`. */
 export function portalEnv(port) {
   return {
-    EXPO_PUBLIC_API_LINK: process.env.EXPO_PUBLIC_API_LINK || `http://localhost:${port}/API/school/school_families_portal/`,
+    EXPO_PUBLIC_API_LINK:
+      process.env.EXPO_PUBLIC_API_LINK || `http://localhost:${port}/API/school/school_families_portal/`,
     EXPO_PUBLIC_INCLUDE_LINK: process.env.EXPO_PUBLIC_INCLUDE_LINK || `http://localhost:${port}/files/`,
   };
 }
@@ -82,7 +83,12 @@ export function exportWeb(outDir, env, { force = false } = {}) {
     return;
   }
   log(`building the web app into ${outDir}…`);
-  const cache = join(ROOT, 'node_modules', '.cache', `metro-${createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 12)}`);
+  const cache = join(
+    ROOT,
+    'node_modules',
+    '.cache',
+    `metro-${createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 12)}`,
+  );
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],

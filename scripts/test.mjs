@@ -1,4 +1,4 @@
-// npm test: type checks, lint, the jest suites, the web export and the browser suite,
+// npm test: type checks, lint, formatting, the jest suites, the web export and the browser suite,
 // ending with one line "tests: N passed, M failed" over everything that ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { ROOT, ensurePackages, exportWeb, findChromium, log } from './lib.mjs';
 
 // `npm test -- jest` or `npm test -- e2e shell.e2e.ts` runs those steps alone (other words filter the browser suite).
-const STEPS = ['types', 'lint', 'jest', 'e2e'];
+const STEPS = ['types', 'lint', 'format', 'jest', 'e2e'];
 const args = process.argv.slice(2);
 const only = args.filter((a) => STEPS.includes(a));
 const e2eFilter = args.filter((a) => !STEPS.includes(a));
@@ -41,6 +41,7 @@ if (want('types')) {
   check('type check (web)', run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']));
 }
 if (want('lint')) check('lint', run(bin('eslint'), ['.', '--max-warnings=0']));
+if (want('format')) check('formatting (prettier --check)', run(bin('prettier'), ['--check', '--log-level=warn', '.']));
 
 if (want('jest')) {
   const report = join(out, 'jest.json');
@@ -69,7 +70,9 @@ if (want('e2e')) {
   check('web export', built);
   const chromium = findChromium();
   if (!chromium) {
-    log('Chromium not found: set CHROMIUM_PATH or install it (apt-get install chromium). The browser suite cannot run.');
+    log(
+      'Chromium not found: set CHROMIUM_PATH or install it (apt-get install chromium). The browser suite cannot run.',
+    );
     check('browser suite: Chromium found', false);
   } else if (built) {
     const report = join(out, 'e2e.json');

@@ -10,7 +10,12 @@ afterAll(() => portal.close());
 
 async function get(opAndQuery: string, token: string, lang = 'en') {
   const res = await fetch(portal.apiLink + opAndQuery, {
-    headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'Accept-Language': lang },
+    headers: {
+      'Client-Name': 'varnoll',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token}`,
+      'Accept-Language': lang,
+    },
   });
   return ((await res.json()) as { Data?: any }).Data;
 }
@@ -46,11 +51,18 @@ describe('records area', () => {
     const ar = await get('getMedicalHistory?fromDateStr=2024-03-01&stdCode=2001&toDateStr=2024-03-05', token, 'ar');
     expect(ar[0].reason).toBe('جرح في الركبة في الساحة');
     const year = new Date().getFullYear();
-    const thisYear = await get(`getMedicalHistory?fromDateStr=${year}-01-01&stdCode=2001&toDateStr=${year}/12/31`, token);
-    expect(thisYear.map((v: { trDate: string }) => v.trDate.slice(0, 4))).toEqual([String(year), String(year), String(year)]);
+    const thisYear = await get(
+      `getMedicalHistory?fromDateStr=${year}-01-01&stdCode=2001&toDateStr=${year}/12/31`,
+      token,
+    );
+    expect(thisYear.map((v: { trDate: string }) => v.trDate.slice(0, 4))).toEqual([
+      String(year),
+      String(year),
+      String(year),
+    ]);
   });
 
-  it('the class calendar and homework answer only for the child\'s own logSeq; another family\'s child has nothing', async () => {
+  it("the class calendar and homework answer only for the child's own logSeq; another family's child has nothing", async () => {
     const token = await tokenOf(DEMO_ACCOUNTS[0]);
     const q = 'fromDateStr=2024-01-01&toDateStr=2024/12/31';
     expect(await get(`getStudentClassCalendar?logSeq=11&${q}&stdCode=2001`, token)).toHaveLength(3);

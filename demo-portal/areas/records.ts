@@ -52,7 +52,14 @@ function sameLogSeq(ctx: OpContext, key: string): boolean {
 }
 
 const dated =
-  (pick: (r: ChildRecords) => Rec[], childKey: string, dateMember: string, fromKey: string, toKey: string, logSeq = false): OpHandler =>
+  (
+    pick: (r: ChildRecords) => Rec[],
+    childKey: string,
+    dateMember: string,
+    fromKey: string,
+    toKey: string,
+    logSeq = false,
+  ): OpHandler =>
   (ctx) => {
     const found = recordsOf(ctx, childKey);
     if (!found || (logSeq && !sameLogSeq(ctx, childKey))) return answer([]);
@@ -80,6 +87,7 @@ export const area: Area = {
     getAbsenceType: (ctx) => answer(localize(ABSENCE_TYPES, ctx.lang)),
     getAbsence,
     // logSeq is always 1 from the app; the attachments are the child's whatever it says.
-    getStudentSubjectAttachment: (ctx) => answer(localize(recordsOf(ctx, 'stdCode')?.records.attachments ?? [], ctx.lang)),
+    getStudentSubjectAttachment: (ctx) =>
+      answer(localize(recordsOf(ctx, 'stdCode')?.records.attachments ?? [], ctx.lang)),
   },
 };

@@ -62,7 +62,10 @@ function lessonOf(ctx: OpContext): Rec | undefined {
     .flatMap((d) => d.lessons as Rec[])
     .find(
       (l) =>
-        String(l.code) === seq && String(l.seqDtl) === seqDtl && String(l.yearCode) === yearSchool && String(l.weekSeq) === weekSeq,
+        String(l.code) === seq &&
+        String(l.seqDtl) === seqDtl &&
+        String(l.yearCode) === yearSchool &&
+        String(l.weekSeq) === weekSeq,
     );
 }
 

@@ -21,11 +21,21 @@ export function AlertDialog({ show, data }: { show: boolean; data: AlertData | n
           <Text style={s.message}>{data.message}</Text>
           <View style={s.buttons}>
             {data.cancelText ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={data.cancelText} style={s.button} onPress={data.onCancel}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={data.cancelText}
+                style={s.button}
+                onPress={data.onCancel}
+              >
                 <Text style={s.buttonText}>{data.cancelText}</Text>
               </Pressable>
             ) : null}
-            <Pressable accessibilityRole="button" accessibilityLabel={data.confirmText} style={s.button} onPress={data.onConfirm}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={data.confirmText}
+              style={s.button}
+              onPress={data.onConfirm}
+            >
               <Text style={s.buttonText}>{data.confirmText}</Text>
             </Pressable>
           </View>
@@ -36,10 +46,23 @@ export function AlertDialog({ show, data }: { show: boolean; data: AlertData | n
 }
 
 const s = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '100%', maxWidth: 420, alignItems: 'center' },
   title: { fontFamily: fonts.light, fontSize: 16, color: '#222', marginBottom: 10, textAlign: 'center' },
-  message: { fontFamily: fonts.light, fontSize: 16, lineHeight: 20, color: '#333', textAlign: 'center', marginBottom: 16 },
+  message: {
+    fontFamily: fonts.light,
+    fontSize: 16,
+    lineHeight: 20,
+    color: '#333',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   button: {
     minWidth: 100,

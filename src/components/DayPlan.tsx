@@ -22,7 +22,13 @@ export interface DayTabsProps {
 export function DayTabs({ names, index, onPick }: DayTabsProps) {
   const marked = shownDay(index, names.length);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.strip} testID="day-tabs" accessibilityRole="tablist">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={s.strip}
+      testID="day-tabs"
+      accessibilityRole="tablist"
+    >
       {names.map((name, i) => {
         const on = i === marked;
         return (

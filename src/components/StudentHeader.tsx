@@ -43,7 +43,11 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
       setHead({ studentCode, lang, isload: true });
       await store.get('uid');
       const token = await store.get('token');
-      const answer = await client.dropped(ops.getStudentInfoForHeader({ studentCode }), { token, cLang: lang }, { signal });
+      const answer = await client.dropped(
+        ops.getStudentInfoForHeader({ studentCode }),
+        { token, cLang: lang },
+        { signal },
+      );
       const first = dataList(answer)?.[0];
       if (first && !signal.aborted) setPhoto({ path: text(first.imageUrl), gender: text(first.genderName) });
     })();
@@ -72,12 +76,17 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
         <View style={{ width: '30%', alignItems: 'center', alignSelf: 'flex-start' }}>
           {user ? (
             <View style={s.frame} testID="student-photo-frame">
-              {source ? <Image source={source} style={s.photo} accessibilityLabel="photo" testID="student-photo" /> : null}
+              {source ? (
+                <Image source={source} style={s.photo} accessibilityLabel="photo" testID="student-photo" />
+              ) : null}
             </View>
           ) : null}
         </View>
         <View style={{ width: '20%' }}>
-          <HomeButton label={chooseLanguage(head.lang).language.homeTab} onPress={() => openRoute(navigation, 'Main')} />
+          <HomeButton
+            label={chooseLanguage(head.lang).language.homeTab}
+            onPress={() => openRoute(navigation, 'Main')}
+          />
         </View>
       </View>
     </View>

@@ -2,12 +2,25 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 /** A pop-up that slides in from the top; a touch outside or the back key closes it. */
-export function TopDialog({ visible, onClose, children }: { visible: boolean; onClose: () => void; children: ReactNode }) {
+export function TopDialog({
+  visible,
+  onClose,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   const [shift] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!visible) return;
     shift.setValue(0);
-    Animated.timing(shift, { toValue: 1, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(shift, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   }, [visible, shift]);
   if (!visible) return null;
   const { width, height } = Dimensions.get('window');
@@ -16,8 +29,15 @@ export function TopDialog({ visible, onClose, children }: { visible: boolean; on
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
       <View style={s.overlay}>
         {/* The backdrop sits behind the dialog, so touches on the dialog do not reach it. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="close" accessibilityRole="button" />
-        <Animated.View style={{ width: width * 0.9, height: height * 0.6, transform: [{ translateY }] }}>{children}</Animated.View>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="close"
+          accessibilityRole="button"
+        />
+        <Animated.View style={{ width: width * 0.9, height: height * 0.6, transform: [{ translateY }] }}>
+          {children}
+        </Animated.View>
       </View>
     </Modal>
   );

@@ -25,7 +25,10 @@ describe('page header', () => {
     ['a signed-in user', { uid: '1001' }, 'Main'],
   ])('home leads %s to %s', async (_, stored, route) => {
     const nav = fakeNavigation();
-    renderWith(testEnv(portal.current, { lang: 'en', ...stored }), <PageHeader navigation={nav} check title="New News" />);
+    renderWith(
+      testEnv(portal.current, { lang: 'en', ...stored }),
+      <PageHeader navigation={nav} check title="New News" />,
+    );
     fireEvent.press(await screen.findByRole('button', { name: 'Home' }));
     expect(nav.navigate).toHaveBeenCalledWith(route, undefined);
   });
@@ -64,14 +67,22 @@ describe('student header', () => {
       }, 10);
     });
     expect(request.query).toEqual([['studentCode', '2001']]);
-    expect(request.headers.map(([k]) => k).slice(0, 4)).toEqual(['Client_Name', 'Content-Type', 'Authorization', 'Accept-Language']);
+    expect(request.headers.map(([k]) => k).slice(0, 4)).toEqual([
+      'Client_Name',
+      'Content-Type',
+      'Authorization',
+      'Accept-Language',
+    ]);
     expect(request.headers[3]).toEqual(['Accept-Language', 'en']);
   });
 });
 
 describe('guest stack transition', () => {
   it('rises from one screen height below in 300 ms, quartic ease-out, opaque after the first hundredth', () => {
-    const spec = guestStackOptions.transitionSpec!.open as { animation: string; config: { duration: number; easing: (t: number) => number } };
+    const spec = guestStackOptions.transitionSpec!.open as {
+      animation: string;
+      config: { duration: number; easing: (t: number) => number };
+    };
     expect(spec.animation).toBe('timing');
     expect(spec.config.duration).toBe(300);
     expect(spec.config.easing(0.5)).toBeCloseTo(1 - 0.5 ** 4);

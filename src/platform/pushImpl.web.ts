@@ -23,7 +23,12 @@ function parse(raw: string): PushNotification | undefined {
     const m = JSON.parse(raw);
     if (typeof m !== 'object' || m === null || (typeof m.id !== 'string' && typeof m.id !== 'number')) return undefined;
     const data = typeof m.data === 'object' && m.data !== null ? m.data : {};
-    return { id: String(m.id), title: typeof m.title === 'string' ? m.title : undefined, body: typeof m.body === 'string' ? m.body : undefined, data };
+    return {
+      id: String(m.id),
+      title: typeof m.title === 'string' ? m.title : undefined,
+      body: typeof m.body === 'string' ? m.body : undefined,
+      data,
+    };
   } catch {
     return undefined;
   }

@@ -34,23 +34,35 @@ describe('answer readers never break on what the portal may send', () => {
 
   it('a student record of any shape gives a card with text fields', () => {
     fc.assert(
-      fc.property(fc.dictionary(fc.constantFrom('studentCode', 'name', 'gender', 'imageUrl', 'classDesc', 'x'), json), (r) => {
-        const card = readStudent(r);
-        for (const k of ['name', 'classDesc', 'ramName', 'schoolName', 'branchName', 'methodName'] as const)
-          expect(typeof card[k]).toBe('string');
-        expect(card.imageUrl === undefined || typeof card.imageUrl === 'string').toBe(true);
-      }),
+      fc.property(
+        fc.dictionary(fc.constantFrom('studentCode', 'name', 'gender', 'imageUrl', 'classDesc', 'x'), json),
+        (r) => {
+          const card = readStudent(r);
+          for (const k of ['name', 'classDesc', 'ramName', 'schoolName', 'branchName', 'methodName'] as const)
+            expect(typeof card[k]).toBe('string');
+          expect(card.imageUrl === undefined || typeof card.imageUrl === 'string').toBe(true);
+        },
+      ),
     );
   });
 
   it('the client turns any body into an answer object or a failure', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.string(), json.map((v) => JSON.stringify(v))), async (body) => {
-        const fetch: FetchLike = async () => ({ text: async () => body });
-        const client = createPortalClient({ api_link: 'http://x/', include_link: 'http://x/f/', Client_Name: 'v' }, { fetch });
-        const a = await client.dropped(ops.getStudentsList(), { token: 't', cLang: 'en' });
-        expect(a === undefined || (typeof a === 'object' && a !== null && !Array.isArray(a))).toBe(true);
-      }),
+      fc.asyncProperty(
+        fc.oneof(
+          fc.string(),
+          json.map((v) => JSON.stringify(v)),
+        ),
+        async (body) => {
+          const fetch: FetchLike = async () => ({ text: async () => body });
+          const client = createPortalClient(
+            { api_link: 'http://x/', include_link: 'http://x/f/', Client_Name: 'v' },
+            { fetch },
+          );
+          const a = await client.dropped(ops.getStudentsList(), { token: 't', cLang: 'en' });
+          expect(a === undefined || (typeof a === 'object' && a !== null && !Array.isArray(a))).toBe(true);
+        },
+      ),
     );
   });
 });

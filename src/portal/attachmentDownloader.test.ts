@@ -38,7 +38,11 @@ describe('download name', () => {
 });
 
 describe('AttachmentDownloader', () => {
-  const settings = { api_link: 'http://127.0.0.1:1/api/', include_link: 'http://127.0.0.1:1/files/', Client_Name: 'varnoll' };
+  const settings = {
+    api_link: 'http://127.0.0.1:1/api/',
+    include_link: 'http://127.0.0.1:1/files/',
+    Client_Name: 'varnoll',
+  };
   const at = new Date(1_700_000_017_123);
 
   function make(granted: boolean) {

@@ -42,7 +42,12 @@ export interface AttachmentDownloader {
   download(path: string): Promise<void>;
 }
 
-export function createAttachmentDownloader({ settings, download, now, onSuccess }: DownloaderDeps): AttachmentDownloader {
+export function createAttachmentDownloader({
+  settings,
+  download,
+  now,
+  onSuccess,
+}: DownloaderDeps): AttachmentDownloader {
   const downloader: AttachmentDownloader = {
     async Storage(path) {
       if (!(await download.hasPermission())) {

@@ -78,7 +78,12 @@ describe('wire contract', () => {
       [['Client_Name', 'varnoll'], ...std.slice(1)],
     ],
     ['other getStudentInfo callers send the standard four', ops.getStudentInfo({ studentCode: 1 }), caller, std],
-    ['paged lists add pageNumber and pageSize', ops.getFamNotifications(3), caller, [...std, ['pageNumber', '3'], ['pageSize', '10']]],
+    [
+      'paged lists add pageNumber and pageSize',
+      ops.getFamNotifications(3),
+      caller,
+      [...std, ['pageNumber', '3'], ['pageSize', '10']],
+    ],
     [
       'without a token: Bearer null',
       ops.getStudentsList(),

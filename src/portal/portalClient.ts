@@ -15,7 +15,10 @@ export type FailureReason = 'network' | 'not-json';
 
 /** The one error of the portal: no answer, or a body that is not a JSON object. */
 export class PortalFailure extends Error {
-  constructor(readonly reason: FailureReason, cause?: unknown) {
+  constructor(
+    readonly reason: FailureReason,
+    cause?: unknown,
+  ) {
     super(`portal request failed: ${reason}`);
     (this as { cause?: unknown }).cause = cause;
   }
@@ -112,7 +115,7 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
     },
     async reissued(req, caller, opts = {}) {
       const accept = opts.accept ?? (() => true);
-      for (let failures = 0; !opts.signal?.aborted; ) {
+      for (let failures = 0; !opts.signal?.aborted;) {
         try {
           const answer = await send(req, caller, opts);
           if (opts.signal?.aborted) return undefined;

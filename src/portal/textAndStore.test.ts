@@ -8,7 +8,11 @@ describe('text table', () => {
     const en = Object.keys(TextTable.en).sort();
     expect(en).toHaveLength(137);
     expect(Object.keys(TextTable.ar).sort()).toEqual(en);
-    expect(Object.values(TextTable.en).concat(Object.values(TextTable.ar)).filter((t) => !t)).toEqual([]);
+    expect(
+      Object.values(TextTable.en)
+        .concat(Object.values(TextTable.ar))
+        .filter((t) => !t),
+    ).toEqual([]);
   });
 
   it('keeps the quirks the school relies on', () => {
@@ -67,7 +71,11 @@ describe('local store', () => {
     expect([...secure.data.keys()]).toEqual(['token']);
     expect([...plain.data.keys()]).toEqual(['uid']);
     const broken = createLocalStore(
-      { getItem: () => Promise.reject(new Error('io')), setItem: () => Promise.reject(new Error('io')), removeItem: async () => {} },
+      {
+        getItem: () => Promise.reject(new Error('io')),
+        setItem: () => Promise.reject(new Error('io')),
+        removeItem: async () => {},
+      },
       secure,
     );
     await broken.set('lang', 'en');
@@ -79,7 +87,10 @@ describe('local store', () => {
     const steps: string[] = [];
     const plain = memoryBackend({ lang: 'en' });
     const store = createLocalStore(plain, memoryBackend());
-    const app = { setRTL: (rtl: boolean) => void steps.push(`rtl:${rtl}:${plain.data.get('lang')}`), restart: () => void steps.push('restart') };
+    const app = {
+      setRTL: (rtl: boolean) => void steps.push(`rtl:${rtl}:${plain.data.get('lang')}`),
+      restart: () => void steps.push('restart'),
+    };
     await changeLang('en', store, app);
     await changeLang('ar', store, app);
     expect(steps).toEqual(['rtl:true:ar', 'restart', 'rtl:false:en', 'restart']);

@@ -31,7 +31,6 @@ export function useReturnIntoView(onReturn: () => void, armed: boolean) {
   }, [navigation]);
 }
 
-
 /**
  * A screen's one state record with its lifetime: `patch` merges fields, and is ignored once the
  * screen is gone, so late answers never touch a removed screen; `current()` reads the record as

@@ -13,7 +13,15 @@ export interface SweepCase {
   env?: Partial<AppEnv>;
 }
 
-const child = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
+const child = {
+  studentCode: 2001,
+  logSeq: 11,
+  familyCode: 501,
+  classCode: 7,
+  schoolCode: 1,
+  sectionCode: 3,
+  methodCode: 1,
+};
 export const CHILD_PARAMS = child;
 
 /** Every way an answer can go wrong, the wrong shapes of `Data` included. */

@@ -39,7 +39,9 @@ const CASES: SweepCase[] = [
     act: async () => {
       await answered('getStudentsList');
       await press('Student');
-      fireEvent.press(within(await screen.findByTestId('list-picker')).getByRole('button', { name: 'Omar Khaled Haddad' }));
+      fireEvent.press(
+        within(await screen.findByTestId('list-picker')).getByRole('button', { name: 'Omar Khaled Haddad' }),
+      );
       await type('Message', 'Hello');
       await press('Send');
     },
@@ -51,14 +53,23 @@ const CASES: SweepCase[] = [
     act: async () => {
       await answered('getStudentsList');
       await press('Student');
-      fireEvent.press(within(await screen.findByTestId('list-picker')).getByRole('button', { name: 'Omar Khaled Haddad' }));
+      fireEvent.press(
+        within(await screen.findByTestId('list-picker')).getByRole('button', { name: 'Omar Khaled Haddad' }),
+      );
     },
   },
   { op: 'UpdateFamNotifications', route: 'Notification', params: {}, act: () => press('Read') },
   {
     op: 'getLibrarySearch',
     route: 'SearchDetails',
-    params: { PublisherCode: null, LibararyCode: null, AuthorCode: null, CategoryCode: null, BookName: '', SearchValue: '' },
+    params: {
+      PublisherCode: null,
+      LibararyCode: null,
+      AuthorCode: null,
+      CategoryCode: null,
+      BookName: '',
+      SearchValue: '',
+    },
   },
   { op: 'UpdateSchFCM', route: 'Main', params: {}, env: { push: fakePush({ token: 'fcm-1' }).adapter } },
 ];

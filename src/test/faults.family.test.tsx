@@ -9,7 +9,11 @@ const CASES: SweepCase[] = [
   { op: 'getNote', route: 'Notes', params: {} },
   { op: 'getStudentsList', route: 'ContactA', params: {} },
   { op: 'getQuestionnaires', route: 'Questionnaires', params: {} },
-  { op: 'getQuestionnairesData', route: 'QuestionnairesStart', params: { QuestionnairCode: 1, QuestionnaireBranchId: 1 } },
+  {
+    op: 'getQuestionnairesData',
+    route: 'QuestionnairesStart',
+    params: { QuestionnairCode: 1, QuestionnaireBranchId: 1 },
+  },
   { op: 'getFamilyFinancial', route: 'accountOpen', params: {} },
 ];
 

@@ -33,12 +33,16 @@ export function withDemoPortal(): { current: DemoPortal } {
 /** Real HTTP from tests through node:http (the test environment has no usable fetch); header order kept. */
 export const nodeFetch: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
-    const req = http.request(url, { method: init.method, headers: Object.fromEntries(init.headers), signal: init.signal }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ text: async () => Buffer.concat(chunks).toString('utf8') }));
-      res.on('error', reject);
-    });
+    const req = http.request(
+      url,
+      { method: init.method, headers: Object.fromEntries(init.headers), signal: init.signal },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ text: async () => Buffer.concat(chunks).toString('utf8') }));
+        res.on('error', reject);
+      },
+    );
     req.on('error', reject);
     req.end(init.body);
   });
@@ -64,7 +68,10 @@ export function testEnv(
   const listeners = new Set<NetworkListener>();
   const env: TestEnv = {
     settings,
-    client: createPortalClient(settings, { fetch: nodeFetch, sleep: (ms) => new Promise((r) => setTimeout(r, Math.min(ms, 20))) }),
+    client: createPortalClient(settings, {
+      fetch: nodeFetch,
+      sleep: (ms) => new Promise((r) => setTimeout(r, Math.min(ms, 20))),
+    }),
     store: createLocalStore(plain, secure),
     now: () => new Date(2024, 2, 13, 10, 0, 0),
     plain,
@@ -98,7 +105,11 @@ export function testEnv(
 }
 
 /** Signs in against the demo portal and returns the values the app would have stored. */
-export async function signedIn(portal: DemoPortal, lang: 'en' | 'ar' = 'en', account = { username: 'parent', password: '1234' }) {
+export async function signedIn(
+  portal: DemoPortal,
+  lang: 'en' | 'ar' = 'en',
+  account = { username: 'parent', password: '1234' },
+) {
   const res = await nodeFetch(portal.apiLink + 'Login', {
     method: 'POST',
     headers: [
@@ -119,7 +130,6 @@ export function renderApp(env: AppEnv): ReturnType<typeof render> {
 export function renderWith(env: AppEnv, ui: ReactElement) {
   return render(<EnvProvider env={env}>{ui}</EnvProvider>);
 }
-
 
 /** Shows the route and parameters it was opened with, standing in for every other screen. */
 function Probe({ route }: { route: { name: string; params?: unknown } }) {

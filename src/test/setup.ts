@@ -14,7 +14,11 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 // The stack navigator still touches InteractionManager; its deprecation notice is noise here.
 const warn = console.warn;
 console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && /InteractionManager has been deprecated|screens with the same name nested/.test(args[0])) return;
+  if (
+    typeof args[0] === 'string' &&
+    /InteractionManager has been deprecated|screens with the same name nested/.test(args[0])
+  )
+    return;
   warn(...args);
 };
 

@@ -28,7 +28,11 @@ export function CollapsibleSection({ title, open, onToggle, cLang, children }: C
         style={s.header}
       >
         <Text style={[s.title, { textAlign: cLang === 'en' ? 'left' : 'right' }]}>{title}</Text>
-        <Image source={open ? images.downArrow : images.downArrow2} style={s.arrow} testID={open ? 'section-open' : 'section-closed'} />
+        <Image
+          source={open ? images.downArrow : images.downArrow2}
+          style={s.arrow}
+          testID={open ? 'section-open' : 'section-closed'}
+        />
       </Pressable>
       {open ? <View style={s.content}>{children}</View> : null}
     </View>

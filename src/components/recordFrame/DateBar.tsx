@@ -59,6 +59,13 @@ const s = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  disc: { width: 26, height: 26, borderRadius: 13, backgroundColor: green, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 14, height: 14, tintColor: '#fff' },
 });

@@ -37,7 +37,12 @@ export function FilesDialog({ visible, title, files, onPick, onClose }: FilesDia
           keyExtractor={(f, i) => `${f.key}-${i}`}
           contentContainerStyle={s.grid}
           renderItem={({ item }) => (
-            <Pressable accessibilityRole="button" accessibilityLabel={item.label} onPress={() => onPick(item)} style={s.file}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              onPress={() => onPick(item)}
+              style={s.file}
+            >
               <Image source={images.attachment} style={s.icon} />
               <Text style={s.fileText} numberOfLines={2}>
                 {item.label}

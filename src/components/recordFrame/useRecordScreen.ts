@@ -150,7 +150,10 @@ export function useRecordScreen<D = PortalRecord[], X extends object = NoFields>
     const getLanguage = async () => {
       apply((await readLanguage(env.store)) as Partial<RecordState<D, X>>);
       if (signal.aborted) return;
-      opts.current.onLanguage?.(current.current, io(() => !signal.aborted));
+      opts.current.onLanguage?.(
+        current.current,
+        io(() => !signal.aborted),
+      );
       await issue();
     };
 

@@ -56,17 +56,20 @@ describe('Login', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('9999');
   });
 
-  it.each([{ kind: 'html500' }, { kind: 'reset' }] as const)('a failed request (%o) is dropped: the indicator stays', async (fault) => {
-    await openLogin();
-    portal.current.setFault('Login', fault);
-    type('User Name', 'parent');
-    type('Password', '1234');
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(portal.current.log.filter((r) => r.op === 'Login')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    expect(portal.current.log.filter((r) => r.op === 'Login')).toHaveLength(1);
-  });
+  it.each([{ kind: 'html500' }, { kind: 'reset' }] as const)(
+    'a failed request (%o) is dropped: the indicator stays',
+    async (fault) => {
+      await openLogin();
+      portal.current.setFault('Login', fault);
+      type('User Name', 'parent');
+      type('Password', '1234');
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      await waitFor(() => expect(portal.current.log.filter((r) => r.op === 'Login')).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expect(portal.current.log.filter((r) => r.op === 'Login')).toHaveLength(1);
+    },
+  );
 
   it('an answer whose Data is not the sign-in record reads as wrong credentials', async () => {
     await openLogin();

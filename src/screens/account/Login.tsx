@@ -1,7 +1,18 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Image, ImageBackground, Keyboard, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { AlertDialog, type AlertData } from '../../app/AlertDialog';
 import { useEnv } from '../../app/env';
 import { useSwitchArea } from '../../app/RootSwitch';
@@ -138,7 +149,13 @@ export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) 
         </View>
       </ScrollView>
       {state.check ? (
-        <Image source={images.poweredKesto} style={s.powered} resizeMode="contain" accessibilityLabel="powered by Kesto" testID="poweredKesto" />
+        <Image
+          source={images.poweredKesto}
+          style={s.powered}
+          resizeMode="contain"
+          accessibilityLabel="powered by Kesto"
+          testID="poweredKesto"
+        />
       ) : null}
       <AlertDialog show={state.showAlert} data={state.alertData} />
     </ImageBackground>
@@ -154,11 +171,31 @@ const s = StyleSheet.create({
   },
   scroll: { paddingBottom: 24, gap: 14 },
   firstLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
-  question: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: green, alignItems: 'center', justifyContent: 'center' },
+  question: {
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    backgroundColor: green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   questionIcon: { width: 18, height: 18, tintColor: '#fff' },
   logo: { width: 200, height: 100, alignSelf: 'center' },
-  heading: { fontFamily: fonts.bold, fontSize: 18, color: theme.HomeTitlesText, textAlign: 'center', marginVertical: 6 },
-  submit: { marginHorizontal: 40, height: 48, borderRadius: 6, backgroundColor: green, alignItems: 'center', justifyContent: 'center' },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: theme.HomeTitlesText,
+    textAlign: 'center',
+    marginVertical: 6,
+  },
+  submit: {
+    marginHorizontal: 40,
+    height: 48,
+    borderRadius: 6,
+    backgroundColor: green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   submitText: { fontFamily: fonts.bold, fontSize: 16, color: '#fff' },
   pair: { flexDirection: 'row', marginHorizontal: 40, gap: 12 },
   outlined: {

@@ -3,7 +3,15 @@ import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
 
 const portal = withDemoPortal();
-const OMAR = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
+const OMAR = {
+  studentCode: 2001,
+  logSeq: 11,
+  familyCode: 501,
+  classCode: 7,
+  schoolCode: 1,
+  sectionCode: 3,
+  methodCode: 1,
+};
 
 async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = OMAR, now?: () => Date) {
   const stored = await signedIn(portal.current, lang);
@@ -67,9 +75,20 @@ describe('TraceRumble', () => {
   });
 
   it('only the first entry counts; its name is shown as sent', async () => {
-    withStatus({ Status: [{ code: '9447', name: '  At home  ' }, { code: 9445, name: 'At school' }] });
+    withStatus({
+      Status: [
+        { code: '9447', name: '  At home  ' },
+        { code: 9445, name: 'At school' },
+      ],
+    });
     await open();
-    expect(shown()).toEqual({ school: 'Ngreen', home: 'Agreen', bus: 'busNEN', pulsing: 'busHome', name: '  At home  ' });
+    expect(shown()).toEqual({
+      school: 'Ngreen',
+      home: 'Agreen',
+      bus: 'busNEN',
+      pulsing: 'busHome',
+      name: '  At home  ',
+    });
   });
 
   it.each([
@@ -82,15 +101,27 @@ describe('TraceRumble', () => {
     expect(shown()).toEqual({ school: 'Ngreen', home: 'Ngreen', bus: 'busA', pulsing: 'busA', name: '' });
   });
 
-  it("coming back asks again: the demo trip moves on, in the language stored then", async () => {
+  it('coming back asks again: the demo trip moves on, in the language stored then', async () => {
     const { env, view } = await open();
     // Omar's trip starts at "Arrived at school" (code 9445 as text).
-    expect(shown()).toEqual({ school: 'Agreen', home: 'Ngreen', bus: 'busNEN', pulsing: 'busShool', name: 'Arrived at school' });
+    expect(shown()).toEqual({
+      school: 'Agreen',
+      home: 'Ngreen',
+      bus: 'busNEN',
+      pulsing: 'busShool',
+      name: 'Arrived at school',
+    });
     expect(await screen.findByText('Trace Route')).toBeOnTheScreen();
     await env.store.set('lang', 'ar');
     await view.leaveAndReturn();
     await screen.findByText('في الحافلة إلى المنزل');
-    expect(shown()).toEqual({ school: 'Ngreen', home: 'Ngreen', bus: 'busA', pulsing: 'busA', name: 'في الحافلة إلى المنزل' });
+    expect(shown()).toEqual({
+      school: 'Ngreen',
+      home: 'Ngreen',
+      bus: 'busA',
+      pulsing: 'busA',
+      name: 'في الحافلة إلى المنزل',
+    });
     expect(received(portal.current, 'getStudentTrackStatus')[1].headers).toContainEqual(['Accept-Language', 'ar']);
   });
 

@@ -86,7 +86,12 @@ function Pulse({ style, children }: { style: object; children: ReactNode }) {
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = (toValue: number) =>
-      Animated.timing(t, { toValue, duration: 1000, easing: Easing.out(Easing.ease), useNativeDriver: Platform.OS !== 'web' });
+      Animated.timing(t, {
+        toValue,
+        duration: 1000,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      });
     const loop = Animated.loop(Animated.sequence([run(1), run(0)]));
     loop.start();
     return () => loop.stop();

@@ -26,9 +26,12 @@ async function open(lang: 'en' | 'ar' = 'en', account?: { username: string; pass
 const requests = () => received(portal.current, 'getFamilyFinancial');
 const pages = () => requests().map((r) => Number(r.headers.find(([k]) => k === 'pageNumber')?.[1]));
 const vouchers = () => cardTexts().map((c) => c[0]);
-const totals = () => [screen.getByTestId('open-balance'), screen.getByTestId('final-balance')].map((t) =>
-  within(t).getAllByText(/.*/).map((n) => String(n.props.children)),
-);
+const totals = () =>
+  [screen.getByTestId('open-balance'), screen.getByTestId('final-balance')].map((t) =>
+    within(t)
+      .getAllByText(/.*/)
+      .map((n) => String(n.props.children)),
+  );
 const renders = () => rowRenders.accountOpen ?? 0;
 
 // Counts, not elements, in the expectations: a failing check then reports cheaply while it waits.
@@ -64,23 +67,37 @@ describe('accountOpen', () => {
     const shown = cardTexts();
     expect(shown[0]).toEqual([
       'INV-24-0001',
-      'Student Name', 'Tuition fees - Omar Khaled Haddad',
-      'Date', '02-01-2024',
-      'Credit', '0',
-      'Debit', '100.5',
-      'Balance', '1350.5',
-      'Payment Type', '',
-      'Statement', 'INV-24-0001',
+      'Student Name',
+      'Tuition fees - Omar Khaled Haddad',
+      'Date',
+      '02-01-2024',
+      'Credit',
+      '0',
+      'Debit',
+      '100.5',
+      'Balance',
+      '1350.5',
+      'Payment Type',
+      '',
+      'Statement',
+      'INV-24-0001',
     ]);
     expect(shown[2]).toEqual([
       'RCP-24-0003',
-      'Student Name', 'Payment - Sami Khaled Haddad',
-      'Date', '05-01-2024',
-      'Credit', '400',
-      'Debit', '0',
-      'Balance', '1075.5',
-      'Payment Type', 'Bank transfer',
-      'Statement', 'RCP-24-0003',
+      'Student Name',
+      'Payment - Sami Khaled Haddad',
+      'Date',
+      '05-01-2024',
+      'Credit',
+      '400',
+      'Debit',
+      '0',
+      'Balance',
+      '1075.5',
+      'Payment Type',
+      'Bank transfer',
+      'Statement',
+      'RCP-24-0003',
     ]);
   });
 
@@ -131,7 +148,10 @@ describe('accountOpen', () => {
     await cards(10);
     portal.current.setFault(
       'getFamilyFinancial',
-      { kind: 'wrongType', data: { Open: '900.25', Final: 12, list: [{ ROW_NO: 99, VOUCHER: 'ADJ-1', JORDATE: null }] } },
+      {
+        kind: 'wrongType',
+        data: { Open: '900.25', Final: 12, list: [{ ROW_NO: 99, VOUCHER: 'ADJ-1', JORDATE: null }] },
+      },
       1,
     );
     scrollToEnd(LIST);
@@ -140,7 +160,23 @@ describe('accountOpen', () => {
       ['Rotated Balance', '900.25'],
       ['Balance', '12'],
     ]);
-    expect(cardTexts()[10]).toEqual(['ADJ-1', 'Student Name', '', 'Date', '', 'Credit', '', 'Debit', '', 'Balance', '', 'Payment Type', '', 'Statement', 'ADJ-1']);
+    expect(cardTexts()[10]).toEqual([
+      'ADJ-1',
+      'Student Name',
+      '',
+      'Date',
+      '',
+      'Credit',
+      '',
+      'Debit',
+      '',
+      'Balance',
+      '',
+      'Payment Type',
+      '',
+      'Statement',
+      'ADJ-1',
+    ]);
   });
 
   it('reload starts over with the dates picked: only the new period, from its first page; an empty one shows its totals', async () => {
@@ -251,17 +287,20 @@ describe('accountOpen', () => {
     ['no answer at all', { kind: 'hang' }],
   ];
 
-  it.each(FAULTS)('%s on the first page leaves the loading indicator up; coming back does not retry', async (_, fault) => {
-    portal.current.setFault('getFamilyFinancial', fault);
-    const { view } = await open();
-    await waitForRequests(portal.current, 'getFamilyFinancial', 1);
-    await sleep(50);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    await view.leaveAndReturn();
-    await sleep(50);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    expect(requests()).toHaveLength(1);
-  });
+  it.each(FAULTS)(
+    '%s on the first page leaves the loading indicator up; coming back does not retry',
+    async (_, fault) => {
+      portal.current.setFault('getFamilyFinancial', fault);
+      const { view } = await open();
+      await waitForRequests(portal.current, 'getFamilyFinancial', 1);
+      await sleep(50);
+      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      await view.leaveAndReturn();
+      await sleep(50);
+      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expect(requests()).toHaveLength(1);
+    },
+  );
 
   it.each(FAULTS)('%s on a further page keeps the footer indicator and stops paging until reload', async (_, fault) => {
     await open();

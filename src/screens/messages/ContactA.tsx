@@ -46,11 +46,7 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
   // The form shows as soon as the children are asked for; their list fills in when it comes.
   const firstRequest = async (token: string | undefined, lang: CurrentLanguage) => {
     patch({ getStudentsList: [] });
-    const asked = client.dropped(
-      ops.getStudentsList(),
-      { token, cLang: lang.cLang },
-      { signal },
-    );
+    const asked = client.dropped(ops.getStudentsList(), { token, cLang: lang.cLang }, { signal });
     patch({ isLoading: false });
     const children = dataList(await asked);
     if (children)

@@ -33,7 +33,10 @@ const descs = () => cardTexts().map((c) => c[c.indexOf('Notes') + 1]);
 const card = (desc: string) => screen.getAllByTestId('record-card').find((c) => within(c).queryByText(desc))!;
 const band = (desc: string) => {
   const b = within(card(desc)).getByTestId('card-band');
-  return [StyleSheet.flatten(b.props.style).backgroundColor, StyleSheet.flatten(within(b).getAllByText(/.*/)[0].props.style).color];
+  return [
+    StyleSheet.flatten(b.props.style).backgroundColor,
+    StyleSheet.flatten(within(b).getAllByText(/.*/)[0].props.style).color,
+  ];
 };
 const readButton = (desc: string) => within(card(desc)).queryByRole('button', { name: 'Read' });
 
@@ -58,7 +61,9 @@ describe('Notes', () => {
     expect(portal.current.log.map((r) => r.op)).toEqual(['Login', 'getStudentsList', 'getNote']);
     const [req] = received(portal.current, 'getNote');
     expect(req.query).toEqual(UNCHOSEN_YEAR);
-    expect(req.rawQuery).toBe('subjectCode=undefined&studentCode=undefined&fromDate=2024-01-01&toDate=2024%2F03%2F13%20');
+    expect(req.rawQuery).toBe(
+      'subjectCode=undefined&studentCode=undefined&fromDate=2024-01-01&toDate=2024%2F03%2F13%20',
+    );
     expect(req.headers.slice(0, 4)).toEqual([
       ['Client-Name', 'varnoll'],
       ['Content-Type', 'application/json'],
@@ -73,11 +78,17 @@ describe('Notes', () => {
       'Beautiful handwriting this week.',
     ]);
     expect(cardTexts()[0]).toEqual([
-      'Monday', '11-03-2024',
-      'Student Name', 'Omar Khaled Haddad',
-      'Notes Importance', 'High',
-      'Notes', OMARS_FRACTIONS,
-      'Status', 'Not Read', 'Read',
+      'Monday',
+      '11-03-2024',
+      'Student Name',
+      'Omar Khaled Haddad',
+      'Notes Importance',
+      'High',
+      'Notes',
+      OMARS_FRACTIONS,
+      'Status',
+      'Not Read',
+      'Read',
     ]);
     expect((await screen.findByRole('header')).props.children).toBe('Notes');
     expect(await screen.findByRole('button', { name: 'Back' })).toBeOnTheScreen();
@@ -143,12 +154,11 @@ describe('Notes', () => {
       ['studentCode', '2002'],
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Science' }));
-    expect(within(screen.getByTestId('list-picker')).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Mathematics',
-      'Art',
-      'Arabic Language',
-      'Cancel',
-    ]);
+    expect(
+      within(screen.getByTestId('list-picker'))
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Mathematics', 'Art', 'Arabic Language', 'Cancel']);
   });
 
   it('only the subjects of the child chosen last are offered', async () => {
@@ -259,7 +269,11 @@ describe('Notes', () => {
     await waitForRequests(portal.current, 'getStudentSubjects', 1);
     await sleep(50);
     fireEvent.press(screen.getByRole('button', { name: 'Subject' }));
-    expect(within(screen.getByTestId('list-picker')).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Cancel']);
+    expect(
+      within(screen.getByTestId('list-picker'))
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Cancel']);
   });
 
   it.each<[string, Fault]>([

@@ -12,7 +12,11 @@ const portal = withDemoPortal();
 const LIST = 'notifications';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = {}, account?: { username: string; password: string }) {
+async function open(
+  lang: 'en' | 'ar' = 'en',
+  params: Record<string, unknown> = {},
+  account?: { username: string; password: string },
+) {
   const stored = await signedIn(portal.current, lang, account);
   const env = testEnv(portal.current, stored);
   const view = renderRecordScreen(env, 'Notification', params);
@@ -55,12 +59,20 @@ describe('Notification', () => {
     expect((await screen.findByRole('header')).props.children).toBe('Notifications');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     // Opened about one child, it still lists every child's notifications.
-    expect(cardTexts().slice(0, 3).map((c) => c[2])).toEqual(['Omar Khaled Haddad', 'Lina Khaled Haddad', 'Sami Khaled Haddad']);
+    expect(
+      cardTexts()
+        .slice(0, 3)
+        .map((c) => c[2]),
+    ).toEqual(['Omar Khaled Haddad', 'Lina Khaled Haddad', 'Sami Khaled Haddad']);
     expect(cardTexts()[0]).toEqual([
       '13-03-2024',
-      'Student Name', 'Omar Khaled Haddad',
-      'Notes', 'Parents meeting on Thursday at 12:00 in the main hall.',
-      'Status', 'Not Read', 'Read',
+      'Student Name',
+      'Omar Khaled Haddad',
+      'Notes',
+      'Parents meeting on Thursday at 12:00 in the main hall.',
+      'Status',
+      'Not Read',
+      'Read',
     ]);
   });
 
@@ -108,7 +120,14 @@ describe('Notification', () => {
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     const [mark] = await waitForRequests(portal.current, 'UpdateFamNotifications', 1);
     expect(mark.query).toEqual([['seq', '119']]);
-    expect(mark.headers.map(([k]) => k)).toEqual(['Client-Name', 'Content-Type', 'Authorization', 'Accept-Language', 'Host', 'Connection']);
+    expect(mark.headers.map(([k]) => k)).toEqual([
+      'Client-Name',
+      'Content-Type',
+      'Authorization',
+      'Accept-Language',
+      'Host',
+      'Connection',
+    ]);
     await waitForRequests(portal.current, 'getFamNotifications', 3);
     await cards(10);
     expect(pages()).toEqual([1, 2, 1]);

@@ -3,7 +3,15 @@ import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { pressReload, received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
 
 const portal = withDemoPortal();
-const OMAR = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
+const OMAR = {
+  studentCode: 2001,
+  logSeq: 11,
+  familyCode: 501,
+  classCode: 7,
+  schoolCode: 1,
+  sectionCode: 3,
+  methodCode: 1,
+};
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function open(lang: 'en' | 'ar' = 'en') {
@@ -15,8 +23,15 @@ async function open(lang: 'en' | 'ar' = 'en') {
 
 const absences = () => received(portal.current, 'getAbsence');
 const boxes = () =>
-  screen.queryAllByTestId('absence').map((b) => within(b).queryAllByText(/.+/).map((t) => t.props.children));
-const total = (id: string) => within(screen.getByTestId(id)).queryAllByText(/.+/).map((t) => t.props.children);
+  screen.queryAllByTestId('absence').map((b) =>
+    within(b)
+      .queryAllByText(/.+/)
+      .map((t) => t.props.children),
+  );
+const total = (id: string) =>
+  within(screen.getByTestId(id))
+    .queryAllByText(/.+/)
+    .map((t) => t.props.children);
 
 async function choose(type: string) {
   fireEvent.press(screen.getByRole('button', { name: /Absences Type|Absence|Late Arrival|Early Leave/ }));
@@ -27,7 +42,10 @@ describe('Absences', () => {
   it('asks for the types and, without waiting, for type 1; shows both totals and the records', async () => {
     await open();
     await screen.findAllByTestId('absence');
-    expect(portal.current.log.map((r) => r.op).filter((o) => o.startsWith('getAbsence'))).toEqual(['getAbsenceType', 'getAbsence']);
+    expect(portal.current.log.map((r) => r.op).filter((o) => o.startsWith('getAbsence'))).toEqual([
+      'getAbsenceType',
+      'getAbsence',
+    ]);
     expect(received(portal.current, 'getAbsenceType')[0].query).toEqual([]);
     expect(absences()[0].query).toEqual([
       ['absenceType', '1'],

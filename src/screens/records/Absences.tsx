@@ -34,7 +34,12 @@ export function Absences() {
   const frame = useRecordScreen<AbsenceData, AbsencesFields>({
     fields: { absenceType: '1', absenceTypeLabel: undefined, AbsenceTypeList: [] },
     request: (s) =>
-      ops.getAbsence({ absenceType: s.absenceType, fromDateStr: s.fromDate, toDateStr: s.toDate, studentCode: s.studentCode }),
+      ops.getAbsence({
+        absenceType: s.absenceType,
+        fromDateStr: s.fromDate,
+        toDateStr: s.toDate,
+        studentCode: s.studentCode,
+      }),
     read: readAbsences,
     // The types are asked for beside the records on every language step; their answer never holds the screen.
     onLanguage: (_, io) => {

@@ -3,7 +3,15 @@ import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
 
 const portal = withDemoPortal();
-const OMAR = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
+const OMAR = {
+  studentCode: 2001,
+  logSeq: 11,
+  familyCode: 501,
+  classCode: 7,
+  schoolCode: 1,
+  sectionCode: 3,
+  methodCode: 1,
+};
 
 async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = OMAR) {
   const stored = await signedIn(portal.current, lang);

@@ -1,9 +1,24 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
-import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
+import {
+  cardTexts,
+  pickDate,
+  pressReload,
+  received,
+  renderRecordScreen,
+  waitForRequests,
+} from '../../components/recordFrame/testKit';
 
 const portal = withDemoPortal();
-const OMAR = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
+const OMAR = {
+  studentCode: 2001,
+  logSeq: 11,
+  familyCode: 501,
+  classCode: 7,
+  schoolCode: 1,
+  sectionCode: 3,
+  methodCode: 1,
+};
 
 async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = OMAR) {
   const stored = await signedIn(portal.current, lang);
@@ -21,8 +36,28 @@ describe('AdministrativeProcedures', () => {
       ['toDate', '2024/03/13'],
     ]);
     expect(cardTexts()).toEqual([
-      ['Written warning', 'Day', 'Tuesday', 'Date', '20/02/2024 00:00:00', 'Reason', 'Phone used in class', 'Action Taken', 'Phone kept until the end of the day'],
-      ['Meeting with the guardian', 'Day', 'Sunday', 'Date', '2024-03-10', 'Reason', 'Repeated late arrival', 'Action Taken', 'Agreed on a morning plan'],
+      [
+        'Written warning',
+        'Day',
+        'Tuesday',
+        'Date',
+        '20/02/2024 00:00:00',
+        'Reason',
+        'Phone used in class',
+        'Action Taken',
+        'Phone kept until the end of the day',
+      ],
+      [
+        'Meeting with the guardian',
+        'Day',
+        'Sunday',
+        'Date',
+        '2024-03-10',
+        'Reason',
+        'Repeated late arrival',
+        'Action Taken',
+        'Agreed on a morning plan',
+      ],
     ]);
     // The label cells of this screen are filled.
     const label = within(screen.getAllByTestId('record-card')[0]).getByText('Day');

@@ -7,7 +7,8 @@ import { ops } from '../../portal/operations';
 /** The administrative procedures of a period; a period without any shows nothing below the date bar. */
 export function AdministrativeProcedures() {
   const frame = useRecordScreen({
-    request: (s) => ops.getAdministrativeProcedures({ studentCode: s.studentCode, fromDate: s.fromDate, toDate: s.toDate }),
+    request: (s) =>
+      ops.getAdministrativeProcedures({ studentCode: s.studentCode, fromDate: s.fromDate, toDate: s.toDate }),
   });
   const { language, cLang } = frame.state;
   return (

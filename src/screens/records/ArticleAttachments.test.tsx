@@ -4,7 +4,15 @@ import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
 
 const portal = withDemoPortal();
-const OMAR = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
+const OMAR = {
+  studentCode: 2001,
+  logSeq: 11,
+  familyCode: 501,
+  classCode: 7,
+  schoolCode: 1,
+  sectionCode: 3,
+  methodCode: 1,
+};
 const NOW = new Date(2024, 2, 13, 10, 0, 9, 0);
 
 async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = OMAR) {
@@ -59,7 +67,11 @@ describe('ArticleAttachments', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Plant cell diagram' }));
     expect(await screen.findByText('Download Successfully')).toBeOnTheScreen();
     expect(download.jobs).toEqual([
-      { url: `${portal.current.includeLink}docs/worksheet.jpg`, fileName: `File_${NOW.getTime() + 4}.jpg`, description: 'File' },
+      {
+        url: `${portal.current.includeLink}docs/worksheet.jpg`,
+        fileName: `File_${NOW.getTime() + 4}.jpg`,
+        description: 'File',
+      },
     ]);
     // The alert stays until confirmed.
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));

@@ -1,9 +1,23 @@
 import { screen, within } from '@testing-library/react-native';
 import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
-import { pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
+import {
+  pickDate,
+  pressReload,
+  received,
+  renderRecordScreen,
+  waitForRequests,
+} from '../../components/recordFrame/testKit';
 
 const portal = withDemoPortal();
-const OMAR = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
+const OMAR = {
+  studentCode: 2001,
+  logSeq: 11,
+  familyCode: 501,
+  classCode: 7,
+  schoolCode: 1,
+  sectionCode: 3,
+  methodCode: 1,
+};
 const march5 = () => new Date(2024, 2, 5, 8, 0, 0);
 
 async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = OMAR) {
@@ -13,7 +27,12 @@ async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = 
 }
 
 const calendar = () => received(portal.current, 'getStudentClassCalendar');
-const events = () => screen.queryAllByTestId('event').map((e) => within(e).queryAllByText(/.+/).map((t) => t.props.children));
+const events = () =>
+  screen.queryAllByTestId('event').map((e) =>
+    within(e)
+      .queryAllByText(/.+/)
+      .map((t) => t.props.children),
+  );
 
 describe('ClassroomCalendar', () => {
   it('opened on 5 March 2024 sends the end with its trailing blank, logSeq first', async () => {

@@ -12,7 +12,12 @@ export function ClassroomCalendar() {
     // The portal gets the default end with its trailing blank.
     endPattern: 'YYYY/MM/DD ',
     request: (s) =>
-      ops.getStudentClassCalendar({ logSeq: s.logSeq, fromDateStr: s.fromDate, toDateStr: s.toDate, stdCode: s.studentCode }),
+      ops.getStudentClassCalendar({
+        logSeq: s.logSeq,
+        fromDateStr: s.fromDate,
+        toDateStr: s.toDate,
+        stdCode: s.studentCode,
+      }),
   });
   const { language } = frame.state;
   return (

@@ -1,10 +1,24 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { fakeDownload } from '../../platform/downloadFake';
-import { pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
+import {
+  pickDate,
+  pressReload,
+  received,
+  renderRecordScreen,
+  waitForRequests,
+} from '../../components/recordFrame/testKit';
 
 const portal = withDemoPortal();
-const OMAR = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
+const OMAR = {
+  studentCode: 2001,
+  logSeq: 11,
+  familyCode: 501,
+  classCode: 7,
+  schoolCode: 1,
+  sectionCode: 3,
+  methodCode: 1,
+};
 const NOW = new Date(2024, 2, 13, 10, 0, 37, 250);
 
 async function open({ lang = 'en' as 'en' | 'ar', granted = true } = {}) {
@@ -17,7 +31,10 @@ async function open({ lang = 'en' as 'en' | 'ar', granted = true } = {}) {
 }
 
 const homework = () => received(portal.current, 'getStudentHomework');
-const period = (i: number) => homework()[i].query.filter(([k]) => k.endsWith('DateStr')).map(([, v]) => v);
+const period = (i: number) =>
+  homework()
+    [i].query.filter(([k]) => k.endsWith('DateStr'))
+    .map(([, v]) => v);
 const titles = () => screen.queryAllByRole('button', { name: /\(.*\)$/ }).map((b) => b.props.accessibilityLabel);
 
 describe('Duties', () => {
@@ -36,7 +53,12 @@ describe('Duties', () => {
   });
 
   it.each([
-    ['30 Month', '30 شهر', ['2024-03-01', '2024-03-31'], ['Mathematics  (Homework)', 'Science  (Activity)', 'Arabic  ()']],
+    [
+      '30 Month',
+      '30 شهر',
+      ['2024-03-01', '2024-03-31'],
+      ['Mathematics  (Homework)', 'Science  (Activity)', 'Arabic  ()'],
+    ],
     ['7 Week', '7 أسبوع', ['2024-03-10', '2024-03-16'], ['Mathematics  (Homework)', 'Science  (Activity)']],
     ['1 Day', '1 يوم', ['2024/03/13', '2024/03/13'], ['Mathematics  (Homework)']],
   ])('"%s" sets both dates and runs the whole chain again', async (button, arabic, dates, shown) => {
@@ -192,7 +214,12 @@ describe('Duties', () => {
   it('works with members missing or of other types do not break the list', async () => {
     portal.current.setFault('getStudentHomework', {
       kind: 'wrongType',
-      data: [{ subjectDesc: 'Music' }, { subjectDesc: 5, workType: null, HomeWorks: 'none' }, 'junk', { HomeWorks: [null, { link: 'docs/x.pdf' }] }],
+      data: [
+        { subjectDesc: 'Music' },
+        { subjectDesc: 5, workType: null, HomeWorks: 'none' },
+        'junk',
+        { HomeWorks: [null, { link: 'docs/x.pdf' }] },
+      ],
     });
     const stored = await signedIn(portal.current);
     renderRecordScreen(testEnv(portal.current, stored), 'Duties', OMAR);

@@ -38,7 +38,12 @@ export function Duties() {
   const frame = useRecordScreen<PortalRecord[], DutiesFields>({
     fields: { activeSections: [], showLinks: false, links: [] },
     request: (s) =>
-      ops.getStudentHomework({ logSeq: s.logSeq, studentCode: s.studentCode, fromDateStr: s.fromDate, toDateStr: s.toDate }),
+      ops.getStudentHomework({
+        logSeq: s.logSeq,
+        studentCode: s.studentCode,
+        fromDateStr: s.fromDate,
+        toDateStr: s.toDate,
+      }),
   });
   const { language, cLang, activeSections } = frame.state;
   const downloads = useAttachmentDownloader(language);

@@ -3,7 +3,15 @@ import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
 
 const portal = withDemoPortal();
-const OMAR = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
+const OMAR = {
+  studentCode: 2001,
+  logSeq: 11,
+  familyCode: 501,
+  classCode: 7,
+  schoolCode: 1,
+  sectionCode: 3,
+  methodCode: 1,
+};
 
 async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = OMAR) {
   const stored = await signedIn(portal.current, lang);
@@ -56,7 +64,10 @@ describe('Exams', () => {
       {
         kind: 'wrongType',
         data: [
-          { SubjectName: 'Science', Exams: [{ ExamDate: '2024-03-20', ExamDay: 'Wednesday', ExamName: 'Lab Test', ExamDescription: 'x' }] },
+          {
+            SubjectName: 'Science',
+            Exams: [{ ExamDate: '2024-03-20', ExamDay: 'Wednesday', ExamName: 'Lab Test', ExamDescription: 'x' }],
+          },
           { SubjectName: 'Mathematics', Exams: [] },
         ],
       },
@@ -79,7 +90,11 @@ describe('Exams', () => {
   });
 
   it('subjects and exams with members missing or of other types draw empty, not a crash', async () => {
-    portal.current.setFault('getStudentExams', { kind: 'wrongType', data: [{ Exams: [null, { ExamDay: null }] }, 7] }, 1);
+    portal.current.setFault(
+      'getStudentExams',
+      { kind: 'wrongType', data: [{ Exams: [null, { ExamDay: null }] }, 7] },
+      1,
+    );
     await open();
     await waitFor(() => expect(screen.getAllByTestId('section-closed')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('section-closed'));

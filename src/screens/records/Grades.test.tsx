@@ -3,7 +3,15 @@ import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
 
 const portal = withDemoPortal();
-const OMAR = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
+const OMAR = {
+  studentCode: 2001,
+  logSeq: 11,
+  familyCode: 501,
+  classCode: 7,
+  schoolCode: 1,
+  sectionCode: 3,
+  methodCode: 1,
+};
 
 async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = OMAR) {
   const stored = await signedIn(portal.current, lang);
@@ -49,9 +57,43 @@ describe('Grades', () => {
     expect(screen.getByRole('button', { name: 'First Semester' })).toBeOnTheScreen();
     expect(subjects()).toEqual([
       // "12.5" as text is shown as sent and adds 12; 8 of 10 as numbers.
-      ['Mathematics', 'First Exam', ':', '12.5/20', 'Success Mark', ':', '10', 'Quiz', ':', '8/10', 'Success Mark', ':', '5', 'Total', ':', '20/30'],
+      [
+        'Mathematics',
+        'First Exam',
+        ':',
+        '12.5/20',
+        'Success Mark',
+        ':',
+        '10',
+        'Quiz',
+        ':',
+        '8/10',
+        'Success Mark',
+        ':',
+        '5',
+        'Total',
+        ':',
+        '20/30',
+      ],
       // A result that does not begin with a number adds nothing; 27.5 adds 27.
-      ['Arabic Language', 'Midterm', ':', '27.5/30', 'Success Mark', ':', '15', 'Homework', ':', 'Absent/10', 'Success Mark', ':', '5', 'Total', ':', '27/40'],
+      [
+        'Arabic Language',
+        'Midterm',
+        ':',
+        '27.5/30',
+        'Success Mark',
+        ':',
+        '15',
+        'Homework',
+        ':',
+        'Absent/10',
+        'Success Mark',
+        ':',
+        '5',
+        'Total',
+        ':',
+        '27/40',
+      ],
       // No marks: only the title and 0/0.
       ['Science', 'Total', ':', '0/0'],
     ]);
@@ -60,7 +102,13 @@ describe('Grades', () => {
   it('keeps section code 1 for the first request whatever the first section is; a choice asks for its code', async () => {
     portal.current.setFault(
       'getStudySections',
-      { kind: 'wrongType', data: [{ code: 3, name: 'A' }, { code: 4, name: 'B' }] },
+      {
+        kind: 'wrongType',
+        data: [
+          { code: 3, name: 'A' },
+          { code: 4, name: 'B' },
+        ],
+      },
       1,
     );
     await open();
@@ -93,7 +141,9 @@ describe('Grades', () => {
     expect(received(portal.current, 'getStudySections')).toHaveLength(2);
     expect(marksQueries()[2]).toContainEqual(['sectionCode', '2']);
     expect(screen.getByRole('button', { name: 'الفصل الأول' })).toBeOnTheScreen();
-    expect(subjects()).toEqual([['اللغة الإنجليزية', 'الاختبار الأول', ':', '18/20', 'علامة النجاح', ':', '10', 'المجموع', ':', '18/20']]);
+    expect(subjects()).toEqual([
+      ['اللغة الإنجليزية', 'الاختبار الأول', ':', '18/20', 'علامة النجاح', ':', '10', 'المجموع', ':', '18/20'],
+    ]);
   });
 
   it('a child with no marks shows the picker and no data, in Arabic too', async () => {

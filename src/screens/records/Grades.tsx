@@ -25,7 +25,9 @@ const records = (v: unknown): PortalRecord[] =>
 
 const getStudentMarks: Step = async (_, io) => {
   const s = io.current();
-  return dataList(await io.ask(ops.getStudentMarks({ logSeq: s.logSeq, studentCode: s.studentCode, sectionCode: s.sectionCode })));
+  return dataList(
+    await io.ask(ops.getStudentMarks({ logSeq: s.logSeq, studentCode: s.studentCode, sectionCode: s.sectionCode })),
+  );
 };
 
 /** The sections first; the marks then follow with the code in force, not the first section's. */

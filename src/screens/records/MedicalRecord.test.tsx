@@ -11,7 +11,15 @@ import {
 
 const portal = withDemoPortal();
 const march5 = () => new Date(2024, 2, 5, 9, 0, 0);
-const OMAR = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
+const OMAR = {
+  studentCode: 2001,
+  logSeq: 11,
+  familyCode: 501,
+  classCode: 7,
+  schoolCode: 1,
+  sectionCode: 3,
+  methodCode: 1,
+};
 
 async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = OMAR) {
   const stored = await signedIn(portal.current, lang);
@@ -41,30 +49,50 @@ describe('MedicalRecord', () => {
     expect(cardTexts()).toEqual([
       [
         '12-02-2024',
-        'Sequence', '1',
-        'Date', '12-02-2024',
-        'Doctor', 'Dr. Maha Odeh',
-        'Reason', 'Headache',
-        'Symptoms', 'Pain above the eyes, tiredness',
-        'Diagnosis', 'Tension headache',
-        'Treatment', 'Paracetamol 250 mg',
-        'Educational Name', 'Drinking water',
-        'Educational Recipe', 'Drink a bottle of water in each break.',
-        'Note', 'Parents informed by phone.',
+        'Sequence',
+        '1',
+        'Date',
+        '12-02-2024',
+        'Doctor',
+        'Dr. Maha Odeh',
+        'Reason',
+        'Headache',
+        'Symptoms',
+        'Pain above the eyes, tiredness',
+        'Diagnosis',
+        'Tension headache',
+        'Treatment',
+        'Paracetamol 250 mg',
+        'Educational Name',
+        'Drinking water',
+        'Educational Recipe',
+        'Drink a bottle of water in each break.',
+        'Note',
+        'Parents informed by phone.',
       ],
       // indications null, note missing: empty values, the rest unaffected.
       [
         '05-03-2024',
-        'Sequence', '2',
-        'Date', '05-03-2024',
-        'Doctor', 'Dr. Maha Odeh',
-        'Reason', 'Scraped knee in the playground',
-        'Symptoms', '',
-        'Diagnosis', 'Minor abrasion',
-        'Treatment', 'Cleaned and dressed',
-        'Educational Name', 'Safe play',
-        'Educational Recipe', 'No running on wet floors.',
-        'Note', '',
+        'Sequence',
+        '2',
+        'Date',
+        '05-03-2024',
+        'Doctor',
+        'Dr. Maha Odeh',
+        'Reason',
+        'Scraped knee in the playground',
+        'Symptoms',
+        '',
+        'Diagnosis',
+        'Minor abrasion',
+        'Treatment',
+        'Cleaned and dressed',
+        'Educational Name',
+        'Safe play',
+        'Educational Recipe',
+        'No running on wet floors.',
+        'Note',
+        '',
       ],
     ]);
     // The header shows the stored child and the title; both date fields carry what the state holds.

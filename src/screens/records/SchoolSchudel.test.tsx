@@ -3,7 +3,15 @@ import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
 
 const portal = withDemoPortal();
-const OMAR = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
+const OMAR = {
+  studentCode: 2001,
+  logSeq: 11,
+  familyCode: 501,
+  classCode: 7,
+  schoolCode: 1,
+  sectionCode: 3,
+  methodCode: 1,
+};
 
 async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = OMAR) {
   const stored = await signedIn(portal.current, lang);
@@ -14,7 +22,10 @@ async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = 
 
 const planQueries = () => received(portal.current, 'getStudentClassSchoolPlan').map((r) => r.query);
 const tabs = () => within(screen.getByTestId('day-tabs')).getAllByRole('tab');
-const markedTab = () => tabs().filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.accessibilityLabel);
+const markedTab = () =>
+  tabs()
+    .filter((t) => t.props.accessibilityState?.selected)
+    .map((t) => t.props.accessibilityLabel);
 const periods = () =>
   screen.queryAllByTestId('numbered-card').map((c) =>
     within(c)
@@ -42,7 +53,13 @@ describe('SchoolSchudel', () => {
     expect(plan.headers).toContainEqual(['Authorization', `Bearer ${stored.token}`]);
     expect(await screen.findByText('School Schedule')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'First Semester' })).toBeOnTheScreen();
-    expect(tabs().map((t) => t.props.accessibilityLabel)).toEqual(['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday']);
+    expect(tabs().map((t) => t.props.accessibilityLabel)).toEqual([
+      'Sunday',
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+    ]);
     expect(markedTab()).toEqual(['Sunday']);
     expect(periods()[0]).toEqual(['1', 'Mathematics', 'Mr. Fadi Nasser', '08:00 To 08:45']);
     expect(numbers()).toEqual(['1', '2', '3', '4', '5']);
@@ -67,7 +84,17 @@ describe('SchoolSchudel', () => {
   });
 
   it('a choice asks for its code with the loading state; coming back shows the first name with the chosen timetable', async () => {
-    portal.current.setFault('getStudySections', { kind: 'wrongType', data: [{ code: 3, name: 'A' }, { code: '2', name: 'B' }] }, 1);
+    portal.current.setFault(
+      'getStudySections',
+      {
+        kind: 'wrongType',
+        data: [
+          { code: 3, name: 'A' },
+          { code: '2', name: 'B' },
+        ],
+      },
+      1,
+    );
     const { env, view } = await open();
     await screen.findByRole('button', { name: 'A' });
     expect(planQueries()[0]).toContainEqual(['studyCode', '1']);
@@ -128,21 +155,33 @@ describe('SchoolSchudel', () => {
     expect(screen.getByRole('button', { name: 'Second Semester' })).toBeOnTheScreen();
   });
 
-  it.each(FAULTS)('sections answered with %s leave the picker empty; a failing timetable too shows no data', async (_, fault) => {
-    portal.current.setFault('getStudySections', fault);
-    portal.current.setFault('getStudentClassSchoolPlan', fault);
-    await open();
-    await screen.findByText('There Is No Data');
-    await waitForRequests(portal.current, 'getStudySections', 1);
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Semester' }));
-    expect(within(screen.getByTestId('list-picker')).queryAllByRole('button')).toHaveLength(1);
-  });
+  it.each(FAULTS)(
+    'sections answered with %s leave the picker empty; a failing timetable too shows no data',
+    async (_, fault) => {
+      portal.current.setFault('getStudySections', fault);
+      portal.current.setFault('getStudentClassSchoolPlan', fault);
+      await open();
+      await screen.findByText('There Is No Data');
+      await waitForRequests(portal.current, 'getStudySections', 1);
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Semester' }));
+      expect(within(screen.getByTestId('list-picker')).queryAllByRole('button')).toHaveLength(1);
+    },
+  );
 
   it('days and periods with members missing or of other types draw empty, not a crash', async () => {
     portal.current.setFault(
       'getStudentClassSchoolPlan',
-      { kind: 'wrongType', data: [{ dayname: null, Lessons: [{ subjectName: 'Music' }, null, { subjectName: null }, { subjectName: 'Art', from: 9 }] }, { Lessons: 3 }] },
+      {
+        kind: 'wrongType',
+        data: [
+          {
+            dayname: null,
+            Lessons: [{ subjectName: 'Music' }, null, { subjectName: null }, { subjectName: 'Art', from: 9 }],
+          },
+          { Lessons: 3 },
+        ],
+      },
       1,
     );
     await open();

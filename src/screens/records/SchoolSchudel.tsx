@@ -19,7 +19,9 @@ const isRecord = (v: unknown): v is PortalRecord => typeof v === 'object' && v !
 /** Unlike the other requests, a failed timetable ends the loading state and keeps what was shown. */
 const getStudentClassSchoolPlan: LoadStep<PortalRecord[], SchoolSchudelFields> = async (_, io) => {
   const s = io.current();
-  const days = dataList(await io.ask(ops.getStudentClassSchoolPlan({ StdCode: s.studentCode, studyCode: s.SectionsID })));
+  const days = dataList(
+    await io.ask(ops.getStudentClassSchoolPlan({ StdCode: s.studentCode, studyCode: s.SectionsID })),
+  );
   if (!days) io.patch({ isLoading: false });
   return days;
 };

@@ -4,11 +4,31 @@ import { received, renderRecordScreen, waitForRequests } from '../../components/
 import type { FakeDownload } from '../../platform/downloadFake';
 
 const portal = withDemoPortal();
-const OMAR = { studentCode: 2001, logSeq: 11, familyCode: 501, classCode: 7, schoolCode: 1, sectionCode: 3, methodCode: 1 };
-const YOUSEF = { studentCode: 2101, logSeq: 21, familyCode: 502, classCode: 10, schoolCode: 1, sectionCode: 1, methodCode: 1 };
+const OMAR = {
+  studentCode: 2001,
+  logSeq: 11,
+  familyCode: 501,
+  classCode: 7,
+  schoolCode: 1,
+  sectionCode: 3,
+  methodCode: 1,
+};
+const YOUSEF = {
+  studentCode: 2101,
+  logSeq: 21,
+  familyCode: 502,
+  classCode: 10,
+  schoolCode: 1,
+  sectionCode: 1,
+  methodCode: 1,
+};
 const SECOND_ACCOUNT = { username: 'parent2', password: '5678' };
 
-async function open({ lang = 'en' as 'en' | 'ar', params = OMAR as Record<string, unknown>, account = undefined as typeof SECOND_ACCOUNT | undefined } = {}) {
+async function open({
+  lang = 'en' as 'en' | 'ar',
+  params = OMAR as Record<string, unknown>,
+  account = undefined as typeof SECOND_ACCOUNT | undefined,
+} = {}) {
   const stored = await signedIn(portal.current, lang, account);
   const env = testEnv(portal.current, { ...stored, studCode: String(params.studentCode) });
   const view = renderRecordScreen(env, 'WeeklyPlan', params);
@@ -18,7 +38,10 @@ async function open({ lang = 'en' as 'en' | 'ar', params = OMAR as Record<string
 const planQueries = () => received(portal.current, 'getStudentClassPlan').map((r) => r.query);
 const tabs = () => within(screen.getByTestId('day-tabs')).getAllByRole('tab');
 const tabNames = () => tabs().map((t) => t.props.accessibilityLabel as string);
-const markedTab = () => tabs().filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.accessibilityLabel);
+const markedTab = () =>
+  tabs()
+    .filter((t) => t.props.accessibilityState?.selected)
+    .map((t) => t.props.accessibilityLabel);
 const lessons = () =>
   screen.queryAllByTestId('numbered-card').map((c) =>
     within(c)
@@ -52,7 +75,15 @@ describe('WeeklyPlan', () => {
     expect(tabNames()).toEqual(['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday']);
     expect(markedTab()).toEqual(['Sunday']);
     expect(lessons()).toEqual([
-      ['1', 'Mathematics', 'Adding fractions', 'Pages 44 to 46', 'Exercises 1 to 6 on page 47', '8:45-8:00', 'Mr. Fadi Nasser'],
+      [
+        '1',
+        'Mathematics',
+        'Adding fractions',
+        'Pages 44 to 46',
+        'Exercises 1 to 6 on page 47',
+        '8:45-8:00',
+        'Mr. Fadi Nasser',
+      ],
       // No homework line, no files.
       ['2', 'English Language', 'Unit 4: My town', 'Reading', '8:45-8:00', 'Ms. Rania Khoury'],
     ]);
@@ -176,22 +207,25 @@ describe('WeeklyPlan', () => {
     expect(planQueries()).toHaveLength(0);
   });
 
-  it.each(FAULTS)('plan answered with %s: loading at the start, the previous plan after a week choice', async (_, fault) => {
-    portal.current.setFault('getStudentClassPlan', fault, 1);
-    const { view } = await open();
-    await waitForRequests(portal.current, 'getStudentClassPlan', 1);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    view.unmount();
+  it.each(FAULTS)(
+    'plan answered with %s: loading at the start, the previous plan after a week choice',
+    async (_, fault) => {
+      portal.current.setFault('getStudentClassPlan', fault, 1);
+      const { view } = await open();
+      await waitForRequests(portal.current, 'getStudentClassPlan', 1);
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      view.unmount();
 
-    portal.current.reset();
-    await open();
-    await screen.findByText('Adding fractions');
-    portal.current.setFault('getStudentClassPlan', fault, 1);
-    chooseWeek(W10, W9);
-    await waitForRequests(portal.current, 'getStudentClassPlan', 2);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByText('Adding fractions')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: W9 })).toBeOnTheScreen();
-  });
+      portal.current.reset();
+      await open();
+      await screen.findByText('Adding fractions');
+      portal.current.setFault('getStudentClassPlan', fault, 1);
+      chooseWeek(W10, W9);
+      await waitForRequests(portal.current, 'getStudentClassPlan', 2);
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.getByText('Adding fractions')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: W9 })).toBeOnTheScreen();
+    },
+  );
 });

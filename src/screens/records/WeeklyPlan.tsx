@@ -112,7 +112,9 @@ export function WeeklyPlan() {
               }
             />
           </View>
-          {days.length > 0 ? <DayTabs names={WeekList} index={index} onPick={(i) => frame.patch({ index: i })} /> : null}
+          {days.length > 0 ? (
+            <DayTabs names={WeekList} index={index} onPick={(i) => frame.patch({ index: i })} />
+          ) : null}
         </>
       }
       empty={days.length > 0 ? null : language.noData}

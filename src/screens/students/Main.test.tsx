@@ -49,8 +49,18 @@ describe('Main', () => {
     expect(opened.route).toBe(route);
     expect(opened.params).toEqual(
       route === 'UserList'
-        ? { studentCode: '2002', logSeq: '12', familyCode: '501', classCode: '5', schoolCode: '1', sectionCode: '2',
-            methodCode: '2', name: 'Lina Khaled Haddad', classDesc: 'Grade 3', ramName: 'B' }
+        ? {
+            studentCode: '2002',
+            logSeq: '12',
+            familyCode: '501',
+            classCode: '5',
+            schoolCode: '1',
+            sectionCode: '2',
+            methodCode: '2',
+            name: 'Lina Khaled Haddad',
+            classDesc: 'Grade 3',
+            ramName: 'B',
+          }
         : { studentCode: '2002' },
     );
   });
@@ -100,7 +110,10 @@ describe('Main', () => {
 
   it('records with missing or null members still give cards', async () => {
     const env = testEnv(portal.current, await signedIn(portal.current));
-    portal.current.setFault('getStudentsList', { kind: 'wrongType', data: [{ name: null }, 'junk', { studentCode: 9 }] });
+    portal.current.setFault('getStudentsList', {
+      kind: 'wrongType',
+      data: [{ name: null }, 'junk', { studentCode: 9 }],
+    });
     renderApp(env);
     expect(await screen.findAllByTestId('student-card')).toHaveLength(2);
   });

@@ -116,8 +116,18 @@ export function Main({ navigation }: StackScreenProps<ParamListBase, 'Main'>) {
     // Not awaited: the store applies it before the next screen's header reads it.
     store.set('studCode', String(child.studentCode));
     if (route === 'UserList') {
-      const { studentCode, logSeq, familyCode, classCode, schoolCode, sectionCode, methodCode, name, classDesc, ramName } =
-        child;
+      const {
+        studentCode,
+        logSeq,
+        familyCode,
+        classCode,
+        schoolCode,
+        sectionCode,
+        methodCode,
+        name,
+        classDesc,
+        ramName,
+      } = child;
       navigation.navigate('UserList', {
         studentCode,
         logSeq,
@@ -161,17 +171,35 @@ function Card({
   const boy = child.gender === 'M';
   const photo = child.imageUrl ? { uri: fileUrl(settings, child.imageUrl) } : boy ? images.user : images.userFemale;
   return (
-    <View style={[s.card, boy ? styles.Main_BoxInnerContainerBorder : styles.Main_BoxInnerContainerBorderGirl]} testID="student-card">
-      <Pressable accessibilityRole="button" accessibilityLabel={child.name} onPress={() => onOpen(child, 'UserList')} style={s.photoArea}>
+    <View
+      style={[s.card, boy ? styles.Main_BoxInnerContainerBorder : styles.Main_BoxInnerContainerBorderGirl]}
+      testID="student-card"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={child.name}
+        onPress={() => onOpen(child, 'UserList')}
+        style={s.photoArea}
+      >
         <Image source={boy ? images.boyBack : images.girlBack} style={s.back} resizeMode="contain" />
         <Image source={photo} style={s.photo} testID="card-photo" />
       </Pressable>
       <View style={s.links}>
-        <Pressable accessibilityRole="button" accessibilityLabel={language.editLocation} style={s.link} onPress={() => onOpen(child, 'Location')}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={language.editLocation}
+          style={s.link}
+          onPress={() => onOpen(child, 'Location')}
+        >
           <Image source={images.location} style={boy ? styles.Main_userIconBoy : styles.Main_userIconGirl} />
           <Text style={s.linkText}>{language.editLocation}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={language.editData} style={s.link} onPress={() => onOpen(child, 'Profile')}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={language.editData}
+          style={s.link}
+          onPress={() => onOpen(child, 'Profile')}
+        >
           <Image source={images.edit} style={boy ? styles.Main_userIconBoy : styles.Main_userIconGirl} />
           <Text style={s.linkText}>{language.editData}</Text>
         </Pressable>

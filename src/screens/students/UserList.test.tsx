@@ -17,11 +17,25 @@ async function openMenu(childLabel: string, lang: 'en' | 'ar' = 'en', stored = {
 }
 
 describe('UserList', () => {
-  it('shows the fifteen services in order under the header with the stored child\'s photo', async () => {
+  it("shows the fifteen services in order under the header with the stored child's photo", async () => {
     await openMenu('Omar Khaled Haddad');
-    const labels = ['Trace Route', 'Marks', 'Homeworks And Activities', 'Classroom Calendar', 'Weekly Plan', 'Exams',
-      'Academic Calendar', 'Medical Record', 'Absences', 'System Respect', 'Administrative Procedures', 'Attachment',
-      'Book Prices', 'Search In Library', 'School Schedule'];
+    const labels = [
+      'Trace Route',
+      'Marks',
+      'Homeworks And Activities',
+      'Classroom Calendar',
+      'Weekly Plan',
+      'Exams',
+      'Academic Calendar',
+      'Medical Record',
+      'Absences',
+      'System Respect',
+      'Administrative Procedures',
+      'Attachment',
+      'Book Prices',
+      'Search In Library',
+      'School Schedule',
+    ];
     expect(MENU.map((m) => m.id)).toEqual(labels.map((_, i) => i + 1));
     for (const l of labels) expect(screen.getByRole('button', { name: l })).toBeOnTheScreen();
     expect(screen.getByText('Grade 5 A')).toBeOnTheScreen();
@@ -39,7 +53,9 @@ describe('UserList', () => {
     const respect = portal.current.log.filter((r) => r.op === 'getSystemRespect');
     expect(respect.map((r) => r.query)).toEqual([[['studentCode', '2001']]]);
     fireEvent.press(screen.getByRole('button', { name: 'System Respect' }));
-    expect(screen.getByTestId('respect-note').props.children).toBe('Omar keeps the school rules and is always on time.');
+    expect(screen.getByTestId('respect-note').props.children).toBe(
+      'Omar keeps the school rules and is always on time.',
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Thank You' }));
     fireEvent.press(screen.getByRole('button', { name: 'System Respect' }));
     expect(screen.getByTestId('respect-note')).toBeOnTheScreen();
@@ -56,8 +72,20 @@ describe('UserList', () => {
   });
 
   it('every service opens with the seven identifiers as received, whatever their JSON type', async () => {
-    const params = { studentCode: 2001, logSeq: '11', familyCode: 501, classCode: '7', schoolCode: 1, sectionCode: 3, methodCode: 1 };
-    for (const [label, route] of [['Marks', 'Grades'], ['School Schedule', 'SchoolSchudel'], ['Search In Library', 'Search']]) {
+    const params = {
+      studentCode: 2001,
+      logSeq: '11',
+      familyCode: 501,
+      classCode: '7',
+      schoolCode: 1,
+      sectionCode: 3,
+      methodCode: 1,
+    };
+    for (const [label, route] of [
+      ['Marks', 'Grades'],
+      ['School Schedule', 'SchoolSchudel'],
+      ['Search In Library', 'Search'],
+    ]) {
       const env = testEnv(portal.current, await signedIn(portal.current));
       const view = renderScreen(env, 'UserList', { ...params, name: 'Omar', classDesc: 'Grade 5', ramName: 'A' });
       fireEvent.press(await screen.findByRole('button', { name: label }));

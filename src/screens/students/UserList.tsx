@@ -133,7 +133,13 @@ export function UserList({ navigation, route }: StackScreenProps<ParamListBase, 
 const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   grid: { paddingTop: 30, paddingBottom: 24, paddingHorizontal: 6 },
-  classLine: { textAlign: 'center', color: theme.HomeTitlesText, fontSize: 12, fontFamily: fonts.light, marginBottom: 12 },
+  classLine: {
+    textAlign: 'center',
+    color: theme.HomeTitlesText,
+    fontSize: 12,
+    fontFamily: fonts.light,
+    marginBottom: 12,
+  },
   item: { width: '33.33%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
   picture: { width: 50, height: 50, marginBottom: 6 },
   itemText: { fontSize: 12, textAlign: 'center', color: theme.HomeTitlesText, fontFamily: fonts.light },
@@ -151,6 +157,14 @@ const s = StyleSheet.create({
   discIcon: { width: 44, height: 44, tintColor: '#fff' },
   noteBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   note: { fontSize: 16, fontFamily: fonts.bold, textAlign: 'center', color: '#333' },
-  thanks: { alignSelf: 'stretch', height: 48, backgroundColor: green, alignItems: 'center', justifyContent: 'center', borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  thanks: {
+    alignSelf: 'stretch',
+    height: 48,
+    backgroundColor: green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
   thanksText: { color: '#fff', fontSize: 16, fontFamily: fonts.light },
 });

@@ -113,7 +113,9 @@ describe('push on Main', () => {
     await start(push);
     await waitFor(() => expect(push.listeners().arriving).toBe(1));
     await act(async () => push.deliver(note('4x', { id: 'a7' })));
-    expect(push.channels).toEqual([{ id: 'appchannel', name: 'Inside', importance: 'max', description: 'Inside channel' }]);
+    expect(push.channels).toEqual([
+      { id: 'appchannel', name: 'Inside', importance: 'max', description: 'Inside channel' },
+    ]);
     expect(push.shown).toEqual([
       {
         channelId: 'appchannel',
