@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../app/theme';
+import { fonts, theme } from '../theme';
 import { compareDays, daysInMonth, formatDay, shiftMonth, weekdayOf, type Day } from '../portal/dates';
 
 const texts = {

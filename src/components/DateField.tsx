@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { fonts, theme } from '../app/theme';
+import { fonts, theme } from '../theme';
 import { dayOf, formatDay, parseDay } from '../portal/dates';
 import { images } from './assets/images';
 import { CalendarModal } from './CalendarModal';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme, windowWidth } from '../app/theme';
+import { fonts, theme, windowWidth } from '../theme';
 import { images } from './assets/images';
 
 /**

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { colors, fonts, theme } from '../app/theme';
+import { colors, fonts, theme } from '../theme';
 
 export interface FormTextFieldProps {
   Lable: string;

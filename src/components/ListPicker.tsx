@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, fonts, theme } from '../app/theme';
+import { colors, fonts, theme } from '../theme';
 import { FieldBox } from './DateField';
 
 export interface ListItem {

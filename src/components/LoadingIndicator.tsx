@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { theme } from '../app/theme';
+import { theme } from '../theme';
 
 export function LoadingIndicator({ color = theme.FormSubmitButtonsBackground }: { color?: string }) {
   return (

@@ -7,7 +7,7 @@ import {
   type ImageSourcePropType,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { fonts, theme } from '../app/theme';
+import { fonts, theme } from '../theme';
 import { images } from './assets/images';
 
 export interface LoginTextFieldProps {

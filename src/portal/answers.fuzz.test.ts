@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { readStudent } from '../screens/students/studentContext';
+import { readStudent } from './studentContext';
 import { code, dataList, dataRecord, hasData, text, type PortalAnswer } from './answers';
 import { createPortalClient, type FetchLike } from './portalClient';
 import { ops } from './operations';

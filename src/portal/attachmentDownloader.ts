@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { AlertData } from '../app/AlertDialog';
-import { useEnv } from '../app/env';
+import type { AlertData } from '../components/AlertDialog';
+import { useEnv } from '../frame/env';
 import type { DownloadAdapter } from '../platform/download';
 import { text } from './answers';
 import { fileUrl, type PortalSettings } from './settings';
 import type { TextHalf } from './textTable';
-import { useLifetime } from './useScreen';
+import { useLifetime } from '../frame/useScreen';
 
 /** The text after the last "." of the whole address; nothing when it has none or ends with one. */
 export function extention(address: string): string | undefined {

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, styles, theme } from '../app/theme';
-import { PageHeader } from '../components/PageHeader';
+import { fonts, styles, theme } from '../theme';
+import { PageHeader } from '../frame/headers/PageHeader';
 
 /** Stands for a screen that is not built yet: says so, and never pretends to succeed. */
 export function ComingSoon({ navigation, route }: StackScreenProps<ParamListBase>) {

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { Fault } from '../../demo-portal/server';
-import type { AppEnv } from '../app/env';
+import type { AppEnv } from '../frame/env';
 import { renderScreen, signedIn, testEnv, type withDemoPortal } from './harness';
 
 /** A screen and an operation it issues when shown. */

@@ -2,15 +2,15 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog, type AlertData } from '../../app/AlertDialog';
-import { useEnv } from '../../app/env';
-import { fonts, theme } from '../../app/theme';
+import { AlertDialog, type AlertData } from '../../components/AlertDialog';
+import { useEnv } from '../../frame/env';
+import { fonts, theme } from '../../theme';
 import { FormTextField } from '../../components/FormTextField';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../components/PageHeader';
+import { PageHeader } from '../../frame/headers/PageHeader';
 import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
-import { useScreenState } from '../../portal/useScreen';
+import { useScreenState } from '../../frame/useScreen';
 
 interface ChangePasswordState extends CurrentLanguage {
   isLoading: boolean;

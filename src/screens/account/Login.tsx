@@ -13,10 +13,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import { AlertDialog, type AlertData } from '../../app/AlertDialog';
-import { useEnv } from '../../app/env';
-import { useSwitchArea } from '../../app/RootSwitch';
-import { fonts, theme } from '../../app/theme';
+import { AlertDialog, type AlertData } from '../../components/AlertDialog';
+import { useEnv } from '../../frame/env';
+import { useSwitchArea } from '../../shell/RootSwitch';
+import { fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { LoginTextField } from '../../components/LoginTextField';
@@ -24,7 +24,7 @@ import { dataRecord, text } from '../../portal/answers';
 import { normalizeDigits, stripWhiteSpace } from '../../portal/digits';
 import { chooseLanguage, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
-import { useReturnIntoView, useScreenState } from '../../portal/useScreen';
+import { useReturnIntoView, useScreenState } from '../../frame/useScreen';
 
 interface LoginState extends CurrentLanguage {
   isLoading: boolean;

@@ -2,14 +2,14 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useEnv } from '../../app/env';
-import { fonts, styles, theme } from '../../app/theme';
+import { useEnv } from '../../frame/env';
+import { fonts, styles, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../components/PageHeader';
+import { PageHeader } from '../../frame/headers/PageHeader';
 import { changeLang, chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
-import { useLifetime } from '../../portal/useScreen';
+import { useLifetime } from '../../frame/useScreen';
 
 type Action = { open: string } | 'changeLang' | 'logout';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { fonts, theme } from '../../app/theme';
+import { fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
-import { RecordScreen } from '../../components/recordFrame/RecordScreen';
-import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { RecordScreen } from '../../frame/RecordScreen';
+import { useRecordScreen } from '../../frame/useRecordScreen';
 import { dataRecord, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 

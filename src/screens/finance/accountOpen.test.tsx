@@ -1,15 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
-import {
-  cardTexts,
-  pickDate,
-  pressReload,
-  received,
-  renderRecordScreen,
-  waitForRequests,
-} from '../../components/recordFrame/testKit';
-import { endReached, scrollToEnd } from '../../components/paging/testKit';
-import { rowRenders } from '../../components/paging/usePagedList';
+import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
+import { endReached, scrollToEnd } from '../../test/pagingKit';
+import { rowRenders } from '../../frame/usePagedList';
 import type { Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../app/theme';
-import { countRowRender, usePagedList } from '../../components/paging/usePagedList';
-import { RecordCard } from '../../components/recordFrame/RecordCard';
-import { portalDay } from '../../components/recordFrame/recordDates';
-import { RecordScreen } from '../../components/recordFrame/RecordScreen';
+import { fonts, theme } from '../../theme';
+import { countRowRender, usePagedList } from '../../frame/usePagedList';
+import { RecordCard } from '../../components/RecordCard';
+import { portalDay } from '../../portal/recordDates';
+import { RecordScreen } from '../../frame/RecordScreen';
 import { dataRecord, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';

@@ -2,17 +2,17 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AlertDialog, type AlertData } from '../../app/AlertDialog';
-import { useEnv } from '../../app/env';
-import { colors, fonts, theme } from '../../app/theme';
+import { AlertDialog, type AlertData } from '../../components/AlertDialog';
+import { useEnv } from '../../frame/env';
+import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../components/PageHeader';
+import { PageHeader } from '../../frame/headers/PageHeader';
 import { code, dataList, text } from '../../portal/answers';
 import { normalizeDigits } from '../../portal/digits';
 import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
-import { usePlainChain, useScreenState } from '../../portal/useScreen';
+import { usePlainChain, useScreenState } from '../../frame/useScreen';
 
 interface ContactState extends CurrentLanguage {
   isLoading: boolean;

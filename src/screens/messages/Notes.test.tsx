@@ -1,14 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
-import {
-  cardTexts,
-  pickDate,
-  pressReload,
-  received,
-  renderRecordScreen,
-  waitForRequests,
-} from '../../components/recordFrame/testKit';
+import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { MessagesState } from '../../../demo-portal/areas/messages';
 import type { Fault } from '../../../demo-portal/server';
 

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { theme } from '../../app/theme';
+import { theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { DateBar } from '../../components/recordFrame/DateBar';
-import { portalDay, weekdayName } from '../../components/recordFrame/recordDates';
-import { RecordScreen } from '../../components/recordFrame/RecordScreen';
-import { useRecordScreen, type LoadStep, type RecordState } from '../../components/recordFrame/useRecordScreen';
+import { DateBar } from '../../components/DateBar';
+import { portalDay, weekdayName } from '../../portal/recordDates';
+import { RecordScreen } from '../../frame/RecordScreen';
+import { useRecordScreen, type LoadStep, type RecordState } from '../../frame/useRecordScreen';
 import { code, dataList, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import { ReadCard } from './ReadCard';

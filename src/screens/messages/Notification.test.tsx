@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
-import { cardTexts, received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
-import { endReached, scrollToEnd } from '../../components/paging/testKit';
-import { rowRenders } from '../../components/paging/usePagedList';
+import { cardTexts, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
+import { endReached, scrollToEnd } from '../../test/pagingKit';
+import { rowRenders } from '../../frame/usePagedList';
 import { NOTIFICATION_STATUS } from '../../../demo-portal/fixtures/messages';
 import type { MessagesState } from '../../../demo-portal/areas/messages';
 import type { Fault } from '../../../demo-portal/server';

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
-import { theme } from '../../app/theme';
-import { countRowRender, usePagedList } from '../../components/paging/usePagedList';
-import { portalDay } from '../../components/recordFrame/recordDates';
-import { RecordScreen } from '../../components/recordFrame/RecordScreen';
+import { theme } from '../../theme';
+import { countRowRender, usePagedList } from '../../frame/usePagedList';
+import { portalDay } from '../../portal/recordDates';
+import { RecordScreen } from '../../frame/RecordScreen';
 import { code, dataList, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';

@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { openRoute } from '../../app/navigation/routes';
-import { fonts, theme } from '../../app/theme';
-import { portalDay, weekdayName } from '../../components/recordFrame/recordDates';
-import { RecordScreen } from '../../components/recordFrame/RecordScreen';
-import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { openRoute } from '../../frame/routes';
+import { fonts, theme } from '../../theme';
+import { portalDay, weekdayName } from '../../portal/recordDates';
+import { RecordScreen } from '../../frame/RecordScreen';
+import { useRecordScreen } from '../../frame/useRecordScreen';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 

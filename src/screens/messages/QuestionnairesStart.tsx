@@ -2,20 +2,20 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog, type AlertData } from '../../app/AlertDialog';
-import { useEnv } from '../../app/env';
-import { openRoute } from '../../app/navigation/routes';
-import { colors, fonts, theme } from '../../app/theme';
+import { AlertDialog, type AlertData } from '../../components/AlertDialog';
+import { useEnv } from '../../frame/env';
+import { openRoute } from '../../frame/routes';
+import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DateField } from '../../components/DateField';
 import { FormTextArea } from '../../components/FormTextField';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../components/PageHeader';
+import { PageHeader } from '../../frame/headers/PageHeader';
 import { dataList, text, type PortalRecord } from '../../portal/answers';
 import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';
-import { usePlainChain, useScreenState } from '../../portal/useScreen';
+import { usePlainChain, useScreenState } from '../../frame/useScreen';
 
 /** A chosen answer: the offered answer's code and name, or the typed text or picked date as both. */
 interface ChosenAnswer {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../app/theme';
-import { cardFrame, lineDivider, type CardLine } from '../../components/recordFrame/RecordCard';
+import { fonts, theme } from '../../theme';
+import { cardFrame, lineDivider, type CardLine } from '../../components/RecordCard';
 
 export interface ReadCardProps {
   /** Band colours: the theme's with white text for what asks to be read, else light or grey. */

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../app/theme';
+import { fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { portalDay, weekdayName } from '../../components/recordFrame/recordDates';
-import { RecordScreen } from '../../components/recordFrame/RecordScreen';
-import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { portalDay, weekdayName } from '../../portal/recordDates';
+import { RecordScreen } from '../../frame/RecordScreen';
+import { useRecordScreen } from '../../frame/useRecordScreen';
 import { dataList, dataRecord, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../app/theme';
-import { portalDay } from '../../components/recordFrame/recordDates';
-import { RecordScreen } from '../../components/recordFrame/RecordScreen';
-import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { fonts, theme } from '../../theme';
+import { portalDay } from '../../portal/recordDates';
+import { RecordScreen } from '../../frame/RecordScreen';
+import { useRecordScreen } from '../../frame/useRecordScreen';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 

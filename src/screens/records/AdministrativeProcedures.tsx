@@ -1,6 +1,6 @@
-import { RecordCard } from '../../components/recordFrame/RecordCard';
-import { RecordScreen } from '../../components/recordFrame/RecordScreen';
-import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { RecordCard } from '../../components/RecordCard';
+import { RecordScreen } from '../../frame/RecordScreen';
+import { useRecordScreen } from '../../frame/useRecordScreen';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 

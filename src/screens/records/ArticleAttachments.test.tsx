@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeDownload } from '../../platform/downloadFake';
 import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
-import { received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
+import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
 const portal = withDemoPortal();
 const OMAR = {

@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog } from '../../app/AlertDialog';
-import { fonts, theme } from '../../app/theme';
+import { AlertDialog } from '../../components/AlertDialog';
+import { fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
-import { CollapsibleSection, toggleSection } from '../../components/recordFrame/Collapsible';
-import { portalDay } from '../../components/recordFrame/recordDates';
-import { RecordScreen } from '../../components/recordFrame/RecordScreen';
-import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { CollapsibleSection, toggleSection } from '../../components/Collapsible';
+import { portalDay } from '../../portal/recordDates';
+import { RecordScreen } from '../../frame/RecordScreen';
+import { useRecordScreen } from '../../frame/useRecordScreen';
 import { text, type PortalRecord } from '../../portal/answers';
 import { useAttachmentDownloader } from '../../portal/attachmentDownloader';
 import { ops } from '../../portal/operations';

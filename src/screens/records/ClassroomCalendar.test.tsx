@@ -1,12 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
-import {
-  pickDate,
-  pressReload,
-  received,
-  renderRecordScreen,
-  waitForRequests,
-} from '../../components/recordFrame/testKit';
+import { pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
 const portal = withDemoPortal();
 const OMAR = {

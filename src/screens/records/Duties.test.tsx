@@ -1,13 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { fakeDownload } from '../../platform/downloadFake';
-import {
-  pickDate,
-  pressReload,
-  received,
-  renderRecordScreen,
-  waitForRequests,
-} from '../../components/recordFrame/testKit';
+import { pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
 const portal = withDemoPortal();
 const OMAR = {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
-import { received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
+import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
 const portal = withDemoPortal();
 const OMAR = {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../app/theme';
-import { CollapsibleSection, toggleSection } from '../../components/recordFrame/Collapsible';
-import { portalDay } from '../../components/recordFrame/recordDates';
-import { RecordScreen } from '../../components/recordFrame/RecordScreen';
-import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { fonts, theme } from '../../theme';
+import { CollapsibleSection, toggleSection } from '../../components/Collapsible';
+import { portalDay } from '../../portal/recordDates';
+import { RecordScreen } from '../../frame/RecordScreen';
+import { useRecordScreen } from '../../frame/useRecordScreen';
 import { text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../app/theme';
+import { fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { RecordScreen } from '../../components/recordFrame/RecordScreen';
-import { useRecordScreen, type LoadStep } from '../../components/recordFrame/useRecordScreen';
+import { RecordScreen } from '../../frame/RecordScreen';
+import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import { code, dataList, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 

@@ -1,13 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
-import {
-  cardTexts,
-  pickDate,
-  pressReload,
-  received,
-  renderRecordScreen,
-  waitForRequests,
-} from '../../components/recordFrame/testKit';
+import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
 const portal = withDemoPortal();
 const march5 = () => new Date(2024, 2, 5, 9, 0, 0);

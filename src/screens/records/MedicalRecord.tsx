@@ -1,7 +1,7 @@
-import { RecordCard } from '../../components/recordFrame/RecordCard';
-import { portalDay } from '../../components/recordFrame/recordDates';
-import { RecordScreen } from '../../components/recordFrame/RecordScreen';
-import { useRecordScreen } from '../../components/recordFrame/useRecordScreen';
+import { RecordCard } from '../../components/RecordCard';
+import { portalDay } from '../../portal/recordDates';
+import { RecordScreen } from '../../frame/RecordScreen';
+import { useRecordScreen } from '../../frame/useRecordScreen';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../app/theme';
+import { fonts, theme } from '../../theme';
 import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayPlan';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { RecordScreen } from '../../components/recordFrame/RecordScreen';
-import { useRecordScreen, type LoadStep } from '../../components/recordFrame/useRecordScreen';
+import { RecordScreen } from '../../frame/RecordScreen';
+import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import { code, dataList, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 

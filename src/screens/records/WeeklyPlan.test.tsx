@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
-import { received, renderRecordScreen, waitForRequests } from '../../components/recordFrame/testKit';
+import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { FakeDownload } from '../../platform/downloadFake';
 
 const portal = withDemoPortal();

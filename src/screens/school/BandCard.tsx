@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../app/theme';
+import { fonts, theme } from '../../theme';
 
 /** A white card closed by a rounded band in the theme colour, as every school page draws its records. */
 export function BandCard({ band, children, testID }: { band: string; children?: ReactNode; testID?: string }) {

@@ -1,9 +1,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, Text, View } from 'react-native';
-import { styles } from '../../app/theme';
+import { styles } from '../../theme';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../components/PageHeader';
+import { PageHeader } from '../../frame/headers/PageHeader';
 import { text } from '../../portal/answers';
 import { ops, type QueryValue } from '../../portal/operations';
 import { BandCard, c, InfoLine } from './BandCard';

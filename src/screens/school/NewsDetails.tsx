@@ -1,10 +1,10 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useEnv } from '../../app/env';
-import { styles } from '../../app/theme';
+import { useEnv } from '../../frame/env';
+import { styles } from '../../theme';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../components/PageHeader';
+import { PageHeader } from '../../frame/headers/PageHeader';
 import { text } from '../../portal/answers';
 import { ops, type QueryValue } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';

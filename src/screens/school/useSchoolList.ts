@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useEnv } from '../../app/env';
+import { useEnv } from '../../frame/env';
 import { dataList, type PortalRecord } from '../../portal/answers';
 import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import type { PortalRequest } from '../../portal/operations';
-import { useLifetime, useReturnIntoView } from '../../portal/useScreen';
+import { useLifetime, useReturnIntoView } from '../../frame/useScreen';
 
 export interface SchoolListState extends CurrentLanguage {
   isLoading: boolean;

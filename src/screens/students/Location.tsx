@@ -2,17 +2,17 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog, type AlertData } from '../../app/AlertDialog';
-import { useEnv } from '../../app/env';
-import { fonts, styles, theme } from '../../app/theme';
+import { AlertDialog, type AlertData } from '../../components/AlertDialog';
+import { useEnv } from '../../frame/env';
+import { fonts, styles, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { StudentHeader } from '../../components/StudentHeader';
+import { StudentHeader } from '../../frame/headers/StudentHeader';
 import { dataList, type PortalRecord } from '../../portal/answers';
 import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import { retryDelayMs, sleep } from '../../portal/retry';
-import { useScreenState } from '../../portal/useScreen';
+import { useScreenState } from '../../frame/useScreen';
 import type { MapHandle, Region } from '../../platform/map';
 
 /** The span the map opens with, in degrees. */

@@ -2,20 +2,20 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useEnv } from '../../app/env';
-import { openRoute } from '../../app/navigation/routes';
+import { useEnv } from '../../frame/env';
+import { openRoute } from '../../frame/routes';
 import type { ChannelSpec, PushNotification } from '../../platform/push';
-import { colors, fonts, styles, theme } from '../../app/theme';
+import { colors, fonts, styles, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../components/PageHeader';
+import { PageHeader } from '../../frame/headers/PageHeader';
 import { dataList } from '../../portal/answers';
 import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
-import { useReturnIntoView, useScreenState } from '../../portal/useScreen';
+import { useReturnIntoView, useScreenState } from '../../frame/useScreen';
 import { notificationType, routeForNotification } from './notificationRoutes';
-import { readStudent, type StudentCard } from './studentContext';
+import { readStudent, type StudentCard } from '../../portal/studentContext';
 
 /** Shared by every showing of `Main` for the life of the process. */
 let lastOpenedNotificationId: string | number = 0;

@@ -1,17 +1,17 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useEnv } from '../../app/env';
-import { fonts, styles, theme } from '../../app/theme';
+import { useEnv } from '../../frame/env';
+import { fonts, styles, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../components/PageHeader';
+import { PageHeader } from '../../frame/headers/PageHeader';
 import { dataList, text, type PortalRecord } from '../../portal/answers';
 import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import type { TextKey } from '../../portal/textTable';
-import { usePlainChain, useScreenState } from '../../portal/useScreen';
+import { usePlainChain, useScreenState } from '../../frame/useScreen';
 
 export const LINES: readonly [TextKey, string][] = [
   ['StudentName', 'studentName'],

@@ -1,18 +1,18 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useEnv } from '../../app/env';
-import { fonts, styles, theme } from '../../app/theme';
+import { useEnv } from '../../frame/env';
+import { fonts, styles, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { StudentHeader } from '../../components/StudentHeader';
+import { StudentHeader } from '../../frame/headers/StudentHeader';
 import { TopDialog } from '../../components/TopDialog';
 import { dataList, text } from '../../portal/answers';
 import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
-import { usePlainChain, useScreenState } from '../../portal/useScreen';
-import { pickContext, type StudentContext } from './studentContext';
+import { usePlainChain, useScreenState } from '../../frame/useScreen';
+import { pickContext, type StudentContext } from '../../portal/studentContext';
 
 interface MenuItem {
   id: number;

@@ -1,6 +1,6 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { LoadingIndicator } from '../components/LoadingIndicator';
 
 /** A screen that breaks shows what it shows for an answer it cannot use: the indicator. */
 class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

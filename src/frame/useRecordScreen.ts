@@ -1,11 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useEnv } from '../../app/env';
-import { dataList, type PortalAnswer, type PortalRecord } from '../../portal/answers';
-import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
-import type { PortalRequest, QueryValue } from '../../portal/operations';
-import { useLifetime, useReturnIntoView } from '../../portal/useScreen';
-import { defaultPeriod, pickFrom, pickTo, type EndPattern } from './recordDates';
+import { useEnv } from './env';
+import { dataList, type PortalAnswer, type PortalRecord } from '../portal/answers';
+import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../portal/language';
+import type { PortalRequest, QueryValue } from '../portal/operations';
+import { useLifetime, useReturnIntoView } from './useScreen';
+import { defaultPeriod, pickFrom, pickTo, type EndPattern } from '../portal/recordDates';
 
 /** The fields every frame screen holds, under their given names. */
 export interface FrameState<D> extends CurrentLanguage {

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { theme } from '../../app/theme';
-import type { TextHalf } from '../../portal/textTable';
-import { images } from '../assets/images';
-import { DateField } from '../DateField';
+import { theme } from '../theme';
+import type { TextHalf } from '../portal/textTable';
+import { images } from './assets/images';
+import { DateField } from './DateField';
 
 export interface DateBarProps {
   language: TextHalf;

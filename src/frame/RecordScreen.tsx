@@ -1,11 +1,11 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type FlatListProps } from 'react-native';
-import { fonts, styles, theme } from '../../app/theme';
-import { LoadingIndicator } from '../LoadingIndicator';
-import { PageHeader } from '../PageHeader';
-import { StudentHeader } from '../StudentHeader';
-import { DateBar } from './DateBar';
+import { fonts, styles, theme } from '../theme';
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { PageHeader } from './headers/PageHeader';
+import { StudentHeader } from './headers/StudentHeader';
+import { DateBar } from '../components/DateBar';
 import type { RecordFrame } from './useRecordScreen';
 
 /** A record of `Data` when it is a list. */

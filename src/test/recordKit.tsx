@@ -3,10 +3,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { AppEnv } from '../../app/env';
-import { EnvProvider } from '../../app/env';
-import { screenFor } from '../../app/navigation/screens';
-import type { DemoPortal, LoggedRequest } from '../../../demo-portal/server';
+import type { AppEnv } from '../frame/env';
+import { EnvProvider } from '../frame/env';
+import { screenFor } from '../shell/navigation/screens';
+import type { DemoPortal, LoggedRequest } from '../../demo-portal/server';
 
 const Stack = createStackNavigator();
 

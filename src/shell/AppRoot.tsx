@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StatusBar, View } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { EnvProvider, useEnv, type AppEnv } from './env';
+import { EnvProvider, useEnv, type AppEnv } from '../frame/env';
 import { OfflineScreen } from './OfflineScreen';
 import { PushBanner } from './PushBanner';
 import { RootSwitch } from './RootSwitch';
-import { styles, theme } from './theme';
-import { useAppFonts } from './theme/fonts';
+import { styles, theme } from '../theme';
+import { useAppFonts } from '../theme/fonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

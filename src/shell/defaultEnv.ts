@@ -11,7 +11,7 @@ import { imagePicker } from '../platform/imagePicker';
 import { location } from '../platform/location';
 import { map } from '../platform/map';
 import { secureBackend } from '../platform/secureBackend';
-import type { AppEnv } from './env';
+import type { AppEnv } from '../frame/env';
 
 export function createDefaultEnv(): AppEnv {
   const fetchLike: FetchLike = (url, init) => fetch(url, init);

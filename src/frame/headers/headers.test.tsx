@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
-import { guestStackOptions } from '../app/navigation/stackOptions';
-import { renderWith, testEnv, withDemoPortal } from '../test/harness';
-import { images } from './assets/images';
+import { guestStackOptions } from '../../shell/navigation/stackOptions';
+import { renderWith, testEnv, withDemoPortal } from '../../test/harness';
+import { images } from '../../components/assets/images';
 import { PageHeader } from './PageHeader';
 import { StudentHeader } from './StudentHeader';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../app/theme';
-import { images } from '../assets/images';
+import { fonts, theme } from '../theme';
+import { images } from './assets/images';
 
 /** Opens or closes one entry; several entries may be open at once. */
 export function toggleSection(active: readonly number[], index: number): number[] {

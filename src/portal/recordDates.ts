@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { compareDays, dayOf, daysInMonth, formatDay, parseDay, type Day } from '../../portal/dates';
-import { text } from '../../portal/answers';
+import { compareDays, dayOf, daysInMonth, formatDay, parseDay, type Day } from './dates';
+import { text } from './answers';
 
 /** The two end-date defaults in use; the blank one travels to the portal with its blank. */
 export type EndPattern = 'YYYY/MM/DD' | 'YYYY/MM/DD ';

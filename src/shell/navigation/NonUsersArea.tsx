@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { GUEST_ROUTES } from './routes';
+import { GUEST_ROUTES } from '../../frame/routes';
 import { screenFor } from './screens';
 import { guestStackOptions } from './stackOptions';
 

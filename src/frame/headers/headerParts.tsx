@@ -1,6 +1,6 @@
 import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { fonts, statusStripHeight, theme } from '../app/theme';
-import { images } from './assets/images';
+import { fonts, statusStripHeight, theme } from '../../theme';
+import { images } from '../../components/assets/images';
 
 /** The green band under a translucent status bar, shared by both headers. */
 export function StatusBand() {

@@ -1,15 +1,15 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useEnv } from '../app/env';
-import { openRoute } from '../app/navigation/routes';
-import { theme } from '../app/theme';
-import { dataList, text } from '../portal/answers';
-import { chooseLanguage } from '../portal/language';
-import { ops } from '../portal/operations';
-import { fileUrl } from '../portal/settings';
-import { useLifetime } from '../portal/useScreen';
-import { images } from './assets/images';
+import { useEnv } from '../env';
+import { openRoute } from '../routes';
+import { theme } from '../../theme';
+import { dataList, text } from '../../portal/answers';
+import { chooseLanguage } from '../../portal/language';
+import { ops } from '../../portal/operations';
+import { fileUrl } from '../../portal/settings';
+import { useLifetime } from '../useScreen';
+import { images } from '../../components/assets/images';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 
 export interface StudentHeaderProps {

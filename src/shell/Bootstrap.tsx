@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { storeLanguageAndRestart } from '../portal/language';
-import { AlertDialog, type AlertData } from './AlertDialog';
-import { useEnv } from './env';
+import { AlertDialog, type AlertData } from '../components/AlertDialog';
+import { useEnv } from '../frame/env';
 import { useSwitchArea } from './RootSwitch';
-import { styles } from './theme';
+import { styles } from '../theme';
 
 /** First start: the language prompt; later starts: route by the stored user id. */
 export function Bootstrap() {

@@ -1,4 +1,4 @@
-import { code, text, type PortalRecord } from '../../portal/answers';
+import { code, text, type PortalRecord } from './answers';
 
 /** The identifiers of one child, as the portal gives them and as screens pass them on. */
 export interface StudentContext {

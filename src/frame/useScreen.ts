@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { readCredentials, readLanguage, type CurrentLanguage } from './language';
-import type { LocalStore } from './localStore';
+import { readCredentials, readLanguage, type CurrentLanguage } from '../portal/language';
+import type { LocalStore } from '../portal/localStore';
 
 /** The screen's lifetime: aborted when the screen is removed, so late answers are ignored and retries stop. */
 export function useLifetime(): AbortSignal {

@@ -1,9 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import { useEnv } from '../app/env';
-import { openRoute } from '../app/navigation/routes';
-import { chooseLanguage } from '../portal/language';
+import { useEnv } from '../env';
+import { openRoute } from '../routes';
+import { chooseLanguage } from '../../portal/language';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 
 export interface PageHeaderProps {

@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from './theme';
+import { fonts, theme } from '../theme';
 
 export interface AlertData {
   title?: string;

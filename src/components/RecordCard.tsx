@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../app/theme';
+import { fonts, theme } from '../theme';
 
 export type CardLine = readonly [label: string, value: string];
 

@@ -3,7 +3,7 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { Login } from '../../screens/account/Login';
 import { Main } from '../../screens/students/Main';
 import { UserList } from '../../screens/students/UserList';
-import { withScreenBoundary } from './ScreenBoundary';
+import { withScreenBoundary } from '../../frame/ScreenBoundary';
 
 type Screen = ComponentType<any>;
 

@@ -1,7 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../app/theme';
-import { images } from '../assets/images';
-import { TopDialog } from '../TopDialog';
+import { fonts, theme } from '../theme';
+import { images } from './assets/images';
+import { TopDialog } from './TopDialog';
 
 export interface FileEntry {
   key: string;

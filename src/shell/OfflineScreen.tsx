@@ -1,6 +1,6 @@
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { images } from '../components/assets/images';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 /** Shown alone while the device has no network. */
 export function OfflineScreen() {

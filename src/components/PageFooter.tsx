@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { theme } from '../../app/theme';
+import { theme } from '../theme';
 
 /** Below the last row: the loading indicator while a further page is fetched, else an empty area of the same size. */
 export function PageFooter({ loading }: { loading: boolean }) {

@@ -6,9 +6,9 @@ import { Image, type ImageSourcePropType } from 'react-native';
 import { images } from '../../components/assets/images';
 import { readLanguage, type CurrentLanguage } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
-import { useEnv } from '../env';
-import { fonts, theme } from '../theme';
-import { MAIN_STACK_ROUTES, MORE_STACK_ROUTES } from './routes';
+import { useEnv } from '../../frame/env';
+import { fonts, theme } from '../../theme';
+import { MAIN_STACK_ROUTES, MORE_STACK_ROUTES } from '../../frame/routes';
 import { screenFor } from './screens';
 import { userStackOptions } from './stackOptions';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '../platform/pushImpl.web';
 import type { PushNotification } from '../platform/push';
-import { fonts, theme } from './theme';
+import { fonts, theme } from '../theme';
 
 /** In-app banners for notifications that arrive in the browser; a tap is a tapped notification. */
 export function PushBanner() {

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { PortalAnswer } from '../../portal/answers';
-import type { PortalRequest } from '../../portal/operations';
+import type { PortalAnswer } from '../portal/answers';
+import type { PortalRequest } from '../portal/operations';
 import {
   useRecordScreen,
   type LoadIO,
@@ -8,8 +8,8 @@ import {
   type NoFields,
   type RecordFrame,
   type RecordState,
-} from '../recordFrame/useRecordScreen';
-import { PageFooter } from './PageFooter';
+} from './useRecordScreen';
+import { PageFooter } from '../components/PageFooter';
 
 /** How close the end of the list comes, in visible lengths, before the next page is asked for. */
 export const END_THRESHOLD = 0.5;
