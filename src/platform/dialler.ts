@@ -35,4 +35,3 @@ export function directionsUrl(destination: Destination, params: readonly Directi
   const query = [...pairs].map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
   return `https://www.google.com/maps/dir/?${query}`;
 }
-export { dialler } from './diallerImpl';

@@ -3,4 +3,3 @@ export interface ImagePickerAdapter {
   /** Lets the user choose one photo; its content as Base64 text, or undefined when the choice is cancelled. */
   pickPhotoBase64(): Promise<string | undefined>;
 }
-export { imagePicker } from './imagePickerImpl';

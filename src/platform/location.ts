@@ -10,4 +10,3 @@ export interface LocationAdapter {
   /** One reading of the current position with high accuracy; rejects when it cannot be read. */
   currentPosition(): Promise<Position>;
 }
-export { location } from './locationImpl';

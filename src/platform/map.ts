@@ -31,4 +31,3 @@ export interface MapViewProps {
 export interface MapAdapter {
   MapView: ComponentType<MapViewProps>;
 }
-export { map } from './mapImpl';

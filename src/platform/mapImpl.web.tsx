@@ -1,6 +1,3 @@
-// Expo's side effects install the chunk loader that lazy imports need in the browser; the web entry does
-// not load them itself. (They belong in the web entry; kept here until it does.)
-import 'expo';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { theme } from '../theme';

@@ -31,5 +31,3 @@ export interface PushAdapter {
   /** Removes a notification from the tray and cancels it. */
   dismiss(id: string): Promise<void>;
 }
-
-export { push } from './pushImpl';

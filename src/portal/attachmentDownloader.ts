@@ -1,11 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
-import type { AlertData } from '../components/AlertDialog';
-import { useEnv } from '../frame/env';
-import type { DownloadAdapter } from '../platform/download';
-import { text } from './answers';
 import { fileUrl, type PortalSettings } from './settings';
-import type { TextHalf } from './textTable';
-import { useLifetime } from '../frame/useScreen';
 
 /** The text after the last "." of the whole address; nothing when it has none or ends with one. */
 export function extention(address: string): string | undefined {
@@ -26,6 +19,26 @@ export function downloadNumber(at: Date): number {
 export function targetName(at: Date, ext: string): string {
   const n = downloadNumber(at);
   return /^[A-Za-z0-9]+$/.test(ext) ? `File_${n}.${ext}` : `File_${n}`;
+}
+
+/** One file to fetch from the file server into the device's pictures folder. */
+export interface DownloadJob {
+  /** The whole address; fetched with a plain GET, without the portal's headers. */
+  url: string;
+  /** The target's name inside the pictures folder. */
+  fileName: string;
+  /** The text the system's download notification shows. */
+  description: string;
+}
+
+/** What the downloader asks of the platform. */
+export interface DownloadAdapter {
+  /** Whether the app may write to the device's storage. */
+  hasPermission(): Promise<boolean>;
+  /** Asks the user for that permission; what they answer is not reported. */
+  requestPermission(): Promise<void>;
+  /** Resolves once the file is saved; rejects when the download fails. */
+  save(job: DownloadJob): Promise<void>;
 }
 
 export interface DownloaderDeps {
@@ -73,33 +86,4 @@ export function createAttachmentDownloader({
     },
   };
   return downloader;
-}
-
-/**
- * The downloader of one screen, with the success alert it shows: render
- * `<AlertDialog show={showAlert} data={alertData} />` over the screen.
- */
-export function useAttachmentDownloader(language: TextHalf) {
-  const { settings, download, now } = useEnv();
-  const signal = useLifetime();
-  const [showAlert, setShowAlert] = useState(false);
-  const downloader = useMemo(
-    () =>
-      createAttachmentDownloader({
-        settings,
-        download,
-        now,
-        onSuccess: () => {
-          if (!signal.aborted) setShowAlert(true);
-        },
-      }),
-    [settings, download, now, signal],
-  );
-  const Storage = useCallback((path: unknown) => void downloader.Storage(text(path)), [downloader]);
-  const alertData: AlertData = {
-    message: language.downloadSuccess,
-    confirmText: language.ok,
-    onConfirm: () => setShowAlert(false),
-  };
-  return { Storage, showAlert, alertData };
 }

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { storeLanguageAndRestart } from '../portal/language';
 import { AlertDialog, type AlertData } from '../components/AlertDialog';
 import { useEnv } from '../frame/env';
-import { useSwitchArea } from './RootSwitch';
+import { useSwitchArea } from '../frame/areaSwitch';
 import { styles } from '../theme';
 
 /** First start: the language prompt; later starts: route by the stored user id. */

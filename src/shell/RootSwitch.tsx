@@ -1,17 +1,9 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { SwitchContext, type Area } from '../frame/areaSwitch';
 import { Bootstrap } from './Bootstrap';
 import { NonUsersArea } from './navigation/NonUsersArea';
 import { preloadScreens } from './navigation/screens';
 import { UsersArea } from './navigation/UsersArea';
-
-export type Area = 'Bootstrap' | 'Users' | 'NonUsers';
-
-const SwitchContext = createContext<(area: Area) => void>(() => {});
-
-/** Switches the top-level area; there is no history between areas. */
-export function useSwitchArea() {
-  return useContext(SwitchContext);
-}
 
 /** Starts at `Bootstrap` each time it is created (every start and every reconnection). */
 export function RootSwitch() {

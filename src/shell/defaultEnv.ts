@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createLocalStore } from '../portal/localStore';
 import { createPortalClient, type FetchLike } from '../portal/portalClient';
 import { settings } from '../portal/settings';
-import { appControl } from '../platform/appControl';
+import { appControl } from '../platform/appControlImpl';
 import { networkMonitor } from '../platform/network';
-import { push } from '../platform/push';
-import { download } from '../platform/download';
-import { dialler } from '../platform/dialler';
-import { imagePicker } from '../platform/imagePicker';
-import { location } from '../platform/location';
-import { map } from '../platform/map';
-import { secureBackend } from '../platform/secureBackend';
+import { push } from '../platform/pushImpl';
+import { download } from '../platform/downloadImpl';
+import { dialler } from '../platform/diallerImpl';
+import { imagePicker } from '../platform/imagePickerImpl';
+import { location } from '../platform/locationImpl';
+import { map } from '../platform/mapImpl';
+import { secureBackend } from '../platform/secureBackendImpl';
 import type { AppEnv } from '../frame/env';
 
 export function createDefaultEnv(): AppEnv {

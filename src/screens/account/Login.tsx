@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { useEnv } from '../../frame/env';
-import { useSwitchArea } from '../../shell/RootSwitch';
+import { useSwitchArea } from '../../frame/areaSwitch';
 import { fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';

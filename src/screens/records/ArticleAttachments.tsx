@@ -7,7 +7,7 @@ import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import { text, type PortalRecord } from '../../portal/answers';
-import { useAttachmentDownloader } from '../../portal/attachmentDownloader';
+import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import { ops } from '../../portal/operations';
 
 /** The subjects' attachments; a tap on one saves its file. */

@@ -9,7 +9,7 @@ import { quickPeriod, type QuickPeriod } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import { text, type PortalRecord } from '../../portal/answers';
-import { useAttachmentDownloader } from '../../portal/attachmentDownloader';
+import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import { ops } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
 

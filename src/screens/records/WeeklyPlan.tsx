@@ -10,7 +10,7 @@ import { todaySlashed } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import { code, dataList, text, type PortalRecord } from '../../portal/answers';
-import { useAttachmentDownloader } from '../../portal/attachmentDownloader';
+import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import { stripWhiteSpace } from '../../portal/digits';
 import { ops } from '../../portal/operations';
 

@@ -1,1 +1,0 @@
-export { secureBackend } from './secureBackendImpl';
