@@ -1,13 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { readCredentials, readLanguage, type CurrentLanguage } from '../portal/language';
-import type { LocalStore } from '../portal/localStore';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { dataList, type PortalAnswer } from '../portal/answers';
+import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../portal/language';
+import type { PortalRequest } from '../portal/operations';
+import { useEnv } from './env';
 
 /** The screen's lifetime: aborted when the screen is removed, so late answers are ignored and retries stop. */
 export function useLifetime(): AbortSignal {
   const [controller] = useState(() => new AbortController());
   useEffect(() => () => controller.abort(), [controller]);
   return controller.signal;
+}
+
+/** Runs once when the screen is mounted (and its cleanup when it goes), whatever the render saw. */
+export function useMountEffect(effect: () => void | (() => void)) {
+  const run = useEffectEvent(effect);
+  useEffect(() => run(), []);
 }
 
 /**
@@ -31,57 +39,211 @@ export function useReturnIntoView(onReturn: () => void, armed: boolean) {
   }, [navigation]);
 }
 
-/**
- * A screen's one state record with its lifetime: `patch` merges fields, and is ignored once the
- * screen is gone, so late answers never touch a removed screen; `current()` reads the record as
- * the last patch left it, for steps that run between renders.
- */
-export function useScreenState<S extends object>(initial: () => S) {
-  const signal = useLifetime();
-  const [box] = useState(() => ({ value: initial() }));
-  const [state, setState] = useState<S>(box.value);
-  const [api] = useState(() => ({
-    patch: (p: Partial<S>) => {
-      if (signal.aborted) return;
-      box.value = { ...box.value, ...p };
-      setState(box.value);
-    },
-    current: () => box.value,
-  }));
-  return { state, patch: api.patch, current: api.current, signal };
-}
-
-interface ChainFields {
+/** The fields every screen holds, under their given names. */
+export interface BaseState<D> extends CurrentLanguage {
+  isLoading: boolean;
   uid: string | undefined;
   token: string | undefined;
-  isLoading: boolean;
+  /** The last `Data` taken; undefined until the first answer with one. */
+  Data: D | undefined;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export type NoFields = {};
+
+/** The holder's fields and the screen's own, in one record. */
+export type ScreenState<D, X> = BaseState<D> & X;
+
+/** What a screen's own steps get to work with. */
+export interface ScreenIO<D, X> {
+  /** One request with the screen's token, language and lifetime, dropped on failure (undefined). */
+  ask(req: PortalRequest): Promise<PortalAnswer | undefined>;
+  /** Re-issued with its pacing until an answer comes that `accept` takes (default: any), or the screen goes. */
+  askUntil(req: PortalRequest, accept?: (answer: PortalAnswer) => boolean): Promise<PortalAnswer | undefined>;
+  /** Changes fields, unless a newer request of the screen has begun since this one. */
+  patch(p: Partial<ScreenState<D, X>>): void;
+  /** The fields as they stand now, answers that came in meanwhile included. */
+  current(): ScreenState<D, X>;
+  /** False once a newer request of the screen has begun (or the screen is gone). */
+  isLatest(): boolean;
+  signal: AbortSignal;
+}
+
+/** A request step of the screen's own: resolves to the `Data` to keep, or undefined to change nothing. */
+export type LoadStep<D, X> = (s: ScreenState<D, X>, io: ScreenIO<D, X>) => Promise<D | undefined>;
+
+export interface ScreenOptions<D, X> {
+  /** The screen's own fields and their initial values (given today's date, for defaults built on it). */
+  fields?: X | ((now: Date) => X);
+  /** False for a screen that reads only the language (no signed-in user yet). */
+  credentials?: boolean;
+  /** Work the start chain waits for before it reads the store (the push token's registration). */
+  before?: (io: ScreenIO<D, X>) => Promise<void>;
+  /** The request issued on first show, on each language step and on reload. */
+  request?: (s: ScreenState<D, X>) => PortalRequest;
+  /** The `Data` to keep from the answer; undefined changes nothing. Default: `Data` as a list of records. */
+  read?: (answer: PortalAnswer | undefined, s: ScreenState<D, X>) => D | undefined;
+  /**
+   * Replaces `request` and `read` for steps of more than one request (a picker's list first, paged lists,
+   * re-issued requests). Without `request` or `load` the language step ends the loading state.
+   */
+  load?: LoadStep<D, X>;
+  /** Further work of each language step, issued before the request and not waited for. */
+  onLanguage?: (s: ScreenState<D, X>, io: ScreenIO<D, X>) => void;
+  /**
+   * What a return into view runs after setting the loading state: the language step (default),
+   * the request alone, or nothing (the screen stays as it is).
+   */
+  onReturn?: 'language' | 'request' | 'none';
+  /** Fields a return into view resets before its step. */
+  returnReset?: (s: ScreenState<D, X>) => Partial<ScreenState<D, X>>;
+}
+
+export interface ScreenHolder<D, X> {
+  state: ScreenState<D, X>;
+  /** Changes fields; issues nothing. Ignored once the screen is gone. */
+  patch(p: Partial<ScreenState<D, X>>): void;
+  /** The fields as the last patch left them, for steps that run between renders. */
+  current(): ScreenState<D, X>;
+  /**
+   * The loading state, then the request with the fields as they stand (after `p`); no store read.
+   * `step` replaces the screen's request this once (a picker choice that skips the picker's own list).
+   */
+  reload(p?: Partial<ScreenState<D, X>>, step?: LoadStep<D, X>): void;
+  /** As reload, without the loading state; of overlapping requests only the latest answer is kept. */
+  refresh(p?: Partial<ScreenState<D, X>>, step?: LoadStep<D, X>): void;
+  /** The loading state, then the whole start chain: `uid` and `token`, `lang`, the request. */
+  restart(p?: Partial<ScreenState<D, X>>): void;
+  /** One request outside the screen's step (attachment lists, writes), with the screen's caller. */
+  ask(req: PortalRequest): Promise<PortalAnswer | undefined>;
+  signal: AbortSignal;
+}
+
+function ownFields<X>(fields: X | ((now: Date) => X) | undefined, now: Date): X {
+  return (typeof fields === 'function' ? (fields as (d: Date) => X)(now) : (fields ?? {})) as X;
 }
 
 /**
- * The plain start chain — `getUser`, `registerToken`, `getLanguage`, then the first request — and,
- * each time the screen comes back into view while shown, the language step and the request again.
+ * The one screen-state holder: the state record and its patch, the screen's lifetime, latest answer
+ * wins, the start chain (`getUser`, `registerToken`, `getLanguage`, the request) and the return into view.
  */
-export function usePlainChain<S extends ChainFields & CurrentLanguage>(
-  store: LocalStore,
-  state: S,
-  patch: (p: Partial<S>) => void,
-  firstRequest: (token: string | undefined, lang: CurrentLanguage) => void,
-) {
-  const getLanguage = async (token: string | undefined) => {
-    const lang = await readLanguage(store);
-    patch(lang as Partial<S>);
-    firstRequest(token, lang);
-  };
-  const start = useEffectEvent(async () => {
-    const creds = await readCredentials(store);
-    patch(creds as Partial<S>);
-    getLanguage(creds.token);
-  });
+export function useScreen<D, X extends object = NoFields>(options: ScreenOptions<D, X>): ScreenHolder<D, X> {
+  type S = ScreenState<D, X>;
+  const env = useEnv();
+  const signal = useLifetime();
+  const [state, setState] = useState<S>(
+    () =>
+      ({
+        isLoading: true,
+        uid: undefined,
+        token: undefined,
+        Data: undefined,
+        ...chooseLanguage(undefined),
+        ...ownFields(options.fields, env.now()),
+      }) as S,
+  );
+  // Steps run across awaits and must see the fields as they stand, not as the last render saw them.
+  const current = useRef(state);
+  const opts = useRef(options);
+  const requests = useRef(0);
   useEffect(() => {
-    start();
-  }, []);
+    opts.current = options;
+  });
+
+  const holder = useMemo(() => {
+    const apply = (p: Partial<S>) => {
+      if (signal.aborted) return;
+      current.current = { ...current.current, ...p };
+      setState(current.current);
+    };
+    const caller = () => ({ token: current.current.token, cLang: current.current.cLang });
+    const ask = (req: PortalRequest) => env.client.dropped(req, caller(), { signal });
+    const askUntil = (req: PortalRequest, accept?: (answer: PortalAnswer) => boolean) =>
+      env.client.reissued(req, caller(), { signal, accept });
+    const io = (isLatest: () => boolean): ScreenIO<D, X> => ({
+      ask,
+      askUntil,
+      patch: (p) => isLatest() && apply(p),
+      current: () => current.current,
+      isLatest,
+      signal,
+    });
+    const alive = () => !signal.aborted;
+
+    // Latest answer wins: a request knows whether another one has begun since it was issued.
+    const begin = () => {
+      const mine = ++requests.current;
+      return () => mine === requests.current && !signal.aborted;
+    };
+
+    const issue = async (step?: LoadStep<D, X>) => {
+      const isLatest = begin();
+      const o = opts.current;
+      const load = step ?? o.load;
+      let data: D | undefined;
+      if (load) data = await load(current.current, io(isLatest));
+      else if (o.request) {
+        const answer = await ask(o.request(current.current));
+        data = (o.read ?? (dataList as (a: PortalAnswer | undefined) => D | undefined))(answer, current.current);
+      } else {
+        if (isLatest()) apply({ isLoading: false } as Partial<S>);
+        return;
+      }
+      if (data !== undefined && isLatest()) apply({ Data: data, isLoading: false } as Partial<S>);
+    };
+
+    const getLanguage = async () => {
+      apply((await readLanguage(env.store)) as Partial<S>);
+      if (signal.aborted) return;
+      opts.current.onLanguage?.(current.current, io(alive));
+      await issue();
+    };
+
+    const startChain = async () => {
+      const o = opts.current;
+      if (o.before) await o.before(io(alive));
+      if (signal.aborted) return;
+      if (o.credentials !== false) apply((await readCredentials(env.store)) as Partial<S>);
+      await getLanguage();
+    };
+
+    const loading = (p?: Partial<S>) => apply({ ...p, isLoading: true } as Partial<S>);
+
+    return {
+      issue,
+      getLanguage,
+      startChain,
+      actions: {
+        patch: apply,
+        current: () => current.current,
+        reload: (p?: Partial<S>, step?: LoadStep<D, X>) => {
+          loading(p);
+          void issue(step);
+        },
+        refresh: (p?: Partial<S>, step?: LoadStep<D, X>) => {
+          if (p) apply(p);
+          void issue(step);
+        },
+        restart: (p?: Partial<S>) => {
+          loading(p);
+          void startChain();
+        },
+        ask,
+        signal,
+      },
+    };
+  }, [env, signal]);
+
+  useEffect(() => {
+    void holder.startChain();
+  }, [holder]);
+
   useReturnIntoView(() => {
-    patch({ isLoading: true } as Partial<S>);
-    getLanguage(state.token);
+    const o = opts.current;
+    if (o.onReturn === 'none') return;
+    holder.actions.patch({ ...o.returnReset?.(current.current), isLoading: true } as Partial<S>);
+    void (o.onReturn === 'request' ? holder.issue() : holder.getLanguage());
   }, !state.isLoading);
+
+  return { state, ...holder.actions };
 }

@@ -1,50 +1,29 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
-import { useEnv } from '../../frame/env';
 import { fonts, theme } from '../../theme';
 import { FormTextField } from '../../components/FormTextField';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
-import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
-import { useScreenState } from '../../frame/useScreen';
+import { useScreen } from '../../frame/useScreen';
 
-interface ChangePasswordState extends CurrentLanguage {
-  isLoading: boolean;
+interface ChangePasswordFields {
   oldPassword: string;
   newPassword: string;
   rePassword: string;
   showAlert: boolean;
   alertData: AlertData | null;
-  uid: string | undefined;
-  token: string | undefined;
 }
 
 /** Replaces the guardian's password; the stored token stays, so the guardian stays signed in. */
 export function ChangePassword({ navigation }: StackScreenProps<ParamListBase, 'ChangePassword'>) {
-  const { store, client } = useEnv();
-  const { state, patch, signal } = useScreenState<ChangePasswordState>(() => ({
-    isLoading: true,
-    oldPassword: '',
-    newPassword: '',
-    rePassword: '',
-    showAlert: false,
-    alertData: null,
-    uid: undefined,
-    token: undefined,
-    ...chooseLanguage(undefined),
-  }));
-
-  useEffect(() => {
-    (async () => {
-      const creds = await readCredentials(store);
-      const lang = await readLanguage(store);
-      patch({ ...creds, ...lang, isLoading: false });
-    })();
-  }, [store, patch]);
+  // The form stays as it is when the screen comes back into view.
+  const { state, patch, ask } = useScreen<never, ChangePasswordFields>({
+    fields: { oldPassword: '', newPassword: '', rePassword: '', showAlert: false, alertData: null },
+    onReturn: 'none',
+  });
 
   const showMessage = (message: string) =>
     patch({
@@ -53,15 +32,11 @@ export function ChangePassword({ navigation }: StackScreenProps<ParamListBase, '
     });
 
   const edit = async () => {
-    const { oldPassword, newPassword, rePassword, language, token, cLang } = state;
+    const { oldPassword, newPassword, rePassword, language } = state;
     if (!oldPassword || !newPassword) return showMessage(language.fillTheFeild);
     if (newPassword !== rePassword) return showMessage(language.matchQ);
     patch({ isLoading: true });
-    const answer = await client.dropped(
-      ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }),
-      { token, cLang },
-      { signal },
-    );
+    const answer = await ask(ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }));
     if (!answer) return; // dropped: the indicator stays
     patch({
       isLoading: false,

@@ -1,6 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
 import {
   Image,
   ImageBackground,
@@ -22,12 +21,11 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { LoginTextField } from '../../components/LoginTextField';
 import { dataRecord, text } from '../../portal/answers';
 import { normalizeDigits, stripWhiteSpace } from '../../portal/digits';
-import { chooseLanguage, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
-import { useReturnIntoView, useScreenState } from '../../frame/useScreen';
+import { useMountEffect, useScreen } from '../../frame/useScreen';
 
-interface LoginState extends CurrentLanguage {
-  isLoading: boolean;
+interface LoginFields {
+  /** The keyboard is hidden: the logo and the picture are shown. */
   check: boolean;
   username: string;
   password: string;
@@ -36,35 +34,22 @@ interface LoginState extends CurrentLanguage {
 }
 
 export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) {
-  const { store, client } = useEnv();
+  const { store } = useEnv();
   const switchTo = useSwitchArea();
-  const { state, patch, signal } = useScreenState<LoginState>(() => ({
-    isLoading: true,
-    check: true,
-    username: '',
-    password: '',
-    showAlert: false,
-    alertData: null,
-    ...chooseLanguage(undefined),
-  }));
+  // Nobody is signed in yet: the start chain reads the language only.
+  const { state, patch, ask } = useScreen<never, LoginFields>({
+    fields: { check: true, username: '', password: '', showAlert: false, alertData: null },
+    credentials: false,
+  });
 
-  const getLanguage = async () => patch({ ...(await readLanguage(store)), isLoading: false });
-
-  useEffect(() => {
+  useMountEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => patch({ check: false }));
     const hidden = Keyboard.addListener('keyboardDidHide', () => patch({ check: true }));
-    getLanguage();
     return () => {
       shown.remove();
       hidden.remove();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useReturnIntoView(() => {
-    patch({ isLoading: true });
-    getLanguage();
-  }, !state.isLoading);
+  });
 
   const showMessage = (message: string) =>
     patch({
@@ -73,14 +58,10 @@ export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) 
     });
 
   const signIn = async () => {
-    const { username, password, language, cLang } = state;
+    const { username, password, language } = state;
     if (!username || !password) return showMessage(language.fillTheFeild);
     patch({ isLoading: true });
-    const answer = await client.dropped(
-      ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }),
-      { token: undefined, cLang },
-      { signal },
-    );
+    const answer = await ask(ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }));
     if (!answer) return; // dropped: the indicator stays
     const data = dataRecord(answer);
     patch({ isLoading: false });

@@ -1,15 +1,14 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
 import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../frame/env';
 import { fonts, styles, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
-import { changeLang, chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
+import { changeLang } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
-import { useLifetime } from '../../frame/useScreen';
+import { useScreen } from '../../frame/useScreen';
 
 type Action = { open: string } | 'changeLang' | 'logout';
 
@@ -30,31 +29,11 @@ export const ENTRIES: readonly Entry[] = [
   { picture: images.logout, key: 'logout', action: 'logout' },
 ];
 
-interface MoreState extends CurrentLanguage {
-  isLoading: boolean;
-  uid: string | undefined;
-  token: string | undefined;
-}
-
 /** The More menu: six pages, the language switch and sign-out. Nothing is asked of the portal. */
 export function More({ navigation }: StackScreenProps<ParamListBase, 'More'>) {
   const { store, app } = useEnv();
-  const signal = useLifetime();
-  const [state, setState] = useState<MoreState>(() => ({
-    isLoading: true,
-    uid: undefined,
-    token: undefined,
-    ...chooseLanguage(undefined),
-  }));
-
-  useEffect(() => {
-    (async () => {
-      // getUser → registerToken → getLanguage, then the menu.
-      const creds = await readCredentials(store);
-      const lang = await readLanguage(store);
-      if (!signal.aborted) setState({ ...creds, ...lang, isLoading: false });
-    })();
-  }, [store, signal]);
+  // getUser → registerToken → getLanguage, then the menu; nothing is read again on return.
+  const { state } = useScreen<never>({ onReturn: 'none' });
 
   const logout = async () => {
     await store.remove('uid');

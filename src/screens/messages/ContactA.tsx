@@ -3,62 +3,52 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
-import { useEnv } from '../../frame/env';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
 import { code, dataList, text } from '../../portal/answers';
 import { normalizeDigits } from '../../portal/digits';
-import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
-import { usePlainChain, useScreenState } from '../../frame/useScreen';
+import { useScreen } from '../../frame/useScreen';
 
-interface ContactState extends CurrentLanguage {
-  isLoading: boolean;
+interface ContactFields {
   getStudentsList: ListItem[];
   studentCode: string | number | undefined;
   studentName: string | undefined;
   Message: string | undefined;
   showAlert: boolean;
   alertData: AlertData | null;
-  uid: string | undefined;
-  token: string | undefined;
 }
 
 /** A message from the guardian to the school's administration about one of the children. */
 export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'ContactA'>) {
-  const { store, client } = useEnv();
   // No navigation parameter is read: a push notification's child is not chosen in advance.
-  const { state, patch, current, signal } = useScreenState<ContactState>(() => ({
-    isLoading: true,
-    getStudentsList: [],
-    studentCode: undefined,
-    studentName: undefined,
-    Message: undefined,
-    showAlert: false,
-    alertData: null,
-    uid: undefined,
-    token: undefined,
-    ...chooseLanguage(undefined),
-  }));
-
-  // The form shows as soon as the children are asked for; their list fills in when it comes.
-  const firstRequest = async (token: string | undefined, lang: CurrentLanguage) => {
-    patch({ getStudentsList: [] });
-    const asked = client.dropped(ops.getStudentsList(), { token, cLang: lang.cLang }, { signal });
-    patch({ isLoading: false });
-    const children = dataList(await asked);
-    if (children)
-      patch({ getStudentsList: children.map((c) => ({ key: code(c.studentCode) ?? '', label: text(c.name) })) });
-  };
-
-  usePlainChain(store, state, patch, firstRequest);
+  const { state, patch, current, ask } = useScreen<never, ContactFields>({
+    fields: {
+      getStudentsList: [],
+      studentCode: undefined,
+      studentName: undefined,
+      Message: undefined,
+      showAlert: false,
+      alertData: null,
+    },
+    // The form shows as soon as the children are asked for; their list fills in when it comes.
+    load: async (_s, io) => {
+      io.patch({ getStudentsList: [] });
+      const asked = io.ask(ops.getStudentsList());
+      io.patch({ isLoading: false });
+      const children = dataList(await asked);
+      if (children)
+        io.patch({ getStudentsList: children.map((c) => ({ key: code(c.studentCode) ?? '', label: text(c.name) })) });
+      return undefined;
+    },
+  });
 
   const closeAlert = () => patch({ showAlert: false });
 
   const send = async () => {
-    const { studentCode, Message, language, token, cLang } = current();
+    const { studentCode, Message, language } = current();
     if (studentCode === undefined || !Message) {
       patch({
         showAlert: true,
@@ -67,11 +57,7 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
       return;
     }
     patch({ isLoading: true });
-    const answer = await client.dropped(
-      ops.AddParentMessage({ message: Message, stdCode: studentCode }),
-      { token, cLang },
-      { signal },
-    );
+    const answer = await ask(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
     if (!answer) return; // dropped: the indicator stays
     patch({
       isLoading: false,

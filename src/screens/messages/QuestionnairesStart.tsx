@@ -3,7 +3,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
-import { useEnv } from '../../frame/env';
 import { openRoute } from '../../frame/routes';
 import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
@@ -12,10 +11,9 @@ import { FormTextArea } from '../../components/FormTextField';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
 import { dataList, text, type PortalRecord } from '../../portal/answers';
-import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';
-import { usePlainChain, useScreenState } from '../../frame/useScreen';
+import { useScreen, type ScreenState } from '../../frame/useScreen';
 
 /** A chosen answer: the offered answer's code and name, or the typed text or picked date as both. */
 interface ChosenAnswer {
@@ -32,11 +30,9 @@ interface AnswerRecord {
   answer: [unknown];
 }
 
-interface FormState extends CurrentLanguage {
+interface FormFields {
   QuestionnairCode: QueryValue;
   QuestionnaireBranchId: QueryValue;
-  isLoading: boolean;
-  Data: PortalRecord[] | undefined;
   Answers: Record<string, ChosenAnswer>;
   Questionnair: AnswerRecord[];
   EnterNumber: string | undefined;
@@ -46,8 +42,6 @@ interface FormState extends CurrentLanguage {
   position: number;
   showAlert: boolean;
   alertData: AlertData | null;
-  uid: string | undefined;
-  token: string | undefined;
 }
 
 type Kind = 'number' | 'text' | 'choice' | 'date' | 'yesNo';
@@ -91,42 +85,34 @@ type Params = { QuestionnairCode?: QueryValue; QuestionnaireBranchId?: QueryValu
 
 /** One questionnaire answered question by question, then sent; the thanks lead home. */
 export function QuestionnairesStart({ navigation, route }: StackScreenProps<ParamListBase, 'QuestionnairesStart'>) {
-  const { store, client } = useEnv();
   const params = (route.params ?? {}) as Params;
-  const { state, patch, current, signal } = useScreenState<FormState>(() => ({
-    QuestionnairCode: params.QuestionnairCode,
-    QuestionnaireBranchId: params.QuestionnaireBranchId,
-    isLoading: true,
-    Data: undefined,
-    Answers: {},
-    Questionnair: [],
-    EnterNumber: undefined,
-    EnterAnswer: undefined,
-    fromDate: undefined,
-    position: 0,
-    showAlert: false,
-    alertData: null,
-    uid: undefined,
-    token: undefined,
-    ...chooseLanguage(undefined),
-  }));
-
-  const firstRequest = async (token: string | undefined, lang: CurrentLanguage) => {
-    const s = current();
-    const answer = await client.dropped(
-      ops.getQuestionnairesData({
-        QuestionnairCode: s.QuestionnairCode,
-        QuestionnaireBranchId: s.QuestionnaireBranchId,
-      }),
-      { token, cLang: lang.cLang },
-      { signal },
-    );
-    const questions = dataList(answer);
-    // Answers given so far stay; the strip starts again at the first question.
-    if (questions) patch({ Data: questions, position: 0, isLoading: false });
-  };
-
-  usePlainChain(store, state, patch, firstRequest);
+  const { state, patch, current, ask } = useScreen<PortalRecord[], FormFields>({
+    fields: {
+      QuestionnairCode: params.QuestionnairCode,
+      QuestionnaireBranchId: params.QuestionnaireBranchId,
+      Answers: {},
+      Questionnair: [],
+      EnterNumber: undefined,
+      EnterAnswer: undefined,
+      fromDate: undefined,
+      position: 0,
+      showAlert: false,
+      alertData: null,
+    },
+    load: async (st, io) => {
+      const questions = dataList(
+        await io.ask(
+          ops.getQuestionnairesData({
+            QuestionnairCode: st.QuestionnairCode,
+            QuestionnaireBranchId: st.QuestionnaireBranchId,
+          }),
+        ),
+      );
+      // Answers given so far stay; the strip starts again at the first question.
+      if (questions) io.patch({ position: 0 });
+      return questions;
+    },
+  });
 
   const choose = (q: PortalRecord, code: unknown, name: unknown) =>
     patch({ Answers: { ...current().Answers, [keyOf(q)]: { code, name, questionCode: q.code } } });
@@ -148,14 +134,12 @@ export function QuestionnairesStart({ navigation, route }: StackScreenProps<Para
     if (!last) return patch({ Questionnair, position: s.position + 1 });
 
     patch({ Questionnair, isLoading: true });
-    const sent = await client.dropped(
+    const sent = await ask(
       ops.saveQuestionnaires({
         questionnaireCode: s.QuestionnairCode,
         branchId: s.QuestionnaireBranchId,
         answer: Questionnair,
       }),
-      { token: s.token, cLang: s.cLang },
-      { signal },
     );
     if (!sent) return; // dropped: the indicator stays
     patch({ isLoading: false });
@@ -226,7 +210,7 @@ function QuestionControl({
   onChoice,
 }: {
   question: PortalRecord;
-  state: FormState;
+  state: ScreenState<PortalRecord[], FormFields>;
   onText: (kind: 'number' | 'text', t: string) => void;
   onDate: (d: string) => void;
   onChoice: (a: Offered) => void;

@@ -1,18 +1,15 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useEnv } from '../../frame/env';
 import { fonts, styles, theme } from '../../theme';
 import { FormTextArea } from '../../components/FormTextField';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { StudentHeader } from '../../frame/headers/StudentHeader';
 import { code, dataList, text } from '../../portal/answers';
-import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops, type PortalRequest } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
-import { useReturnIntoView, useScreenState } from '../../frame/useScreen';
+import { useScreen } from '../../frame/useScreen';
 
 type ListField = 'getLibraries' | 'getCategories' | 'getPublishers' | 'getAuthors';
 type CodeField = 'LibararyCode' | 'CategoryCode' | 'PublisherCode' | 'AuthorCode';
@@ -70,12 +67,9 @@ export const FILTERS: readonly Filter[] = [
 
 type Choices = Record<CodeField, string | number | null> & Record<NameField, string | null>;
 
-interface SearchState extends CurrentLanguage, Record<ListField, ListItem[]>, Choices {
-  isLoading: boolean;
+interface SearchFields extends Record<ListField, ListItem[]>, Choices {
   SearchValue: string;
   BookName: string;
-  uid: string | undefined;
-  token: string | undefined;
 }
 
 const CLEARED: Choices & { SearchValue: string; BookName: string } = {
@@ -93,47 +87,21 @@ const CLEARED: Choices & { SearchValue: string; BookName: string } = {
 
 /** The library search form: four chained filter lists and two texts; nothing is searched until the button. */
 export function Search({ navigation }: StackScreenProps<ParamListBase, 'Search'>) {
-  const { store, client } = useEnv();
-  const { state, patch, signal } = useScreenState<SearchState>(() => ({
-    isLoading: true,
-    getLibraries: [],
-    getCategories: [],
-    getPublishers: [],
-    getAuthors: [],
-    ...CLEARED,
-    uid: undefined,
-    token: undefined,
-    ...chooseLanguage(undefined),
-  }));
-
-  const getLanguage = useCallback(
-    async (token: string | undefined) => {
-      const lang = await readLanguage(store);
-      patch(lang);
+  const { state, patch } = useScreen<never, SearchFields>({
+    fields: { getLibraries: [], getCategories: [], getPublishers: [], getAuthors: [], ...CLEARED },
+    load: async (_s, io) => {
       for (const f of FILTERS) {
-        patch({ [f.list]: [] });
-        const list = dataList(await client.dropped(f.request(), { token, cLang: lang.cLang }, { signal }));
-        if (!list) return; // dropped: the lists after it are not asked for, the indicator stays
+        io.patch({ [f.list]: [] });
+        const list = dataList(await io.ask(f.request()));
+        if (!list) return undefined; // dropped: the lists after it are not asked for, the indicator stays
         // A record without a code is still offered; choosing it sends the code as the portal's text would read.
-        patch({ [f.list]: list.map((r) => ({ key: code(r[f.key]) ?? String(r[f.key]), label: text(r[f.label]) })) });
+        io.patch({ [f.list]: list.map((r) => ({ key: code(r[f.key]) ?? String(r[f.key]), label: text(r[f.label]) })) });
       }
-      patch({ isLoading: false });
+      io.patch({ isLoading: false });
+      return undefined;
     },
-    [store, client, signal, patch],
-  );
-
-  useEffect(() => {
-    (async () => {
-      const creds = await readCredentials(store);
-      patch(creds);
-      getLanguage(creds.token);
-    })();
-  }, [store, patch, getLanguage]);
-
-  useReturnIntoView(() => {
-    patch({ isLoading: true, ...CLEARED });
-    getLanguage(state.token);
-  }, !state.isLoading);
+    returnReset: () => CLEARED,
+  });
 
   const search = () => {
     const { LibararyCode, CategoryCode, PublisherCode, AuthorCode, SearchValue, BookName } = state;

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { useEnv } from '../../frame/env';
@@ -9,10 +9,9 @@ import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { StudentHeader } from '../../frame/headers/StudentHeader';
 import { dataList, type PortalRecord } from '../../portal/answers';
-import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import { retryDelayMs, sleep } from '../../portal/retry';
-import { useScreenState } from '../../frame/useScreen';
+import { useScreen } from '../../frame/useScreen';
 import type { MapHandle, Region } from '../../platform/map';
 
 /** The span the map opens with, in degrees. */
@@ -28,12 +27,8 @@ export function storedCoordinate(v: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-interface LocationState extends CurrentLanguage {
-  isLoading: boolean;
+interface LocationFields {
   studentCode: unknown;
-  uid: string | undefined;
-  token: string | undefined;
-  Data: PortalRecord[] | undefined;
   latitude: number;
   longitude: number;
   IntialLatitude: number;
@@ -46,75 +41,54 @@ interface LocationState extends CurrentLanguage {
 
 /** The child's home on a map: the guardian moves the map under the pin and sends its centre. */
 export function Location({ navigation, route }: StackScreenProps<ParamListBase, 'Location'>) {
-  const { store, client, location, map } = useEnv();
+  const { location, map } = useEnv();
   const mapView = useRef<MapHandle>(null);
   const studentCode = (route.params as { studentCode?: unknown } | undefined)?.studentCode;
-  const { state, patch, signal } = useScreenState<LocationState>(() => ({
-    isLoading: true,
-    studentCode,
-    uid: undefined,
-    token: undefined,
-    Data: undefined,
-    latitude: 0,
-    longitude: 0,
-    IntialLatitude: 0,
-    IntialLongitude: 0,
-    region: undefined,
-    showAlert: false,
-    alertData: null,
-    ...chooseLanguage(undefined),
-  }));
+  const { state, patch, ask, reload, signal } = useScreen<PortalRecord[], LocationFields>({
+    fields: {
+      studentCode,
+      latitude: 0,
+      longitude: 0,
+      IntialLatitude: 0,
+      IntialLongitude: 0,
+      region: undefined,
+      showAlert: false,
+      alertData: null,
+    },
+    load: async (st, io) => {
+      const list = dataList(await io.ask(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue })));
+      if (!list) return undefined;
+      io.patch({ Data: list });
+      // An empty list opens on the device's position, as for a child with no stored place.
+      void readPosition(list[0]);
+      // The indicator stays until the position is read.
+      return undefined;
+    },
+    // The map keeps its place when the screen comes back into view.
+    onReturn: 'none',
+  });
 
   // Reading the position again after a failure is paced, and ends with the screen.
-  const readPosition = useCallback(
-    async (record: PortalRecord | undefined) => {
-      for (let failures = 0; !signal.aborted;) {
-        if (!(await location.requestPermission())) return; // refused: the indicator stays
-        try {
-          const device = await location.currentPosition();
-          patch({
-            latitude: storedCoordinate(record?.latitude) ?? device.latitude,
-            longitude: storedCoordinate(record?.longitude) ?? device.longitude,
-            IntialLatitude: device.latitude,
-            IntialLongitude: device.longitude,
-            region: undefined,
-            isLoading: false,
-          });
-          return;
-        } catch {
-          failures += 1;
-          await sleep(retryDelayMs(failures), signal);
-        }
+  const readPosition = async (record: PortalRecord | undefined) => {
+    for (let failures = 0; !signal.aborted;) {
+      if (!(await location.requestPermission())) return; // refused: the indicator stays
+      try {
+        const device = await location.currentPosition();
+        patch({
+          latitude: storedCoordinate(record?.latitude) ?? device.latitude,
+          longitude: storedCoordinate(record?.longitude) ?? device.longitude,
+          IntialLatitude: device.latitude,
+          IntialLongitude: device.longitude,
+          region: undefined,
+          isLoading: false,
+        });
+        return;
+      } catch {
+        failures += 1;
+        await sleep(retryDelayMs(failures), signal);
       }
-    },
-    [location, signal, patch],
-  );
-
-  const getStudentInfo = useCallback(
-    async (token: string | undefined, cLang: string) => {
-      const answer = await client.dropped(
-        ops.getStudentInfo({ studentCode: state.studentCode as QueryValue }),
-        { token, cLang },
-        { signal },
-      );
-      const list = dataList(answer);
-      if (!list) return;
-      patch({ Data: list });
-      // An empty list opens on the device's position, as for a child with no stored place.
-      readPosition(list[0]);
-    },
-    [client, signal, patch, readPosition, state.studentCode],
-  );
-
-  useEffect(() => {
-    (async () => {
-      const creds = await readCredentials(store);
-      const lang = await readLanguage(store);
-      patch({ ...creds, ...lang });
-      getStudentInfo(creds.token, lang.cLang);
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    }
+  };
 
   const onRegionChangeComplete = useCallback((region: Region) => patch({ region }), [patch]);
 
@@ -129,24 +103,19 @@ export function Location({ navigation, route }: StackScreenProps<ParamListBase, 
       500,
     );
 
-  const reload = () => {
-    patch({ showAlert: false, alertData: null, isLoading: true });
-    getStudentInfo(state.token, state.cLang);
-  };
+  const again = () => reload({ showAlert: false, alertData: null });
 
   const send = async () => {
-    const { token, cLang, language } = state;
+    const { language } = state;
     // Before the map has reported a region, its initial one is what it shows.
     const centre = state.region ?? { latitude: state.latitude, longitude: state.longitude };
     patch({ showAlert: false, alertData: null, isLoading: true });
-    const answer = await client.dropped(
+    const answer = await ask(
       ops.addStudentLocation({
         latitude: centre.latitude,
         longitude: centre.longitude,
         studentCode: state.studentCode,
       }),
-      { token, cLang },
-      { signal },
     );
     if (!answer) return; // dropped: the indicator stays
     // The map behind the message is built again on the place it opened with.
@@ -154,7 +123,7 @@ export function Location({ navigation, route }: StackScreenProps<ParamListBase, 
       isLoading: false,
       region: undefined,
       showAlert: true,
-      alertData: { message: language.LocationSuccess, confirmText: language.ok, onConfirm: reload },
+      alertData: { message: language.LocationSuccess, confirmText: language.ok, onConfirm: again },
     });
   };
 

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../frame/env';
 import { openRoute } from '../../frame/routes';
@@ -10,10 +10,10 @@ import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
 import { dataList } from '../../portal/answers';
-import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
+import type { CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
-import { useReturnIntoView, useScreenState } from '../../frame/useScreen';
+import { useMountEffect, useScreen } from '../../frame/useScreen';
 import { notificationType, routeForNotification } from './notificationRoutes';
 import { readStudent, type StudentCard } from '../../portal/studentContext';
 
@@ -22,95 +22,66 @@ let lastOpenedNotificationId: string | number = 0;
 
 const CHANNEL: ChannelSpec = { id: 'appchannel', name: 'Inside', importance: 'max', description: 'Inside channel' };
 
-interface MainState extends CurrentLanguage {
-  isLoading: boolean;
-  Data: StudentCard[] | undefined;
-  uid: string | undefined;
-  token: string | undefined;
-}
-
 /** Home: one card per child. */
 export function Main({ navigation }: StackScreenProps<ParamListBase, 'Main'>) {
   const { store, client, push } = useEnv();
-  const { state, patch, signal } = useScreenState<MainState>(() => ({
-    isLoading: true,
-    Data: undefined,
-    uid: undefined,
-    token: undefined,
-    ...chooseLanguage(undefined),
-  }));
+  const [removers] = useState<(() => void)[]>([]);
 
-  const getStudentsList = useCallback(
-    async (token: string | undefined, cLang: string) => {
-      // Re-issued (paced) until an answer comes; an answer without a list keeps the indicator.
-      const answer = await client.reissued(ops.getStudentsList(), { token, cLang }, { signal });
-      const list = dataList(answer);
-      if (list) patch({ Data: list.map(readStudent), isLoading: false });
-    },
-    [client, signal, patch],
-  );
+  const openNotification = (n: PushNotification) => {
+    if (n.id === lastOpenedNotificationId) return; // the same one delivered again
+    lastOpenedNotificationId = n.id;
+    push.dismiss(n.id).catch(() => {});
+    const target = routeForNotification(n.data);
+    if (target) openRoute(navigation, target.route, target.params);
+  };
 
-  useEffect(() => {
-    const removers: (() => void)[] = [];
-    const openNotification = (n: PushNotification) => {
-      if (n.id === lastOpenedNotificationId) return; // the same one delivered again
-      lastOpenedNotificationId = n.id;
-      push.dismiss(n.id).catch(() => {});
-      const target = routeForNotification(n.data);
-      if (target) openRoute(navigation, target.route, target.params);
-    };
+  const getInitialNotification = async (signal: AbortSignal) => {
+    if (await push.hasPermission().catch(() => false)) {
+      if (signal.aborted) return;
+      const initial = await push.getInitialNotification().catch(() => undefined);
+      if (initial && !signal.aborted) openNotification(initial);
+      if (!signal.aborted) removers.push(push.onNotificationOpened(openNotification));
+    } else {
+      // Taps are handled from the next first showing with the permission granted.
+      await push.requestPermission().catch(() => {});
+    }
+  };
 
-    const getInitialNotification = async () => {
-      if (await push.hasPermission().catch(() => false)) {
-        if (signal.aborted) return;
-        const initial = await push.getInitialNotification().catch(() => undefined);
-        if (initial && !signal.aborted) openNotification(initial);
-        if (!signal.aborted) removers.push(push.onNotificationOpened(openNotification));
-      } else {
-        // Taps are handled from the next first showing with the permission granted.
-        await push.requestPermission().catch(() => {});
-      }
-    };
+  const showArriving = async (n: PushNotification) => {
+    await push.createChannel(CHANNEL).catch(() => {});
+    const type = notificationType(n.data.type);
+    await push
+      .showLocal(
+        {
+          id: `${n.id}2`,
+          title: n.title,
+          body: n.body,
+          data: { type, studentCode: n.data.studentCode, studentLogSeq: n.data.studentLogSeq },
+        },
+        CHANNEL.id,
+      )
+      .catch(() => {});
+  };
 
-    const showArriving = async (n: PushNotification) => {
-      await push.createChannel(CHANNEL).catch(() => {});
-      const type = notificationType(n.data.type);
-      await push
-        .showLocal(
-          {
-            id: `${n.id}2`,
-            title: n.title,
-            body: n.body,
-            data: { type, studentCode: n.data.studentCode, studentLogSeq: n.data.studentLogSeq },
-          },
-          CHANNEL.id,
-        )
-        .catch(() => {});
-    };
-
-    const updateUserFCM = async () => {
+  const { state } = useScreen<StudentCard[]>({
+    // The device's push token is registered before the children are asked for.
+    before: async ({ signal }) => {
       const token = await store.get('token');
       const fcm = await push.getDeviceToken().catch(() => undefined);
       if (signal.aborted) return;
-      if (fcm) client.dropped(ops.UpdateSchFCM({ FcmToken: fcm }), { token, cLang: undefined }, { signal });
-      getInitialNotification();
-      // getUser → registerToken → getLanguage → getStudentsList
-      (async () => {
-        const creds = await readCredentials(store);
-        const lang = await readLanguage(store);
-        patch({ ...creds, ...lang });
-        getStudentsList(creds.token, lang.cLang);
-      })();
+      if (fcm) void client.dropped(ops.UpdateSchFCM({ FcmToken: fcm }), { token, cLang: undefined }, { signal });
+      void getInitialNotification(signal);
       removers.push(push.onNotification(showArriving));
-    };
-    updateUserFCM();
-    return () => removers.forEach((remove) => remove());
-  }, [store, client, push, signal, patch, getStudentsList, navigation]);
+    },
+    load: async (_s, io) => {
+      // Re-issued (paced) until an answer comes; an answer without a list keeps the indicator.
+      const list = dataList(await io.askUntil(ops.getStudentsList()));
+      return list?.map(readStudent);
+    },
+    onReturn: 'request',
+  });
 
-  useReturnIntoView(() => {
-    patch({ isLoading: true });
-    getStudentsList(state.token, state.cLang);
-  }, !state.isLoading);
+  useMountEffect(() => () => removers.forEach((remove) => remove()));
 
   const open = (child: StudentCard, route: 'UserList' | 'Location' | 'Profile') => {
     // Not awaited: the store applies it before the next screen's header reads it.

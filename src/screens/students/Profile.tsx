@@ -6,12 +6,11 @@ import { fonts, styles, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
-import { dataList, text, type PortalRecord } from '../../portal/answers';
-import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
+import { text, type PortalRecord } from '../../portal/answers';
 import { ops, type QueryValue } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import type { TextKey } from '../../portal/textTable';
-import { usePlainChain, useScreenState } from '../../frame/useScreen';
+import { useScreen } from '../../frame/useScreen';
 
 export const LINES: readonly [TextKey, string][] = [
   ['StudentName', 'studentName'],
@@ -28,53 +27,29 @@ export const LINES: readonly [TextKey, string][] = [
 /** The upload claims JPEG whatever the picture is. */
 const PREFIX = 'data:image/jpg;base64,';
 
-interface ProfileState extends CurrentLanguage {
-  isLoading: boolean;
+interface ProfileFields {
   studentCode: unknown;
-  uid: string | undefined;
-  token: string | undefined;
   Data: PortalRecord[];
   imageData: string | undefined;
 }
 
 /** A child's record as the school holds it, with the photo the guardian can replace. */
 export function Profile({ navigation, route }: StackScreenProps<ParamListBase, 'Profile'>) {
-  const { store, client, settings, imagePicker } = useEnv();
+  const { settings, imagePicker } = useEnv();
   const studentCode = (route.params as { studentCode?: unknown } | undefined)?.studentCode;
-  const { state, patch, signal } = useScreenState<ProfileState>(() => ({
-    isLoading: true,
-    studentCode,
-    uid: undefined,
-    token: undefined,
-    Data: [],
-    imageData: undefined,
-    ...chooseLanguage(undefined),
-  }));
-
-  const getStudentInfo = async (token: string | undefined, cLang: string) => {
-    const answer = await client.dropped(
-      ops.getStudentInfo({ studentCode: state.studentCode as QueryValue }),
-      { token, cLang },
-      { signal },
-    );
+  const { state, patch, ask, refresh, signal } = useScreen<PortalRecord[], ProfileFields>({
+    fields: { studentCode, Data: [], imageData: undefined },
     // A Data of another shape counts as none: the spinner stays.
-    const list = dataList(answer);
-    if (list) patch({ Data: list, isLoading: false });
-  };
-  usePlainChain(store, state, patch, (token, lang) => getStudentInfo(token, lang.cLang));
+    request: (st) => ops.getStudentInfo({ studentCode: st.studentCode as QueryValue }),
+  });
 
   const changePhoto = async () => {
     const picked = await imagePicker.pickPhotoBase64();
     if (picked === undefined || signal.aborted) return;
-    const { token, cLang } = state;
     patch({ imageData: picked, isLoading: true });
-    const answer = await client.dropped(
-      ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }),
-      { token, cLang },
-      { signal },
-    );
+    const answer = await ask(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
     // Whatever it says, a JSON answer brings the record back with the new photo path.
-    if (answer) getStudentInfo(token, cLang);
+    if (answer) refresh();
   };
 
   if (state.isLoading) return <LoadingIndicator color="#0096A3" />;

@@ -1,17 +1,15 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useEnv } from '../../frame/env';
 import { fonts, styles, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { StudentHeader } from '../../frame/headers/StudentHeader';
 import { TopDialog } from '../../components/TopDialog';
 import { dataList, text } from '../../portal/answers';
-import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
-import { usePlainChain, useScreenState } from '../../frame/useScreen';
+import { useScreen } from '../../frame/useScreen';
 import { pickContext, type StudentContext } from '../../portal/studentContext';
 
 interface MenuItem {
@@ -41,42 +39,30 @@ export const MENU: readonly MenuItem[] = [
   { id: 15, route: 'SchoolSchudel', key: 'SchoolSchudel', picture: images.services.schedule },
 ];
 
-interface UserListState extends CurrentLanguage {
-  isLoading: boolean;
+interface UserListFields {
+  /** The behaviour note's dialog is open. */
   show: boolean;
+  /** The behaviour note. */
   Data: string;
-  uid: string | undefined;
-  token: string | undefined;
 }
 
 type Params = Partial<StudentContext> & { name?: unknown; classDesc?: unknown; ramName?: unknown };
 
 /** A child's services menu, with the behaviour note fetched as it loads. */
 export function UserList({ navigation, route }: StackScreenProps<ParamListBase, 'UserList'>) {
-  const { store, client } = useEnv();
   const params = (route.params ?? {}) as Params;
   const context = pickContext(params);
-  const { state, patch, signal } = useScreenState<UserListState>(() => ({
-    isLoading: true,
-    show: false,
-    Data: '',
-    uid: undefined,
-    token: undefined,
-    ...chooseLanguage(undefined),
-  }));
-
-  const getSystemRespect = async (token: string | undefined, lang: CurrentLanguage) => {
-    // Re-issued (paced) while the answer carries no list.
-    const answer = await client.reissued(
-      ops.getSystemRespect({ studentCode: context.studentCode }),
-      { token, cLang: lang.cLang },
-      { signal, accept: (a) => dataList(a) !== undefined },
-    );
-    const list = dataList(answer);
-    if (!list) return;
-    patch({ Data: list.length ? text(list[0].tidiDesc) : lang.language.noData, isLoading: false });
-  };
-  usePlainChain(store, state, patch, getSystemRespect);
+  const { state, patch } = useScreen<string, UserListFields>({
+    fields: { show: false, Data: '' },
+    load: async (st, io) => {
+      // Re-issued (paced) while the answer carries no list.
+      const list = dataList(
+        await io.askUntil(ops.getSystemRespect({ studentCode: context.studentCode }), (a) => dataList(a) !== undefined),
+      );
+      if (!list) return undefined;
+      return list.length ? text(list[0].tidiDesc) : st.language.noData;
+    },
+  });
 
   const onItem = (item: MenuItem) => {
     if (item.id === RESPECT) patch({ show: true });
