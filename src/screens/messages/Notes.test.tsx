@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
-import type { MessagesState } from '../../../demo-portal/areas/messages';
+import type { MessagesState } from '../../../demo-portal/operations/messages';
 import type { Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();

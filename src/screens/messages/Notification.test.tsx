@@ -5,7 +5,7 @@ import { cardTexts, received, renderRecordScreen, waitForRequests } from '../../
 import { endReached, scrollToEnd } from '../../test/pagingKit';
 import { rowRenders } from '../../frame/usePagedList';
 import { NOTIFICATION_STATUS } from '../../../demo-portal/fixtures/messages';
-import type { MessagesState } from '../../../demo-portal/areas/messages';
+import type { MessagesState } from '../../../demo-portal/operations/messages';
 import type { Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { probed, renderApp, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
-import type { MessagesState } from '../../../demo-portal/areas/messages';
+import type { MessagesState } from '../../../demo-portal/operations/messages';
 import type { Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();

@@ -10,9 +10,8 @@ import {
   SUBJECTS,
   type Movement,
 } from '../fixtures/messages';
-import { accountOf, answer, type OpContext, type OpHandler } from '../ops/types';
 import { areaState, childOf } from '../state';
-import type { Area } from './types';
+import { accountOf, answer, type OpContext, type OpHandler } from './types';
 
 type Rec = Record<string, unknown>;
 
@@ -60,10 +59,10 @@ const sameCode = (a: unknown, b: unknown) => a !== undefined && a !== null && St
 
 // ---------------------------------------------------------------- notifications
 
-const getFamNotifications: OpHandler = (ctx) =>
+export const getFamNotifications: OpHandler = (ctx) =>
   answer(localize(page(ctx, own(mine(ctx).notifications, ctx)), ctx.lang));
 
-const UpdateFamNotifications: OpHandler = (ctx) => {
+export const UpdateFamNotifications: OpHandler = (ctx) => {
   const n = own(mine(ctx).notifications, ctx).find((r) => sameCode(r.seq, ctx.query.get('seq')));
   if (n) n.STATUS = 'Y';
   return answer(n ? 'Y' : 'N');
@@ -71,12 +70,12 @@ const UpdateFamNotifications: OpHandler = (ctx) => {
 
 // ---------------------------------------------------------------- notes
 
-const getStudentSubjects: OpHandler = (ctx) => {
+export const getStudentSubjects: OpHandler = (ctx) => {
   const child = childOf(accountOf(ctx), ctx.query.get('stdCode'));
   return answer(localize((child && SUBJECTS[String(child.card.studentCode)]) ?? [], ctx.lang));
 };
 
-const getNote: OpHandler = (ctx) => {
+export const getNote: OpHandler = (ctx) => {
   const subject = chosen(ctx, 'subjectCode');
   const student = chosen(ctx, 'studentCode');
   const from = dayNumber(ctx.query.get('fromDate'));
@@ -96,7 +95,7 @@ const getNote: OpHandler = (ctx) => {
   return answer(localize(list, ctx.lang));
 };
 
-const updateNoteToRead: OpHandler = (ctx) => {
+export const updateNoteToRead: OpHandler = (ctx) => {
   const { seq, typeCode } = (ctx.body ?? {}) as Rec;
   const note = own(mine(ctx).notes, ctx).find((n) => sameCode(n.seq, seq) && sameCode(n.typeCode, typeCode));
   if (note) note.isRead = true;
@@ -105,7 +104,7 @@ const updateNoteToRead: OpHandler = (ctx) => {
 
 // ---------------------------------------------------------------- contact and questionnaires
 
-const AddParentMessage: OpHandler = (ctx) => {
+export const AddParentMessage: OpHandler = (ctx) => {
   const { message, stdCode } = (ctx.body ?? {}) as Rec;
   mine(ctx).messages.push({ accountId: accountOf(ctx).id, message, stdCode });
   return answer('Y');
@@ -113,14 +112,14 @@ const AddParentMessage: OpHandler = (ctx) => {
 
 const forParent = <T>(ctx: OpContext, list: T[]): T[] => (accountOf(ctx).id === PARENT_ID ? list : []);
 
-const getQuestionnaires: OpHandler = (ctx) => answer(localize(forParent(ctx, QUESTIONNAIRES), ctx.lang));
+export const getQuestionnaires: OpHandler = (ctx) => answer(localize(forParent(ctx, QUESTIONNAIRES), ctx.lang));
 
-const getQuestionnairesData: OpHandler = (ctx) => {
+export const getQuestionnairesData: OpHandler = (ctx) => {
   const key = `${ctx.query.get('QuestionnairCode')}-${ctx.query.get('QuestionnaireBranchId')}`;
   return answer(localize(forParent(ctx, Object.hasOwn(QUESTIONS, key) ? QUESTIONS[key] : []), ctx.lang));
 };
 
-const saveQuestionnaires: OpHandler = (ctx) => {
+export const saveQuestionnaires: OpHandler = (ctx) => {
   mine(ctx).questionnaires.push({ accountId: accountOf(ctx).id, body: ctx.body });
   return answer('Y');
 };
@@ -163,7 +162,7 @@ function transactions(from: number | undefined, to: number | undefined, lang: La
   return { Open: open, Final: balance, list };
 }
 
-const getFamilyFinancial: OpHandler = (ctx) => {
+export const getFamilyFinancial: OpHandler = (ctx) => {
   if (accountOf(ctx).id !== PARENT_ID) return answer({ Open: 0, Final: 0, list: [] });
   const { Open, Final, list } = transactions(
     dayNumber(ctx.query.get('fromDate')),
@@ -173,23 +172,9 @@ const getFamilyFinancial: OpHandler = (ctx) => {
   return answer({ Open, Final, list: page(ctx, list) });
 };
 
-export const area: Area = {
-  handlers: {
-    getFamNotifications,
-    UpdateFamNotifications,
-    getStudentSubjects,
-    getNote,
-    updateNoteToRead,
-    AddParentMessage,
-    getQuestionnaires,
-    getQuestionnairesData,
-    saveQuestionnaires,
-    getFamilyFinancial,
-  },
-  initState: (): MessagesState => ({
-    notifications: { [PARENT_ID]: buildNotifications() },
-    notes: { [PARENT_ID]: buildNotes() },
-    questionnaires: [],
-    messages: [],
-  }),
-};
+export const initState = (): MessagesState => ({
+  notifications: { [PARENT_ID]: buildNotifications() },
+  notes: { [PARENT_ID]: buildNotes() },
+  questionnaires: [],
+  messages: [],
+});

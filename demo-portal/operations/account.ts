@@ -1,8 +1,7 @@
 import { NOT_A_PICTURE, NO_SUCH_CHILD, PASSWORD_MISMATCH, PASSWORD_REFUSED, UPLOADS_FOLDER } from '../fixtures/account';
 import type { Bi, Lang } from '../fixtures';
-import { accountOf, answer, type OpAnswer, type OpHandler } from '../ops/types';
 import { areaState, childOf, type PortalState } from '../state';
-import type { Area } from './types';
+import { accountOf, answer, refusal, type OpAnswer, type OpHandler } from './types';
 
 interface Picture {
   type: string;
@@ -28,7 +27,28 @@ function pictureType(bytes: Buffer): string | undefined {
   return undefined;
 }
 
-const ChangePassword: OpHandler = (ctx) => {
+const wrongCredentials = {
+  en: 'The user name or password is incorrect',
+  ar: 'اسم المستخدم أو كلمة المرور غير صحيحة',
+};
+
+const noToken = { en: 'FcmToken is required', ar: 'رمز الإشعارات مطلوب' };
+
+export const Login: OpHandler = ({ body, state, lang, tokenOf }) => {
+  const { username, password } = (body ?? {}) as { username?: unknown; password?: unknown };
+  const account = state.accounts.find((a) => a.username === username && a.password === password);
+  if (!account) return refusal(401, wrongCredentials, lang);
+  return answer({ id: account.id, token: tokenOf(account.id) });
+};
+
+export const UpdateSchFCM: OpHandler = (ctx) => {
+  const { FcmToken } = (ctx.body ?? {}) as { FcmToken?: unknown };
+  if (typeof FcmToken !== 'string' || FcmToken === '') return refusal(400, noToken, ctx.lang);
+  ctx.state.fcmTokens[accountOf(ctx).id] = FcmToken;
+  return answer(true);
+};
+
+export const ChangePassword: OpHandler = (ctx) => {
   const account = accountOf(ctx);
   const { oldPassword, newPassword, confirmPassword } = (ctx.body ?? {}) as Record<string, unknown>;
   if (oldPassword !== account.password) return refused(PASSWORD_REFUSED, ctx.lang);
@@ -38,7 +58,7 @@ const ChangePassword: OpHandler = (ctx) => {
   return answer('Y');
 };
 
-const editStudentImage: OpHandler = (ctx) => {
+export const editStudentImage: OpHandler = (ctx) => {
   const { base64Image, studentCode } = (ctx.body ?? {}) as Record<string, unknown>;
   const child = childOf(accountOf(ctx), studentCode === undefined || studentCode === null ? null : String(studentCode));
   if (!child) return refused(NO_SUCH_CHILD, ctx.lang);
@@ -57,7 +77,7 @@ const editStudentImage: OpHandler = (ctx) => {
   return answer('Y');
 };
 
-const addStudentLocation: OpHandler = (ctx) => {
+export const addStudentLocation: OpHandler = (ctx) => {
   const { latitude, longitude, studentCode } = (ctx.body ?? {}) as Record<string, unknown>;
   const child = childOf(accountOf(ctx), studentCode === undefined || studentCode === null ? null : String(studentCode));
   if (!child) return refused(NO_SUCH_CHILD, ctx.lang);
@@ -74,7 +94,4 @@ export function uploadedPicture(state: PortalState, path: string): { type: strin
   return picture && { type: picture.type, data: Buffer.from(picture.data, 'base64') };
 }
 
-export const area: Area = {
-  handlers: { ChangePassword, editStudentImage, addStudentLocation },
-  initState: (): AccountState => ({ pictures: {}, uploads: 0 }),
-};
+export const initState = (): AccountState => ({ pictures: {}, uploads: 0 });

@@ -12,9 +12,8 @@ import {
   WEEKS,
   WEEKS_NONE_ACTIVE,
 } from '../fixtures/schoolwork';
-import { accountOf, answer, type OpContext, type OpHandler } from '../ops/types';
 import { areaState, childOf } from '../state';
-import type { Area } from './types';
+import { accountOf, answer, type OpContext, type OpHandler } from './types';
 
 type Rec = Record<string, unknown>;
 
@@ -69,24 +68,24 @@ function lessonOf(ctx: OpContext): Rec | undefined {
     );
 }
 
-const getStudentMarks: OpHandler = (ctx) => {
+export const getStudentMarks: OpHandler = (ctx) => {
   const code = enrolledChild(ctx, 'studentCode');
   return list(ctx, code ? MARKS[code]?.[ctx.query.get('sectionCode') ?? ''] : undefined);
 };
 
-const getStudentClassPlan: OpHandler = (ctx) => {
+export const getStudentClassPlan: OpHandler = (ctx) => {
   const code = childCode(ctx, 'studentCode');
   const plans = code ? PLANS[code] : undefined;
   const start = plans ? planWeek(plans, ctx.query.get('fromDate')) : undefined;
   return list(ctx, plans && start !== undefined ? plans[start] : undefined);
 };
 
-const getStudentClassPlanAttachments: OpHandler = (ctx) => {
+export const getStudentClassPlanAttachments: OpHandler = (ctx) => {
   const lesson = lessonOf(ctx);
   return list(ctx, lesson ? PLAN_ATTACHMENTS[Number(lesson.code)] : undefined);
 };
 
-const getStudentTrackStatus: OpHandler = (ctx) => {
+export const getStudentTrackStatus: OpHandler = (ctx) => {
   const code = childCode(ctx, 'stdCode');
   if (!code) return answer({ Status: [] });
   const state = areaState<SchoolworkState>(ctx.state, 'schoolwork');
@@ -97,27 +96,25 @@ const getStudentTrackStatus: OpHandler = (ctx) => {
   return answer({ Status: localize([now, before], ctx.lang) });
 };
 
-export const area: Area = {
-  handlers: {
-    getStudySections: (ctx) => list(ctx, SECTIONS),
-    getStudentMarks,
-    getStudentExams: (ctx) => {
-      const code = enrolledChild(ctx, 'studentCode');
-      return list(ctx, code ? EXAMS[code] : undefined);
-    },
-    // The second account's school has marked no week as the current one.
-    GetStudentClassPlanWeeks: (ctx) => list(ctx, accountOf(ctx).id === DEMO_ACCOUNTS[1].id ? WEEKS_NONE_ACTIVE : WEEKS),
-    getStudentClassPlan,
-    getStudentClassPlanAttachments,
-    getStudentClassSchoolPlan: (ctx) => {
-      const code = childCode(ctx, 'StdCode');
-      return list(ctx, code ? TIMETABLES[code]?.[ctx.query.get('studyCode') ?? ''] : undefined);
-    },
-    getStudentAcademicCalendar: (ctx) => {
-      const code = enrolledChild(ctx, 'stdCode');
-      return list(ctx, code ? ACADEMIC_CALENDAR[code] : undefined);
-    },
-    getStudentTrackStatus,
-  },
-  initState: (): SchoolworkState => ({ tripStep: {} }),
+export const getStudySections: OpHandler = (ctx) => list(ctx, SECTIONS);
+
+export const getStudentExams: OpHandler = (ctx) => {
+  const code = enrolledChild(ctx, 'studentCode');
+  return list(ctx, code ? EXAMS[code] : undefined);
 };
+
+// The second account's school has marked no week as the current one.
+export const GetStudentClassPlanWeeks: OpHandler = (ctx) =>
+  list(ctx, accountOf(ctx).id === DEMO_ACCOUNTS[1].id ? WEEKS_NONE_ACTIVE : WEEKS);
+
+export const getStudentClassSchoolPlan: OpHandler = (ctx) => {
+  const code = childCode(ctx, 'StdCode');
+  return list(ctx, code ? TIMETABLES[code]?.[ctx.query.get('studyCode') ?? ''] : undefined);
+};
+
+export const getStudentAcademicCalendar: OpHandler = (ctx) => {
+  const code = enrolledChild(ctx, 'stdCode');
+  return list(ctx, code ? ACADEMIC_CALENDAR[code] : undefined);
+};
+
+export const initState = (): SchoolworkState => ({ tripStep: {} });

@@ -12,9 +12,8 @@ import {
   PUBLISHERS,
   type BookFixture,
 } from '../fixtures/school';
-import { accountOf, answer, type OpContext, type OpHandler } from '../ops/types';
 import { childOf } from '../state';
-import type { Area } from './types';
+import { accountOf, answer, type OpContext, type OpHandler } from './types';
 
 const list =
   (records: PortalRecord[]): OpHandler =>
@@ -44,21 +43,21 @@ function matches(book: BookFixture, ctx: OpContext, lang: Lang): boolean {
   return !word || title.includes(word) || String(bookSubject).toLowerCase().includes(word);
 }
 
-export const area: Area = {
-  handlers: {
-    getAboutUs: list(ABOUT_US),
-    getBranches: list(BRANCHES),
-    getNews: list(NEWS),
-    getNewsDetails: (ctx) => answer(localize(NEWS_DETAILS[Number(ctx.query.get('NewsId'))] ?? [], ctx.lang)),
-    getLibraries: list(LIBRARIES),
-    getCategories: list(CATEGORIES),
-    getPublishers: list(PUBLISHERS),
-    getAuthors: list(AUTHORS),
-    getLibrarySearch: (ctx) =>
-      answer(BOOKS.filter((b) => matches(b, ctx, ctx.lang)).map((b) => localize(b.record, ctx.lang))),
-    getBooksPrices: (ctx) => {
-      const child = childOf(accountOf(ctx), ctx.query.get('stdCode'));
-      return answer(localize((child && BOOK_PRICES[String(child.card.studentCode)]) ?? [], ctx.lang));
-    },
-  },
+export const getAboutUs = list(ABOUT_US);
+export const getBranches = list(BRANCHES);
+export const getNews = list(NEWS);
+export const getLibraries = list(LIBRARIES);
+export const getCategories = list(CATEGORIES);
+export const getPublishers = list(PUBLISHERS);
+export const getAuthors = list(AUTHORS);
+
+export const getNewsDetails: OpHandler = (ctx) =>
+  answer(localize(NEWS_DETAILS[Number(ctx.query.get('NewsId'))] ?? [], ctx.lang));
+
+export const getLibrarySearch: OpHandler = (ctx) =>
+  answer(BOOKS.filter((b) => matches(b, ctx, ctx.lang)).map((b) => localize(b.record, ctx.lang)));
+
+export const getBooksPrices: OpHandler = (ctx) => {
+  const child = childOf(accountOf(ctx), ctx.query.get('stdCode'));
+  return answer(localize((child && BOOK_PRICES[String(child.card.studentCode)]) ?? [], ctx.lang));
 };

@@ -27,8 +27,7 @@ export interface OpSpec {
   guest?: boolean;
   /** Lower-case header names that may carry the tenant; default client-name only. */
   tenantHeaders?: readonly string[];
-  /** Not built yet when absent: the operation answers without Data. */
-  handler?: OpHandler;
+  handler: OpHandler;
 }
 
 export const answer = (data: unknown): OpAnswer => ({ status: 200, json: { Data: data } });

@@ -1,8 +1,7 @@
 import { localize, type AccountFixture } from '../fixtures';
 import { ABSENCE_TYPES, CHILD_RECORDS, DEMO_YEAR, type ChildRecords } from '../fixtures/records';
-import { accountOf, answer, type OpContext, type OpHandler } from '../ops/types';
 import { childOf } from '../state';
-import type { Area } from './types';
+import { accountOf, answer, type OpContext, type OpHandler } from './types';
 
 type Rec = Record<string, unknown>;
 
@@ -67,7 +66,7 @@ const dated =
     return answer(localize(list, ctx.lang));
   };
 
-const getAbsence: OpHandler = (ctx) => {
+export const getAbsence: OpHandler = (ctx) => {
   const type = ctx.query.get('absenceType') ?? '';
   const found = recordsOf(ctx, 'studentCode');
   const all = found?.records.absences[type] ?? [];
@@ -78,16 +77,20 @@ const getAbsence: OpHandler = (ctx) => {
   });
 };
 
-export const area: Area = {
-  handlers: {
-    getMedicalHistory: dated((r) => r.medical, 'stdCode', 'trDate', 'fromDateStr', 'toDateStr'),
-    getAdministrativeProcedures: dated((r) => r.procedures, 'studentCode', 'dayDate', 'fromDate', 'toDate'),
-    getStudentClassCalendar: dated((r) => r.classCalendar, 'stdCode', 'fromDate', 'fromDateStr', 'toDateStr', true),
-    getStudentHomework: dated((r) => r.homework, 'studentCode', 'workDate', 'fromDateStr', 'toDateStr', true),
-    getAbsenceType: (ctx) => answer(localize(ABSENCE_TYPES, ctx.lang)),
-    getAbsence,
-    // logSeq is always 1 from the app; the attachments are the child's whatever it says.
-    getStudentSubjectAttachment: (ctx) =>
-      answer(localize(recordsOf(ctx, 'stdCode')?.records.attachments ?? [], ctx.lang)),
-  },
-};
+export const getMedicalHistory = dated((r) => r.medical, 'stdCode', 'trDate', 'fromDateStr', 'toDateStr');
+export const getAdministrativeProcedures = dated((r) => r.procedures, 'studentCode', 'dayDate', 'fromDate', 'toDate');
+export const getStudentClassCalendar = dated(
+  (r) => r.classCalendar,
+  'stdCode',
+  'fromDate',
+  'fromDateStr',
+  'toDateStr',
+  true,
+);
+export const getStudentHomework = dated((r) => r.homework, 'studentCode', 'workDate', 'fromDateStr', 'toDateStr', true);
+
+export const getAbsenceType: OpHandler = (ctx) => answer(localize(ABSENCE_TYPES, ctx.lang));
+
+// logSeq is always 1 from the app; the attachments are the child's whatever it says.
+export const getStudentSubjectAttachment: OpHandler = (ctx) =>
+  answer(localize(recordsOf(ctx, 'stdCode')?.records.attachments ?? [], ctx.lang));

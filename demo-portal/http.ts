@@ -1,0 +1,50 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+const BODY_LIMIT = 10 * 1024 * 1024;
+
+export function sendJson(res: ServerResponse, status: number, json: unknown): void {
+  if (res.destroyed || res.writableEnded) return;
+  const body = Buffer.from(JSON.stringify(json));
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length });
+  res.end(body);
+}
+
+export interface Body {
+  text: string;
+  tooLarge: boolean;
+}
+
+/** Reads the whole body; past the limit it keeps draining so the client still gets an answer. */
+export function readBody(req: IncomingMessage): Promise<Body> {
+  return new Promise((resolveBody) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        tooLarge = true;
+        chunks.length = 0;
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody({ text: tooLarge ? '' : Buffer.concat(chunks).toString('utf8'), tooLarge }));
+    req.on('error', () => resolveBody({ text: '', tooLarge }));
+  });
+}
+
+export function parseJson(text: string): { json?: unknown } {
+  if (text.trim() === '') return {};
+  try {
+    return { json: JSON.parse(text) };
+  } catch {
+    return {};
+  }
+}
+
+export function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}

@@ -1,8 +1,0 @@
-import { localize } from '../fixtures';
-import { childOf } from '../state';
-import { accountOf, answer, type OpHandler } from './types';
-
-export const getSystemRespect: OpHandler = (ctx) => {
-  const child = childOf(accountOf(ctx), ctx.query.get('studentCode'));
-  return answer(child ? localize(child.respect, ctx.lang) : []);
-};
