@@ -17,8 +17,8 @@ const message = (id: string, type: string) => ({
   data: { type, studentCode: '2002', studentLogSeq: '12' },
 });
 
-/** The marks screen: its caption once built, its route name while it is a placeholder. */
-const grades = (page: Page) => page.getByText(/^(Marks|Grades)$/);
+/** The marks screen, by its caption. */
+const grades = (page: Page) => page.getByText('Marks', { exact: true });
 
 async function send(page: Page, m: unknown) {
   const res = await page.request.post('/dev/push', { data: m });

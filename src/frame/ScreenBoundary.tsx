@@ -1,31 +1,107 @@
-import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { View } from 'react-native';
-import { LoadingIndicator } from '../components/LoadingIndicator';
+import { Component, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { chooseLanguage, readLanguage, type CurrentLanguage } from '../portal/language';
+import type { LocalStore } from '../portal/localStore';
+import { colors, fonts, theme } from '../theme';
+import { useOptionalEnv, type AppEnv } from './env';
 
-/** A screen that breaks shows what it shows for an answer it cannot use: the indicator. */
-class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** What the fallback needs of the screen's navigation; absent when a screen is shown outside a navigator. */
+interface BackNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  env: AppEnv | null;
+  route: string | undefined;
+  navigation: BackNavigation | undefined;
+}
+
+/** A screen that breaks says so, is reported once, and can be mounted again; the other screens go on. */
+class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  componentDidCatch(_error: unknown, _info: ErrorInfo) {
-    // Nothing to report: the app keeps no log.
+  componentDidCatch(error: unknown, _info: ErrorInfo) {
+    try {
+      this.props.env?.reportError(error, { route: this.props.route });
+    } catch {
+      // A reporter that breaks must not take the fallback down with it.
+    }
   }
+  private retry = () => this.setState({ failed: false });
   render() {
-    return this.state.failed ? (
-      <View style={{ flex: 1 }} testID="screen-fault">
-        <LoadingIndicator />
-      </View>
-    ) : (
-      this.props.children
-    );
+    if (!this.state.failed) return this.props.children;
+    const { env, navigation } = this.props;
+    return <ScreenFault store={env?.store} navigation={navigation} onRetry={this.retry} />;
   }
+}
+
+function ScreenFault({
+  store,
+  navigation,
+  onRetry,
+}: {
+  store: LocalStore | undefined;
+  navigation: BackNavigation | undefined;
+  onRetry: () => void;
+}) {
+  const [lang, setLang] = useState<CurrentLanguage | undefined>(store ? undefined : chooseLanguage(undefined));
+  useEffect(() => {
+    if (!store) return;
+    let alive = true;
+    // A store that cannot be read counts as no value, as at start-up.
+    readLanguage(store)
+      .catch(() => chooseLanguage(undefined))
+      .then((l) => alive && setLang(l));
+    return () => {
+      alive = false;
+    };
+  }, [store]);
+
+  const canGoBack = safeCanGoBack(navigation);
+  return (
+    <View style={s.page} testID="screen-fault">
+      {lang ? (
+        <>
+          <Text style={s.message} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+            {lang.language.screenFault}
+          </Text>
+          <View style={s.buttons}>
+            <FaultButton label={lang.language.tryAgain} onPress={onRetry} />
+            {canGoBack ? <FaultButton label={lang.language.back} onPress={() => navigation!.goBack()} /> : null}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function safeCanGoBack(navigation: BackNavigation | undefined): boolean {
+  try {
+    return navigation?.canGoBack() ?? false;
+  } catch {
+    return false;
+  }
+}
+
+function FaultButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} style={s.button} onPress={onPress}>
+      <Text style={s.buttonText}>{label}</Text>
+    </Pressable>
+  );
 }
 
 export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Bounded(props: P) {
+    const env = useOptionalEnv();
+    // A screen of a navigator gets both; the fallback does without either.
+    const { navigation, route } = props as { navigation?: BackNavigation; route?: { name?: string } };
     return (
-      <ScreenBoundary>
+      <ScreenBoundary env={env} route={route?.name} navigation={navigation}>
         <Screen {...props} />
       </ScreenBoundary>
     );
@@ -33,3 +109,27 @@ export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): 
   Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name})`;
   return Bounded;
 }
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    lineHeight: 26,
+    color: theme.HomeTitlesText,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  button: {
+    minWidth: 120,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 5,
+    backgroundColor: theme.FormSubmitButtonsBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.onGreen },
+});

@@ -26,12 +26,19 @@ export interface AppEnv {
   location: LocationAdapter;
   map: MapAdapter;
   dialler: DiallerAdapter;
+  /** Told once of each error that broke a screen; `route` names the screen. */
+  reportError(error: unknown, context: { route?: string }): void;
 }
 
 const EnvContext = createContext<AppEnv | null>(null);
 
 export function EnvProvider({ env, children }: { env: AppEnv; children: ReactNode }) {
   return <EnvContext.Provider value={env}>{children}</EnvContext.Provider>;
+}
+
+/** The environment, or null outside a provider: for what must still show when the app is misassembled. */
+export function useOptionalEnv(): AppEnv | null {
+  return useContext(EnvContext);
 }
 
 export function useEnv(): AppEnv {

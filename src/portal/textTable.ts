@@ -138,6 +138,9 @@ const en = {
   EnterNumber: 'Enter Number',
   EnterAnswer: 'Enter Answer',
   oldPasswordWrong: 'Old Password Is Incorrect',
+  screenFault: 'Something Went Wrong On This Page',
+  tryAgain: 'Try Again',
+  back: 'Back',
 };
 
 export type TextKey = keyof typeof en;
@@ -281,6 +284,9 @@ const ar: TextHalf = {
   EnterNumber: 'أدخل رقم',
   EnterAnswer: 'أدخل الإجابة',
   oldPasswordWrong: 'كلمة المرور القديمة غير صحيحة',
+  screenFault: 'حدث خطأ في هذه الصفحة',
+  tryAgain: 'حاول مرة أخرى',
+  back: 'رجوع',
 };
 
 export const TextTable: { readonly en: TextHalf; readonly ar: TextHalf } = { en, ar };

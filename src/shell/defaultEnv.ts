@@ -28,5 +28,7 @@ export function createDefaultEnv(): AppEnv {
     location,
     map,
     dialler,
+    // The app keeps no log: an error can carry a token or a child's data.
+    reportError: () => {},
   };
 }

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { Fault } from '../../demo-portal/server';
 import type { AppEnv } from '../frame/env';
-import { renderScreen, signedIn, testEnv, type withDemoPortal } from './harness';
+import { renderScreen, reported, signedIn, testEnv, type withDemoPortal } from './harness';
 
 /** A screen and an operation it issues when shown. */
 export interface SweepCase {
@@ -39,7 +39,8 @@ export const FAULTS: [string, Fault][] = [
 
 /**
  * Shows the screen while `op` answers with `fault`: the screen must not break (its boundary's
- * mark never shows) and must still be there once the answer, or its absence, has been taken.
+ * fallback never shows, nothing is reported) and must still be there once the answer, or its
+ * absence, has been taken.
  */
 export async function sweep(portal: ReturnType<typeof withDemoPortal>, c: SweepCase, fault: Fault) {
   const stored = { ...(await signedIn(portal.current)), studCode: '2001' };
@@ -50,5 +51,6 @@ export async function sweep(portal: ReturnType<typeof withDemoPortal>, c: SweepC
   await waitFor(() => expect(portal.current.log.some((r) => r.op === c.op)).toBe(true), { timeout: 4000 });
   await act(() => new Promise((r) => setTimeout(r, 120)));
   expect(screen.queryByTestId('screen-fault')).toBeNull();
+  expect(reported).toEqual([]);
   view.unmount();
 }

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fakeImagePicker } from '../platform/imagePickerFake';
 import { fakePush } from './fakePush';
 import { FAULTS, sweep, type SweepCase } from './faultSweep';
 import { withDemoPortal } from './harness';
@@ -7,6 +8,8 @@ const portal = withDemoPortal();
 
 const type = async (label: string, text: string) => fireEvent.changeText(await screen.findByLabelText(label), text);
 const press = async (label: string) => fireEvent.press((await screen.findAllByRole('button', { name: label }))[0]);
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
 const answered = (op: string) => waitFor(() => expect(portal.current.log.some((r) => r.op === op)).toBe(true));
 
 /** Operations a screen issues when the user acts, and what the user does. */
@@ -72,6 +75,41 @@ const CASES: SweepCase[] = [
     },
   },
   { op: 'UpdateSchFCM', route: 'Main', params: {}, env: { push: fakePush({ token: 'fcm-1' }).adapter } },
+  {
+    op: 'addStudentLocation',
+    route: 'Location',
+    params: { studentCode: 2001 },
+    act: async () => {
+      await screen.findByTestId('map');
+      await press('Edit');
+      await press('Ok');
+    },
+  },
+  {
+    op: 'editStudentImage',
+    route: 'Profile',
+    params: { studentCode: 2001 },
+    env: { imagePicker: fakeImagePicker(PNG) },
+    act: async () => {
+      await screen.findAllByTestId('profile-line');
+      await press('Edit');
+    },
+  },
+  {
+    op: 'getStudentClassPlanAttachments',
+    route: 'WeeklyPlan',
+    act: () => press('Files'),
+  },
+  {
+    op: 'saveQuestionnaires',
+    route: 'QuestionnairesStart',
+    params: { QuestionnairCode: '8', QuestionnaireBranchId: '2' },
+    act: async () => {
+      await press('Yes');
+      await press('Finish');
+    },
+  },
+  { op: 'updateNoteToRead', route: 'Notes', params: {}, act: () => press('Read') },
 ];
 
 // A hang is swept on every screen's first request; here it would only hold the indicator after the tap.

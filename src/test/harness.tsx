@@ -47,6 +47,27 @@ export const nodeFetch: FetchLike = (url, init) =>
     req.end(init.body);
   });
 
+export interface ReportedError {
+  error: unknown;
+  context: { route?: string };
+}
+
+/** Every error reported by a test env during the running test, oldest first. */
+export const reported: ReportedError[] = [];
+beforeEach(() => {
+  reported.length = 0;
+});
+
+/**
+ * After a fault: the screen still shows its indicator, its boundary's fallback is not up, and
+ * nothing was reported, so the indicator is the screen's own answer and not a crash behind it.
+ */
+export function expectIndicatorStays() {
+  expect(screen.getByTestId('loading')).toBeOnTheScreen();
+  expect(screen.queryByTestId('screen-fault')).toBeNull();
+  expect(reported).toEqual([]);
+}
+
 export interface TestEnv extends AppEnv {
   plain: ReturnType<typeof memoryBackend>;
   secure: ReturnType<typeof memoryBackend>;
@@ -99,6 +120,7 @@ export function testEnv(
     location: fakeLocation(),
     map: fakeMap(),
     dialler: fakeDialler(),
+    reportError: (error, context) => void reported.push({ error, context }),
     ...overrides,
   };
   return env;

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { nodeFetch, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, nodeFetch, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -105,7 +105,7 @@ describe('ChangePassword', () => {
       fill('1234', 'abcd', 'abcd');
       await waitFor(() => expect(portal.current.log.map((r) => r.op)).toEqual(['ChangePassword']));
       await sleep(100);
-      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expectIndicatorStays();
       expect(screen.queryByRole('alert')).toBeNull();
     },
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { renderApp, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, renderApp, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
 
@@ -66,7 +66,7 @@ describe('Login', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Login' }));
       await waitFor(() => expect(portal.current.log.filter((r) => r.op === 'Login')).toHaveLength(1));
       await new Promise((r) => setTimeout(r, 100));
-      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expectIndicatorStays();
       expect(portal.current.log.filter((r) => r.op === 'Login')).toHaveLength(1);
     },
   );

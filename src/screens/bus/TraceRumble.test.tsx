@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
 const portal = withDemoPortal();
@@ -136,9 +136,9 @@ describe('TraceRumble', () => {
     const view = renderRecordScreen(testEnv(portal.current, { ...stored, studCode: '2001' }), 'TraceRumble', OMAR);
     await waitForRequests(portal.current, 'getStudentTrackStatus', 1);
     await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     await view.leaveAndReturn();
-    await waitFor(() => expect(screen.getByTestId('loading')).toBeOnTheScreen());
+    await waitFor(expectIndicatorStays);
     expect(received(portal.current, 'getStudentTrackStatus')).toHaveLength(1);
   });
 });

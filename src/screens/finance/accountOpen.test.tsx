@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { endReached, scrollToEnd } from '../../test/pagingKit';
 import { rowRenders } from '../../frame/usePagedList';
@@ -287,10 +287,10 @@ describe('accountOpen', () => {
       const { view } = await open();
       await waitForRequests(portal.current, 'getFamilyFinancial', 1);
       await sleep(50);
-      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expectIndicatorStays();
       await view.leaveAndReturn();
       await sleep(50);
-      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expectIndicatorStays();
       expect(requests()).toHaveLength(1);
     },
   );

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { MessagesState } from '../../../demo-portal/operations/messages';
 import type { Fault } from '../../../demo-portal/server';
@@ -158,7 +158,7 @@ describe('ContactA', () => {
     send();
     await waitForRequests(portal.current, 'AddParentMessage', 1);
     await sleep(50);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     expect(screen.queryByText('Message Was Sent Successfully')).toBeNull();
   });
 

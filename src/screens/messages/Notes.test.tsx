@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { MessagesState } from '../../../demo-portal/operations/messages';
 import type { Fault } from '../../../demo-portal/server';
@@ -242,7 +242,7 @@ describe('Notes', () => {
     await open();
     await waitForRequests(portal.current, 'getStudentsList', 1);
     await sleep(50);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     expect(noteQueries()).toHaveLength(0);
   });
 
@@ -251,7 +251,7 @@ describe('Notes', () => {
     await open();
     await waitForRequests(portal.current, 'getNote', 1);
     await sleep(50);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
   });
 
   it.each(FAULTS)('%s for the subjects leaves the subject picker without items', async (_, fault) => {
@@ -280,7 +280,7 @@ describe('Notes', () => {
     fireEvent.press(readButton(OMARS_FRACTIONS)!);
     await waitForRequests(portal.current, 'updateNoteToRead', 1);
     await sleep(80);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     expect(noteQueries()).toHaveLength(1);
   });
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { cardTexts, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { endReached, scrollToEnd } from '../../test/pagingKit';
 import { rowRenders } from '../../frame/usePagedList';
@@ -194,7 +194,7 @@ describe('Notification', () => {
     const { view } = await open();
     await waitForRequests(portal.current, 'getFamNotifications', 1);
     await sleep(50);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     await view.leaveAndReturn();
     await sleep(50);
     expect(requests()).toHaveLength(1);
@@ -225,7 +225,7 @@ describe('Notification', () => {
     fireEvent.press(readButton(0)!);
     await waitForRequests(portal.current, 'UpdateFamNotifications', 1);
     await sleep(50);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     expect(requests()).toHaveLength(1);
   });
 

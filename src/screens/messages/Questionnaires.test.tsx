@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { probed, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, probed, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { Fault } from '../../../demo-portal/server';
 
@@ -84,7 +84,7 @@ describe('Questionnaires', () => {
     const view = renderRecordScreen(testEnv(portal.current, await signedIn(portal.current, 'en')), 'Questionnaires');
     await waitForRequests(portal.current, 'getQuestionnaires', 1);
     await sleep(50);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     await view.leaveAndReturn();
     await sleep(50);
     expect(received(portal.current, 'getQuestionnaires')).toHaveLength(1);

@@ -1,5 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { probed, renderApp, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  expectIndicatorStays,
+  probed,
+  renderApp,
+  renderScreen,
+  signedIn,
+  testEnv,
+  withDemoPortal,
+} from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { MessagesState } from '../../../demo-portal/operations/messages';
 import type { Fault } from '../../../demo-portal/server';
@@ -237,7 +245,7 @@ describe('QuestionnairesStart', () => {
     renderScreen(testEnv(portal.current, await signedIn(portal.current, 'en')), 'QuestionnairesStart', SURVEY);
     await waitForRequests(portal.current, 'getQuestionnairesData', 1);
     await sleep(50);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
   });
 
   it.each<[string, Fault]>([
@@ -251,7 +259,7 @@ describe('QuestionnairesStart', () => {
     press('Finish');
     await waitForRequests(portal.current, 'saveQuestionnaires', 1);
     await sleep(50);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     expect(screen.queryByText('Thank You For Your Time, Questionnaire Submitted Successfully.')).toBeNull();
   });
 

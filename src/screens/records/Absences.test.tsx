@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
 const portal = withDemoPortal();
@@ -160,7 +160,7 @@ describe('Absences', () => {
     await open();
     await waitForRequests(portal.current, 'getAbsence', 1);
     await sleep(50);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
   });
 
   it.each([

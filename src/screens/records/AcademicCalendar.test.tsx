@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
 const portal = withDemoPortal();
@@ -70,9 +70,9 @@ describe('AcademicCalendar', () => {
     const { view } = await open();
     await waitForRequests(portal.current, 'getStudentAcademicCalendar', 1);
     await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     await view.leaveAndReturn();
-    await waitFor(() => expect(screen.getByTestId('loading')).toBeOnTheScreen());
+    await waitFor(expectIndicatorStays);
     expect(received(portal.current, 'getStudentAcademicCalendar')).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
 const portal = withDemoPortal();
@@ -84,6 +84,6 @@ describe('AdministrativeProcedures', () => {
     await open();
     await waitForRequests(portal.current, 'getAdministrativeProcedures', 1);
     await new Promise((r) => setTimeout(r, 50));
-    await waitFor(() => expect(screen.getByTestId('loading')).toBeOnTheScreen());
+    await waitFor(expectIndicatorStays);
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeDownload } from '../../platform/downloadFake';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
 const portal = withDemoPortal();
@@ -107,7 +107,7 @@ describe('ArticleAttachments', () => {
     const { view } = await open();
     await waitForRequests(portal.current, 'getStudentSubjectAttachment', 1);
     await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     await view.leaveAndReturn();
     await new Promise((r) => setTimeout(r, 50));
     expect(attachments()).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
 const portal = withDemoPortal();
@@ -85,6 +85,6 @@ describe('ClassroomCalendar', () => {
     await open();
     await waitForRequests(portal.current, 'getStudentClassCalendar', 1);
     await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
   });
 });

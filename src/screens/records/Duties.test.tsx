@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { fakeDownload } from '../../platform/downloadFake';
 import { pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
@@ -202,7 +202,7 @@ describe('Duties', () => {
     renderRecordScreen(testEnv(portal.current, stored), 'Duties', OMAR);
     await waitForRequests(portal.current, 'getStudentHomework', 1);
     await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
   });
 
   it('works with members missing or of other types do not break the list', async () => {

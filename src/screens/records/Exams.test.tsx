@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
 const portal = withDemoPortal();
@@ -110,9 +110,9 @@ describe('Exams', () => {
     const { view } = await open();
     await waitForRequests(portal.current, 'getStudentExams', 1);
     await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     await view.leaveAndReturn();
-    await waitFor(() => expect(screen.getByTestId('loading')).toBeOnTheScreen());
+    await waitFor(expectIndicatorStays);
     expect(received(portal.current, 'getStudentExams')).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
 const portal = withDemoPortal();
@@ -178,7 +178,7 @@ describe('Grades', () => {
       await open();
       await waitForRequests(portal.current, 'getStudySections', 1);
       await new Promise((r) => setTimeout(r, 50));
-      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expectIndicatorStays();
       expect(marksQueries()).toHaveLength(0);
     },
   );
@@ -188,7 +188,7 @@ describe('Grades', () => {
     await open();
     await waitForRequests(portal.current, 'getStudentMarks', 1);
     await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
   });
 
   it('a marks record without members or with null ones draws empty lines, not a crash', async () => {

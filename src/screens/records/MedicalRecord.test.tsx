@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 
 const portal = withDemoPortal();
@@ -179,9 +179,9 @@ describe('MedicalRecord', () => {
     const { view } = await open();
     await waitForRequests(portal.current, 'getMedicalHistory', 1);
     await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     await view.leaveAndReturn();
-    await waitFor(() => expect(screen.getByTestId('loading')).toBeOnTheScreen());
+    await waitFor(expectIndicatorStays);
     expect(queries()).toHaveLength(1);
   });
 });

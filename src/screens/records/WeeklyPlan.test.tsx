@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { FakeDownload } from '../../platform/downloadFake';
 
@@ -203,7 +203,7 @@ describe('WeeklyPlan', () => {
     await open();
     await waitForRequests(portal.current, 'GetStudentClassPlanWeeks', 1);
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     expect(planQueries()).toHaveLength(0);
   });
 
@@ -214,7 +214,7 @@ describe('WeeklyPlan', () => {
       const { view } = await open();
       await waitForRequests(portal.current, 'getStudentClassPlan', 1);
       await act(() => new Promise((r) => setTimeout(r, 50)));
-      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expectIndicatorStays();
       view.unmount();
 
       portal.current.reset();

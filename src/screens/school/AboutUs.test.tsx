@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderApp, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, renderApp, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -46,7 +46,7 @@ describe('AboutUs', () => {
       await openFromLogin('en');
       await waitFor(() => expect(ops()).toEqual(['getAboutUs']));
       await sleep(100);
-      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expectIndicatorStays();
     },
   );
 });

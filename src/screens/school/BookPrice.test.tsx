@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -60,7 +60,7 @@ describe('BookPrice', () => {
       renderScreen(env, 'BookPrice', { studentCode: 2001 });
       await waitFor(() => expect(portal.current.log.map((r) => r.op)).toEqual(['getBooksPrices']));
       await sleep(100);
-      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expectIndicatorStays();
     },
   );
 });

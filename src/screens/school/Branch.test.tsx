@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeDialler } from '../../platform/diallerFake';
-import { renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -113,6 +113,6 @@ describe('Branch', () => {
     await openBranches();
     await waitFor(() => expect(portal.current.log.map((r) => r.op)).toEqual(['getBranches']));
     await sleep(100);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
   });
 });

@@ -1,5 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { probed, renderApp, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  expectIndicatorStays,
+  probed,
+  renderApp,
+  renderScreen,
+  signedIn,
+  testEnv,
+  withDemoPortal,
+} from '../../test/harness';
 import { newsDay } from './News';
 
 const portal = withDemoPortal();
@@ -98,6 +106,6 @@ describe('News and NewsDetails', () => {
     });
     await waitFor(() => expect(ops()).toEqual([op]));
     await sleep(100);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
   });
 });

@@ -1,5 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { probed, renderApp, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  expectIndicatorStays,
+  probed,
+  renderApp,
+  renderScreen,
+  signedIn,
+  testEnv,
+  withDemoPortal,
+} from '../../test/harness';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -63,7 +71,7 @@ describe('Search', () => {
     await waitFor(() => expect(ops()).toContain(op));
     await sleep(100);
     expect(ops().filter((o) => o !== 'getStudentInfo')).toEqual(LISTS.slice(0, LISTS.indexOf(op) + 1));
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
   });
 
   it('with nothing chosen the search opens the results with null codes and empty texts', async () => {
@@ -184,6 +192,6 @@ describe('SearchDetails', () => {
     renderScreen(testEnv(portal.current, await signedIn(portal.current)), 'SearchDetails', NOTHING_CHOSEN);
     await waitFor(() => expect(ops()).toContain('getLibrarySearch'));
     await sleep(100);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
   });
 });

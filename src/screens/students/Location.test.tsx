@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeLocation, type FakeLocation } from '../../platform/locationFake';
 import { fakeMap, type FakeMap } from '../../platform/mapFake';
-import { renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -167,7 +167,7 @@ describe('Location', () => {
     await sleep(300);
     // At once, then after about half a second: never more than two in this window.
     expect(location.reads).toBeLessThanOrEqual(2);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     view.unmount();
     const atUnmount = location.reads;
     await sleep(1300);
@@ -180,7 +180,7 @@ describe('Location', () => {
     await openMap(2001, location);
     await waitFor(() => expect(location.permissionRequests).toBe(1));
     await sleep(100);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     expect(location.reads).toBe(0);
     expect(location.permissionRequests).toBe(1);
   });
@@ -192,7 +192,7 @@ describe('Location', () => {
       const { location } = await openMap(2001);
       await waitFor(() => expect(ops()).toContain('getStudentInfo'));
       await sleep(100);
-      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expectIndicatorStays();
       expect(location.permissionRequests).toBe(0);
     },
   );
@@ -211,7 +211,7 @@ describe('Location', () => {
     if (success) expect(await screen.findByText('Edit Location Successfully')).toBeOnTheScreen();
     else {
       await sleep(100);
-      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expectIndicatorStays();
       expect(map.shown).toBe(false);
     }
   });

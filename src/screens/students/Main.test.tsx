@@ -2,7 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { images } from '../../components/assets/images';
 import { fakePush } from '../../test/fakePush';
-import { probed, renderApp, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  expectIndicatorStays,
+  probed,
+  renderApp,
+  renderScreen,
+  signedIn,
+  testEnv,
+  withDemoPortal,
+} from '../../test/harness';
 
 const portal = withDemoPortal();
 
@@ -103,7 +111,7 @@ describe('Main', () => {
       renderApp(env);
       await waitFor(() => expect(ops()).toContain('getStudentsList'));
       await sleep(150);
-      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expectIndicatorStays();
       expect(ops().filter((o) => o === 'getStudentsList')).toHaveLength(1);
     },
   );

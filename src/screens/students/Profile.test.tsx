@@ -4,7 +4,7 @@ import http from 'node:http';
 import { join } from 'node:path';
 import { ActivityIndicator } from 'react-native';
 import { fakeImagePicker } from '../../platform/imagePickerFake';
-import { renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -149,7 +149,7 @@ describe('Profile', () => {
     await openProfile(2001);
     await waitFor(() => expect(ops()).toEqual(['getStudentInfo']));
     await sleep(100);
-    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expectIndicatorStays();
     expect(ops()).toEqual(['getStudentInfo']);
   });
 
@@ -180,7 +180,7 @@ describe('Profile', () => {
       expect(ops()).toEqual(['getStudentInfo', 'editStudentImage', 'getStudentInfo']);
     } else {
       await sleep(100);
-      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expectIndicatorStays();
       expect(ops()).toEqual(['getStudentInfo', 'editStudentImage']);
     }
   });
