@@ -19,6 +19,8 @@ const appDist = join(ROOT, 'bench', '.work', 'app-dist');
 exportWeb(appDist, {
   EXPO_PUBLIC_API_LINK: `http://127.0.0.1:${PORT}/API/school/school_families_portal/`,
   EXPO_PUBLIC_INCLUDE_LINK: `http://127.0.0.1:${PORT}/files/`,
+  // Row-render counters, left out of the build a guardian gets.
+  EXPO_PUBLIC_BENCH: '1',
 });
 const blankDir = join(ROOT, 'bench', '.work', 'blank');
 if (!existsSync(join(blankDir, 'dist', 'index.html'))) {

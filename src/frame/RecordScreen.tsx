@@ -1,11 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type FlatListProps } from 'react-native';
-import { fonts, styles, theme } from '../theme';
-import { LoadingIndicator } from '../components/LoadingIndicator';
-import { PageHeader } from './headers/PageHeader';
-import { StudentHeader } from './headers/StudentHeader';
+import type { FlatListProps } from 'react-native';
 import { DateBar } from '../components/DateBar';
+import { Layout } from './Layout';
 import type { RecordFrame } from './useRecordScreen';
 
 /** A record of `Data` when it is a list. */
@@ -36,7 +32,7 @@ export interface RecordScreenProps<D, X, R> {
   listProps?: Omit<FlatListProps<R>, 'data' | 'renderItem' | 'keyExtractor'>;
 }
 
-/** The frame's view: only the loading indicator while loading; then header, date bar, extras, records. */
+/** The record screens' view: the skeleton with the date bar and the screen's extras above its records. */
 export function RecordScreen<D, X, R = RecordOf<D>>({
   frame,
   title,
@@ -52,9 +48,8 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
   overlay,
   listProps,
 }: RecordScreenProps<D, X, R>) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { state } = frame;
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
 
   const { language, cLang } = state;
   const top = (
@@ -73,48 +68,33 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
       {extras}
     </>
   );
-  const padding = header === 'student' ? s.underPhoto : s.underBar;
+  const under = header === 'student' ? 'photo' : 'bar';
   const list = records ?? ((Array.isArray(state.Data) ? state.Data : []) as readonly R[]);
 
   return (
-    <View style={styles.container}>
+    <Layout.Screen>
       {header === 'student' ? (
-        <StudentHeader navigation={navigation} check user LRTitle={title} />
+        <Layout.Header kind="child" title={title} />
       ) : (
-        <PageHeader navigation={navigation} check={header === 'page-back'} title={title} />
+        <Layout.Header kind="page" back={header === 'page-back'} title={title} />
       )}
       {children !== undefined ? (
-        <ScrollView style={s.fill} contentContainerStyle={padding}>
+        <Layout.Body under={under}>
           {top}
           {children}
-        </ScrollView>
+        </Layout.Body>
       ) : (
-        <FlatList
-          style={s.fill}
-          contentContainerStyle={padding}
+        <Layout.List
+          under={under}
           data={list}
           keyExtractor={(r, i) => keyOf?.(r, i) ?? String(i)}
           renderItem={({ item, index }) => renderRecord?.(item, index) ?? null}
           ListHeaderComponent={top}
-          ListEmptyComponent={empty === null ? null : <Text style={s.empty}>{empty ?? language.noData}</Text>}
+          empty={empty === null ? null : (empty ?? language.noData)}
           {...listProps}
         />
       )}
       {overlay}
-    </View>
+    </Layout.Screen>
   );
 }
-
-const s = StyleSheet.create({
-  fill: { flex: 1 },
-  underPhoto: { paddingTop: 40, paddingBottom: 24 },
-  underBar: { paddingTop: 14, paddingBottom: 24 },
-  empty: {
-    textAlign: 'center',
-    fontFamily: fonts.bold,
-    fontSize: 15,
-    color: theme.HomeTitlesText,
-    marginTop: 24,
-    paddingHorizontal: 16,
-  },
-});

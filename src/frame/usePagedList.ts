@@ -9,7 +9,7 @@ import {
   type RecordFrame,
   type RecordState,
 } from './useRecordScreen';
-import { PageFooter } from '../components/PageFooter';
+import { Layout } from './Layout';
 
 /** How close the end of the list comes, in visible lengths, before the next page is asked for. */
 export const END_THRESHOLD = 0.5;
@@ -64,15 +64,19 @@ export function pageAnswered<R>(s: PagingState<R>, records: readonly R[] | undef
 // ---------------------------------------------------------------- row renders
 
 /**
- * Row renders of each paged list since the app started. The benchmark reads them (in the browser as
- * `globalThis.kestoRowRenders`) to show that a new page costs about one page of rows, however long the list.
+ * Row renders of each paged list since the app started. The benchmark's build (EXPO_PUBLIC_BENCH=1)
+ * reads them as `globalThis.kestoRowRenders` to show that a new page costs about one page of rows,
+ * however long the list; tests read them here. The build a guardian gets counts nothing.
  */
+const COUNTING = process.env.EXPO_PUBLIC_BENCH === '1' || process.env.NODE_ENV === 'test';
 export const rowRenders: Record<string, number> = {};
-(globalThis as { kestoRowRenders?: Record<string, number> }).kestoRowRenders = rowRenders;
+if (process.env.EXPO_PUBLIC_BENCH === '1') {
+  (globalThis as { kestoRowRenders?: Record<string, number> }).kestoRowRenders = rowRenders;
+}
 
 /** Called in the render of a list's (memoised) row component. */
 export function countRowRender(list: string): void {
-  rowRenders[list] = (rowRenders[list] ?? 0) + 1;
+  if (COUNTING) rowRenders[list] = (rowRenders[list] ?? 0) + 1;
 }
 
 // ---------------------------------------------------------------- the hook
@@ -192,7 +196,7 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
   });
 
   const { isLoading2 } = frame.state;
-  const footer = useMemo(() => createElement(PageFooter, { loading: isLoading2 }), [isLoading2]);
+  const footer = useMemo(() => createElement(Layout.Footer, { loading: isLoading2 }), [isLoading2]);
 
   return {
     frame,

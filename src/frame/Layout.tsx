@@ -1,0 +1,96 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View, type FlatListProps, type ScrollViewProps } from 'react-native';
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { PageFooter } from '../components/PageFooter';
+import { fonts, styles, theme } from '../theme';
+import { PageHeader } from './headers/PageHeader';
+import { StudentHeader } from './headers/StudentHeader';
+
+/**
+ * The view skeleton every screen is assembled from: `Loading` alone while the screen loads, then
+ * `Screen` holding a `Header`, a `Body` or `List`, and what lies over them (dialogs, alerts).
+ */
+
+/** What a screen shows while it loads: the indicator and nothing else. */
+function Loading({ color }: { color?: string }) {
+  return <LoadingIndicator color={color} />;
+}
+
+/** The page under everything a screen draws. */
+function Screen({ children }: { children: ReactNode }) {
+  return <View style={styles.container}>{children}</View>;
+}
+
+type HeaderProps =
+  /** The green page bar: its title, with back when `back`. */
+  | { kind: 'page'; title?: string; back?: boolean }
+  /** The child's header: back with the screen's title under it, the child's photo, home. */
+  | { kind: 'child'; title: string };
+
+function Header(props: HeaderProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return props.kind === 'child' ? (
+    <StudentHeader navigation={navigation} check user LRTitle={props.title} />
+  ) : (
+    <PageHeader navigation={navigation} check={props.back} title={props.title} />
+  );
+}
+
+/** Where the content starts: below the child's photo, which overlaps it, or below the page bar. */
+export type Under = 'photo' | 'bar';
+
+/** Scrolling content; `under` sets the room left above it unless the screen styles its own. */
+function Body({
+  under,
+  children,
+  contentContainerStyle,
+  ...rest
+}: ScrollViewProps & { under?: Under; children: ReactNode }) {
+  return (
+    <ScrollView style={s.fill} contentContainerStyle={contentContainerStyle ?? (under && padding[under])} {...rest}>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** A list of records as content, with the `noData` line (or nothing) when it has none. */
+function List<R>({
+  under,
+  empty,
+  contentContainerStyle,
+  ...rest
+}: FlatListProps<R> & { under?: Under; empty?: string | null }): ReactElement {
+  return (
+    <FlatList
+      style={s.fill}
+      contentContainerStyle={contentContainerStyle ?? (under && padding[under])}
+      ListEmptyComponent={empty == null ? null : <Text style={s.empty}>{empty}</Text>}
+      {...rest}
+    />
+  );
+}
+
+/** The foot of a paged list: the indicator while a further page is on its way. */
+function Footer({ loading }: { loading: boolean }) {
+  return <PageFooter loading={loading} />;
+}
+
+export const Layout = { Loading, Screen, Header, Body, List, Footer };
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: {
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: theme.HomeTitlesText,
+    marginTop: 24,
+    paddingHorizontal: 16,
+  },
+});
+
+const padding = StyleSheet.create({
+  photo: { paddingTop: 40, paddingBottom: 24 },
+  bar: { paddingTop: 14, paddingBottom: 24 },
+});
