@@ -1,6 +1,16 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type FlatListProps, type ScrollViewProps } from 'react-native';
+import {
+  FlatList,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type ImageSourcePropType,
+  type ScrollViewProps,
+} from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { PageFooter } from '../components/PageFooter';
 import { fonts, styles, theme } from '../theme';
@@ -17,9 +27,23 @@ function Loading({ color }: { color?: string }) {
   return <LoadingIndicator color={color} />;
 }
 
-/** The page under everything a screen draws. */
-function Screen({ children }: { children: ReactNode }) {
-  return <View style={styles.container}>{children}</View>;
+/** The page under everything a screen draws: the page colour, another colour, or a picture. */
+function Screen({
+  children,
+  background,
+  picture,
+}: {
+  children: ReactNode;
+  background?: string;
+  picture?: ImageSourcePropType;
+}) {
+  if (picture)
+    return (
+      <ImageBackground source={picture} style={s.fill} resizeMode="cover">
+        {children}
+      </ImageBackground>
+    );
+  return <View style={background ? [s.fill, { backgroundColor: background }] : styles.container}>{children}</View>;
 }
 
 type HeaderProps =

@@ -4,10 +4,9 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { fonts, theme } from '../../theme';
 import { FormTextField } from '../../components/FormTextField';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../frame/headers/PageHeader';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
+import { Layout } from '../../frame/Layout';
 
 interface ChangePasswordFields {
   oldPassword: string;
@@ -52,11 +51,11 @@ export function ChangePassword({ navigation }: StackScreenProps<ParamListBase, '
     });
   };
 
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (
-    <View style={s.page}>
-      <PageHeader navigation={navigation} check title={language.changePassword} />
+    <Layout.Screen background="#f5f5f5">
+      <Layout.Header kind="page" back title={language.changePassword} />
       <ScrollView contentContainerStyle={s.grow} keyboardShouldPersistTaps="handled">
         {/* A tap outside the fields closes the keyboard (a browser has none, and a click there would blur the field). */}
         <Pressable style={s.grow} onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss} accessible={false}>
@@ -89,12 +88,11 @@ export function ChangePassword({ navigation }: StackScreenProps<ParamListBase, '
         </Pressable>
       </ScrollView>
       <AlertDialog show={state.showAlert} data={state.alertData} />
-    </View>
+    </Layout.Screen>
   );
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
   grow: { flexGrow: 1 },
   form: { paddingTop: 30, gap: 18 },
   button: {

@@ -1,23 +1,12 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import {
-  Image,
-  ImageBackground,
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
+import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { useSwitchArea } from '../../frame/areaSwitch';
 import { fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { LoginTextField } from '../../components/LoginTextField';
 import { dataRecord, text } from '../../portal/answers';
 import { normalizeDigits, stripWhiteSpace } from '../../portal/digits';
@@ -71,10 +60,10 @@ export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) 
     switchTo('Users');
   };
 
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (
-    <ImageBackground source={images.imageBackground} style={s.fill} resizeMode="cover">
+    <Layout.Screen picture={images.imageBackground}>
       <StatusBar translucent backgroundColor={theme.FormSubmitButtonsBackground} barStyle={theme.statusBarType} />
       <View style={s.strip} />
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
@@ -139,7 +128,7 @@ export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) 
         />
       ) : null}
       <AlertDialog show={state.showAlert} data={state.alertData} />
-    </ImageBackground>
+    </Layout.Screen>
   );
 }
 

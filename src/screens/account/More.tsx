@@ -1,11 +1,10 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
-import { fonts, styles, theme } from '../../theme';
+import { fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../frame/headers/PageHeader';
 import { changeLang } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
@@ -47,11 +46,11 @@ export function More({ navigation }: StackScreenProps<ParamListBase, 'More'>) {
     else navigation.navigate(action.open);
   };
 
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
   return (
-    <View style={styles.container}>
-      <PageHeader navigation={navigation} title={language.More} />
+    <Layout.Screen>
+      <Layout.Header kind="page" title={language.More} />
       <FlatList
         data={ENTRIES}
         keyExtractor={(e) => e.key}
@@ -68,7 +67,7 @@ export function More({ navigation }: StackScreenProps<ParamListBase, 'More'>) {
           </Pressable>
         )}
       />
-    </View>
+    </Layout.Screen>
   );
 }
 

@@ -1,12 +1,11 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { Layout } from '../../frame/Layout';
 
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../frame/headers/PageHeader';
 import { code, dataList, text } from '../../portal/answers';
 import { normalizeDigits } from '../../portal/digits';
 import { ops } from '../../portal/operations';
@@ -71,12 +70,12 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
     });
   };
 
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   const align = cLang === 'en' ? 'left' : 'right';
   return (
-    <View style={s.page}>
-      <PageHeader navigation={navigation} check title={language.ContactA} />
+    <Layout.Screen>
+      <Layout.Header kind="page" back title={language.ContactA} />
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <View style={s.box}>
           <Text style={[s.title, { textAlign: align }]} accessibilityRole="header">
@@ -110,13 +109,12 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
         </View>
       </ScrollView>
       <AlertDialog show={state.showAlert} data={state.alertData} />
-    </View>
+    </Layout.Screen>
   );
 }
 
 const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   scroll: { padding: 14 },
   box: { backgroundColor: '#fff', borderRadius: 8, borderWidth: 1, borderColor: '#e3e3e3', padding: 16 },
   title: { fontFamily: fonts.bold, fontSize: 16, color: green, marginBottom: 14 },

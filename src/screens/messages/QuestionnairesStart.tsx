@@ -1,15 +1,14 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { Layout } from '../../frame/Layout';
 
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { openRoute } from '../../frame/routes';
-import { colors, fonts, theme } from '../../theme';
+import { fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DateField } from '../../components/DateField';
 import { FormTextArea } from '../../components/FormTextField';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../frame/headers/PageHeader';
 import { dataList, text, type PortalRecord } from '../../portal/answers';
 import { ops, type QueryValue } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';
@@ -149,14 +148,14 @@ export function QuestionnairesStart({ navigation, route }: StackScreenProps<Para
     });
   };
 
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   const questions = state.Data ?? [];
   const q = questions[state.position] as PortalRecord | undefined;
 
   return (
-    <View style={s.page}>
-      <PageHeader navigation={navigation} check title={language.Questionnaires} />
+    <Layout.Screen>
+      <Layout.Header kind="page" back title={language.Questionnaires} />
       {/* One question at a time: only the buttons move the strip, there is no swiping. */}
       {q ? (
         <View style={s.strip} key={keyOf(q)} testID="question">
@@ -198,7 +197,7 @@ export function QuestionnairesStart({ navigation, route }: StackScreenProps<Para
         <View style={s.strip} testID="question-strip" />
       )}
       <AlertDialog show={state.showAlert} data={state.alertData} />
-    </View>
+    </Layout.Screen>
   );
 }
 
@@ -276,7 +275,6 @@ function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
 
 const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   strip: { flex: 1 },
   pageBody: { padding: 14 },
   band: { backgroundColor: green, borderRadius: 6, padding: 12, marginBottom: 16 },

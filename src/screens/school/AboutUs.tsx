@@ -1,22 +1,20 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, Text, View } from 'react-native';
-import { styles } from '../../theme';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../frame/headers/PageHeader';
+import { ScrollView, Text } from 'react-native';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import { BandCard, c } from './BandCard';
 import { useSchoolList } from './useSchoolList';
+import { Layout } from '../../frame/Layout';
 
 /** The school's presentation, one card a record, in the language of the request. */
 export function AboutUs({ navigation }: StackScreenProps<ParamListBase, 'AboutUs'>) {
   const state = useSchoolList(ops.getAboutUs());
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
   return (
-    <View style={styles.container}>
-      <PageHeader navigation={navigation} check title={language.aboutUs} />
+    <Layout.Screen>
+      <Layout.Header kind="page" back title={language.aboutUs} />
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.map((record, i) => (
           <BandCard key={i} band={language.aboutUs} testID="about-card">
@@ -24,6 +22,6 @@ export function AboutUs({ navigation }: StackScreenProps<ParamListBase, 'AboutUs
           </BandCard>
         ))}
       </ScrollView>
-    </View>
+    </Layout.Screen>
   );
 }

@@ -1,23 +1,21 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, Text, View } from 'react-native';
-import { styles } from '../../theme';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../frame/headers/PageHeader';
+import { ScrollView, Text } from 'react-native';
 import { text } from '../../portal/answers';
 import { ops, type QueryValue } from '../../portal/operations';
 import { BandCard, c, InfoLine } from './BandCard';
 import { useSchoolList } from './useSchoolList';
+import { Layout } from '../../frame/Layout';
 
 /** Books and their prices for one child, as the portal sends them (no total, no formatting). */
 export function BookPrice({ navigation, route }: StackScreenProps<ParamListBase, 'BookPrice'>) {
   const studentCode = (route.params as { studentCode?: QueryValue } | undefined)?.studentCode;
   const state = useSchoolList(ops.getBooksPrices({ stdCode: studentCode }));
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (
-    <View style={styles.container}>
-      <PageHeader navigation={navigation} check title={language.BookPrice} />
+    <Layout.Screen>
+      <Layout.Header kind="page" back title={language.BookPrice} />
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.length === 0 ? <Text style={c.empty}>{language.noData}</Text> : null}
         {state.Data.map((book, i) => (
@@ -27,6 +25,6 @@ export function BookPrice({ navigation, route }: StackScreenProps<ParamListBase,
           </BandCard>
         ))}
       </ScrollView>
-    </View>
+    </Layout.Screen>
   );
 }

@@ -3,10 +3,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
+import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
-import { styles } from '../../theme';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../frame/headers/PageHeader';
 import { text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
@@ -46,7 +44,7 @@ export function Branch({ navigation }: StackScreenProps<ParamListBase, 'Branch'>
     alertData: AlertData | null;
   }>({ latitude: undefined, longitude: undefined, showAlert: false, alertData: null });
 
-  if (list.isLoading) return <LoadingIndicator />;
+  if (list.isLoading) return <Layout.Loading />;
   const { language, cLang } = list;
 
   const unavailable = () =>
@@ -77,8 +75,8 @@ export function Branch({ navigation }: StackScreenProps<ParamListBase, 'Branch'>
   };
 
   return (
-    <View style={styles.container}>
-      <PageHeader navigation={navigation} check title={language.branchs} />
+    <Layout.Screen>
+      <Layout.Header kind="page" back title={language.branchs} />
       <ScrollView contentContainerStyle={c.list}>
         {list.Data.filter(listed).map((branch, i) => (
           <BandCard key={i} band={text(branch.name)} testID="branch-card">
@@ -109,6 +107,6 @@ export function Branch({ navigation }: StackScreenProps<ParamListBase, 'Branch'>
         ))}
       </ScrollView>
       <AlertDialog show={dialog.showAlert} data={dialog.alertData} />
-    </View>
+    </Layout.Screen>
   );
 }

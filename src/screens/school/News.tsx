@@ -2,13 +2,11 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import dayjs from 'dayjs';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { styles } from '../../theme';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../frame/headers/PageHeader';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import { BandCard, c } from './BandCard';
 import { useSchoolList } from './useSchoolList';
+import { Layout } from '../../frame/Layout';
 
 /** A portal date as "DD-MM-YYYY"; a missing or unreadable one shows nothing. */
 export function newsDay(v: unknown): string {
@@ -20,11 +18,11 @@ export function newsDay(v: unknown): string {
 /** The school's news: title, a way to the details, and the date. */
 export function News({ navigation }: StackScreenProps<ParamListBase, 'News'>) {
   const state = useSchoolList(ops.getNews());
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
   return (
-    <View style={styles.container}>
-      <PageHeader navigation={navigation} check title={language.lastNews} />
+    <Layout.Screen>
+      <Layout.Header kind="page" back title={language.lastNews} />
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.map((item, i) => {
           const date = newsDay(item.newsDate);
@@ -45,6 +43,6 @@ export function News({ navigation }: StackScreenProps<ParamListBase, 'News'>) {
           );
         })}
       </ScrollView>
-    </View>
+    </Layout.Screen>
   );
 }

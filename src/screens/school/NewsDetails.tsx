@@ -1,10 +1,8 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
-import { styles } from '../../theme';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../frame/headers/PageHeader';
 import { text } from '../../portal/answers';
 import { ops, type QueryValue } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
@@ -16,11 +14,11 @@ export function NewsDetails({ navigation, route }: StackScreenProps<ParamListBas
   const { settings } = useEnv();
   const { NewsId, date } = (route.params ?? {}) as { NewsId?: QueryValue; date?: unknown };
   const state = useSchoolList(ops.getNewsDetails({ NewsId }));
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
   return (
-    <View style={styles.container}>
-      <PageHeader navigation={navigation} check title={language.NewsDetails} />
+    <Layout.Screen>
+      <Layout.Header kind="page" back title={language.NewsDetails} />
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.map((detail, i) => {
           const picture = text(detail.newsImage);
@@ -40,7 +38,7 @@ export function NewsDetails({ navigation, route }: StackScreenProps<ParamListBas
           );
         })}
       </ScrollView>
-    </View>
+    </Layout.Screen>
   );
 }
 

@@ -1,15 +1,14 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fonts, styles, theme } from '../../theme';
+import { fonts, theme } from '../../theme';
 import { FormTextArea } from '../../components/FormTextField';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { StudentHeader } from '../../frame/headers/StudentHeader';
 import { code, dataList, text } from '../../portal/answers';
 import { ops, type PortalRequest } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
+import { Layout } from '../../frame/Layout';
 
 type ListField = 'getLibraries' | 'getCategories' | 'getPublishers' | 'getAuthors';
 type CodeField = 'LibararyCode' | 'CategoryCode' | 'PublisherCode' | 'AuthorCode';
@@ -115,11 +114,11 @@ export function Search({ navigation }: StackScreenProps<ParamListBase, 'Search'>
     });
   };
 
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (
-    <View style={styles.container}>
-      <StudentHeader navigation={navigation} check user LRTitle={language.Searchlibrary} />
+    <Layout.Screen>
+      <Layout.Header kind="child" title={language.Searchlibrary} />
       <ScrollView contentContainerStyle={s.form} keyboardShouldPersistTaps="handled">
         {FILTERS.map((f) => (
           <View key={f.list}>
@@ -159,7 +158,7 @@ export function Search({ navigation }: StackScreenProps<ParamListBase, 'Search'>
           <Text style={s.buttonText}>{language.Searchlibrary}</Text>
         </Pressable>
       </ScrollView>
-    </View>
+    </Layout.Screen>
   );
 }
 

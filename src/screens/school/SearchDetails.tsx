@@ -1,13 +1,11 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, Text, View } from 'react-native';
-import { styles } from '../../theme';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { StudentHeader } from '../../frame/headers/StudentHeader';
+import { ScrollView, Text } from 'react-native';
 import { text } from '../../portal/answers';
 import { ops, type QueryValue } from '../../portal/operations';
 import { BandCard, c, InfoLine } from './BandCard';
 import { useSchoolList } from './useSchoolList';
+import { Layout } from '../../frame/Layout';
 
 type Filters = Record<
   'PublisherCode' | 'LibararyCode' | 'AuthorCode' | 'CategoryCode' | 'BookName' | 'SearchValue',
@@ -27,11 +25,11 @@ export function SearchDetails({ navigation, route }: StackScreenProps<ParamListB
       SearchValue: p.SearchValue,
     }),
   );
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (
-    <View style={styles.container}>
-      <StudentHeader navigation={navigation} check user LRTitle={language.Searchlibrary} />
+    <Layout.Screen>
+      <Layout.Header kind="child" title={language.Searchlibrary} />
       <ScrollView contentContainerStyle={[c.list, { paddingTop: 34 }]}>
         {state.Data.length === 0 ? <Text style={c.empty}>{language.noNote}</Text> : null}
         {state.Data.map((book, i) => (
@@ -42,6 +40,6 @@ export function SearchDetails({ navigation, route }: StackScreenProps<ParamListB
           </BandCard>
         ))}
       </ScrollView>
-    </View>
+    </Layout.Screen>
   );
 }

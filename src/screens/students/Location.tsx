@@ -3,11 +3,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
+import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
-import { fonts, styles, theme } from '../../theme';
+import { fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { StudentHeader } from '../../frame/headers/StudentHeader';
 import { dataList, type PortalRecord } from '../../portal/answers';
 import { ops, type QueryValue } from '../../portal/operations';
 import { retryDelayMs, sleep } from '../../portal/retry';
@@ -139,12 +138,12 @@ export function Location({ navigation, route }: StackScreenProps<ParamListBase, 
       },
     });
 
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
   const MapView = map.MapView;
   return (
-    <View style={styles.container}>
-      <StudentHeader navigation={navigation} check user LRTitle={language.Edit} />
+    <Layout.Screen>
+      <Layout.Header kind="child" title={language.Edit} />
       <View style={s.mapArea}>
         <MapView
           ref={mapView}
@@ -165,7 +164,7 @@ export function Location({ navigation, route }: StackScreenProps<ParamListBase, 
         <Text style={s.barText}>{language.Edit}</Text>
       </Pressable>
       <AlertDialog show={state.showAlert} data={state.alertData} />
-    </View>
+    </Layout.Screen>
   );
 }
 

@@ -2,13 +2,12 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { openRoute } from '../../frame/routes';
 import type { ChannelSpec, PushNotification } from '../../platform/push';
 import { colors, fonts, styles, theme } from '../../theme';
 import { images } from '../../components/assets/images';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../frame/headers/PageHeader';
 import { dataList } from '../../portal/answers';
 import type { CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
@@ -114,18 +113,18 @@ export function Main({ navigation }: StackScreenProps<ParamListBase, 'Main'>) {
     } else navigation.navigate(route, { studentCode: child.studentCode });
   };
 
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
   return (
-    <View style={styles.container}>
-      <PageHeader navigation={navigation} title={language.homeTab} />
+    <Layout.Screen>
+      <Layout.Header kind="page" title={language.homeTab} />
       <FlatList
         data={state.Data}
         keyExtractor={(c, i) => `${String(c.studentCode)}-${i}`}
         contentContainerStyle={s.list}
         renderItem={({ item }) => <Card child={item} language={language} onOpen={open} />}
       />
-    </View>
+    </Layout.Screen>
   );
 }
 

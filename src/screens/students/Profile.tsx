@@ -1,11 +1,10 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
-import { fonts, styles, theme } from '../../theme';
+import { fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { PageHeader } from '../../frame/headers/PageHeader';
 import { text, type PortalRecord } from '../../portal/answers';
 import { ops, type QueryValue } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
@@ -52,24 +51,24 @@ export function Profile({ navigation, route }: StackScreenProps<ParamListBase, '
     if (answer) refresh();
   };
 
-  if (state.isLoading) return <LoadingIndicator color="#0096A3" />;
+  if (state.isLoading) return <Layout.Loading color="#0096A3" />;
   const { language } = state;
   const first = state.Data[0];
   if (!first) {
     // Nothing to show without a first record.
     return (
-      <View style={styles.container}>
-        <PageHeader navigation={navigation} check />
+      <Layout.Screen>
+        <Layout.Header kind="page" back />
         <Text style={s.empty}>{language.noData}</Text>
-      </View>
+      </Layout.Screen>
     );
   }
   const photo = text(first.imageUrl);
   // Numbers in an Arabic line keep to the right like its words.
   const textAlign = state.cLang === 'en' ? 'left' : 'right';
   return (
-    <View style={styles.container}>
-      <PageHeader navigation={navigation} check />
+    <Layout.Screen>
+      <Layout.Header kind="page" back />
       <ScrollView contentContainerStyle={s.page}>
         <Pressable
           accessibilityRole="button"
@@ -98,7 +97,7 @@ export function Profile({ navigation, route }: StackScreenProps<ParamListBase, '
           ))}
         </View>
       </ScrollView>
-    </View>
+    </Layout.Screen>
   );
 }
 

@@ -1,16 +1,15 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, styles, theme } from '../../theme';
+import { fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { StudentHeader } from '../../frame/headers/StudentHeader';
 import { TopDialog } from '../../components/TopDialog';
 import { dataList, text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
 import { pickContext, type StudentContext } from '../../portal/studentContext';
+import { Layout } from '../../frame/Layout';
 
 interface MenuItem {
   id: number;
@@ -69,11 +68,11 @@ export function UserList({ navigation, route }: StackScreenProps<ParamListBase, 
     else navigation.navigate(item.route, { ...context });
   };
 
-  if (state.isLoading) return <LoadingIndicator />;
+  if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
   return (
-    <View style={styles.container}>
-      <StudentHeader navigation={navigation} check user LRTitle={text(params.name)} />
+    <Layout.Screen>
+      <Layout.Header kind="child" title={text(params.name)} />
       <FlatList
         data={MENU}
         numColumns={3}
@@ -112,7 +111,7 @@ export function UserList({ navigation, route }: StackScreenProps<ParamListBase, 
           </Pressable>
         </View>
       </TopDialog>
-    </View>
+    </Layout.Screen>
   );
 }
 
