@@ -56,9 +56,9 @@ const ts = StyleSheet.create({
   caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 4 },
   box: {
     height: 40,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: colors.border,
     borderBottomColor: theme.HomeTitlesText,
     borderRadius: 4,
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { useEnv } from '../../frame/env';
-import { fonts, theme } from '../../theme';
+import { colors, fonts } from '../../theme';
 import { FormTextField } from '../../components/FormTextField';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
@@ -119,7 +119,7 @@ export function ChangePassword({ navigation }: StackScreenProps<ParamListBase, '
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.formPage },
   grow: { flexGrow: 1 },
   form: { paddingTop: 30, gap: 18 },
   button: {
@@ -127,9 +127,9 @@ const s = StyleSheet.create({
     marginTop: 12,
     height: 45,
     borderRadius: 5,
-    backgroundColor: theme.FormSubmitButtonsBackground,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.light, fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.white },
 });

@@ -16,7 +16,7 @@ import {
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { useEnv } from '../../frame/env';
 import { useSwitchArea } from '../../shell/RootSwitch';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { LoginTextField } from '../../components/LoginTextField';
@@ -94,7 +94,7 @@ export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) 
   const { language, cLang } = state;
   return (
     <ImageBackground source={images.imageBackground} style={s.fill} resizeMode="cover">
-      <StatusBar translucent backgroundColor={theme.FormSubmitButtonsBackground} barStyle={theme.statusBarType} />
+      <StatusBar translucent backgroundColor={colors.green} barStyle={theme.statusBarType} />
       <View style={s.strip} />
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <View style={s.firstLine}>
@@ -162,12 +162,11 @@ export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) 
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   fill: { flex: 1 },
   strip: {
     height: Platform.OS === 'ios' ? 10 : (StatusBar.currentHeight ?? 0),
-    backgroundColor: green,
+    backgroundColor: colors.green,
   },
   scroll: { paddingBottom: 24, gap: 14 },
   firstLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
@@ -175,11 +174,11 @@ const s = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 17.5,
-    backgroundColor: green,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  questionIcon: { width: 18, height: 18, tintColor: '#fff' },
+  questionIcon: { width: 18, height: 18, tintColor: colors.white },
   logo: { width: 200, height: 100, alignSelf: 'center' },
   heading: {
     fontFamily: fonts.bold,
@@ -192,22 +191,22 @@ const s = StyleSheet.create({
     marginHorizontal: 40,
     height: 48,
     borderRadius: 6,
-    backgroundColor: green,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { fontFamily: fonts.bold, fontSize: 16, color: '#fff' },
+  submitText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
   pair: { flexDirection: 'row', marginHorizontal: 40, gap: 12 },
   outlined: {
     flex: 1,
     height: 44,
     borderRadius: 6,
     borderWidth: 1.5,
-    borderColor: green,
+    borderColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: colors.veil,
   },
-  outlinedText: { fontFamily: fonts.light, fontSize: 14, color: green },
+  outlinedText: { fontFamily: fonts.light, fontSize: 14, color: colors.green },
   powered: { width: 100, height: 30, alignSelf: 'center', marginBottom: 10 },
 });

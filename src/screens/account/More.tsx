@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../frame/env';
-import { fonts, styles, theme } from '../../theme';
+import { colors, fonts, styles, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
@@ -101,9 +101,9 @@ const s = StyleSheet.create({
     gap: 14,
     paddingHorizontal: 20,
     paddingVertical: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e3e3',
+    borderBottomColor: colors.border,
   },
   picture: { width: 20, height: 20 },
   text: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { countRowRender, usePagedList } from '../../frame/usePagedList';
 import { RecordCard } from '../../components/RecordCard';
 import { portalDay } from '../../portal/recordDates';
@@ -102,11 +102,11 @@ const s = StyleSheet.create({
     marginBottom: 8,
     paddingVertical: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
     borderStartWidth: 4,
-    borderStartColor: theme.FormSubmitButtonsBackground,
+    borderStartColor: colors.green,
   },
   totalLabel: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: theme.HomeTitlesText },
-  totalValue: { fontFamily: fonts.bold, fontSize: 16, color: theme.FormSubmitButtonsBackground, marginStart: 8 },
+  totalValue: { fontFamily: fonts.bold, fontSize: 16, color: colors.green, marginStart: 8 },
 });

@@ -128,33 +128,32 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { padding: 14 },
-  box: { backgroundColor: '#fff', borderRadius: 8, borderWidth: 1, borderColor: '#e3e3e3', padding: 16 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: green, marginBottom: 14 },
+  box: { backgroundColor: colors.white, borderRadius: 8, borderWidth: 1, borderColor: colors.border, padding: 16 },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.green, marginBottom: 14 },
   caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 6 },
   message: {
     height: 150,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: colors.border,
     borderBottomColor: theme.HomeTitlesText,
     borderRadius: 4,
     padding: 10,
     fontFamily: fonts.light,
     fontSize: 14,
     color: theme.HomeTitlesText,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   picker: { marginTop: 14 },
   button: {
     marginTop: 18,
     height: 45,
     borderRadius: 5,
-    backgroundColor: green,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.light, fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.white },
 });

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { theme } from '../../theme';
+import { colors, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { DateBar } from '../../components/DateBar';
 import { portalDay, weekdayName } from '../../portal/recordDates';
@@ -26,8 +26,8 @@ type Step = LoadStep<PortalRecord[], NotesFields>;
 
 const UNCHOSEN = { studentCode: undefined, studentName: undefined, subjectCode: undefined, subjectName: undefined };
 
-const READ_BAND = { backgroundColor: '#ddd', color: theme.HomeTitlesText };
-const UNREAD_BAND = { backgroundColor: theme.FormSubmitButtonsBackground, color: '#fff' };
+const READ_BAND = { backgroundColor: colors.paleGrey, color: theme.HomeTitlesText };
+const UNREAD_BAND = { backgroundColor: colors.green, color: colors.white };
 
 // A code that is not chosen travels as "undefined", as the portal expects.
 const notesRequest = (s: NotesState) =>

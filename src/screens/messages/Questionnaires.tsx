@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute } from '../../frame/routes';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { portalDay, weekdayName } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
@@ -48,20 +48,25 @@ export function Questionnaires() {
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   card: {
     marginHorizontal: 10,
     marginBottom: 12,
     padding: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d8d8d8',
+    borderColor: colors.cardBorder,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  date: { fontFamily: fonts.bold, fontSize: 13, color: green },
+  date: { fontFamily: fonts.bold, fontSize: 13, color: colors.green },
   title: { fontFamily: fonts.bold, fontSize: 15, color: theme.HomeTitlesText, marginBottom: 12 },
-  button: { height: 40, borderRadius: 5, backgroundColor: green, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontFamily: fonts.light, fontSize: 14, color: '#fff' },
+  button: {
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: fonts.light, fontSize: 14, color: colors.white },
 });

@@ -290,13 +290,12 @@ function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   strip: { flex: 1 },
   pageBody: { padding: 14 },
-  band: { backgroundColor: green, borderRadius: 6, padding: 12, marginBottom: 16 },
-  question: { fontFamily: fonts.bold, fontSize: 15, color: '#fff' },
+  band: { backgroundColor: colors.green, borderRadius: 6, padding: 12, marginBottom: 16 },
+  question: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
   control: { gap: 10 },
   caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
   choice: {
@@ -304,10 +303,10 @@ const s = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
   },
-  radio: { width: 20, height: 20, tintColor: green, marginEnd: 10 },
+  radio: { width: 20, height: 20, tintColor: colors.green, marginEnd: 10 },
   choiceText: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
   barPlace: { flex: 1 },
@@ -318,8 +317,8 @@ const s = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 5,
-    backgroundColor: green,
+    backgroundColor: colors.green,
     alignItems: 'center',
   },
-  barText: { fontFamily: fonts.light, fontSize: 14, color: '#fff' },
+  barText: { fontFamily: fonts.light, fontSize: 14, color: colors.white },
 });

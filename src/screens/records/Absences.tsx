@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { portalDay, weekdayName } from '../../portal/recordDates';
@@ -104,7 +104,6 @@ function Total({ label, value, testID }: { label: string; value: string; testID:
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   picker: { paddingHorizontal: 10, marginBottom: 10 },
   total: {
@@ -113,22 +112,22 @@ const s = StyleSheet.create({
     marginHorizontal: 10,
     marginBottom: 8,
     padding: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
   },
-  icon: { width: 22, height: 22, tintColor: green, marginEnd: 8 },
+  icon: { width: 22, height: 22, tintColor: colors.green, marginEnd: 8 },
   totalLabel: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: theme.HomeTitlesText },
-  totalValue: { fontFamily: fonts.bold, fontSize: 16, color: green, marginStart: 8 },
-  box: { marginHorizontal: 10, marginBottom: 10, backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden' },
+  totalValue: { fontFamily: fonts.bold, fontSize: 16, color: colors.green, marginStart: 8 },
+  box: { marginHorizontal: 10, marginBottom: 10, backgroundColor: colors.white, borderRadius: 6, overflow: 'hidden' },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: green,
+    backgroundColor: colors.green,
     paddingVertical: 8,
     paddingHorizontal: 10,
   },
-  date: { fontFamily: fonts.bold, fontSize: 13, color: '#fff' },
+  date: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
   line2: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   label: { fontFamily: fonts.bold, fontSize: 13, color: theme.HomeTitlesText, marginHorizontal: 6 },
-  value: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: '#333' },
+  value: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: colors.text },
 });

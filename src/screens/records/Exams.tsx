@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { CollapsibleSection, toggleSection } from '../../components/Collapsible';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
@@ -47,13 +47,12 @@ export function Exams() {
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   exam: { paddingVertical: 10, paddingHorizontal: 12 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e2e2e2' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   line: { flexDirection: 'row', alignItems: 'center' },
   date: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: theme.HomeTitlesText, textAlign: 'center' },
-  name: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: green, textAlign: 'center' },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.green, textAlign: 'center' },
   day: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: theme.HomeTitlesText, textAlign: 'center' },
-  desc: { fontFamily: fonts.light, fontSize: 13, color: '#333', marginTop: 6 },
+  desc: { fontFamily: fonts.light, fontSize: 13, color: colors.text, marginTop: 6 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { colors, fonts } from '../../theme';
 import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayPlan';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
@@ -87,6 +87,6 @@ export function SchoolSchudel() {
 
 const s = StyleSheet.create({
   picker: { paddingHorizontal: 10, marginBottom: 12 },
-  subject: { fontFamily: fonts.bold, fontSize: 14, color: theme.FormSubmitButtonsBackground },
-  teacher: { fontFamily: fonts.light, fontSize: 13, color: '#333', marginTop: 2 },
+  subject: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
+  teacher: { fontFamily: fonts.light, fontSize: 13, color: colors.text, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog } from '../../components/AlertDialog';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayPlan';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
@@ -166,14 +166,13 @@ export function WeeklyPlan() {
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   picker: { paddingHorizontal: 10, marginBottom: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1 },
-  subject: { fontFamily: fonts.bold, fontSize: 14, color: green },
-  text: { fontFamily: fonts.light, fontSize: 13, color: '#333', marginTop: 2 },
+  subject: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
+  text: { fontFamily: fonts.light, fontSize: 13, color: colors.text, marginTop: 2 },
   download: { marginStart: 8, padding: 4 },
-  downloadIcon: { width: 24, height: 24, tintColor: green },
+  downloadIcon: { width: 24, height: 24, tintColor: colors.green },
   teacher: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
 });

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../frame/env';
-import { fonts, styles, theme } from '../../theme';
+import { colors, fonts, styles } from '../../theme';
 import { FormTextArea } from '../../components/FormTextField';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
@@ -202,10 +202,10 @@ const s = StyleSheet.create({
   button: {
     height: 45,
     borderRadius: 5,
-    backgroundColor: theme.FormSubmitButtonsBackground,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 8,
   },
-  buttonText: { fontFamily: fonts.light, fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.white },
 });
