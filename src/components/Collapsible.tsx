@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../theme';
 import { images } from './assets/images';
+import { startAlign } from '../portal/language';
 
 /** Opens or closes one entry; several entries may be open at once. */
 export function toggleSection(active: readonly number[], index: number): number[] {
@@ -27,7 +28,7 @@ export function CollapsibleSection({ title, open, onToggle, cLang, children }: C
         onPress={onToggle}
         style={s.header}
       >
-        <Text style={[s.title, { textAlign: cLang === 'en' ? 'left' : 'right' }]}>{title}</Text>
+        <Text style={[s.title, { textAlign: startAlign(cLang) }]}>{title}</Text>
         <Image
           source={open ? images.downArrow : images.downArrow2}
           style={s.arrow}

@@ -4,6 +4,7 @@ import { colors, fonts } from '../theme';
 import { dayOf, formatDay, parseDay } from '../portal/dates';
 import { images } from './assets/images';
 import { CalendarModal } from './CalendarModal';
+import { startAlign } from '../portal/language';
 
 export interface DateFieldProps {
   Lable: string;
@@ -28,7 +29,7 @@ export function FieldBox({
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={fs.box}>
       <View style={fs.textPart}>
-        <Text style={[fs.text, { textAlign: cLang === 'en' ? 'left' : 'right' }, textStyle]} numberOfLines={1}>
+        <Text style={[fs.text, { textAlign: startAlign(cLang) }, textStyle]} numberOfLines={1}>
           {text}
         </Text>
       </View>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fonts, theme } from '../theme';
 import { FieldBox } from './DateField';
+import { startAlign } from '../portal/language';
 
 export interface ListItem {
   key: string | number;
@@ -69,7 +70,7 @@ function ListModal({
   const en = cLang === 'en';
   const searchLabel = en ? 'Search' : 'بحث';
   const cancel = en ? 'Cancel' : 'إلغاء';
-  const align = en ? 'left' : 'right';
+  const align = startAlign(cLang);
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onCancel} supportedOrientations={['portrait']}>

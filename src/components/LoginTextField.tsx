@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { colors, fonts, theme } from '../theme';
 import { images } from './assets/images';
+import { startAlign } from '../portal/language';
 
 export interface LoginTextFieldProps {
   Lable: string;
@@ -55,7 +56,7 @@ export function LoginTextField({
         underlineColorAndroid="transparent"
         returnKeyType="done"
         blurOnSubmit
-        style={[ls.input, { textAlign: en ? 'left' : 'right' }]}
+        style={[ls.input, { textAlign: startAlign(cLang) }]}
       />
     </View>
   );

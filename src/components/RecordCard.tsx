@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, theme } from '../theme';
+import { startAlign } from '../portal/language';
 
 export type CardLine = readonly [label: string, value: string];
 
@@ -15,7 +16,7 @@ export interface RecordCardProps {
 
 /** A heading band in the theme colour, then one label/value line per member. */
 export function RecordCard({ heading, lines, filledLabels, cLang, children }: RecordCardProps) {
-  const align = cLang === 'en' ? 'left' : 'right';
+  const align = startAlign(cLang);
   return (
     <View style={s.card} testID="record-card">
       <View style={s.band}>

@@ -10,7 +10,7 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
 import { code, dataList, text } from '../../portal/answers';
 import { normalizeDigits } from '../../portal/digits';
-import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
+import { chooseLanguage, startAlign, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import { usePlainChain, useScreenState } from '../../frame/useScreen';
 
@@ -87,7 +87,7 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
 
   if (state.isLoading) return <LoadingIndicator />;
   const { language, cLang } = state;
-  const align = cLang === 'en' ? 'left' : 'right';
+  const align = startAlign(cLang);
   return (
     <View style={s.page}>
       <PageHeader navigation={navigation} check title={language.ContactA} />

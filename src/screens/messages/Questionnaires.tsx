@@ -7,13 +7,14 @@ import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import { startAlign } from '../../portal/language';
 
 /** The questionnaires the school asks the family to answer; each opens the form. */
 export function Questionnaires() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const frame = useRecordScreen({ request: () => ops.getQuestionnaires() });
   const { language, cLang } = frame.state;
-  const align = cLang === 'en' ? 'left' : 'right';
+  const align = startAlign(cLang);
 
   return (
     <RecordScreen

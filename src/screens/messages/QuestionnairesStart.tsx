@@ -12,7 +12,7 @@ import { FormTextArea } from '../../components/FormTextField';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
 import { dataList, text, type PortalRecord } from '../../portal/answers';
-import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
+import { chooseLanguage, startAlign, type CurrentLanguage } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';
 import { usePlainChain, useScreenState } from '../../frame/useScreen';
@@ -178,7 +178,7 @@ export function QuestionnairesStart({ navigation, route }: StackScreenProps<Para
         <View style={s.strip} key={keyOf(q)} testID="question">
           <ScrollView contentContainerStyle={s.pageBody} keyboardShouldPersistTaps="handled">
             <View style={s.band}>
-              <Text style={[s.question, { textAlign: cLang === 'en' ? 'left' : 'right' }]}>{text(q.name)}</Text>
+              <Text style={[s.question, { textAlign: startAlign(cLang) }]}>{text(q.name)}</Text>
             </View>
             <QuestionControl
               question={q}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, theme } from '../../theme';
 import { cardFrame, lineDivider, type CardLine } from '../../components/RecordCard';
+import { startAlign } from '../../portal/language';
 
 export interface ReadCardProps {
   /** Band colours: the theme's with white text for what asks to be read, else light or grey. */
@@ -18,7 +19,7 @@ export interface ReadCardProps {
 
 /** A notification or a note: a band, label/value lines, and the status line with its `Read` button. */
 export function ReadCard({ band, bandStart, bandEnd, lines, statusLabel, statusText, read, cLang }: ReadCardProps) {
-  const align = cLang === 'en' ? 'left' : 'right';
+  const align = startAlign(cLang);
   return (
     <View style={s.card} testID="record-card">
       <View style={[s.band, { backgroundColor: band.backgroundColor }]} testID="card-band">

@@ -6,6 +6,7 @@ import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import { text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import { startAlign } from '../../portal/language';
 
 const records = (v: unknown): PortalRecord[] =>
   Array.isArray(v) ? v.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
@@ -38,7 +39,7 @@ export function Exams() {
                 <Text style={s.name}>{text(e.ExamName)}</Text>
                 <Text style={s.day}>{text(e.ExamDay)}</Text>
               </View>
-              <Text style={[s.desc, { textAlign: cLang === 'en' ? 'left' : 'right' }]}>{text(e.ExamDescription)}</Text>
+              <Text style={[s.desc, { textAlign: startAlign(cLang) }]}>{text(e.ExamDescription)}</Text>
             </View>
           ))}
         </CollapsibleSection>

@@ -5,6 +5,7 @@ import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import { code, dataList, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import { startAlign } from '../../portal/language';
 
 interface GradesFields {
   Sections: ListItem[];
@@ -47,7 +48,7 @@ export function Grades() {
     load: getStudySections,
   });
   const { language, cLang } = frame.state;
-  const align = { textAlign: cLang === 'en' ? 'left' : 'right' } as const;
+  const align = { textAlign: startAlign(cLang) } as const;
 
   return (
     <RecordScreen

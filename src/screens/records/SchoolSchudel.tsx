@@ -6,6 +6,7 @@ import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import { code, dataList, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import { startAlign } from '../../portal/language';
 
 interface SchoolSchudelFields {
   Sections: ListItem[];
@@ -45,7 +46,7 @@ export function SchoolSchudel() {
   const { language, cLang, index } = frame.state;
   const days = frame.state.Data ?? [];
   const day = days[shownDay(index, days.length)];
-  const align = { textAlign: cLang === 'en' ? 'left' : 'right' } as const;
+  const align = { textAlign: startAlign(cLang) } as const;
   // Periods without a subject are left out but keep their place in the numbering.
   const periods = (day && Array.isArray(day.Lessons) ? (day.Lessons as unknown[]) : [])
     .map((p, i) => ({ p: isRecord(p) ? p : {}, number: i + 1 }))

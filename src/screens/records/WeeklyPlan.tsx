@@ -13,6 +13,7 @@ import { code, dataList, text, type PortalRecord } from '../../portal/answers';
 import { useAttachmentDownloader } from '../../portal/attachmentDownloader';
 import { stripWhiteSpace } from '../../portal/digits';
 import { ops } from '../../portal/operations';
+import { startAlign } from '../../portal/language';
 
 interface WeeklyPlanFields {
   WeekDate: ListItem[];
@@ -73,7 +74,7 @@ export function WeeklyPlan() {
   const days = frame.state.Data ?? [];
   const WeekList = days.map((d) => stripWhiteSpace(text(d.weekDayCodeStr)));
   const day = days[shownDay(index, days.length)];
-  const align = { textAlign: cLang === 'en' ? 'left' : 'right' } as const;
+  const align = { textAlign: startAlign(cLang) } as const;
 
   const openFiles = async (lesson: PortalRecord) => {
     const answer = await frame.ask(

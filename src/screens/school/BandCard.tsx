@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, theme } from '../../theme';
+import { startAlign } from '../../portal/language';
 
 /** A white card closed by a rounded band in the theme colour, as every school page draws its records. */
 export function BandCard({ band, children, testID }: { band: string; children?: ReactNode; testID?: string }) {
@@ -16,7 +17,7 @@ export function BandCard({ band, children, testID }: { band: string; children?: 
 
 /** One "label : value" line of a card; numbers in an Arabic line keep to the right like its words. */
 export function InfoLine({ label, value, cLang }: { label: string; value: string; cLang: string }) {
-  const textAlign = cLang === 'en' ? 'left' : 'right';
+  const textAlign = startAlign(cLang);
   return (
     <View style={c.line}>
       <Text style={[c.label, { textAlign }]}>{label}</Text>

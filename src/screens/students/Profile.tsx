@@ -7,7 +7,7 @@ import { images } from '../../components/assets/images';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
 import { dataList, text, type PortalRecord } from '../../portal/answers';
-import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
+import { chooseLanguage, startAlign, type CurrentLanguage } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import type { TextKey } from '../../portal/textTable';
@@ -91,7 +91,7 @@ export function Profile({ navigation, route }: StackScreenProps<ParamListBase, '
   }
   const photo = text(first.imageUrl);
   // Numbers in an Arabic line keep to the right like its words.
-  const textAlign = state.cLang === 'en' ? 'left' : 'right';
+  const textAlign = startAlign(state.cLang);
   return (
     <View style={styles.container}>
       <PageHeader navigation={navigation} check />
