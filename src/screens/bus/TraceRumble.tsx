@@ -4,7 +4,7 @@ import { colors, fonts } from '../../theme';
 import { images } from '../../components/assets/images';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
-import { dataRecord, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
+import { dataRecord, recordsOf, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 
 type End = 'school' | 'bus' | 'home';
@@ -22,9 +22,7 @@ function markedBand(code: unknown): End | null {
 function readStatus(answer: PortalAnswer | undefined): PortalRecord[] | undefined {
   const d = dataRecord(answer);
   if (!d) return undefined;
-  return Array.isArray(d.Status)
-    ? d.Status.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r))
-    : [];
+  return recordsOf(d.Status);
 }
 
 /** The state of the child's bus trip: the school, the bus and the home, the current one pulsing. */

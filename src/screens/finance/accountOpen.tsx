@@ -5,7 +5,7 @@ import { countRowRender, usePagedList } from '../../frame/usePagedList';
 import { RecordCard } from '../../components/RecordCard';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
-import { dataRecord, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
+import { dataRecord, recordsOf, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';
 
@@ -14,13 +14,11 @@ interface FinanceFields {
   Data2: PortalRecord | undefined;
 }
 
-const isRecord = (r: unknown): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r);
-
 /** `Data` is an object with the page's records in `list`; without a list nothing changes. */
 function readPage(answer: PortalAnswer | undefined) {
   const d = dataRecord(answer);
   if (!d || !Array.isArray(d.list)) return undefined;
-  return { records: (d.list as unknown[]).filter(isRecord), fields: { Data2: d } };
+  return { records: recordsOf(d.list), fields: { Data2: d } };
 }
 
 /** The family's financial transactions of a period, ten at a time, with the balances around them. */

@@ -11,7 +11,7 @@ import { DateField } from '../../components/DateField';
 import { FormTextArea } from '../../components/FormTextField';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
-import { dataList, text, type PortalRecord } from '../../portal/answers';
+import { dataList, recordsOf, text, type PortalRecord } from '../../portal/answers';
 import { chooseLanguage, startAlign, type CurrentLanguage } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';
@@ -72,12 +72,7 @@ interface Offered {
   name: unknown;
 }
 
-const offered = (q: PortalRecord): Offered[] =>
-  Array.isArray(q.Answers)
-    ? (q.Answers as unknown[])
-        .filter((a): a is PortalRecord => typeof a === 'object' && a !== null && !Array.isArray(a))
-        .map((a) => ({ code: a.code, name: a.name }))
-    : [];
+const offered = (q: PortalRecord): Offered[] => recordsOf(q.Answers).map((a) => ({ code: a.code, name: a.name }));
 
 /** The answer sent for yes/no is the word of the app's language, built on the device. */
 const yesNo = (language: TextHalf): Offered[] => [

@@ -5,7 +5,7 @@ import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { portalDay, weekdayName } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
-import { dataList, dataRecord, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
+import { dataList, dataRecord, recordsOf, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 
 interface AbsenceData {
@@ -19,14 +19,11 @@ interface AbsencesFields {
   AbsenceTypeList: ListItem[];
 }
 
-const records = (l: unknown): PortalRecord[] =>
-  Array.isArray(l) ? l.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
-
 /** `Data` is an object holding the records in `List`; without a list it counts as no `Data`. */
 function readAbsences(answer: PortalAnswer | undefined): AbsenceData | undefined {
   const d = dataRecord(answer);
   if (!d || !Array.isArray(d.List)) return undefined;
-  return { List: records(d.List), Totals: records(d.Totals) };
+  return { List: recordsOf(d.List), Totals: recordsOf(d.Totals) };
 }
 
 /** The child's absences of one type over a period, with the period's count and the semester's total. */

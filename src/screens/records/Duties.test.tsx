@@ -221,4 +221,16 @@ describe('Duties', () => {
     fireEvent.press(screen.getByRole('button', { name: '  ()' }));
     expect(screen.getAllByRole('button', { name: 'Files' })).toHaveLength(1);
   });
+
+  it('a list among the files is no file: a work with only that has no files button', async () => {
+    portal.current.setFault('getStudentHomework', {
+      kind: 'wrongType',
+      data: [{ subjectDesc: 'Art', HomeWorks: [[{ link: 'docs/x.pdf' }]] }],
+    });
+    const stored = await signedIn(portal.current);
+    renderRecordScreen(testEnv(portal.current, stored), 'Duties', OMAR);
+    fireEvent.press(await screen.findByRole('button', { name: 'Art  ()' }));
+    expect(await screen.findByText('Teacher Name')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Files' })).toBeNull();
+  });
 });

@@ -8,7 +8,7 @@ import { FilesDialog, type FileEntry } from '../../components/FilesDialog';
 import { quickPeriod, type QuickPeriod } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
-import { text, type PortalRecord } from '../../portal/answers';
+import { recordsOf, text, type PortalRecord } from '../../portal/answers';
 import { useAttachmentDownloader } from '../../portal/attachmentDownloader';
 import { ops } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
@@ -26,10 +26,7 @@ const QUICK: readonly { kind: QuickPeriod; number: string; key: TextKey }[] = [
 ];
 
 function filesOf(work: PortalRecord): FileEntry[] {
-  const list = Array.isArray(work.HomeWorks) ? (work.HomeWorks as unknown[]) : [];
-  return list
-    .filter((f): f is PortalRecord => typeof f === 'object' && f !== null)
-    .map((f) => ({ key: text(f.code), label: text(f.fileDesc), path: text(f.link) }));
+  return recordsOf(work.HomeWorks).map((f) => ({ key: text(f.code), label: text(f.fileDesc), path: text(f.link) }));
 }
 
 /** Homework and activities of a period, with quick periods and each work's files. */

@@ -4,12 +4,9 @@ import { CollapsibleSection, toggleSection } from '../../components/Collapsible'
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
-import { text, type PortalRecord } from '../../portal/answers';
+import { recordsOf, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import { startAlign } from '../../portal/language';
-
-const records = (v: unknown): PortalRecord[] =>
-  Array.isArray(v) ? v.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
 
 /** The child's exam dates, one collapsible section per subject. */
 export function Exams() {
@@ -31,7 +28,7 @@ export function Exams() {
           onToggle={() => frame.patch({ activeSections: toggleSection(activeSections, i) })}
           cLang={cLang}
         >
-          {records(subject.Exams).map((e, j) => (
+          {recordsOf(subject.Exams).map((e, j) => (
             <View key={j} style={[s.exam, j > 0 && s.divider]} testID="exam">
               <View style={s.line}>
                 {/* An exam without a day has no date yet. */}

@@ -3,7 +3,7 @@ import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
-import { code, dataList, text, type PortalRecord } from '../../portal/answers';
+import { code, dataList, recordsOf, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import { startAlign } from '../../portal/language';
 
@@ -20,9 +20,6 @@ function wholePart(v: unknown): number {
   const n = parseInt(text(v), 10);
   return Number.isNaN(n) ? 0 : n;
 }
-
-const records = (v: unknown): PortalRecord[] =>
-  Array.isArray(v) ? v.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
 
 const getStudentMarks: Step = async (_, io) => {
   const s = io.current();
@@ -66,7 +63,7 @@ export function Grades() {
         </View>
       }
       renderRecord={(subject) => {
-        const marks = records(subject.Marks);
+        const marks = recordsOf(subject.Marks);
         const results = marks.reduce((sum, m) => sum + wholePart(m.examResult), 0);
         const maxima = marks.reduce((sum, m) => sum + wholePart(m.examMaxMark), 0);
         return (

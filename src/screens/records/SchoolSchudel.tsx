@@ -4,7 +4,7 @@ import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayP
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
-import { code, dataList, text, type PortalRecord } from '../../portal/answers';
+import { code, dataList, isRecord, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import { startAlign } from '../../portal/language';
 
@@ -14,8 +14,6 @@ interface SchoolSchudelFields {
   SectionsID: string | number;
   index: number;
 }
-
-const isRecord = (v: unknown): v is PortalRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Unlike the other requests, a failed timetable ends the loading state and keeps what was shown. */
 const getStudentClassSchoolPlan: LoadStep<PortalRecord[], SchoolSchudelFields> = async (_, io) => {

@@ -9,7 +9,7 @@ import { FilesDialog, type FileEntry } from '../../components/FilesDialog';
 import { todaySlashed } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
-import { code, dataList, text, type PortalRecord } from '../../portal/answers';
+import { code, dataList, recordsOf, text, type PortalRecord } from '../../portal/answers';
 import { useAttachmentDownloader } from '../../portal/attachmentDownloader';
 import { stripWhiteSpace } from '../../portal/digits';
 import { ops } from '../../portal/operations';
@@ -25,9 +25,6 @@ interface WeeklyPlanFields {
 }
 
 type Step = LoadStep<PortalRecord[], WeeklyPlanFields>;
-
-const records = (v: unknown): PortalRecord[] =>
-  Array.isArray(v) ? v.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
 
 /** A week's start as "YYYY/MM/DD"; a text that names no date goes on as sent. */
 function weekKey(v: unknown): string {
@@ -97,7 +94,7 @@ export function WeeklyPlan() {
     <RecordScreen
       frame={frame}
       title={language.weeklyPlan}
-      records={day ? records(day.lessons) : []}
+      records={day ? recordsOf(day.lessons) : []}
       extras={
         <>
           <View style={s.picker}>
