@@ -8,10 +8,11 @@ import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
-import { code, dataList, text } from '../../portal/answers';
+import { dataList } from '../../portal/answers';
 import { normalizeDigits } from '../../portal/digits';
 import { chooseLanguage, startAlign, type CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
+import { childItems } from '../../portal/studentContext';
 import { usePlainChain, useScreenState } from '../../frame/useScreen';
 
 interface ContactState extends CurrentLanguage {
@@ -49,8 +50,7 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
     const asked = client.dropped(ops.getStudentsList(), { token, cLang: lang.cLang }, { signal });
     patch({ isLoading: false });
     const children = dataList(await asked);
-    if (children)
-      patch({ getStudentsList: children.map((c) => ({ key: code(c.studentCode) ?? '', label: text(c.name) })) });
+    if (children) patch({ getStudentsList: childItems(children) });
   };
 
   usePlainChain(store, state, patch, firstRequest);

@@ -8,6 +8,7 @@ import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep, type RecordState } from '../../frame/useRecordScreen';
 import { code, dataList, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import { childItems } from '../../portal/studentContext';
 import { ReadCard } from './ReadCard';
 
 interface NotesFields {
@@ -41,7 +42,7 @@ const childrenThenNotes: Step = async (_s, io) => {
   io.patch(UNCHOSEN);
   const children = dataList(await io.ask(ops.getStudentsList()));
   if (!children) return undefined;
-  io.patch({ getStudentsList: children.map((c) => ({ key: code(c.studentCode) ?? '', label: text(c.name) })) });
+  io.patch({ getStudentsList: childItems(children) });
   return notes(io.current(), io);
 };
 
