@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog, type AlertData } from '../../components/AlertDialog';
+import { AlertDialog, messageAlert, type AlertData } from '../../components/AlertDialog';
 import { useEnv } from '../../frame/env';
 import { colors, fonts } from '../../theme';
 import { FormTextField } from '../../components/FormTextField';
@@ -46,11 +46,7 @@ export function ChangePassword({ navigation }: StackScreenProps<ParamListBase, '
     })();
   }, [store, patch]);
 
-  const showMessage = (message: string) =>
-    patch({
-      showAlert: true,
-      alertData: { message, confirmText: state.language.ok, onConfirm: () => patch({ showAlert: false }) },
-    });
+  const showMessage = (message: string) => patch(messageAlert(message, state.language.ok, patch));
 
   const edit = async () => {
     const { oldPassword, newPassword, rePassword, language, token, cLang } = state;
@@ -68,12 +64,7 @@ export function ChangePassword({ navigation }: StackScreenProps<ParamListBase, '
       oldPassword: '',
       newPassword: '',
       rePassword: '',
-      showAlert: true,
-      alertData: {
-        message: answer.Data === 'Y' ? language.passwordDone : language.oldPasswordWrong,
-        confirmText: language.ok,
-        onConfirm: () => patch({ showAlert: false }),
-      },
+      ...messageAlert(answer.Data === 'Y' ? language.passwordDone : language.oldPasswordWrong, language.ok, patch),
     });
   };
 

@@ -13,7 +13,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { AlertDialog, type AlertData } from '../../components/AlertDialog';
+import { AlertDialog, messageAlert, type AlertData } from '../../components/AlertDialog';
 import { useEnv } from '../../frame/env';
 import { useSwitchArea } from '../../shell/RootSwitch';
 import { colors, fonts, theme } from '../../theme';
@@ -66,11 +66,7 @@ export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) 
     getLanguage();
   }, !state.isLoading);
 
-  const showMessage = (message: string) =>
-    patch({
-      showAlert: true,
-      alertData: { message, confirmText: state.language.ok, onConfirm: () => patch({ showAlert: false }) },
-    });
+  const showMessage = (message: string) => patch(messageAlert(message, state.language.ok, patch));
 
   const signIn = async () => {
     const { username, password, language, cLang } = state;

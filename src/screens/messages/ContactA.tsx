@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AlertDialog, type AlertData } from '../../components/AlertDialog';
+import { AlertDialog, messageAlert, type AlertData } from '../../components/AlertDialog';
 import { useEnv } from '../../frame/env';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
@@ -55,17 +55,9 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
 
   usePlainChain(store, state, patch, firstRequest);
 
-  const closeAlert = () => patch({ showAlert: false });
-
   const send = async () => {
     const { studentCode, Message, language, token, cLang } = current();
-    if (studentCode === undefined || !Message) {
-      patch({
-        showAlert: true,
-        alertData: { message: language.fillTheFeild, confirmText: language.ok, onConfirm: closeAlert },
-      });
-      return;
-    }
+    if (studentCode === undefined || !Message) return patch(messageAlert(language.fillTheFeild, language.ok, patch));
     patch({ isLoading: true });
     const answer = await client.dropped(
       ops.AddParentMessage({ message: Message, stdCode: studentCode }),
