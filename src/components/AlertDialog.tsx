@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../theme';
+import { colors, fonts } from '../theme';
 
 export interface AlertData {
   title?: string;
@@ -8,6 +8,21 @@ export interface AlertData {
   onConfirm: () => void;
   cancelText?: string;
   onCancel?: () => void;
+}
+
+/** The alert members of a screen's state record. */
+export interface AlertFields {
+  showAlert: boolean;
+  alertData: AlertData | null;
+}
+
+/** The patch that shows `message` with one button, which only closes it. */
+export function messageAlert(
+  message: string,
+  ok: string,
+  patch: (p: Pick<AlertFields, 'showAlert'>) => void,
+): AlertFields {
+  return { showAlert: true, alertData: { message, confirmText: ok, onConfirm: () => patch({ showAlert: false }) } };
 }
 
 /** The modal alert: closed only by its buttons, never by a touch outside or the back key. */
@@ -48,18 +63,25 @@ export function AlertDialog({ show, data }: { show: boolean; data: AlertData | n
 const s = StyleSheet.create({
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '100%', maxWidth: 420, alignItems: 'center' },
-  title: { fontFamily: fonts.light, fontSize: 16, color: '#222', marginBottom: 10, textAlign: 'center' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 20,
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+  },
+  title: { fontFamily: fonts.light, fontSize: 16, color: colors.textDark, marginBottom: 10, textAlign: 'center' },
   message: {
     fontFamily: fonts.light,
     fontSize: 16,
     lineHeight: 20,
-    color: '#333',
+    color: colors.text,
     textAlign: 'center',
     marginBottom: 16,
   },
@@ -69,8 +91,8 @@ const s = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 5,
-    backgroundColor: theme.FormSubmitButtonsBackground,
+    backgroundColor: colors.green,
     alignItems: 'center',
   },
-  buttonText: { fontFamily: fonts.light, fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.white },
 });

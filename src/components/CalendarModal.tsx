@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../theme';
+import { colors, fonts, theme } from '../theme';
 import { compareDays, daysInMonth, formatDay, shiftMonth, weekdayOf, type Day } from '../portal/dates';
 
 const texts = {
@@ -165,21 +165,19 @@ function wholeMonthBefore(month: Day, min: Day): boolean {
   return compareDays({ ...month, day: daysInMonth(month.year, month.month) }, min) < 0;
 }
 
-const green = theme.FormSubmitButtonsBackground;
-
 const s = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrimLight,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
   },
-  card: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 10, padding: 12 },
+  card: { width: '100%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 10, padding: 12 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  arrowText: { fontSize: 26, color: green, fontFamily: fonts.light },
-  title: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: green },
+  arrowText: { fontSize: 26, color: colors.green, fontFamily: fonts.light },
+  title: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: colors.green },
   row: { flexDirection: 'row' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center' },
@@ -192,11 +190,11 @@ const s = StyleSheet.create({
     lineHeight: 40,
   },
   dayDot: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  selectedDot: { backgroundColor: green },
-  dayText: { fontFamily: fonts.light, fontSize: 14, color: green },
-  selectedText: { color: '#fff' },
-  disabledText: { color: '#c8c8c8' },
+  selectedDot: { backgroundColor: colors.green },
+  dayText: { fontFamily: fonts.light, fontSize: 14, color: colors.green },
+  selectedText: { color: colors.white },
+  disabledText: { color: colors.disabled },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14, marginStart: 8 },
-  buttonText: { fontFamily: fonts.light, fontSize: 16, color: green },
+  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.green },
 });

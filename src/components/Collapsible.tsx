@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../theme';
+import { colors, fonts } from '../theme';
 import { images } from './assets/images';
+import { startAlign } from '../portal/language';
 
 /** Opens or closes one entry; several entries may be open at once. */
 export function toggleSection(active: readonly number[], index: number): number[] {
@@ -27,7 +28,7 @@ export function CollapsibleSection({ title, open, onToggle, cLang, children }: C
         onPress={onToggle}
         style={s.header}
       >
-        <Text style={[s.title, { textAlign: cLang === 'en' ? 'left' : 'right' }]}>{title}</Text>
+        <Text style={[s.title, { textAlign: startAlign(cLang) }]}>{title}</Text>
         <Image
           source={open ? images.downArrow : images.downArrow2}
           style={s.arrow}
@@ -44,12 +45,12 @@ const s = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: theme.FormSubmitButtonsBackground,
+    backgroundColor: colors.green,
     borderRadius: 5,
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  title: { flex: 1, color: '#fff', fontFamily: fonts.bold, fontSize: 14 },
-  arrow: { width: 14, height: 14, tintColor: '#fff', marginStart: 8 },
-  content: { backgroundColor: '#fff', borderBottomLeftRadius: 5, borderBottomRightRadius: 5, overflow: 'hidden' },
+  title: { flex: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  arrow: { width: 14, height: 14, tintColor: colors.white, marginStart: 8 },
+  content: { backgroundColor: colors.white, borderBottomLeftRadius: 5, borderBottomRightRadius: 5, overflow: 'hidden' },
 });

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { theme } from '../theme';
+import { colors } from '../theme';
 import type { TextHalf } from '../portal/textTable';
 import { images } from './assets/images';
 import { DateField } from './DateField';
@@ -41,7 +41,6 @@ export function DateBar({ language, cLang, fromDate, toDate, onFromDate, onToDat
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginBottom: 10 },
   field: { width: '45%' },
@@ -50,11 +49,11 @@ const s = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -63,9 +62,9 @@ const s = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: green,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 14, height: 14, tintColor: '#fff' },
+  icon: { width: 14, height: 14, tintColor: colors.white },
 });

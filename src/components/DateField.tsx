@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { fonts, theme } from '../theme';
+import { colors, fonts } from '../theme';
 import { dayOf, formatDay, parseDay } from '../portal/dates';
 import { images } from './assets/images';
 import { CalendarModal } from './CalendarModal';
+import { startAlign } from '../portal/language';
 
 export interface DateFieldProps {
   Lable: string;
@@ -28,7 +29,7 @@ export function FieldBox({
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={fs.box}>
       <View style={fs.textPart}>
-        <Text style={[fs.text, { textAlign: cLang === 'en' ? 'left' : 'right' }, textStyle]} numberOfLines={1}>
+        <Text style={[fs.text, { textAlign: startAlign(cLang) }, textStyle]} numberOfLines={1}>
           {text}
         </Text>
       </View>
@@ -64,26 +65,24 @@ export function DateField({ Lable, cLang, date, minDate, onDateChange }: DateFie
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
-
 export const fs = StyleSheet.create({
   box: {
     flexDirection: 'row',
     height: 40,
     borderWidth: 1,
-    borderColor: green,
+    borderColor: colors.green,
     borderRadius: 5,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'stretch',
   },
   textPart: { width: '80%', justifyContent: 'center', paddingStart: 8, paddingEnd: 4 },
-  text: { fontFamily: fonts.light, fontSize: 14, color: green },
+  text: { fontFamily: fonts.light, fontSize: 14, color: colors.green },
   iconPart: {
     width: '20%',
     alignItems: 'center',
     justifyContent: 'center',
     borderStartWidth: StyleSheet.hairlineWidth,
-    borderStartColor: green,
+    borderStartColor: colors.green,
   },
-  icon: { width: 15, height: 15, tintColor: green },
+  icon: { width: 15, height: 15, tintColor: colors.green },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme, windowWidth } from '../theme';
+import { colors, fonts, theme, windowWidth } from '../theme';
 import { images } from './assets/images';
 
 /**
@@ -77,29 +77,28 @@ export function TimeLine({ text }: { text: string }) {
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   strip: { flexGrow: 0, marginBottom: 10 },
   tab: { width: windowWidth / 5, paddingTop: 10, alignItems: 'center' },
-  tabOn: { backgroundColor: green },
-  tabOff: { backgroundColor: '#e6e7e8' },
+  tabOn: { backgroundColor: colors.green },
+  tabOff: { backgroundColor: colors.tabOff },
   tabText: { fontFamily: fonts.bold, fontSize: 13, paddingHorizontal: 4, marginBottom: 8 },
-  tabTextOn: { color: '#fff' },
-  tabTextOff: { color: green },
-  bar: { alignSelf: 'stretch', height: 3, backgroundColor: green },
+  tabTextOn: { color: colors.white },
+  tabTextOff: { color: colors.green },
+  bar: { alignSelf: 'stretch', height: 3, backgroundColor: colors.green },
   card: {
     flexDirection: 'row',
     marginHorizontal: 10,
     marginBottom: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
     overflow: 'hidden',
   },
-  numberCell: { width: 46, backgroundColor: green, alignItems: 'center', justifyContent: 'center' },
-  number: { fontFamily: fonts.bold, fontSize: 18, color: '#fff' },
+  numberCell: { width: 46, backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },
+  number: { fontFamily: fonts.bold, fontSize: 18, color: colors.white },
   body: { flex: 1, paddingVertical: 8, paddingHorizontal: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d0', marginVertical: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerDark, marginVertical: 6 },
   timeLine: { flexDirection: 'row', alignItems: 'center' },
-  timeIcon: { width: 14, height: 14, tintColor: green, marginEnd: 6 },
+  timeIcon: { width: 14, height: 14, tintColor: colors.green, marginEnd: 6 },
   timeText: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText },
 });

@@ -1,5 +1,5 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../theme';
+import { colors, fonts } from '../theme';
 import { images } from './assets/images';
 import { TopDialog } from './TopDialog';
 
@@ -55,15 +55,20 @@ export function FilesDialog({ visible, title, files, onPick, onClose }: FilesDia
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
-  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: green, height: 48, paddingHorizontal: 10 },
+  box: { flex: 1, backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.green,
+    height: 48,
+    paddingHorizontal: 10,
+  },
   side: { width: 40, alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', color: '#fff', fontFamily: fonts.bold, fontSize: 16 },
-  close: { width: 18, height: 18, tintColor: '#fff' },
+  title: { flex: 1, textAlign: 'center', color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
+  close: { width: 18, height: 18, tintColor: colors.white },
   grid: { padding: 8 },
   file: { width: '50%', alignItems: 'center', padding: 10 },
-  icon: { width: 40, height: 40, tintColor: green, marginBottom: 6 },
-  fileText: { fontFamily: fonts.light, fontSize: 13, color: green, textAlign: 'center' },
+  icon: { width: 40, height: 40, tintColor: colors.green, marginBottom: 6 },
+  fileText: { fontFamily: fonts.light, fontSize: 13, color: colors.green, textAlign: 'center' },
 });

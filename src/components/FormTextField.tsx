@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { colors, fonts, theme } from '../theme';
+import { startAlign } from '../portal/language';
 
 export interface FormTextFieldProps {
   Lable: string;
@@ -32,7 +33,7 @@ function Field({ multiline, ...p }: FormTextFieldProps & { multiline: boolean })
           submitBehavior={multiline ? 'blurAndSubmit' : undefined}
           // The browser only keeps Enter out of a multi-line box when a submit handler is present.
           onSubmitEditing={multiline ? noop : undefined}
-          style={[ts.input, multiline && ts.area, { textAlign: p.cLang === 'en' ? 'left' : 'right' }]}
+          style={[ts.input, multiline && ts.area, { textAlign: startAlign(p.cLang) }]}
         />
       </View>
     </View>
@@ -56,9 +57,9 @@ const ts = StyleSheet.create({
   caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 4 },
   box: {
     height: 40,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: colors.border,
     borderBottomColor: theme.HomeTitlesText,
     borderRadius: 4,
     justifyContent: 'center',

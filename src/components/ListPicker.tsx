@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fonts, theme } from '../theme';
 import { FieldBox } from './DateField';
+import { startAlign } from '../portal/language';
 
 export interface ListItem {
   key: string | number;
@@ -69,7 +70,7 @@ function ListModal({
   const en = cLang === 'en';
   const searchLabel = en ? 'Search' : 'بحث';
   const cancel = en ? 'Cancel' : 'إلغاء';
-  const align = en ? 'left' : 'right';
+  const align = startAlign(cLang);
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onCancel} supportedOrientations={['portrait']}>
@@ -112,24 +113,22 @@ function ListModal({
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
-
 const ls = StyleSheet.create({
   small: { fontSize: 11 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 20 },
+  backdrop: { flex: 1, backgroundColor: colors.scrimLight, justifyContent: 'center', padding: 20 },
   card: {
     maxHeight: '80%',
     width: '100%',
     maxWidth: 420,
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 12,
   },
   search: {
     height: 40,
     borderWidth: 1,
-    borderColor: green,
+    borderColor: colors.green,
     borderRadius: 5,
     paddingHorizontal: 10,
     fontFamily: fonts.light,
@@ -142,9 +141,9 @@ const ls = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.paleGrey,
   },
-  entryText: { fontFamily: fonts.light, fontSize: 16, color: green },
+  entryText: { fontFamily: fonts.light, fontSize: 16, color: colors.green },
   cancel: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 20, marginTop: 8 },
-  cancelText: { fontFamily: fonts.light, fontSize: 16, color: green },
+  cancelText: { fontFamily: fonts.light, fontSize: 16, color: colors.green },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { theme } from '../theme';
+import { colors } from '../theme';
 
-export function LoadingIndicator({ color = theme.FormSubmitButtonsBackground }: { color?: string }) {
+export function LoadingIndicator({ color = colors.green }: { color?: string }) {
   return (
     <View style={s.box} accessibilityRole="progressbar" accessibilityLabel="loading" testID="loading">
       <ActivityIndicator size="large" color={color} />

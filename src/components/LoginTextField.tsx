@@ -7,8 +7,9 @@ import {
   type ImageSourcePropType,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { fonts, theme } from '../theme';
+import { colors, fonts, theme } from '../theme';
 import { images } from './assets/images';
+import { startAlign } from '../portal/language';
 
 export interface LoginTextFieldProps {
   Lable: string;
@@ -55,7 +56,7 @@ export function LoginTextField({
         underlineColorAndroid="transparent"
         returnKeyType="done"
         blurOnSubmit
-        style={[ls.input, { textAlign: en ? 'left' : 'right' }]}
+        style={[ls.input, { textAlign: startAlign(cLang) }]}
       />
     </View>
   );
@@ -66,16 +67,16 @@ const ls = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 50,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 2,
-    borderColor: '#e6e6e6',
+    borderColor: colors.borderLight,
     marginStart: 40,
     marginEnd: 40,
     overflow: 'hidden',
   },
   iconPart: { width: '20%', height: '100%', justifyContent: 'center' },
   iconBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 20, height: 20, tintColor: '#fff' },
+  icon: { width: 20, height: 20, tintColor: colors.white },
   input: {
     width: '80%',
     height: '100%',

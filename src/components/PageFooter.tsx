@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { theme } from '../theme';
+import { colors } from '../theme';
 
 /** Below the last row: the loading indicator while a further page is fetched, else an empty area of the same size. */
 export function PageFooter({ loading }: { loading: boolean }) {
@@ -8,7 +8,7 @@ export function PageFooter({ loading }: { loading: boolean }) {
       {loading ? (
         <ActivityIndicator
           size="large"
-          color={theme.FormSubmitButtonsBackground}
+          color={colors.green}
           accessibilityRole="progressbar"
           accessibilityLabel="loading"
           testID="page-loading"

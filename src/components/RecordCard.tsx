@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../theme';
+import { colors, fonts, theme } from '../theme';
+import { startAlign } from '../portal/language';
 
 export type CardLine = readonly [label: string, value: string];
 
@@ -15,7 +16,7 @@ export interface RecordCardProps {
 
 /** A heading band in the theme colour, then one label/value line per member. */
 export function RecordCard({ heading, lines, filledLabels, cLang, children }: RecordCardProps) {
-  const align = cLang === 'en' ? 'left' : 'right';
+  const align = startAlign(cLang);
   return (
     <View style={s.card} testID="record-card">
       <View style={s.band}>
@@ -36,32 +37,30 @@ export function RecordCard({ heading, lines, filledLabels, cLang, children }: Re
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
-
 /** The white framed card every record and message card sits in. */
 export const cardFrame = {
   marginHorizontal: 10,
   marginBottom: 12,
-  backgroundColor: '#fff',
+  backgroundColor: colors.white,
   borderRadius: 6,
   overflow: 'hidden',
   borderWidth: StyleSheet.hairlineWidth,
-  borderColor: '#d8d8d8',
+  borderColor: colors.cardBorder,
 } as const;
 
 /** The hairline between two label/value lines. */
-export const lineDivider = { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e2e2e2' } as const;
+export const lineDivider = { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider } as const;
 
 const s = StyleSheet.create({
   card: cardFrame,
-  band: { backgroundColor: green, paddingVertical: 8, paddingHorizontal: 10 },
-  heading: { color: '#fff', fontFamily: fonts.bold, fontSize: 14 },
+  band: { backgroundColor: colors.green, paddingVertical: 8, paddingHorizontal: 10 },
+  heading: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
   line: { flexDirection: 'row', alignItems: 'stretch' },
   divider: lineDivider,
   labelCell: { width: '33%', paddingVertical: 8, paddingHorizontal: 8, justifyContent: 'center' },
-  filled: { backgroundColor: green },
+  filled: { backgroundColor: colors.green },
   label: { fontFamily: fonts.bold, fontSize: 12, color: theme.HomeTitlesText },
-  filledText: { color: '#fff' },
+  filledText: { color: colors.white },
   valueCell: { flex: 1, paddingVertical: 8, paddingHorizontal: 8, justifyContent: 'center' },
-  value: { fontFamily: fonts.light, fontSize: 13, color: '#333' },
+  value: { fontFamily: fonts.light, fontSize: 13, color: colors.text },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '../theme';
 
 /** A pop-up that slides in from the top; a touch outside or the back key closes it. */
 export function TopDialog({
@@ -44,5 +45,5 @@ export function TopDialog({
 }
 
 const s = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  overlay: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
 });

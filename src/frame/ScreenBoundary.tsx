@@ -131,5 +131,5 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.onGreen },
+  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
 });

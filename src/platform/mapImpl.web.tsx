@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { theme } from '../theme';
+import { colors } from '../theme';
 import type { MapAdapter, MapViewProps } from './map';
 
 // Leaflet and its style sheet come in their own chunk, fetched only when a map is first shown.
@@ -11,7 +11,7 @@ function WebMap(props: MapViewProps) {
     <Suspense
       fallback={
         <View style={[StyleSheet.absoluteFill, s.wait]}>
-          <ActivityIndicator color={theme.FormSubmitButtonsBackground} />
+          <ActivityIndicator color={colors.green} />
         </View>
       }
     >

@@ -13,8 +13,14 @@ export function hasData(answer: PortalAnswer | undefined): boolean {
 
 export type PortalRecord = Record<string, unknown>;
 
-function isRecord(v: unknown): v is PortalRecord {
+/** A non-null object that is not a list: the only shape whose members are read. */
+export function isRecord(v: unknown): v is PortalRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The records of a list, in order; anything that is no list has none. */
+export function recordsOf(v: unknown): PortalRecord[] {
+  return Array.isArray(v) ? v.filter(isRecord) : [];
 }
 
 /**
@@ -23,7 +29,7 @@ function isRecord(v: unknown): v is PortalRecord {
  */
 export function dataList(answer: PortalAnswer | undefined): PortalRecord[] | undefined {
   if (!hasData(answer) || !Array.isArray(answer!.Data)) return undefined;
-  return (answer!.Data as unknown[]).filter(isRecord);
+  return recordsOf(answer!.Data);
 }
 
 /** `Data` as one record, or undefined when absent or of another shape. */

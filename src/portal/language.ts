@@ -14,6 +14,11 @@ export function chooseLanguage(lang: string | undefined): CurrentLanguage {
   return lang === 'en' ? { language: TextTable.en, cLang: 'en' } : { language: TextTable.ar, cLang: 'ar' };
 }
 
+/** Where a line of text starts: the left in English, the right in Arabic. */
+export function startAlign(cLang: string | undefined): 'left' | 'right' {
+  return cLang === 'en' ? 'left' : 'right';
+}
+
 export interface Credentials {
   uid: string | undefined;
   token: string | undefined;

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { compareDays, dayOf, daysInMonth, formatDay, parseDay, type Day } from './dates';
+import { compareDays, dayOf, daysInMonth, formatDay, pad, parseDay, type Day } from './dates';
 import { text } from './answers';
 
 /** The two end-date defaults in use; the blank one travels to the portal with its blank. */
@@ -9,8 +9,6 @@ export interface Period {
   fromDate: string;
   toDate: string;
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYY/MM/DD", with the trailing blank when asked for. */
 export function slashed({ year, month, day }: Day, pattern: EndPattern = 'YYYY/MM/DD'): string {

@@ -51,3 +51,8 @@ export function readStudent(r: PortalRecord): StudentCard {
 export function pickContext(from: Partial<Record<keyof StudentContext, unknown>>): StudentContext {
   return Object.fromEntries(CONTEXT_KEYS.map((k) => [k, from[k]])) as unknown as StudentContext;
 }
+
+/** The children as entries of the child picker; a child without a usable code keys as "". */
+export function childItems(children: PortalRecord[]): { key: string | number; label: string }[] {
+  return children.map((c) => ({ key: code(c.studentCode) ?? '', label: text(c.name) }));
+}

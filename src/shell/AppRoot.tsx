@@ -5,7 +5,7 @@ import { EnvProvider, useEnv, type AppEnv } from '../frame/env';
 import { OfflineScreen } from './OfflineScreen';
 import { PushBanner } from './PushBanner';
 import { RootSwitch } from './RootSwitch';
-import { styles, theme } from '../theme';
+import { colors, styles, theme } from '../theme';
 import { useAppFonts } from '../theme/fonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -34,7 +34,7 @@ function NetworkGate() {
   if (!fontsReady) return null;
   return (
     <View style={styles.container}>
-      <StatusBar backgroundColor={theme.FormSubmitButtonsBackground} barStyle={theme.statusBarType} />
+      <StatusBar backgroundColor={colors.green} barStyle={theme.statusBarType} />
       <View style={styles.statusBar} />
       <RootSwitch />
       <PushBanner />

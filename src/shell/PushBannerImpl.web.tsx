@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '../platform/pushImpl.web';
 import type { PushNotification } from '../platform/push';
-import { fonts, theme } from '../theme';
+import { colors, fonts } from '../theme';
 
 /** In-app banners for notifications that arrive in the browser; a tap is a tapped notification. */
 export function PushBanner() {
@@ -31,16 +31,16 @@ export function PushBanner() {
 const s = StyleSheet.create({
   stack: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1000, gap: 6 },
   banner: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     borderStartWidth: 5,
-    borderStartColor: theme.FormSubmitButtonsBackground,
+    borderStartColor: colors.green,
     padding: 12,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  title: { fontFamily: fonts.bold, fontSize: 15, color: '#222' },
-  body: { fontFamily: fonts.light, fontSize: 14, color: '#444', marginTop: 2 },
+  title: { fontFamily: fonts.bold, fontSize: 15, color: colors.textDark },
+  body: { fontFamily: fonts.light, fontSize: 14, color: colors.textSoft, marginTop: 2 },
 });

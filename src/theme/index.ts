@@ -1,20 +1,55 @@
 import { Dimensions, Platform, StatusBar, StyleSheet } from 'react-native';
 
-export const theme = {
-  FormSubmitButtonsBackground: '#2A9917',
-  HomeTitlesText: '#5A5B5E',
-  statusBarType: 'light-content',
-} as const;
-
+/** Every colour the app draws, named by what it is. */
 export const colors = {
+  /** The school green: bands, buttons, icons and the strip under the status bar. */
+  green: '#2A9917',
+  white: '#fff',
+  black: '#000',
+  /** Body text on white. */
+  text: '#333',
+  textDark: '#222',
+  textSoft: '#444',
   boy: '#2897c5',
   girl: '#FF00B2',
   page: '#f2f6f9',
+  /** The change-password form's page. */
+  formPage: '#f5f5f5',
   offline: '#f6f6f6',
-  onGreen: '#ffffff',
   placeholder: '#aeaeaf',
   infoBand: '#eef5fb',
-  grey: '#8a8b8e',
+  /** The grey band of a homework's three facts. */
+  factsBand: '#eceff1',
+  /** A day tab that is not chosen. */
+  tabOff: '#e6e7e8',
+  /** Read notes' band, and the lines between picker entries. */
+  paleGrey: '#ddd',
+  /** Lines between the rows of a card. */
+  divider: '#e2e2e2',
+  /** Lines between a day's lessons. */
+  dividerDark: '#d0d0d0',
+  border: '#e3e3e3',
+  borderLight: '#e6e6e6',
+  cardBorder: '#d8d8d8',
+  /** Days before the first one allowed. */
+  disabled: '#c8c8c8',
+  /** The profile's loading indicator. */
+  teal: '#0096A3',
+  /** Behind a dialog. */
+  scrim: 'rgba(0,0,0,0.45)',
+  scrimLight: 'rgba(0,0,0,0.4)',
+  /** Login's outlined buttons over the background picture. */
+  veil: 'rgba(255,255,255,0.85)',
+} as const;
+
+// The names below are the screen map's; screens use `colors`.
+export const theme = {
+  /** The school green (`colors.green`). */
+  FormSubmitButtonsBackground: colors.green,
+  /** The grey of titles, labels and captions. */
+  HomeTitlesText: '#5A5B5E',
+  /** Light status bar text over the green. */
+  statusBarType: 'light-content',
 } as const;
 
 /** The two faces of the one family; registered under these names by `useAppFonts`. */
@@ -35,9 +70,11 @@ export function statusStripHeight(platform: 'ios' | 'android'): number {
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
-  statusBar: { height: statusStripHeight('ios'), backgroundColor: theme.FormSubmitButtonsBackground },
+  statusBar: { height: statusStripHeight('ios'), backgroundColor: colors.green },
   lightText: { fontFamily: fonts.light },
   boldText: { fontFamily: fonts.bold },
+  // A child's card on the home screen, in the boy's or the girl's colour: its border, the name (R3),
+  // the captions of its facts (R4) and the link icons.
   Main_BoxInnerContainerBorder: { borderWidth: 3, borderRadius: 10, borderColor: colors.boy },
   Main_BoxInnerContainerBorderGirl: { borderWidth: 3, borderRadius: 10, borderColor: colors.girl },
   Main_R3MainText: { fontFamily: fonts.bold, fontSize: 16, color: colors.boy },

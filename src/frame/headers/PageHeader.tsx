@@ -10,10 +10,6 @@ export interface PageHeaderProps {
   navigation: NavigationProp<ParamListBase>;
   check?: boolean;
   title?: string;
-  // Some screens pass these; the page header ignores them.
-  user?: unknown;
-  LRTitle?: unknown;
-  cLang?: unknown;
 }
 
 /** Back, centred title, home: home leads to `Main` when signed in, to `Login` for guests. */

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../env';
 import { openRoute } from '../routes';
-import { theme } from '../../theme';
+import { colors } from '../../theme';
 import { dataList, text } from '../../portal/answers';
 import { chooseLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
@@ -95,15 +95,15 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
 
 const s = StyleSheet.create({
   wrap: { zIndex: 10, elevation: 10 },
-  caption: { fontFamily: hs.backText.fontFamily, fontSize: 10, color: '#fff', marginTop: 2 },
+  caption: { fontFamily: hs.backText.fontFamily, fontSize: 10, color: colors.white, marginTop: 2 },
   frame: {
     marginTop: 10,
     width: 60,
     height: 60,
     borderRadius: 30,
     borderWidth: 3,
-    borderColor: theme.FormSubmitButtonsBackground,
-    backgroundColor: '#fff',
+    borderColor: colors.green,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

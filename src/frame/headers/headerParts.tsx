@@ -1,13 +1,13 @@
 import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { fonts, statusStripHeight, theme } from '../../theme';
+import { colors, fonts, statusStripHeight, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 
 /** The green band under a translucent status bar, shared by both headers. */
 export function StatusBand() {
   return (
     <>
-      <StatusBar translucent backgroundColor={theme.FormSubmitButtonsBackground} barStyle={theme.statusBarType} />
-      <View style={{ height: statusStripHeight('android'), backgroundColor: theme.FormSubmitButtonsBackground }} />
+      <StatusBar translucent backgroundColor={colors.green} barStyle={theme.statusBarType} />
+      <View style={{ height: statusStripHeight('android'), backgroundColor: colors.green }} />
     </>
   );
 }
@@ -36,7 +36,7 @@ export const hs = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: theme.FormSubmitButtonsBackground,
+    backgroundColor: colors.green,
     height: 56,
     paddingHorizontal: 8,
     zIndex: 10,
@@ -44,8 +44,8 @@ export const hs = StyleSheet.create({
   },
   back: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
   backIcon: { width: 10, height: 10 },
-  backText: { fontFamily: fonts.bold, fontSize: 14, color: '#fff' },
+  backText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
   home: { alignSelf: 'flex-end', padding: 4 },
   homeIcon: { width: 25, height: 25 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: '#fff', textAlign: 'center' },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.white, textAlign: 'center' },
 });

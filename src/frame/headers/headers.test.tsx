@@ -47,7 +47,7 @@ describe('page header', () => {
   });
 
   it('without check there is no back button, and the profile passes no title', async () => {
-    renderWith(testEnv(portal.current, { lang: 'en' }), <PageHeader navigation={fakeNavigation()} LRTitle="x" user />);
+    renderWith(testEnv(portal.current, { lang: 'en' }), <PageHeader navigation={fakeNavigation()} />);
     expect(await screen.findByRole('header')).toHaveTextContent('');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });

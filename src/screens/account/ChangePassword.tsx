@@ -1,8 +1,8 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog, type AlertData } from '../../components/AlertDialog';
-import { fonts, theme } from '../../theme';
+import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
+import { fonts, colors } from '../../theme';
 import { FormTextField } from '../../components/FormTextField';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
@@ -24,11 +24,7 @@ export function ChangePassword({ navigation }: StackScreenProps<ParamListBase, '
     onReturn: 'none',
   });
 
-  const showMessage = (message: string) =>
-    patch({
-      showAlert: true,
-      alertData: { message, confirmText: state.language.ok, onConfirm: () => patch({ showAlert: false }) },
-    });
+  const showMessage = (message: string) => patch(messageAlert(message, state.language.ok, patch));
 
   const edit = async () => {
     const { oldPassword, newPassword, rePassword, language } = state;
@@ -42,19 +38,14 @@ export function ChangePassword({ navigation }: StackScreenProps<ParamListBase, '
       oldPassword: '',
       newPassword: '',
       rePassword: '',
-      showAlert: true,
-      alertData: {
-        message: answer.Data === 'Y' ? language.passwordDone : language.oldPasswordWrong,
-        confirmText: language.ok,
-        onConfirm: () => patch({ showAlert: false }),
-      },
+      ...messageAlert(answer.Data === 'Y' ? language.passwordDone : language.oldPasswordWrong, language.ok, patch),
     });
   };
 
   if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (
-    <Layout.Screen background="#f5f5f5">
+    <Layout.Screen background={colors.formPage}>
       <Layout.Header kind="page" back title={language.changePassword} />
       <ScrollView contentContainerStyle={s.grow} keyboardShouldPersistTaps="handled">
         {/* A tap outside the fields closes the keyboard (a browser has none, and a click there would blur the field). */}
@@ -100,9 +91,9 @@ const s = StyleSheet.create({
     marginTop: 12,
     height: 45,
     borderRadius: 5,
-    backgroundColor: theme.FormSubmitButtonsBackground,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.light, fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.white },
 });

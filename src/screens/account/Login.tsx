@@ -1,11 +1,11 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Keyboard, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog, type AlertData } from '../../components/AlertDialog';
+import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { useSwitchArea } from '../../frame/areaSwitch';
-import { fonts, theme } from '../../theme';
+import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoginTextField } from '../../components/LoginTextField';
 import { dataRecord, text } from '../../portal/answers';
@@ -40,11 +40,7 @@ export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) 
     };
   });
 
-  const showMessage = (message: string) =>
-    patch({
-      showAlert: true,
-      alertData: { message, confirmText: state.language.ok, onConfirm: () => patch({ showAlert: false }) },
-    });
+  const showMessage = (message: string) => patch(messageAlert(message, state.language.ok, patch));
 
   const signIn = async () => {
     const { username, password, language } = state;
@@ -64,7 +60,7 @@ export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) 
   const { language, cLang } = state;
   return (
     <Layout.Screen picture={images.imageBackground}>
-      <StatusBar translucent backgroundColor={theme.FormSubmitButtonsBackground} barStyle={theme.statusBarType} />
+      <StatusBar translucent backgroundColor={colors.green} barStyle={theme.statusBarType} />
       <View style={s.strip} />
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <View style={s.firstLine}>
@@ -132,12 +128,11 @@ export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) 
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   fill: { flex: 1 },
   strip: {
     height: Platform.OS === 'ios' ? 10 : (StatusBar.currentHeight ?? 0),
-    backgroundColor: green,
+    backgroundColor: colors.green,
   },
   scroll: { paddingBottom: 24, gap: 14 },
   firstLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
@@ -145,11 +140,11 @@ const s = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 17.5,
-    backgroundColor: green,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  questionIcon: { width: 18, height: 18, tintColor: '#fff' },
+  questionIcon: { width: 18, height: 18, tintColor: colors.white },
   logo: { width: 200, height: 100, alignSelf: 'center' },
   heading: {
     fontFamily: fonts.bold,
@@ -162,22 +157,22 @@ const s = StyleSheet.create({
     marginHorizontal: 40,
     height: 48,
     borderRadius: 6,
-    backgroundColor: green,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { fontFamily: fonts.bold, fontSize: 16, color: '#fff' },
+  submitText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
   pair: { flexDirection: 'row', marginHorizontal: 40, gap: 12 },
   outlined: {
     flex: 1,
     height: 44,
     borderRadius: 6,
     borderWidth: 1.5,
-    borderColor: green,
+    borderColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: colors.veil,
   },
-  outlinedText: { fontFamily: fonts.light, fontSize: 14, color: green },
+  outlinedText: { fontFamily: fonts.light, fontSize: 14, color: colors.green },
   powered: { width: 100, height: 30, alignSelf: 'center', marginBottom: 10 },
 });

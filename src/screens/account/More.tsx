@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
-import { fonts, theme } from '../../theme';
+import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
 import { changeLang } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
@@ -79,9 +79,9 @@ const s = StyleSheet.create({
     gap: 14,
     paddingHorizontal: 20,
     paddingVertical: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e3e3',
+    borderBottomColor: colors.border,
   },
   picture: { width: 20, height: 20 },
   text: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },

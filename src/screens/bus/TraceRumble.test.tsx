@@ -1,17 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
+import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
 const portal = withDemoPortal();
-const OMAR = {
-  studentCode: 2001,
-  logSeq: 11,
-  familyCode: 501,
-  classCode: 7,
-  schoolCode: 1,
-  sectionCode: 3,
-  methodCode: 1,
-};
 
 async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = OMAR, now?: () => Date) {
   const stored = await signedIn(portal.current, lang);

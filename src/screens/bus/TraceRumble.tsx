@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { colors, fonts } from '../../theme';
 import { images } from '../../components/assets/images';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
-import { dataRecord, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
+import { dataRecord, recordsOf, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 
 type End = 'school' | 'bus' | 'home';
@@ -22,9 +22,7 @@ function markedBand(code: unknown): End | null {
 function readStatus(answer: PortalAnswer | undefined): PortalRecord[] | undefined {
   const d = dataRecord(answer);
   if (!d) return undefined;
-  return Array.isArray(d.Status)
-    ? d.Status.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r))
-    : [];
+  return recordsOf(d.Status);
 }
 
 /** The state of the child's bus trip: the school, the bus and the home, the current one pulsing. */
@@ -104,7 +102,6 @@ function Pulse({ style, children }: { style: object; children: ReactNode }) {
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   box: {
     marginHorizontal: 16,
@@ -112,7 +109,7 @@ const s = StyleSheet.create({
     paddingTop: 26,
     paddingHorizontal: 10,
     paddingBottom: 12,
-    backgroundColor: green,
+    backgroundColor: colors.green,
     borderRadius: 14,
   },
   // Sits on the box's top edge.
@@ -120,20 +117,20 @@ const s = StyleSheet.create({
     position: 'absolute',
     top: -14,
     alignSelf: 'center',
-    backgroundColor: green,
+    backgroundColor: colors.green,
     borderRadius: 14,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colors.white,
     paddingHorizontal: 20,
     paddingVertical: 4,
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 14, color: '#fff' },
-  panel: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingVertical: 10 },
+  badgeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingVertical: 10 },
   schoolBand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 10 },
   busBand: { width: '100%' },
   homeBand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 10 },
   dot: { width: 18, height: 18, marginHorizontal: 6 },
   end: { width: 100, height: 100 },
   bus: { width: '100%', height: 150 },
-  name: { fontFamily: fonts.light, fontSize: 12, color: '#fff', textAlign: 'center', marginTop: 10 },
+  name: { fontFamily: fonts.light, fontSize: 12, color: colors.white, textAlign: 'center', marginTop: 10 },
 });

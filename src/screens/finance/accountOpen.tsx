@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { countRowRender, usePagedList } from '../../frame/usePagedList';
 import { RecordCard } from '../../components/RecordCard';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
-import { dataRecord, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
+import { dataRecord, recordsOf, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';
 
@@ -14,13 +14,11 @@ interface FinanceFields {
   Data2: PortalRecord | undefined;
 }
 
-const isRecord = (r: unknown): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r);
-
 /** `Data` is an object with the page's records in `list`; without a list nothing changes. */
 function readPage(answer: PortalAnswer | undefined) {
   const d = dataRecord(answer);
   if (!d || !Array.isArray(d.list)) return undefined;
-  return { records: (d.list as unknown[]).filter(isRecord), fields: { Data2: d } };
+  return { records: recordsOf(d.list), fields: { Data2: d } };
 }
 
 /** The family's financial transactions of a period, ten at a time, with the balances around them. */
@@ -102,11 +100,11 @@ const s = StyleSheet.create({
     marginBottom: 8,
     paddingVertical: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
     borderStartWidth: 4,
-    borderStartColor: theme.FormSubmitButtonsBackground,
+    borderStartColor: colors.green,
   },
   totalLabel: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: theme.HomeTitlesText },
-  totalValue: { fontFamily: fonts.bold, fontSize: 16, color: theme.FormSubmitButtonsBackground, marginStart: 8 },
+  totalValue: { fontFamily: fonts.bold, fontSize: 16, color: colors.green, marginStart: 8 },
 });

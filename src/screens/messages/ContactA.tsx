@@ -3,13 +3,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Layout } from '../../frame/Layout';
 
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AlertDialog, type AlertData } from '../../components/AlertDialog';
+import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { code, dataList, text } from '../../portal/answers';
+import { dataList } from '../../portal/answers';
 import { normalizeDigits } from '../../portal/digits';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
+import { startAlign } from '../../portal/language';
+import { childItems } from '../../portal/studentContext';
 
 interface ContactFields {
   getStudentsList: ListItem[];
@@ -38,23 +40,14 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
       const asked = io.ask(ops.getStudentsList());
       io.patch({ isLoading: false });
       const children = dataList(await asked);
-      if (children)
-        io.patch({ getStudentsList: children.map((c) => ({ key: code(c.studentCode) ?? '', label: text(c.name) })) });
+      if (children) io.patch({ getStudentsList: childItems(children) });
       return undefined;
     },
   });
 
-  const closeAlert = () => patch({ showAlert: false });
-
   const send = async () => {
     const { studentCode, Message, language } = current();
-    if (studentCode === undefined || !Message) {
-      patch({
-        showAlert: true,
-        alertData: { message: language.fillTheFeild, confirmText: language.ok, onConfirm: closeAlert },
-      });
-      return;
-    }
+    if (studentCode === undefined || !Message) return patch(messageAlert(language.fillTheFeild, language.ok, patch));
     patch({ isLoading: true });
     const answer = await ask(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
     if (!answer) return; // dropped: the indicator stays
@@ -72,7 +65,7 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
 
   if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
-  const align = cLang === 'en' ? 'left' : 'right';
+  const align = startAlign(cLang);
   return (
     <Layout.Screen>
       <Layout.Header kind="page" back title={language.ContactA} />
@@ -113,32 +106,31 @@ export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'Contac
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   scroll: { padding: 14 },
-  box: { backgroundColor: '#fff', borderRadius: 8, borderWidth: 1, borderColor: '#e3e3e3', padding: 16 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: green, marginBottom: 14 },
+  box: { backgroundColor: colors.white, borderRadius: 8, borderWidth: 1, borderColor: colors.border, padding: 16 },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.green, marginBottom: 14 },
   caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 6 },
   message: {
     height: 150,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: colors.border,
     borderBottomColor: theme.HomeTitlesText,
     borderRadius: 4,
     padding: 10,
     fontFamily: fonts.light,
     fontSize: 14,
     color: theme.HomeTitlesText,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   picker: { marginTop: 14 },
   button: {
     marginTop: 18,
     height: 45,
     borderRadius: 5,
-    backgroundColor: green,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.light, fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.white },
 });

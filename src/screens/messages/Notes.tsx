@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { theme } from '../../theme';
+import { colors, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { DateBar } from '../../components/DateBar';
 import { portalDay, weekdayName } from '../../portal/recordDates';
@@ -8,6 +8,7 @@ import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep, type RecordState } from '../../frame/useRecordScreen';
 import { code, dataList, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import { childItems } from '../../portal/studentContext';
 import { ReadCard } from './ReadCard';
 
 interface NotesFields {
@@ -26,8 +27,8 @@ type Step = LoadStep<PortalRecord[], NotesFields>;
 
 const UNCHOSEN = { studentCode: undefined, studentName: undefined, subjectCode: undefined, subjectName: undefined };
 
-const READ_BAND = { backgroundColor: '#ddd', color: theme.HomeTitlesText };
-const UNREAD_BAND = { backgroundColor: theme.FormSubmitButtonsBackground, color: '#fff' };
+const READ_BAND = { backgroundColor: colors.paleGrey, color: theme.HomeTitlesText };
+const UNREAD_BAND = { backgroundColor: colors.green, color: colors.white };
 
 // A code that is not chosen travels as "undefined", as the portal expects.
 const notesRequest = (s: NotesState) =>
@@ -41,7 +42,7 @@ const childrenThenNotes: Step = async (_s, io) => {
   io.patch(UNCHOSEN);
   const children = dataList(await io.ask(ops.getStudentsList()));
   if (!children) return undefined;
-  io.patch({ getStudentsList: children.map((c) => ({ key: code(c.studentCode) ?? '', label: text(c.name) })) });
+  io.patch({ getStudentsList: childItems(children) });
   return notes(io.current(), io);
 };
 

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { theme } from '../../theme';
+import { colors } from '../../theme';
 import { countRowRender, usePagedList } from '../../frame/usePagedList';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
@@ -13,8 +13,8 @@ interface NotificationFields {
   seq: string | number | undefined;
 }
 
-const UNREAD_BAND = { backgroundColor: theme.FormSubmitButtonsBackground, color: '#fff' };
-const LIGHT_BAND = { backgroundColor: '#f2f6f9', color: '#000' };
+const UNREAD_BAND = { backgroundColor: colors.green, color: colors.white };
+const LIGHT_BAND = { backgroundColor: colors.page, color: colors.black };
 
 /** The family's notifications, ten at a time, each unread one with a button to mark it read. */
 export function Notification() {

@@ -1,19 +1,20 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute } from '../../frame/routes';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { portalDay, weekdayName } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import { startAlign } from '../../portal/language';
 
 /** The questionnaires the school asks the family to answer; each opens the form. */
 export function Questionnaires() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const frame = useRecordScreen({ request: () => ops.getQuestionnaires() });
   const { language, cLang } = frame.state;
-  const align = cLang === 'en' ? 'left' : 'right';
+  const align = startAlign(cLang);
 
   return (
     <RecordScreen
@@ -48,20 +49,25 @@ export function Questionnaires() {
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   card: {
     marginHorizontal: 10,
     marginBottom: 12,
     padding: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d8d8d8',
+    borderColor: colors.cardBorder,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  date: { fontFamily: fonts.bold, fontSize: 13, color: green },
+  date: { fontFamily: fonts.bold, fontSize: 13, color: colors.green },
   title: { fontFamily: fonts.bold, fontSize: 15, color: theme.HomeTitlesText, marginBottom: 12 },
-  button: { height: 40, borderRadius: 5, backgroundColor: green, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontFamily: fonts.light, fontSize: 14, color: '#fff' },
+  button: {
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: fonts.light, fontSize: 14, color: colors.white },
 });

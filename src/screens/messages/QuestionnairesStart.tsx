@@ -5,11 +5,12 @@ import { Layout } from '../../frame/Layout';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { openRoute } from '../../frame/routes';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DateField } from '../../components/DateField';
 import { FormTextArea } from '../../components/FormTextField';
-import { dataList, text, type PortalRecord } from '../../portal/answers';
+import { dataList, text, type PortalRecord, recordsOf } from '../../portal/answers';
+import { startAlign } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';
 import { useScreen, type ScreenState } from '../../frame/useScreen';
@@ -65,12 +66,7 @@ interface Offered {
   name: unknown;
 }
 
-const offered = (q: PortalRecord): Offered[] =>
-  Array.isArray(q.Answers)
-    ? (q.Answers as unknown[])
-        .filter((a): a is PortalRecord => typeof a === 'object' && a !== null && !Array.isArray(a))
-        .map((a) => ({ code: a.code, name: a.name }))
-    : [];
+const offered = (q: PortalRecord): Offered[] => recordsOf(q.Answers).map((a) => ({ code: a.code, name: a.name }));
 
 /** The answer sent for yes/no is the word of the app's language, built on the device. */
 const yesNo = (language: TextHalf): Offered[] => [
@@ -161,7 +157,7 @@ export function QuestionnairesStart({ navigation, route }: StackScreenProps<Para
         <View style={s.strip} key={keyOf(q)} testID="question">
           <ScrollView contentContainerStyle={s.pageBody} keyboardShouldPersistTaps="handled">
             <View style={s.band}>
-              <Text style={[s.question, { textAlign: cLang === 'en' ? 'left' : 'right' }]}>{text(q.name)}</Text>
+              <Text style={[s.question, { textAlign: startAlign(cLang) }]}>{text(q.name)}</Text>
             </View>
             <QuestionControl
               question={q}
@@ -273,12 +269,11 @@ function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   strip: { flex: 1 },
   pageBody: { padding: 14 },
-  band: { backgroundColor: green, borderRadius: 6, padding: 12, marginBottom: 16 },
-  question: { fontFamily: fonts.bold, fontSize: 15, color: '#fff' },
+  band: { backgroundColor: colors.green, borderRadius: 6, padding: 12, marginBottom: 16 },
+  question: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
   control: { gap: 10 },
   caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
   choice: {
@@ -286,10 +281,10 @@ const s = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
   },
-  radio: { width: 20, height: 20, tintColor: green, marginEnd: 10 },
+  radio: { width: 20, height: 20, tintColor: colors.green, marginEnd: 10 },
   choiceText: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
   barPlace: { flex: 1 },
@@ -300,8 +295,8 @@ const s = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 5,
-    backgroundColor: green,
+    backgroundColor: colors.green,
     alignItems: 'center',
   },
-  barText: { fontFamily: fonts.light, fontSize: 14, color: '#fff' },
+  barText: { fontFamily: fonts.light, fontSize: 14, color: colors.white },
 });

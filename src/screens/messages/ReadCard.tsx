@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { cardFrame, lineDivider, type CardLine } from '../../components/RecordCard';
+import { startAlign } from '../../portal/language';
 
 export interface ReadCardProps {
   /** Band colours: the theme's with white text for what asks to be read, else light or grey. */
@@ -18,7 +19,7 @@ export interface ReadCardProps {
 
 /** A notification or a note: a band, label/value lines, and the status line with its `Read` button. */
 export function ReadCard({ band, bandStart, bandEnd, lines, statusLabel, statusText, read, cLang }: ReadCardProps) {
-  const align = cLang === 'en' ? 'left' : 'right';
+  const align = startAlign(cLang);
   return (
     <View style={s.card} testID="record-card">
       <View style={[s.band, { backgroundColor: band.backgroundColor }]} testID="card-band">
@@ -52,7 +53,6 @@ export function ReadCard({ band, bandStart, bandEnd, lines, statusLabel, statusT
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   card: cardFrame,
   band: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8, paddingHorizontal: 10 },
@@ -67,9 +67,16 @@ const s = StyleSheet.create({
     fontSize: 12,
     color: theme.HomeTitlesText,
   },
-  value: { flex: 1, paddingVertical: 8, paddingHorizontal: 8, fontFamily: fonts.light, fontSize: 13, color: '#333' },
+  value: {
+    flex: 1,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    fontFamily: fonts.light,
+    fontSize: 13,
+    color: colors.text,
+  },
   statusCell: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
   statusText: { flex: 1 },
-  readButton: { borderWidth: 1, borderColor: green, borderRadius: 4, paddingVertical: 3, paddingHorizontal: 12 },
-  readText: { fontFamily: fonts.light, fontSize: 12, color: green },
+  readButton: { borderWidth: 1, borderColor: colors.green, borderRadius: 4, paddingVertical: 3, paddingHorizontal: 12 },
+  readText: { fontFamily: fonts.light, fontSize: 12, color: colors.green },
 });

@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { portalDay, weekdayName } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
-import { dataList, dataRecord, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
+import { dataList, dataRecord, recordsOf, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 
 interface AbsenceData {
@@ -19,14 +19,11 @@ interface AbsencesFields {
   AbsenceTypeList: ListItem[];
 }
 
-const records = (l: unknown): PortalRecord[] =>
-  Array.isArray(l) ? l.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
-
 /** `Data` is an object holding the records in `List`; without a list it counts as no `Data`. */
 function readAbsences(answer: PortalAnswer | undefined): AbsenceData | undefined {
   const d = dataRecord(answer);
   if (!d || !Array.isArray(d.List)) return undefined;
-  return { List: records(d.List), Totals: records(d.Totals) };
+  return { List: recordsOf(d.List), Totals: recordsOf(d.Totals) };
 }
 
 /** The child's absences of one type over a period, with the period's count and the semester's total. */
@@ -104,7 +101,6 @@ function Total({ label, value, testID }: { label: string; value: string; testID:
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   picker: { paddingHorizontal: 10, marginBottom: 10 },
   total: {
@@ -113,22 +109,22 @@ const s = StyleSheet.create({
     marginHorizontal: 10,
     marginBottom: 8,
     padding: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
   },
-  icon: { width: 22, height: 22, tintColor: green, marginEnd: 8 },
+  icon: { width: 22, height: 22, tintColor: colors.green, marginEnd: 8 },
   totalLabel: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: theme.HomeTitlesText },
-  totalValue: { fontFamily: fonts.bold, fontSize: 16, color: green, marginStart: 8 },
-  box: { marginHorizontal: 10, marginBottom: 10, backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden' },
+  totalValue: { fontFamily: fonts.bold, fontSize: 16, color: colors.green, marginStart: 8 },
+  box: { marginHorizontal: 10, marginBottom: 10, backgroundColor: colors.white, borderRadius: 6, overflow: 'hidden' },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: green,
+    backgroundColor: colors.green,
     paddingVertical: 8,
     paddingHorizontal: 10,
   },
-  date: { fontFamily: fonts.bold, fontSize: 13, color: '#fff' },
+  date: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
   line2: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   label: { fontFamily: fonts.bold, fontSize: 13, color: theme.HomeTitlesText, marginHorizontal: 6 },
-  value: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: '#333' },
+  value: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: colors.text },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
@@ -37,21 +37,26 @@ export function AcademicCalendar() {
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
-  titleBar: { backgroundColor: green, paddingVertical: 10, marginBottom: 12 },
-  titleText: { fontFamily: fonts.bold, fontSize: 15, color: '#fff', textAlign: 'center' },
+  titleBar: { backgroundColor: colors.green, paddingVertical: 10, marginBottom: 12 },
+  titleText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white, textAlign: 'center' },
   event: { marginHorizontal: 10, marginBottom: 12 },
-  head: { backgroundColor: '#fff', borderTopLeftRadius: 6, borderTopRightRadius: 6, padding: 10, alignItems: 'center' },
-  day: { fontFamily: fonts.bold, fontSize: 14, color: green },
+  head: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 6,
+    borderTopRightRadius: 6,
+    padding: 10,
+    alignItems: 'center',
+  },
+  day: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
   time: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
   descPanel: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderBottomLeftRadius: 6,
     borderBottomRightRadius: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e2e2e2',
+    borderTopColor: colors.divider,
     padding: 10,
   },
-  desc: { fontFamily: fonts.light, fontSize: 13, color: '#333', textAlign: 'center' },
+  desc: { fontFamily: fonts.light, fontSize: 13, color: colors.text, textAlign: 'center' },
 });

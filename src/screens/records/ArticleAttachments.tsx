@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog } from '../../components/AlertDialog';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { CollapsibleSection, toggleSection } from '../../components/Collapsible';
 import { portalDay } from '../../portal/recordDates';
@@ -52,12 +52,11 @@ export function ArticleAttachments() {
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  icon: { width: 36, height: 36, tintColor: green, marginEnd: 12 },
+  icon: { width: 36, height: 36, tintColor: colors.green, marginEnd: 12 },
   body: { flex: 1 },
-  name: { fontFamily: fonts.bold, fontSize: 14, color: green },
+  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
   date: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
-  desc: { fontFamily: fonts.light, fontSize: 13, color: green, marginTop: 2 },
+  desc: { fontFamily: fonts.light, fontSize: 13, color: colors.green, marginTop: 2 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
@@ -45,14 +45,13 @@ export function ClassroomCalendar() {
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
-  titleBar: { backgroundColor: green, paddingVertical: 10, marginBottom: 10 },
-  titleText: { color: '#fff', fontFamily: fonts.bold, fontSize: 15, textAlign: 'center' },
+  titleBar: { backgroundColor: colors.green, paddingVertical: 10, marginBottom: 10 },
+  titleText: { color: colors.white, fontFamily: fonts.bold, fontSize: 15, textAlign: 'center' },
   event: { marginHorizontal: 10, marginBottom: 10 },
-  head: { backgroundColor: '#fff', borderRadius: 6, padding: 10 },
-  heading: { fontFamily: fonts.bold, fontSize: 14, color: green },
+  head: { backgroundColor: colors.white, borderRadius: 6, padding: 10 },
+  heading: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
   time: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
-  panel: { backgroundColor: '#fff', borderRadius: 6, padding: 12, marginTop: 4 },
-  desc: { fontFamily: fonts.light, fontSize: 14, color: '#333', textAlign: 'center' },
+  panel: { backgroundColor: colors.white, borderRadius: 6, padding: 12, marginTop: 4 },
+  desc: { fontFamily: fonts.light, fontSize: 14, color: colors.text, textAlign: 'center' },
 });

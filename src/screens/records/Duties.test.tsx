@@ -2,17 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { fakeDownload } from '../../platform/downloadFake';
 import { pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
+import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
 const portal = withDemoPortal();
-const OMAR = {
-  studentCode: 2001,
-  logSeq: 11,
-  familyCode: 501,
-  classCode: 7,
-  schoolCode: 1,
-  sectionCode: 3,
-  methodCode: 1,
-};
 const NOW = new Date(2024, 2, 13, 10, 0, 37, 250);
 
 async function open({ lang = 'en' as 'en' | 'ar', granted = true } = {}) {
@@ -220,5 +212,17 @@ describe('Duties', () => {
     await waitFor(() => expect(titles()).toEqual(['Music  ()', '5  ()', '  ()']));
     fireEvent.press(screen.getByRole('button', { name: '  ()' }));
     expect(screen.getAllByRole('button', { name: 'Files' })).toHaveLength(1);
+  });
+
+  it('a list among the files is no file: a work with only that has no files button', async () => {
+    portal.current.setFault('getStudentHomework', {
+      kind: 'wrongType',
+      data: [{ subjectDesc: 'Art', HomeWorks: [[{ link: 'docs/x.pdf' }]] }],
+    });
+    const stored = await signedIn(portal.current);
+    renderRecordScreen(testEnv(portal.current, stored), 'Duties', OMAR);
+    fireEvent.press(await screen.findByRole('button', { name: 'Art  ()' }));
+    expect(await screen.findByText('Teacher Name')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Files' })).toBeNull();
   });
 });

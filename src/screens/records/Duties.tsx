@@ -1,14 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog } from '../../components/AlertDialog';
 import { useEnv } from '../../frame/env';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { CollapsibleSection, toggleSection } from '../../components/Collapsible';
 import { FilesDialog, type FileEntry } from '../../components/FilesDialog';
 import { quickPeriod, type QuickPeriod } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
-import { text, type PortalRecord } from '../../portal/answers';
+import { text, type PortalRecord, recordsOf } from '../../portal/answers';
 import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import { ops } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
@@ -26,10 +26,7 @@ const QUICK: readonly { kind: QuickPeriod; number: string; key: TextKey }[] = [
 ];
 
 function filesOf(work: PortalRecord): FileEntry[] {
-  const list = Array.isArray(work.HomeWorks) ? (work.HomeWorks as unknown[]) : [];
-  return list
-    .filter((f): f is PortalRecord => typeof f === 'object' && f !== null)
-    .map((f) => ({ key: text(f.code), label: text(f.fileDesc), path: text(f.link) }));
+  return recordsOf(work.HomeWorks).map((f) => ({ key: text(f.code), label: text(f.fileDesc), path: text(f.link) }));
 }
 
 /** Homework and activities of a period, with quick periods and each work's files. */
@@ -126,7 +123,6 @@ export function Duties() {
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   quick: { flexDirection: 'row', paddingHorizontal: 8, marginBottom: 12 },
   quickButton: {
@@ -136,7 +132,7 @@ const s = StyleSheet.create({
     marginHorizontal: 3,
     paddingVertical: 6,
     paddingHorizontal: 6,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 20,
   },
   ring: {
@@ -144,18 +140,18 @@ const s = StyleSheet.create({
     height: 28,
     borderRadius: 14,
     borderWidth: 2,
-    borderColor: green,
-    backgroundColor: '#fff',
+    borderColor: colors.green,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringText: { fontFamily: fonts.bold, fontSize: 11, color: green },
-  quickText: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 13, color: green },
-  facts: { flexDirection: 'row', backgroundColor: '#eceff1', paddingVertical: 8 },
+  ringText: { fontFamily: fonts.bold, fontSize: 11, color: colors.green },
+  quickText: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 13, color: colors.green },
+  facts: { flexDirection: 'row', backgroundColor: colors.factsBand, paddingVertical: 8 },
   fact: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   caption: { fontFamily: fonts.bold, fontSize: 11, color: theme.HomeTitlesText, textAlign: 'center' },
-  factValue: { fontFamily: fonts.light, fontSize: 12, color: '#333', textAlign: 'center', marginTop: 2 },
-  desc: { fontFamily: fonts.light, fontSize: 14, color: '#333', textAlign: 'center', padding: 12 },
+  factValue: { fontFamily: fonts.light, fontSize: 12, color: colors.text, textAlign: 'center', marginTop: 2 },
+  desc: { fontFamily: fonts.light, fontSize: 14, color: colors.text, textAlign: 'center', padding: 12 },
   attachLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 10 },
-  attachIcon: { width: 26, height: 26, tintColor: green },
+  attachIcon: { width: 26, height: 26, tintColor: colors.green },
 });

@@ -1,14 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { CollapsibleSection, toggleSection } from '../../components/Collapsible';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
-import { text, type PortalRecord } from '../../portal/answers';
+import { recordsOf, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
-
-const records = (v: unknown): PortalRecord[] =>
-  Array.isArray(v) ? v.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
+import { startAlign } from '../../portal/language';
 
 /** The child's exam dates, one collapsible section per subject. */
 export function Exams() {
@@ -30,7 +28,7 @@ export function Exams() {
           onToggle={() => frame.patch({ activeSections: toggleSection(activeSections, i) })}
           cLang={cLang}
         >
-          {records(subject.Exams).map((e, j) => (
+          {recordsOf(subject.Exams).map((e, j) => (
             <View key={j} style={[s.exam, j > 0 && s.divider]} testID="exam">
               <View style={s.line}>
                 {/* An exam without a day has no date yet. */}
@@ -38,7 +36,7 @@ export function Exams() {
                 <Text style={s.name}>{text(e.ExamName)}</Text>
                 <Text style={s.day}>{text(e.ExamDay)}</Text>
               </View>
-              <Text style={[s.desc, { textAlign: cLang === 'en' ? 'left' : 'right' }]}>{text(e.ExamDescription)}</Text>
+              <Text style={[s.desc, { textAlign: startAlign(cLang) }]}>{text(e.ExamDescription)}</Text>
             </View>
           ))}
         </CollapsibleSection>
@@ -47,13 +45,12 @@ export function Exams() {
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   exam: { paddingVertical: 10, paddingHorizontal: 12 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e2e2e2' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   line: { flexDirection: 'row', alignItems: 'center' },
   date: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: theme.HomeTitlesText, textAlign: 'center' },
-  name: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: green, textAlign: 'center' },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.green, textAlign: 'center' },
   day: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: theme.HomeTitlesText, textAlign: 'center' },
-  desc: { fontFamily: fonts.light, fontSize: 13, color: '#333', marginTop: 6 },
+  desc: { fontFamily: fonts.light, fontSize: 13, color: colors.text, marginTop: 6 },
 });

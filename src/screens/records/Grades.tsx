@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
-import { code, dataList, text, type PortalRecord } from '../../portal/answers';
+import { code, dataList, recordsOf, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import { startAlign } from '../../portal/language';
 
 interface GradesFields {
   Sections: ListItem[];
@@ -19,9 +20,6 @@ function wholePart(v: unknown): number {
   const n = parseInt(text(v), 10);
   return Number.isNaN(n) ? 0 : n;
 }
-
-const records = (v: unknown): PortalRecord[] =>
-  Array.isArray(v) ? v.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
 
 const getStudentMarks: Step = async (_, io) => {
   const s = io.current();
@@ -47,7 +45,7 @@ export function Grades() {
     load: getStudySections,
   });
   const { language, cLang } = frame.state;
-  const align = { textAlign: cLang === 'en' ? 'left' : 'right' } as const;
+  const align = { textAlign: startAlign(cLang) } as const;
 
   return (
     <RecordScreen
@@ -65,7 +63,7 @@ export function Grades() {
         </View>
       }
       renderRecord={(subject) => {
-        const marks = records(subject.Marks);
+        const marks = recordsOf(subject.Marks);
         const results = marks.reduce((sum, m) => sum + wholePart(m.examResult), 0);
         const maxima = marks.reduce((sum, m) => sum + wholePart(m.examMaxMark), 0);
         return (
@@ -99,7 +97,6 @@ function Line({ label, value, align, bold }: { label: string; value: string; ali
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   picker: { paddingHorizontal: 10, marginBottom: 16 },
   card: {
@@ -109,27 +106,27 @@ const s = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 12,
     paddingBottom: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: green,
+    borderColor: colors.green,
   },
   // Straddles the card's top edge.
   pill: {
     position: 'absolute',
     top: -14,
     alignSelf: 'center',
-    backgroundColor: green,
+    backgroundColor: colors.green,
     borderRadius: 14,
     paddingHorizontal: 18,
     paddingVertical: 5,
   },
-  pillText: { fontFamily: fonts.bold, fontSize: 14, color: '#fff', textAlign: 'center' },
-  mark: { paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e2e2e2' },
+  pillText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white, textAlign: 'center' },
+  mark: { paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
   label: { flex: 1, fontFamily: fonts.bold, fontSize: 13, color: theme.HomeTitlesText },
   colon: { fontFamily: fonts.bold, fontSize: 13, color: theme.HomeTitlesText, marginHorizontal: 6 },
-  value: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: '#333' },
-  bold: { fontFamily: fonts.bold, color: green },
+  value: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: colors.text },
+  bold: { fontFamily: fonts.bold, color: colors.green },
   total: { paddingTop: 8 },
 });

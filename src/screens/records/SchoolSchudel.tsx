@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { colors, fonts } from '../../theme';
 import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayPlan';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
-import { code, dataList, text, type PortalRecord } from '../../portal/answers';
+import { code, dataList, isRecord, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import { startAlign } from '../../portal/language';
 
 interface SchoolSchudelFields {
   Sections: ListItem[];
@@ -13,8 +14,6 @@ interface SchoolSchudelFields {
   SectionsID: string | number;
   index: number;
 }
-
-const isRecord = (v: unknown): v is PortalRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Unlike the other requests, a failed timetable ends the loading state and keeps what was shown. */
 const getStudentClassSchoolPlan: LoadStep<PortalRecord[], SchoolSchudelFields> = async (_, io) => {
@@ -45,7 +44,7 @@ export function SchoolSchudel() {
   const { language, cLang, index } = frame.state;
   const days = frame.state.Data ?? [];
   const day = days[shownDay(index, days.length)];
-  const align = { textAlign: cLang === 'en' ? 'left' : 'right' } as const;
+  const align = { textAlign: startAlign(cLang) } as const;
   // Periods without a subject are left out but keep their place in the numbering.
   const periods = (day && Array.isArray(day.Lessons) ? (day.Lessons as unknown[]) : [])
     .map((p, i) => ({ p: isRecord(p) ? p : {}, number: i + 1 }))
@@ -87,6 +86,6 @@ export function SchoolSchudel() {
 
 const s = StyleSheet.create({
   picker: { paddingHorizontal: 10, marginBottom: 12 },
-  subject: { fontFamily: fonts.bold, fontSize: 14, color: theme.FormSubmitButtonsBackground },
-  teacher: { fontFamily: fonts.light, fontSize: 13, color: '#333', marginTop: 2 },
+  subject: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
+  teacher: { fontFamily: fonts.light, fontSize: 13, color: colors.text, marginTop: 2 },
 });

@@ -2,17 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { FakeDownload } from '../../platform/downloadFake';
+import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
 const portal = withDemoPortal();
-const OMAR = {
-  studentCode: 2001,
-  logSeq: 11,
-  familyCode: 501,
-  classCode: 7,
-  schoolCode: 1,
-  sectionCode: 3,
-  methodCode: 1,
-};
 const YOUSEF = {
   studentCode: 2101,
   logSeq: 21,

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog } from '../../components/AlertDialog';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayPlan';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
@@ -9,10 +9,11 @@ import { FilesDialog, type FileEntry } from '../../components/FilesDialog';
 import { todaySlashed } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
-import { code, dataList, text, type PortalRecord } from '../../portal/answers';
+import { code, dataList, text, type PortalRecord, recordsOf } from '../../portal/answers';
 import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import { stripWhiteSpace } from '../../portal/digits';
 import { ops } from '../../portal/operations';
+import { startAlign } from '../../portal/language';
 
 interface WeeklyPlanFields {
   WeekDate: ListItem[];
@@ -24,9 +25,6 @@ interface WeeklyPlanFields {
 }
 
 type Step = LoadStep<PortalRecord[], WeeklyPlanFields>;
-
-const records = (v: unknown): PortalRecord[] =>
-  Array.isArray(v) ? v.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
 
 /** A week's start as "YYYY/MM/DD"; a text that names no date goes on as sent. */
 function weekKey(v: unknown): string {
@@ -73,7 +71,7 @@ export function WeeklyPlan() {
   const days = frame.state.Data ?? [];
   const WeekList = days.map((d) => stripWhiteSpace(text(d.weekDayCodeStr)));
   const day = days[shownDay(index, days.length)];
-  const align = { textAlign: cLang === 'en' ? 'left' : 'right' } as const;
+  const align = { textAlign: startAlign(cLang) } as const;
 
   const openFiles = async (lesson: PortalRecord) => {
     const answer = await frame.ask(
@@ -96,7 +94,7 @@ export function WeeklyPlan() {
     <RecordScreen
       frame={frame}
       title={language.weeklyPlan}
-      records={day ? records(day.lessons) : []}
+      records={day ? recordsOf(day.lessons) : []}
       extras={
         <>
           <View style={s.picker}>
@@ -166,14 +164,13 @@ export function WeeklyPlan() {
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   picker: { paddingHorizontal: 10, marginBottom: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1 },
-  subject: { fontFamily: fonts.bold, fontSize: 14, color: green },
-  text: { fontFamily: fonts.light, fontSize: 13, color: '#333', marginTop: 2 },
+  subject: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
+  text: { fontFamily: fonts.light, fontSize: 13, color: colors.text, marginTop: 2 },
   download: { marginStart: 8, padding: 4 },
-  downloadIcon: { width: 24, height: 24, tintColor: green },
+  downloadIcon: { width: 24, height: 24, tintColor: colors.green },
   teacher: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { colors, fonts, theme } from '../../theme';
+import { startAlign } from '../../portal/language';
 
 /** A white card closed by a rounded band in the theme colour, as every school page draws its records. */
 export function BandCard({ band, children, testID }: { band: string; children?: ReactNode; testID?: string }) {
@@ -16,7 +17,7 @@ export function BandCard({ band, children, testID }: { band: string; children?: 
 
 /** One "label : value" line of a card; numbers in an Arabic line keep to the right like its words. */
 export function InfoLine({ label, value, cLang }: { label: string; value: string; cLang: string }) {
-  const textAlign = cLang === 'en' ? 'left' : 'right';
+  const textAlign = startAlign(cLang);
   return (
     <View style={c.line}>
       <Text style={[c.label, { textAlign }]}>{label}</Text>
@@ -28,10 +29,16 @@ export function InfoLine({ label, value, cLang }: { label: string; value: string
 
 export const c = StyleSheet.create({
   list: { padding: 14, gap: 14 },
-  card: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: '#e6e6e6' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.borderLight,
+  },
   body: { padding: 12, gap: 6 },
   band: {
-    backgroundColor: theme.FormSubmitButtonsBackground,
+    backgroundColor: colors.green,
     borderRadius: 10,
     marginHorizontal: 8,
     marginBottom: 8,
@@ -39,21 +46,21 @@ export const c = StyleSheet.create({
     paddingHorizontal: 12,
     alignItems: 'center',
   },
-  bandText: { fontFamily: fonts.bold, fontSize: 14, color: '#fff', textAlign: 'center' },
-  text: { fontFamily: fonts.light, fontSize: 14, color: '#333', lineHeight: 21 },
+  bandText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white, textAlign: 'center' },
+  text: { fontFamily: fonts.light, fontSize: 14, color: colors.text, lineHeight: 21 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   label: { width: '35%', fontFamily: fonts.bold, fontSize: 13, color: theme.HomeTitlesText },
   colon: { width: '5%', fontFamily: fonts.bold, fontSize: 13, color: theme.HomeTitlesText, textAlign: 'center' },
-  value: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: '#333' },
+  value: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: colors.text },
   empty: { textAlign: 'center', marginTop: 30, fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
   outlined: {
     flex: 1,
     height: 38,
     borderWidth: 1,
-    borderColor: theme.FormSubmitButtonsBackground,
+    borderColor: colors.green,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedText: { fontFamily: fonts.light, fontSize: 14, color: theme.FormSubmitButtonsBackground },
+  outlinedText: { fontFamily: fonts.light, fontSize: 14, color: colors.green },
 });

@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { fonts, colors } from '../../theme';
 import { FormTextArea } from '../../components/FormTextField';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { code, dataList, text } from '../../portal/answers';
@@ -169,10 +169,10 @@ const s = StyleSheet.create({
   button: {
     height: 45,
     borderRadius: 5,
-    backgroundColor: theme.FormSubmitButtonsBackground,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 8,
   },
-  buttonText: { fontFamily: fonts.light, fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.white },
 });

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
-import { fonts, theme } from '../../theme';
+import { fonts, colors } from '../../theme';
 import { images } from '../../components/assets/images';
 import { dataList, type PortalRecord } from '../../portal/answers';
 import { ops, type QueryValue } from '../../portal/operations';
@@ -168,7 +168,6 @@ export function Location({ navigation, route }: StackScreenProps<ParamListBase, 
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   mapArea: { flex: 1, overflow: 'hidden' },
   pinBox: {
@@ -181,16 +180,16 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   aimRow: { position: 'absolute', bottom: 16, left: 16, right: 16, flexDirection: 'row', justifyContent: 'flex-end' },
-  pin: { width: 35, height: 35, tintColor: green },
+  pin: { width: 35, height: 35, tintColor: colors.green },
   aim: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: green,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  aimIcon: { width: 22, height: 22, tintColor: '#fff' },
-  bar: { height: 50, backgroundColor: green, alignItems: 'center', justifyContent: 'center' },
-  barText: { fontFamily: fonts.light, fontSize: 16, color: '#fff' },
+  aimIcon: { width: 22, height: 22, tintColor: colors.white },
+  bar: { height: 50, backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },
+  barText: { fontFamily: fonts.light, fontSize: 16, color: colors.white },
 });

@@ -3,9 +3,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
-import { fonts, theme } from '../../theme';
+import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
 import { text, type PortalRecord } from '../../portal/answers';
+import { startAlign } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import type { TextKey } from '../../portal/textTable';
@@ -51,7 +52,7 @@ export function Profile({ navigation, route }: StackScreenProps<ParamListBase, '
     if (answer) refresh();
   };
 
-  if (state.isLoading) return <Layout.Loading color="#0096A3" />;
+  if (state.isLoading) return <Layout.Loading color={colors.teal} />;
   const { language } = state;
   const first = state.Data[0];
   if (!first) {
@@ -65,7 +66,7 @@ export function Profile({ navigation, route }: StackScreenProps<ParamListBase, '
   }
   const photo = text(first.imageUrl);
   // Numbers in an Arabic line keep to the right like its words.
-  const textAlign = state.cLang === 'en' ? 'left' : 'right';
+  const textAlign = startAlign(state.cLang);
   return (
     <Layout.Screen>
       <Layout.Header kind="page" back />
@@ -101,7 +102,6 @@ export function Profile({ navigation, route }: StackScreenProps<ParamListBase, '
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   page: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 14 },
   empty: { textAlign: 'center', marginTop: 30, fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
@@ -110,8 +110,8 @@ const s = StyleSheet.create({
     height: 100,
     borderRadius: 50,
     borderWidth: 3,
-    borderColor: green,
-    backgroundColor: '#fff',
+    borderColor: colors.green,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -122,15 +122,15 @@ const s = StyleSheet.create({
     width: 25,
     height: 25,
     borderRadius: 12.5,
-    backgroundColor: green,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeIcon: { width: 13, height: 13, tintColor: '#fff' },
+  badgeIcon: { width: 13, height: 13, tintColor: colors.white },
   card: {
     alignSelf: 'stretch',
     marginTop: 34,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingTop: 28,
     paddingBottom: 12,
@@ -140,14 +140,14 @@ const s = StyleSheet.create({
     position: 'absolute',
     top: -16,
     alignSelf: 'center',
-    backgroundColor: green,
+    backgroundColor: colors.green,
     borderRadius: 16,
     paddingHorizontal: 18,
     paddingVertical: 6,
   },
-  pillText: { fontFamily: fonts.bold, fontSize: 14, color: '#fff' },
+  pillText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
   line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   label: { width: '30%', fontFamily: fonts.bold, fontSize: 12, color: theme.HomeTitlesText },
   colon: { width: '5%', fontFamily: fonts.bold, fontSize: 12, color: theme.HomeTitlesText, textAlign: 'center' },
-  value: { width: '50%', fontFamily: fonts.light, fontSize: 12, color: '#333' },
+  value: { width: '50%', fontFamily: fonts.light, fontSize: 12, color: colors.text },
 });

@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, theme } from '../../theme';
+import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
 import { TopDialog } from '../../components/TopDialog';
 import { dataList, text } from '../../portal/answers';
@@ -115,7 +115,6 @@ export function UserList({ navigation, route }: StackScreenProps<ParamListBase, 
   );
 }
 
-const green = theme.FormSubmitButtonsBackground;
 const s = StyleSheet.create({
   grid: { paddingTop: 30, paddingBottom: 24, paddingHorizontal: 6 },
   classLine: {
@@ -128,28 +127,35 @@ const s = StyleSheet.create({
   item: { width: '33.33%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
   picture: { width: 50, height: 50, marginBottom: 6 },
   itemText: { fontSize: 12, textAlign: 'center', color: theme.HomeTitlesText, fontFamily: fonts.light },
-  dialog: { flex: 1, marginTop: 40, backgroundColor: '#fff', borderRadius: 12, alignItems: 'center', paddingTop: 50 },
+  dialog: {
+    flex: 1,
+    marginTop: 40,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    alignItems: 'center',
+    paddingTop: 50,
+  },
   disc: {
     position: 'absolute',
     top: -40,
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: green,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discIcon: { width: 44, height: 44, tintColor: '#fff' },
+  discIcon: { width: 44, height: 44, tintColor: colors.white },
   noteBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  note: { fontSize: 16, fontFamily: fonts.bold, textAlign: 'center', color: '#333' },
+  note: { fontSize: 16, fontFamily: fonts.bold, textAlign: 'center', color: colors.text },
   thanks: {
     alignSelf: 'stretch',
     height: 48,
-    backgroundColor: green,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomLeftRadius: 12,
     borderBottomRightRadius: 12,
   },
-  thanksText: { color: '#fff', fontSize: 16, fontFamily: fonts.light },
+  thanksText: { color: colors.white, fontSize: 16, fontFamily: fonts.light },
 });

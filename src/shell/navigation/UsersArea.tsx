@@ -7,7 +7,7 @@ import { images } from '../../components/assets/images';
 import { readLanguage, type CurrentLanguage } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useEnv } from '../../frame/env';
-import { fonts, theme } from '../../theme';
+import { colors, fonts } from '../../theme';
 import { MAIN_STACK_ROUTES, MORE_STACK_ROUTES } from '../../frame/routes';
 import { screenFor } from './screens';
 import { userStackOptions } from './stackOptions';
@@ -78,9 +78,9 @@ export function UsersArea() {
         safeAreaInsets={{ top: 0, bottom: 0 }}
         screenOptions={{
           headerShown: false,
-          tabBarStyle: { backgroundColor: theme.FormSubmitButtonsBackground, borderTopWidth: 0 },
-          tabBarActiveTintColor: '#fff',
-          tabBarInactiveTintColor: '#fff',
+          tabBarStyle: { backgroundColor: colors.green, borderTopWidth: 0 },
+          tabBarActiveTintColor: colors.white,
+          tabBarInactiveTintColor: colors.white,
           tabBarLabelStyle: { fontFamily: fonts.light, fontSize: 8, textAlign: 'center', marginBottom: 5 },
           tabBarItemStyle: { alignItems: 'center', justifyContent: 'center' },
         }}
@@ -93,7 +93,7 @@ export function UsersArea() {
             options={{
               tabBarLabel: lang.language[t.label],
               tabBarAccessibilityLabel: lang.language[t.label],
-              tabBarIcon: () => <Image source={t.icon} style={{ width: 20, height: 20, tintColor: '#fff' }} />,
+              tabBarIcon: () => <Image source={t.icon} style={{ width: 20, height: 20, tintColor: colors.white }} />,
             }}
           />
         ))}

@@ -23,8 +23,6 @@ const services = {
   schedule: pic(require('./services/schedule.png')),
 } as const;
 
-export type ServicePicture = keyof typeof services;
-
 const busA = pic(require('./busA.png'));
 const busN = pic(require('./busN.png'));
 
