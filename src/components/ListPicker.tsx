@@ -11,6 +11,7 @@ export interface ListItem {
 
 export interface ListPickerProps {
   data: ListItem[];
+  /** The caption shown until a choice is made (the screen map's spelling). */
   Lable: string;
   value: string;
   cLang: string;

@@ -8,6 +8,7 @@ import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 
 export interface PageHeaderProps {
   navigation: NavigationProp<ParamListBase>;
+  /** Shows the back button (the screen map's name for it). */
   check?: boolean;
   title?: string;
 }

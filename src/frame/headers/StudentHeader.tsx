@@ -14,8 +14,11 @@ import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 
 export interface StudentHeaderProps {
   navigation: NavigationProp<ParamListBase>;
+  /** Shows the back button (the screen map's name for it). */
   check?: boolean;
+  /** The screen's title, the caption under back ("left-right title" in the screen map). */
   LRTitle?: string;
+  /** Shows the child's photo in its frame. */
   user?: boolean;
 }
 
@@ -32,6 +35,7 @@ interface Photo {
 export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeaderProps) {
   const { store, client, settings } = useEnv();
   const signal = useLifetime();
+  // `isload`: the stored child and language have been read; nothing is drawn before.
   const [head, setHead] = useState<{ studentCode?: string; lang?: string; isload: boolean }>({ isload: false });
   const [photo, setPhoto] = useState<Photo>({});
 

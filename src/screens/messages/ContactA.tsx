@@ -14,6 +14,7 @@ import { startAlign } from '../../portal/language';
 import { childItems } from '../../portal/studentContext';
 
 interface ContactFields {
+  /** The children offered in the picker, named after the request that brings them. */
   getStudentsList: ListItem[];
   studentCode: string | number | undefined;
   studentName: string | undefined;

@@ -28,8 +28,10 @@ export function storedCoordinate(v: unknown): number | undefined {
 
 interface LocationFields {
   studentCode: unknown;
+  /** Where the map opens: the stored home, or the device's position. */
   latitude: number;
   longitude: number;
+  /** The device's own position, which the aim button flies to (spelled as the screen map spells it). */
   IntialLatitude: number;
   IntialLongitude: number;
   /** As the map last reported it; undefined until the map now shown reports one. */
