@@ -23,6 +23,12 @@ module.exports = defineConfig([
       'react-hooks/set-state-in-effect': 'off',
     },
   },
+  // A promise nobody awaits loses its failure; `void` marks the ones left to run on purpose.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
   // jest.mock factories must require their module.
   {
     files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -53,7 +53,7 @@ function ScreenFault({
     if (!store) return;
     let alive = true;
     // A store that cannot be read counts as no value, as at start-up.
-    readLanguage(store)
+    void readLanguage(store)
       .catch(() => chooseLanguage(undefined))
       .then((l) => alive && setLang(l));
     return () => {

@@ -58,7 +58,7 @@ describe('local store', () => {
       removeItem: (k) => slow.removeItem(k),
     };
     const store = createLocalStore(delayed, memoryBackend());
-    store.set('studCode', '2002');
+    void store.set('studCode', '2002');
     expect(await store.get('studCode')).toBe('2002');
   });
 

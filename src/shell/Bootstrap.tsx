@@ -38,7 +38,7 @@ export function Bootstrap() {
       const uid = await store.get('uid');
       if (alive) switchTo(uid ? 'Users' : 'NonUsers');
     };
-    checkLanguage();
+    void checkLanguage();
     return () => {
       alive = false;
     };

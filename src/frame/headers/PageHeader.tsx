@@ -23,7 +23,7 @@ export function PageHeader({ navigation, check, title }: PageHeaderProps) {
   });
   useEffect(() => {
     let alive = true;
-    (async () => {
+    void (async () => {
       const lang = (await store.get('lang')) ?? '';
       const uid = await store.get('uid');
       if (alive) setState({ lang, uid, isload: true });

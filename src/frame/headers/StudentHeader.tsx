@@ -40,7 +40,7 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
   const [photo, setPhoto] = useState<Photo>({});
 
   useEffect(() => {
-    (async () => {
+    void (async () => {
       const studentCode = await store.get('studCode');
       const lang = await store.get('lang');
       if (signal.aborted) return;

@@ -41,8 +41,8 @@ export function More({ navigation }: StackScreenProps<ParamListBase, 'More'>) {
   };
 
   const act = (action: Action) => {
-    if (action === 'changeLang') changeLang(state.cLang, store, app);
-    else if (action === 'logout') logout();
+    if (action === 'changeLang') void changeLang(state.cLang, store, app);
+    else if (action === 'logout') void logout();
     else navigation.navigate(action.open);
   };
 

@@ -84,7 +84,7 @@ export function Main({ navigation }: StackScreenProps<ParamListBase, 'Main'>) {
 
   const open = (child: StudentCard, route: 'UserList' | 'Location' | 'Profile') => {
     // Not awaited: the store applies it before the next screen's header reads it.
-    store.set('studCode', String(child.studentCode));
+    void store.set('studCode', String(child.studentCode));
     if (route === 'UserList') {
       const {
         studentCode,

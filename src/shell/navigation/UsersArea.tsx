@@ -63,7 +63,7 @@ export function UsersArea() {
   const [lang, setLang] = useState<CurrentLanguage | null>(null);
   useEffect(() => {
     let alive = true;
-    readLanguage(store).then((l) => alive && setLang(l));
+    void readLanguage(store).then((l) => alive && setLang(l));
     return () => {
       alive = false;
     };
