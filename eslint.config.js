@@ -26,7 +26,7 @@ module.exports = defineConfig([
   // A promise nobody awaits loses its failure; `void` marks the ones left to run on purpose.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    languageOptions: { parserOptions: { projectService: true } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   // jest.mock factories must require their module.
