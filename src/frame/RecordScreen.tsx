@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 import { fonts, styles, theme } from '../theme';
@@ -52,7 +52,7 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
   overlay,
   listProps,
 }: RecordScreenProps<D, X, R>) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { state } = frame;
   if (state.isLoading) return <LoadingIndicator />;
 

@@ -1,9 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useEnv } from './env';
 import { dataList, type PortalAnswer, type PortalRecord } from '../portal/answers';
 import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../portal/language';
 import type { PortalRequest, QueryValue } from '../portal/operations';
+import type { ChildParams } from './routes';
 import { useLifetime, useReturnIntoView } from './useScreen';
 import { defaultPeriod, pickFrom, pickTo, type EndPattern } from '../portal/recordDates';
 
@@ -43,6 +43,8 @@ export interface LoadIO<D, X> {
 export type LoadStep<D, X> = (s: RecordState<D, X>, io: LoadIO<D, X>) => Promise<D | undefined>;
 
 export interface RecordScreenOptions<D, X> {
+  /** The child the screen is about: its route's parameters. Family-wide screens have none. */
+  child?: Pick<ChildParams, 'studentCode' | 'logSeq'>;
   /** The screen's own fields and their initial values (given today's date, for defaults built on it). */
   fields?: X | ((now: Date) => X);
   /** Pattern of the default end date. */
@@ -93,12 +95,11 @@ export function useRecordScreen<D = PortalRecord[], X extends object = NoFields>
 ): RecordFrame<D, X> {
   const env = useEnv();
   const signal = useLifetime();
-  const params = (useRoute().params ?? {}) as { studentCode?: QueryValue; logSeq?: QueryValue };
   const [state, setState] = useState<RecordState<D, X>>(() => ({
     ...((typeof options.fields === 'function' ? options.fields(env.now()) : options.fields) as X),
     isLoading: true,
-    studentCode: params.studentCode,
-    logSeq: params.logSeq,
+    studentCode: options.child?.studentCode,
+    logSeq: options.child?.logSeq,
     ...defaultPeriod(env.now(), options.endPattern),
     uid: undefined,
     token: undefined,

@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
 import { useEffect } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
@@ -24,7 +23,7 @@ interface ChangePasswordState extends CurrentLanguage {
 }
 
 /** Replaces the guardian's password; the stored token stays, so the guardian stays signed in. */
-export function ChangePassword({ navigation }: StackScreenProps<ParamListBase, 'ChangePassword'>) {
+export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const { store, client } = useEnv();
   const { state, patch, signal } = useScreenState<ChangePasswordState>(() => ({
     isLoading: true,

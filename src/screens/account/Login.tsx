@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
 import { useEffect } from 'react';
 import {
   Image,
@@ -35,7 +34,7 @@ interface LoginState extends CurrentLanguage {
   alertData: AlertData | null;
 }
 
-export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) {
+export function Login({ navigation }: ScreenProps<'Login'>) {
   const { store, client } = useEnv();
   const switchTo = useSwitchArea();
   const { state, patch, signal } = useScreenState<LoginState>(() => ({

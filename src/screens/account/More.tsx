@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../frame/env';
@@ -11,7 +10,8 @@ import { changeLang, chooseLanguage, readCredentials, readLanguage, type Current
 import type { TextKey } from '../../portal/textTable';
 import { useLifetime } from '../../frame/useScreen';
 
-type Action = { open: string } | 'changeLang' | 'logout';
+type Page = 'AboutUs' | 'Branch' | 'ContactA' | 'News' | 'Notes' | 'ChangePassword';
+type Action = { open: Page } | 'changeLang' | 'logout';
 
 interface Entry {
   picture: ImageSourcePropType;
@@ -37,7 +37,7 @@ interface MoreState extends CurrentLanguage {
 }
 
 /** The More menu: six pages, the language switch and sign-out. Nothing is asked of the portal. */
-export function More({ navigation }: StackScreenProps<ParamListBase, 'More'>) {
+export function More({ navigation }: ScreenProps<'More'>) {
   const { store, app } = useEnv();
   const signal = useLifetime();
   const [state, setState] = useState<MoreState>(() => ({

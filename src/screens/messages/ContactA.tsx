@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
 
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
@@ -27,7 +26,7 @@ interface ContactState extends CurrentLanguage {
 }
 
 /** A message from the guardian to the school's administration about one of the children. */
-export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'ContactA'>) {
+export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
   const { store, client } = useEnv();
   // No navigation parameter is read: a push notification's child is not chosen in advance.
   const { state, patch, current, signal } = useScreenState<ContactState>(() => ({

@@ -1,10 +1,7 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { useEnv } from '../../frame/env';
-import { openRoute } from '../../frame/routes';
+import { openRoute, type ScreenProps } from '../../frame/routes';
 import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DateField } from '../../components/DateField';
@@ -13,7 +10,7 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
 import { dataList, text, type PortalRecord } from '../../portal/answers';
 import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
-import { ops, type QueryValue } from '../../portal/operations';
+import { ops, queryCode } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';
 import { usePlainChain, useScreenState } from '../../frame/useScreen';
 
@@ -33,8 +30,8 @@ interface AnswerRecord {
 }
 
 interface FormState extends CurrentLanguage {
-  QuestionnairCode: QueryValue;
-  QuestionnaireBranchId: QueryValue;
+  QuestionnairCode: unknown;
+  QuestionnaireBranchId: unknown;
   isLoading: boolean;
   Data: PortalRecord[] | undefined;
   Answers: Record<string, ChosenAnswer>;
@@ -87,12 +84,10 @@ const yesNo = (language: TextHalf): Offered[] => [
 
 const keyOf = (q: PortalRecord) => String(q.code);
 
-type Params = { QuestionnairCode?: QueryValue; QuestionnaireBranchId?: QueryValue };
-
 /** One questionnaire answered question by question, then sent; the thanks lead home. */
-export function QuestionnairesStart({ navigation, route }: StackScreenProps<ParamListBase, 'QuestionnairesStart'>) {
+export function QuestionnairesStart({ navigation, route }: ScreenProps<'QuestionnairesStart'>) {
   const { store, client } = useEnv();
-  const params = (route.params ?? {}) as Params;
+  const { params } = route;
   const { state, patch, current, signal } = useScreenState<FormState>(() => ({
     QuestionnairCode: params.QuestionnairCode,
     QuestionnaireBranchId: params.QuestionnaireBranchId,
@@ -115,8 +110,8 @@ export function QuestionnairesStart({ navigation, route }: StackScreenProps<Para
     const s = current();
     const answer = await client.dropped(
       ops.getQuestionnairesData({
-        QuestionnairCode: s.QuestionnairCode,
-        QuestionnaireBranchId: s.QuestionnaireBranchId,
+        QuestionnairCode: queryCode(s.QuestionnairCode),
+        QuestionnaireBranchId: queryCode(s.QuestionnaireBranchId),
       }),
       { token, cLang: lang.cLang },
       { signal },

@@ -8,6 +8,7 @@ import { FilesDialog, type FileEntry } from '../../components/FilesDialog';
 import { quickPeriod, type QuickPeriod } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
+import type { ScreenProps } from '../../frame/routes';
 import { text, type PortalRecord } from '../../portal/answers';
 import { useAttachmentDownloader } from '../../portal/attachmentDownloader';
 import { ops } from '../../portal/operations';
@@ -33,9 +34,10 @@ function filesOf(work: PortalRecord): FileEntry[] {
 }
 
 /** Homework and activities of a period, with quick periods and each work's files. */
-export function Duties() {
+export function Duties({ route }: ScreenProps<'Duties'>) {
   const { now } = useEnv();
   const frame = useRecordScreen<PortalRecord[], DutiesFields>({
+    child: route.params,
     fields: { activeSections: [], showLinks: false, links: [] },
     request: (s) =>
       ops.getStudentHomework({

@@ -4,6 +4,7 @@ import { CollapsibleSection, toggleSection } from '../../components/Collapsible'
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
+import type { ScreenProps } from '../../frame/routes';
 import { text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 
@@ -11,8 +12,9 @@ const records = (v: unknown): PortalRecord[] =>
   Array.isArray(v) ? v.filter((r): r is PortalRecord => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
 
 /** The child's exam dates, one collapsible section per subject. */
-export function Exams() {
+export function Exams({ route }: ScreenProps<'Exams'>) {
   const frame = useRecordScreen<PortalRecord[], { activeSections: number[] }>({
+    child: route.params,
     fields: { activeSections: [] },
     request: (s) => ops.getStudentExams({ logSeq: s.logSeq, studentCode: s.studentCode }),
     onReturn: 'request',

@@ -3,6 +3,7 @@ import { fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
+import type { ScreenProps } from '../../frame/routes';
 import { code, dataList, text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 
@@ -41,8 +42,9 @@ const getStudySections: Step = async (_, io) => {
 };
 
 /** A child's marks in one study section, a card per subject with its total. */
-export function Grades() {
+export function Grades({ route }: ScreenProps<'Grades'>) {
   const frame = useRecordScreen<PortalRecord[], GradesFields>({
+    child: route.params,
     fields: { Sections: [], SectionsName: undefined, sectionCode: 1 },
     load: getStudySections,
   });

@@ -9,6 +9,7 @@ import { FilesDialog, type FileEntry } from '../../components/FilesDialog';
 import { todaySlashed } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
+import type { ScreenProps } from '../../frame/routes';
 import { code, dataList, text, type PortalRecord } from '../../portal/answers';
 import { useAttachmentDownloader } from '../../portal/attachmentDownloader';
 import { stripWhiteSpace } from '../../portal/digits';
@@ -56,8 +57,9 @@ const GetStudentClassPlanWeeks: Step = async (_, io) => {
 };
 
 /** The class plan of one week: a tab per day, the day's lessons, each lesson's files. */
-export function WeeklyPlan() {
+export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
   const frame = useRecordScreen<PortalRecord[], WeeklyPlanFields>({
+    child: route.params,
     fields: (now) => ({
       WeekDate: [],
       WeekDateKey: todaySlashed(now, 'YYYY/MM/DD '),

@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
 import { ScrollView, Text, View } from 'react-native';
 import { styles } from '../../theme';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
@@ -10,7 +9,7 @@ import { BandCard, c } from './BandCard';
 import { useSchoolList } from './useSchoolList';
 
 /** The school's presentation, one card a record, in the language of the request. */
-export function AboutUs({ navigation }: StackScreenProps<ParamListBase, 'AboutUs'>) {
+export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   const state = useSchoolList(ops.getAboutUs());
   if (state.isLoading) return <LoadingIndicator />;
   const { language } = state;

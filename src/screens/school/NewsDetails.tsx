@@ -1,21 +1,20 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../frame/env';
 import { styles } from '../../theme';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
 import { text } from '../../portal/answers';
-import { ops, type QueryValue } from '../../portal/operations';
+import { ops, queryCode } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import { BandCard, c } from './BandCard';
 import { useSchoolList } from './useSchoolList';
 
 /** One news item: its text and picture, under the date the list passed (already formatted). */
-export function NewsDetails({ navigation, route }: StackScreenProps<ParamListBase, 'NewsDetails'>) {
+export function NewsDetails({ navigation, route }: ScreenProps<'NewsDetails'>) {
   const { settings } = useEnv();
-  const { NewsId, date } = (route.params ?? {}) as { NewsId?: QueryValue; date?: unknown };
-  const state = useSchoolList(ops.getNewsDetails({ NewsId }));
+  const { NewsId, date } = route.params;
+  const state = useSchoolList(ops.getNewsDetails({ NewsId: queryCode(NewsId) }));
   if (state.isLoading) return <LoadingIndicator />;
   const { language } = state;
   return (

@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
 import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../frame/env';
@@ -92,7 +91,7 @@ const CLEARED: Choices & { SearchValue: string; BookName: string } = {
 };
 
 /** The library search form: four chained filter lists and two texts; nothing is searched until the button. */
-export function Search({ navigation }: StackScreenProps<ParamListBase, 'Search'>) {
+export function Search({ navigation }: ScreenProps<'Search'>) {
   const { store, client } = useEnv();
   const { state, patch, signal } = useScreenState<SearchState>(() => ({
     isLoading: true,

@@ -1,22 +1,16 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
 import { ScrollView, Text, View } from 'react-native';
 import { styles } from '../../theme';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { StudentHeader } from '../../frame/headers/StudentHeader';
 import { text } from '../../portal/answers';
-import { ops, type QueryValue } from '../../portal/operations';
+import { ops } from '../../portal/operations';
 import { BandCard, c, InfoLine } from './BandCard';
 import { useSchoolList } from './useSchoolList';
 
-type Filters = Record<
-  'PublisherCode' | 'LibararyCode' | 'AuthorCode' | 'CategoryCode' | 'BookName' | 'SearchValue',
-  QueryValue
->;
-
 /** The books that match the filters the form passed; a filter not chosen travels as "null". */
-export function SearchDetails({ navigation, route }: StackScreenProps<ParamListBase, 'SearchDetails'>) {
-  const p = (route.params ?? {}) as Partial<Filters>;
+export function SearchDetails({ navigation, route }: ScreenProps<'SearchDetails'>) {
+  const p = route.params;
   const state = useSchoolList(
     ops.getLibrarySearch({
       PublisherCode: p.PublisherCode,

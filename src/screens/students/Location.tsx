@@ -1,5 +1,5 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
+import type { StudentContext } from '../../portal/studentContext';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
@@ -10,7 +10,7 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { StudentHeader } from '../../frame/headers/StudentHeader';
 import { dataList, type PortalRecord } from '../../portal/answers';
 import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../../portal/language';
-import { ops, type QueryValue } from '../../portal/operations';
+import { ops } from '../../portal/operations';
 import { retryDelayMs, sleep } from '../../portal/retry';
 import { useScreenState } from '../../frame/useScreen';
 import type { MapHandle, Region } from '../../platform/map';
@@ -30,7 +30,7 @@ export function storedCoordinate(v: unknown): number | undefined {
 
 interface LocationState extends CurrentLanguage {
   isLoading: boolean;
-  studentCode: unknown;
+  studentCode: StudentContext['studentCode'];
   uid: string | undefined;
   token: string | undefined;
   Data: PortalRecord[] | undefined;
@@ -45,10 +45,10 @@ interface LocationState extends CurrentLanguage {
 }
 
 /** The child's home on a map: the guardian moves the map under the pin and sends its centre. */
-export function Location({ navigation, route }: StackScreenProps<ParamListBase, 'Location'>) {
+export function Location({ navigation, route }: ScreenProps<'Location'>) {
   const { store, client, location, map } = useEnv();
   const mapView = useRef<MapHandle>(null);
-  const studentCode = (route.params as { studentCode?: unknown } | undefined)?.studentCode;
+  const { studentCode } = route.params;
   const { state, patch, signal } = useScreenState<LocationState>(() => ({
     isLoading: true,
     studentCode,
@@ -93,7 +93,7 @@ export function Location({ navigation, route }: StackScreenProps<ParamListBase, 
   const getStudentInfo = useCallback(
     async (token: string | undefined, cLang: string) => {
       const answer = await client.dropped(
-        ops.getStudentInfo({ studentCode: state.studentCode as QueryValue }),
+        ops.getStudentInfo({ studentCode: state.studentCode }),
         { token, cLang },
         { signal },
       );

@@ -1,9 +1,7 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../frame/env';
-import { openRoute } from '../../frame/routes';
+import { openRoute, type ScreenProps } from '../../frame/routes';
 import type { ChannelSpec, PushNotification } from '../../platform/push';
 import { colors, fonts, styles, theme } from '../../theme';
 import { images } from '../../components/assets/images';
@@ -30,7 +28,7 @@ interface MainState extends CurrentLanguage {
 }
 
 /** Home: one card per child. */
-export function Main({ navigation }: StackScreenProps<ParamListBase, 'Main'>) {
+export function Main({ navigation }: ScreenProps<'Main'>) {
   const { store, client, push } = useEnv();
   const { state, patch, signal } = useScreenState<MainState>(() => ({
     isLoading: true,

@@ -1,5 +1,5 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
+import type { StudentContext } from '../../portal/studentContext';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../../frame/env';
 import { fonts, styles, theme } from '../../theme';
@@ -8,7 +8,7 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { PageHeader } from '../../frame/headers/PageHeader';
 import { dataList, text, type PortalRecord } from '../../portal/answers';
 import { chooseLanguage, type CurrentLanguage } from '../../portal/language';
-import { ops, type QueryValue } from '../../portal/operations';
+import { ops } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import type { TextKey } from '../../portal/textTable';
 import { usePlainChain, useScreenState } from '../../frame/useScreen';
@@ -30,7 +30,7 @@ const PREFIX = 'data:image/jpg;base64,';
 
 interface ProfileState extends CurrentLanguage {
   isLoading: boolean;
-  studentCode: unknown;
+  studentCode: StudentContext['studentCode'];
   uid: string | undefined;
   token: string | undefined;
   Data: PortalRecord[];
@@ -38,9 +38,9 @@ interface ProfileState extends CurrentLanguage {
 }
 
 /** A child's record as the school holds it, with the photo the guardian can replace. */
-export function Profile({ navigation, route }: StackScreenProps<ParamListBase, 'Profile'>) {
+export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   const { store, client, settings, imagePicker } = useEnv();
-  const studentCode = (route.params as { studentCode?: unknown } | undefined)?.studentCode;
+  const { studentCode } = route.params;
   const { state, patch, signal } = useScreenState<ProfileState>(() => ({
     isLoading: true,
     studentCode,
@@ -53,7 +53,7 @@ export function Profile({ navigation, route }: StackScreenProps<ParamListBase, '
 
   const getStudentInfo = async (token: string | undefined, cLang: string) => {
     const answer = await client.dropped(
-      ops.getStudentInfo({ studentCode: state.studentCode as QueryValue }),
+      ops.getStudentInfo({ studentCode: state.studentCode }),
       { token, cLang },
       { signal },
     );
