@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationHandle } from './routes';
 import type { ReactElement, ReactNode } from 'react';
 import {
   FlatList,
@@ -53,7 +54,7 @@ type HeaderProps =
   | { kind: 'child'; title: string };
 
 function Header(props: HeaderProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation: NavigationHandle = useNavigation();
   return props.kind === 'child' ? (
     <StudentHeader navigation={navigation} check user LRTitle={props.title} />
   ) : (

@@ -3,9 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 // The harness first: it loads the app from its root, the order the screens table is built in.
-import { renderScreen, reported, signedIn, testEnv, withDemoPortal } from '../test/harness';
+import { renderScreen, reported, signedIn, testEnv, testScreen, withDemoPortal } from '../test/harness';
 import { CHILD_PARAMS } from '../test/faultSweep';
-import { screenFor } from '../shell/navigation/screens';
 import { EnvProvider } from './env';
 
 const portal = withDemoPortal();
@@ -85,7 +84,7 @@ describe('a screen that breaks', () => {
         <NavigationContainer ref={nav}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Start" component={Start} />
-            <Stack.Screen name="Duties" component={screenFor('Duties')} initialParams={CHILD_PARAMS} />
+            <Stack.Screen name="Duties" component={testScreen('Duties')} initialParams={CHILD_PARAMS} />
           </Stack.Navigator>
         </NavigationContainer>
       </EnvProvider>,

@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useEnv } from './env';
 import type { PortalRecord } from '../portal/answers';
 import type { QueryValue } from '../portal/operations';
+import type { ChildParams } from './routes';
 import {
   useScreen,
   type NoFields,
@@ -35,6 +35,8 @@ export interface RecordScreenOptions<D, X> extends Omit<ScreenOptions<D, RecordF
   fields?: X | ((now: Date) => X);
   /** Pattern of the default end date. */
   endPattern?: EndPattern;
+  /** The child the screen is about: its route's parameters. Family-wide screens have none. */
+  child?: Pick<ChildParams, 'studentCode' | 'logSeq'>;
 }
 
 export interface RecordFrame<D, X> extends ScreenHolder<D, RecordFields & X> {
@@ -51,14 +53,13 @@ export function useRecordScreen<D = PortalRecord[], X extends object = NoFields>
   options: RecordScreenOptions<D, X>,
 ): RecordFrame<D, X> {
   const env = useEnv();
-  const params = (useRoute().params ?? {}) as { studentCode?: QueryValue; logSeq?: QueryValue };
-  const { fields, endPattern, ...rest } = options;
+  const { fields, endPattern, child, ...rest } = options;
   const holder = useScreen<D, RecordFields & X>({
     ...rest,
     fields: (now) => ({
       ...((typeof fields === 'function' ? (fields as (d: Date) => X)(now) : fields) as X),
-      studentCode: params.studentCode,
-      logSeq: params.logSeq,
+      studentCode: child?.studentCode,
+      logSeq: child?.logSeq,
       ...defaultPeriod(env.now(), endPattern),
     }),
   });

@@ -93,6 +93,14 @@ export type OperationName = keyof typeof OPERATIONS;
 /** A value as it goes into a query: numbers and texts as given; null and undefined become their names. */
 export type QueryValue = string | number | boolean | null | undefined;
 
+/**
+ * A code of unknown shape as a query value: texts, numbers and a missing code as they are, anything
+ * else as its String() text, which is what the query carries for it anyway.
+ */
+export function queryCode(v: unknown): string | number | undefined {
+  return v === undefined || typeof v === 'string' || typeof v === 'number' ? v : String(v);
+}
+
 export interface PortalRequest {
   name: OperationName;
   spec: OperationSpec;

@@ -2,11 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { Fault } from '../../demo-portal/server';
 import type { AppEnv } from '../frame/env';
 import { renderScreen, reported, signedIn, testEnv, type withDemoPortal } from './harness';
+import type { RouteName } from '../frame/routes';
 
 /** A screen and an operation it issues when shown. */
 export interface SweepCase {
   op: string;
-  route: string;
+  route: RouteName;
   params?: Record<string, unknown>;
   /** What the user does for the screen to issue `op`, when showing it is not enough. */
   act?: () => Promise<void>;

@@ -3,10 +3,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import http from 'node:http';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import AppRoot from '../shell/AppRoot';
 import { EnvProvider, type AppEnv } from '../frame/env';
-import { GUEST_ROUTES, MAIN_STACK_ROUTES, MORE_STACK_ROUTES } from '../frame/routes';
+import { GUEST_ROUTES, MAIN_STACK_ROUTES, MORE_STACK_ROUTES, type RouteName } from '../frame/routes';
 import { screenFor } from '../shell/navigation/screens';
 import { createLocalStore, memoryBackend } from '../portal/localStore';
 import { createPortalClient, type FetchLike } from '../portal/portalClient';
@@ -153,6 +153,9 @@ export function renderWith(env: AppEnv, ui: ReactElement) {
   return render(<EnvProvider env={env}>{ui}</EnvProvider>);
 }
 
+/** A route's screen for a test stack: tests open it with parameters of their choosing, whatever its type says. */
+export const testScreen = (route: RouteName) => screenFor(route) as ComponentType<object>;
+
 /** Shows the route and parameters it was opened with, standing in for every other screen. */
 function Probe({ route }: { route: { name: string; params?: unknown } }) {
   return <Text testID="probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
@@ -164,8 +167,8 @@ const ProbeStack = createStackNavigator();
  * Renders one screen as the first of a stack, with every other route as a probe, so a test
  * can open the screen with chosen parameters and see where it navigates.
  */
-export function renderScreen(env: AppEnv, route: string, params: Record<string, unknown> = {}) {
-  const Screen = screenFor(route);
+export function renderScreen(env: AppEnv, route: RouteName, params: Record<string, unknown> = {}) {
+  const Screen = testScreen(route);
   const others = [...new Set([...MAIN_STACK_ROUTES, ...MORE_STACK_ROUTES, ...GUEST_ROUTES])].filter((r) => r !== route);
   return render(
     <EnvProvider env={env}>

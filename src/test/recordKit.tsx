@@ -5,8 +5,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 import type { AppEnv } from '../frame/env';
 import { EnvProvider } from '../frame/env';
-import { screenFor } from '../shell/navigation/screens';
+import type { RouteName } from '../frame/routes';
 import type { DemoPortal, LoggedRequest } from '../../demo-portal/server';
+import { testScreen } from './harness';
 
 const Stack = createStackNavigator();
 
@@ -18,9 +19,9 @@ function Elsewhere() {
  * One screen in a stack with a second route on top of which it can be left and come back to,
  * so a test can drive the return into view.
  */
-export function renderRecordScreen(env: AppEnv, route: string, params: Record<string, unknown> = {}) {
+export function renderRecordScreen(env: AppEnv, route: RouteName, params: Record<string, unknown> = {}) {
   const nav = createNavigationContainerRef();
-  const Screen = screenFor(route);
+  const Screen = testScreen(route);
   const view = render(
     <EnvProvider env={env}>
       <NavigationContainer ref={nav}>

@@ -1,13 +1,12 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useEnv } from '../env';
-import { openRoute } from '../routes';
+import { openRoute, type NavigationHandle } from '../routes';
 import { chooseLanguage } from '../../portal/language';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 
 export interface PageHeaderProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: NavigationHandle;
   /** Shows the back button (the screen map's name for it). */
   check?: boolean;
   title?: string;

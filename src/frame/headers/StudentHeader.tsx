@@ -1,8 +1,7 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../env';
-import { openRoute } from '../routes';
+import { openRoute, type NavigationHandle } from '../routes';
 import { colors } from '../../theme';
 import { dataList, text } from '../../portal/answers';
 import { chooseLanguage } from '../../portal/language';
@@ -13,7 +12,7 @@ import { images } from '../../components/assets/images';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 
 export interface StudentHeaderProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: NavigationHandle;
   /** Shows the back button (the screen map's name for it). */
   check?: boolean;
   /** The screen's title, the caption under back ("left-right title" in the screen map). */

@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { fonts, colors } from '../../theme';
@@ -17,7 +16,7 @@ interface ChangePasswordFields {
 }
 
 /** Replaces the guardian's password; the stored token stays, so the guardian stays signed in. */
-export function ChangePassword({ navigation }: StackScreenProps<ParamListBase, 'ChangePassword'>) {
+export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   // The form stays as it is when the screen comes back into view.
   const { state, patch, ask } = useScreen<never, ChangePasswordFields>({
     fields: { oldPassword: '', newPassword: '', rePassword: '', showAlert: false, alertData: null },

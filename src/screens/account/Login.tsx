@@ -1,8 +1,7 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Keyboard, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
+import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
 import { useSwitchArea } from '../../frame/areaSwitch';
 import { fonts, theme, colors } from '../../theme';
@@ -22,7 +21,7 @@ interface LoginFields {
   alertData: AlertData | null;
 }
 
-export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) {
+export function Login({ navigation }: ScreenProps<'Login'>) {
   const { store } = useEnv();
   const switchTo = useSwitchArea();
   // Nobody is signed in yet: the start chain reads the language only.

@@ -1,7 +1,6 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 import { Layout } from '../../frame/Layout';
+import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
@@ -9,7 +8,8 @@ import { changeLang } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
 
-type Action = { open: string } | 'changeLang' | 'logout';
+type Page = 'AboutUs' | 'Branch' | 'ContactA' | 'News' | 'Notes' | 'ChangePassword';
+type Action = { open: Page } | 'changeLang' | 'logout';
 
 interface Entry {
   picture: ImageSourcePropType;
@@ -29,7 +29,7 @@ export const ENTRIES: readonly Entry[] = [
 ];
 
 /** The More menu: six pages, the language switch and sign-out. Nothing is asked of the portal. */
-export function More({ navigation }: StackScreenProps<ParamListBase, 'More'>) {
+export function More({ navigation }: ScreenProps<'More'>) {
   const { store, app } = useEnv();
   // getUser → registerToken → getLanguage, then the menu; nothing is read again on return.
   const { state } = useScreen<never>({ onReturn: 'none' });

@@ -5,6 +5,7 @@ import { images } from '../../components/assets/images';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import { dataRecord, recordsOf, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
+import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 
 type End = 'school' | 'bus' | 'home';
@@ -26,8 +27,9 @@ function readStatus(answer: PortalAnswer | undefined): PortalRecord[] | undefine
 }
 
 /** The state of the child's bus trip: the school, the bus and the home, the current one pulsing. */
-export function TraceRumble() {
+export function TraceRumble({ route }: ScreenProps<'TraceRumble'>) {
   const frame = useRecordScreen<PortalRecord[]>({
+    child: route.params,
     endPattern: 'YYYY/MM/DD ',
     // The start of the year, not today: the screen has no date of its own to send.
     request: (s) => ops.getStudentTrackStatus({ stdCode: s.studentCode, trDate: s.fromDate }),

@@ -1,6 +1,5 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Layout } from '../../frame/Layout';
+import type { ScreenProps } from '../../frame/routes';
 
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
@@ -24,7 +23,7 @@ interface ContactFields {
 }
 
 /** A message from the guardian to the school's administration about one of the children. */
-export function ContactA({ navigation }: StackScreenProps<ParamListBase, 'ContactA'>) {
+export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
   // No navigation parameter is read: a push notification's child is not chosen in advance.
   const { state, patch, current, ask } = useScreen<never, ContactFields>({
     fields: {

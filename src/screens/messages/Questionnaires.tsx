@@ -1,6 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { openRoute } from '../../frame/routes';
+import { openRoute, type ScreenProps } from '../../frame/routes';
 import { colors, fonts, theme } from '../../theme';
 import { portalDay, weekdayName } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
@@ -10,8 +9,7 @@ import { ops } from '../../portal/operations';
 import { startAlign } from '../../portal/language';
 
 /** The questionnaires the school asks the family to answer; each opens the form. */
-export function Questionnaires() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function Questionnaires({ navigation }: ScreenProps<'Questionnaires'>) {
   const frame = useRecordScreen({ request: () => ops.getQuestionnaires() });
   const { language, cLang } = frame.state;
   const align = startAlign(cLang);

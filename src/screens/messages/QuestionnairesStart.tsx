@@ -1,17 +1,14 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Layout } from '../../frame/Layout';
-
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
-import { openRoute } from '../../frame/routes';
+import { openRoute, type ScreenProps } from '../../frame/routes';
 import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DateField } from '../../components/DateField';
 import { FormTextArea } from '../../components/FormTextField';
 import { dataList, text, type PortalRecord, recordsOf } from '../../portal/answers';
 import { startAlign } from '../../portal/language';
-import { ops, type QueryValue } from '../../portal/operations';
+import { ops, queryCode } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';
 import { useScreen, type ScreenState } from '../../frame/useScreen';
 
@@ -31,8 +28,8 @@ interface AnswerRecord {
 }
 
 interface FormFields {
-  QuestionnairCode: QueryValue;
-  QuestionnaireBranchId: QueryValue;
+  QuestionnairCode: unknown;
+  QuestionnaireBranchId: unknown;
   Answers: Record<string, ChosenAnswer>;
   Questionnair: AnswerRecord[];
   EnterNumber: string | undefined;
@@ -76,11 +73,9 @@ const yesNo = (language: TextHalf): Offered[] => [
 
 const keyOf = (q: PortalRecord) => String(q.code);
 
-type Params = { QuestionnairCode?: QueryValue; QuestionnaireBranchId?: QueryValue };
-
 /** One questionnaire answered question by question, then sent; the thanks lead home. */
-export function QuestionnairesStart({ navigation, route }: StackScreenProps<ParamListBase, 'QuestionnairesStart'>) {
-  const params = (route.params ?? {}) as Params;
+export function QuestionnairesStart({ navigation, route }: ScreenProps<'QuestionnairesStart'>) {
+  const params = route.params;
   const { state, patch, current, ask } = useScreen<PortalRecord[], FormFields>({
     fields: {
       QuestionnairCode: params.QuestionnairCode,
@@ -98,8 +93,8 @@ export function QuestionnairesStart({ navigation, route }: StackScreenProps<Para
       const questions = dataList(
         await io.ask(
           ops.getQuestionnairesData({
-            QuestionnairCode: st.QuestionnairCode,
-            QuestionnaireBranchId: st.QuestionnaireBranchId,
+            QuestionnairCode: queryCode(st.QuestionnairCode),
+            QuestionnaireBranchId: queryCode(st.QuestionnaireBranchId),
           }),
         ),
       );

@@ -6,6 +6,7 @@ import { portalDay, weekdayName } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import { dataList, dataRecord, recordsOf, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
+import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 
 interface AbsenceData {
@@ -27,8 +28,9 @@ function readAbsences(answer: PortalAnswer | undefined): AbsenceData | undefined
 }
 
 /** The child's absences of one type over a period, with the period's count and the semester's total. */
-export function Absences() {
+export function Absences({ route }: ScreenProps<'Absences'>) {
   const frame = useRecordScreen<AbsenceData, AbsencesFields>({
+    child: route.params,
     fields: { absenceType: '1', absenceTypeLabel: undefined, AbsenceTypeList: [] },
     request: (s) =>
       ops.getAbsence({

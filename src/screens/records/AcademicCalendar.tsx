@@ -3,12 +3,14 @@ import { colors, fonts, theme } from '../../theme';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
+import type { ScreenProps } from '../../frame/routes';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 
 /** The school's calendar of events for the child's enrolment. */
-export function AcademicCalendar() {
+export function AcademicCalendar({ route }: ScreenProps<'AcademicCalendar'>) {
   const frame = useRecordScreen({
+    child: route.params,
     request: (s) => ops.getStudentAcademicCalendar({ stdCode: s.studentCode, logSeq: s.logSeq }),
   });
   const { language } = frame.state;

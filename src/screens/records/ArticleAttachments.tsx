@@ -6,13 +6,15 @@ import { CollapsibleSection, toggleSection } from '../../components/Collapsible'
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
+import type { ScreenProps } from '../../frame/routes';
 import { text, type PortalRecord } from '../../portal/answers';
 import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import { ops } from '../../portal/operations';
 
 /** The subjects' attachments; a tap on one saves its file. */
-export function ArticleAttachments() {
+export function ArticleAttachments({ route }: ScreenProps<'ArticleAttachments'>) {
   const frame = useRecordScreen<PortalRecord[], { activeSections: number[] }>({
+    child: route.params,
     fields: { activeSections: [] },
     // The portal is always asked for enrolment 1, whatever `logSeq` the screen was opened with.
     request: (s) => ops.getStudentSubjectAttachment({ stdCode: s.studentCode, logSeq: 1 }),

@@ -3,12 +3,14 @@ import { colors, fonts, theme } from '../../theme';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
+import type { ScreenProps } from '../../frame/routes';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 
 /** The class calendar's events of a period. */
-export function ClassroomCalendar() {
+export function ClassroomCalendar({ route }: ScreenProps<'ClassroomCalendar'>) {
   const frame = useRecordScreen({
+    child: route.params,
     // The portal gets the default end with its trailing blank.
     endPattern: 'YYYY/MM/DD ',
     request: (s) =>

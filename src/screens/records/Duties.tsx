@@ -10,6 +10,7 @@ import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import { text, type PortalRecord, recordsOf } from '../../portal/answers';
 import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
+import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
 
@@ -30,9 +31,10 @@ function filesOf(work: PortalRecord): FileEntry[] {
 }
 
 /** Homework and activities of a period, with quick periods and each work's files. */
-export function Duties() {
+export function Duties({ route }: ScreenProps<'Duties'>) {
   const { now } = useEnv();
   const frame = useRecordScreen<PortalRecord[], DutiesFields>({
+    child: route.params,
     fields: { activeSections: [], showLinks: false, links: [] },
     request: (s) =>
       ops.getStudentHomework({

@@ -5,12 +5,14 @@ import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import { recordsOf, text, type PortalRecord } from '../../portal/answers';
+import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import { startAlign } from '../../portal/language';
 
 /** The child's exam dates, one collapsible section per subject. */
-export function Exams() {
+export function Exams({ route }: ScreenProps<'Exams'>) {
   const frame = useRecordScreen<PortalRecord[], { activeSections: number[] }>({
+    child: route.params,
     fields: { activeSections: [] },
     request: (s) => ops.getStudentExams({ logSeq: s.logSeq, studentCode: s.studentCode }),
     onReturn: 'request',

@@ -4,6 +4,7 @@ import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import { code, dataList, recordsOf, text, type PortalRecord } from '../../portal/answers';
+import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import { startAlign } from '../../portal/language';
 
@@ -39,8 +40,9 @@ const getStudySections: Step = async (_, io) => {
 };
 
 /** A child's marks in one study section, a card per subject with its total. */
-export function Grades() {
+export function Grades({ route }: ScreenProps<'Grades'>) {
   const frame = useRecordScreen<PortalRecord[], GradesFields>({
+    child: route.params,
     fields: { Sections: [], SectionsName: undefined, sectionCode: 1 },
     load: getStudySections,
   });

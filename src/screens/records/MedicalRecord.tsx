@@ -2,12 +2,14 @@ import { RecordCard } from '../../components/RecordCard';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
+import type { ScreenProps } from '../../frame/routes';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 
 /** The child's visits to the school clinic over a period: the frame with no departure. */
-export function MedicalRecord() {
+export function MedicalRecord({ route }: ScreenProps<'MedicalRecord'>) {
   const frame = useRecordScreen({
+    child: route.params,
     request: (s) => ops.getMedicalHistory({ fromDateStr: s.fromDate, stdCode: s.studentCode, toDateStr: s.toDate }),
   });
   const { language, cLang } = frame.state;

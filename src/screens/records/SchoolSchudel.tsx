@@ -5,6 +5,7 @@ import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import { code, dataList, isRecord, text, type PortalRecord } from '../../portal/answers';
+import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import { startAlign } from '../../portal/language';
 
@@ -26,8 +27,9 @@ const getStudentClassSchoolPlan: LoadStep<PortalRecord[], SchoolSchudelFields> =
 };
 
 /** The child's timetable for a study section: a tab per day, the day's periods. */
-export function SchoolSchudel() {
+export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
   const frame = useRecordScreen<PortalRecord[], SchoolSchudelFields>({
+    child: route.params,
     fields: { Sections: [], SectionsName: undefined, SectionsID: 1, index: 0 },
     load: getStudentClassSchoolPlan,
     // The sections come beside the timetable; the section code in force is not taken from them.

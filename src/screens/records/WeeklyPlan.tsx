@@ -11,6 +11,7 @@ import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import { code, dataList, text, type PortalRecord, recordsOf } from '../../portal/answers';
 import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
+import type { ScreenProps } from '../../frame/routes';
 import { stripWhiteSpace } from '../../portal/digits';
 import { ops } from '../../portal/operations';
 import { startAlign } from '../../portal/language';
@@ -54,8 +55,9 @@ const GetStudentClassPlanWeeks: Step = async (_, io) => {
 };
 
 /** The class plan of one week: a tab per day, the day's lessons, each lesson's files. */
-export function WeeklyPlan() {
+export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
   const frame = useRecordScreen<PortalRecord[], WeeklyPlanFields>({
+    child: route.params,
     fields: (now) => ({
       WeekDate: [],
       WeekDateKey: todaySlashed(now, 'YYYY/MM/DD '),

@@ -1,6 +1,5 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, Text } from 'react-native';
+import type { ScreenProps } from '../../frame/routes';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import { BandCard, c } from './BandCard';
@@ -8,7 +7,7 @@ import { useSchoolList } from './useSchoolList';
 import { Layout } from '../../frame/Layout';
 
 /** The school's presentation, one card a record, in the language of the request. */
-export function AboutUs({ navigation }: StackScreenProps<ParamListBase, 'AboutUs'>) {
+export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   const state = useSchoolList(ops.getAboutUs());
   if (state.isLoading) return <Layout.Loading />;
   const { language } = state;

@@ -1,16 +1,14 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, Text } from 'react-native';
+import type { ScreenProps } from '../../frame/routes';
 import { text } from '../../portal/answers';
-import { ops, type QueryValue } from '../../portal/operations';
+import { ops } from '../../portal/operations';
 import { BandCard, c, InfoLine } from './BandCard';
 import { useSchoolList } from './useSchoolList';
 import { Layout } from '../../frame/Layout';
 
 /** Books and their prices for one child, as the portal sends them (no total, no formatting). */
-export function BookPrice({ navigation, route }: StackScreenProps<ParamListBase, 'BookPrice'>) {
-  const studentCode = (route.params as { studentCode?: QueryValue } | undefined)?.studentCode;
-  const state = useSchoolList(ops.getBooksPrices({ stdCode: studentCode }));
+export function BookPrice({ navigation, route }: ScreenProps<'BookPrice'>) {
+  const state = useSchoolList(ops.getBooksPrices({ stdCode: route.params.studentCode }));
   if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (

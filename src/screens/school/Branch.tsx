@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
@@ -34,7 +33,7 @@ export function toDecimal(v: unknown): number {
 export const listed = (branch: PortalRecord) => branch.longitude !== undefined && branch.longitude !== null;
 
 /** The school's branches, with driving directions and a call to each one's mobile. */
-export function Branch({ navigation }: StackScreenProps<ParamListBase, 'Branch'>) {
+export function Branch({ navigation }: ScreenProps<'Branch'>) {
   const { dialler } = useEnv();
   const list = useSchoolList(ops.getBranches());
   const [dialog, setDialog] = useState<{

@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
 import dayjs from 'dayjs';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { text } from '../../portal/answers';
@@ -16,7 +15,7 @@ export function newsDay(v: unknown): string {
 }
 
 /** The school's news: title, a way to the details, and the date. */
-export function News({ navigation }: StackScreenProps<ParamListBase, 'News'>) {
+export function News({ navigation }: ScreenProps<'News'>) {
   const state = useSchoolList(ops.getNews());
   if (state.isLoading) return <Layout.Loading />;
   const { language } = state;

@@ -1,19 +1,18 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { Layout } from '../../frame/Layout';
+import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
 import { text } from '../../portal/answers';
-import { ops, type QueryValue } from '../../portal/operations';
+import { ops, queryCode } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import { BandCard, c } from './BandCard';
 import { useSchoolList } from './useSchoolList';
 
 /** One news item: its text and picture, under the date the list passed (already formatted). */
-export function NewsDetails({ navigation, route }: StackScreenProps<ParamListBase, 'NewsDetails'>) {
+export function NewsDetails({ navigation, route }: ScreenProps<'NewsDetails'>) {
   const { settings } = useEnv();
-  const { NewsId, date } = (route.params ?? {}) as { NewsId?: QueryValue; date?: unknown };
-  const state = useSchoolList(ops.getNewsDetails({ NewsId }));
+  const { NewsId, date } = route.params;
+  const state = useSchoolList(ops.getNewsDetails({ NewsId: queryCode(NewsId) }));
   if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
   return (

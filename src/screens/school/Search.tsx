@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fonts, colors } from '../../theme';
 import { FormTextArea } from '../../components/FormTextField';
@@ -85,7 +84,7 @@ const CLEARED: Choices & { SearchValue: string; BookName: string } = {
 };
 
 /** The library search form: four chained filter lists and two texts; nothing is searched until the button. */
-export function Search({ navigation }: StackScreenProps<ParamListBase, 'Search'>) {
+export function Search({ navigation }: ScreenProps<'Search'>) {
   const { state, patch } = useScreen<never, SearchFields>({
     fields: { getLibraries: [], getCategories: [], getPublishers: [], getAuthors: [], ...CLEARED },
     load: async (_s, io) => {

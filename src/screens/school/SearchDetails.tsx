@@ -1,20 +1,14 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, Text } from 'react-native';
+import type { ScreenProps } from '../../frame/routes';
 import { text } from '../../portal/answers';
-import { ops, type QueryValue } from '../../portal/operations';
+import { ops } from '../../portal/operations';
 import { BandCard, c, InfoLine } from './BandCard';
 import { useSchoolList } from './useSchoolList';
 import { Layout } from '../../frame/Layout';
 
-type Filters = Record<
-  'PublisherCode' | 'LibararyCode' | 'AuthorCode' | 'CategoryCode' | 'BookName' | 'SearchValue',
-  QueryValue
->;
-
 /** The books that match the filters the form passed; a filter not chosen travels as "null". */
-export function SearchDetails({ navigation, route }: StackScreenProps<ParamListBase, 'SearchDetails'>) {
-  const p = (route.params ?? {}) as Partial<Filters>;
+export function SearchDetails({ navigation, route }: ScreenProps<'SearchDetails'>) {
+  const p = route.params;
   const state = useSchoolList(
     ops.getLibrarySearch({
       PublisherCode: p.PublisherCode,

@@ -1,6 +1,5 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef } from 'react';
+import type { ScreenProps } from '../../frame/routes';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
@@ -41,10 +40,10 @@ interface LocationFields {
 }
 
 /** The child's home on a map: the guardian moves the map under the pin and sends its centre. */
-export function Location({ navigation, route }: StackScreenProps<ParamListBase, 'Location'>) {
+export function Location({ navigation, route }: ScreenProps<'Location'>) {
   const { location, map } = useEnv();
   const mapView = useRef<MapHandle>(null);
-  const studentCode = (route.params as { studentCode?: unknown } | undefined)?.studentCode;
+  const { studentCode } = route.params;
   const { state, patch, ask, reload, signal } = useScreen<PortalRecord[], LocationFields>({
     fields: {
       studentCode,

@@ -1,10 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
-import { openRoute } from '../../frame/routes';
+import { openRoute, type ScreenProps } from '../../frame/routes';
 import type { ChannelSpec, PushNotification } from '../../platform/push';
 import { colors, fonts, styles, theme } from '../../theme';
 import { images } from '../../components/assets/images';
@@ -22,7 +20,7 @@ let lastOpenedNotificationId: string | number = 0;
 const CHANNEL: ChannelSpec = { id: 'appchannel', name: 'Inside', importance: 'max', description: 'Inside channel' };
 
 /** Home: one card per child. */
-export function Main({ navigation }: StackScreenProps<ParamListBase, 'Main'>) {
+export function Main({ navigation }: ScreenProps<'Main'>) {
   const { store, client, push } = useEnv();
   const [removers] = useState<(() => void)[]>([]);
 

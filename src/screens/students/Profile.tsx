@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../../frame/routes';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
@@ -34,9 +33,9 @@ interface ProfileFields {
 }
 
 /** A child's record as the school holds it, with the photo the guardian can replace. */
-export function Profile({ navigation, route }: StackScreenProps<ParamListBase, 'Profile'>) {
+export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   const { settings, imagePicker } = useEnv();
-  const studentCode = (route.params as { studentCode?: unknown } | undefined)?.studentCode;
+  const { studentCode } = route.params;
   const { state, patch, ask, refresh, signal } = useScreen<PortalRecord[], ProfileFields>({
     fields: { studentCode, Data: [], imageData: undefined },
     // A Data of another shape counts as none: the spinner stays.

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { probed, renderApp, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { images } from '../../components/assets/images';
+import { screenFor } from '../../shell/navigation/screens';
 import { MENU } from './UserList';
 
 const portal = withDemoPortal();
@@ -60,6 +61,11 @@ describe('UserList', () => {
     fireEvent.press(screen.getByRole('button', { name: 'System Respect' }));
     expect(screen.getByTestId('respect-note')).toBeOnTheScreen();
     expect(ops().filter((o) => o === 'getSystemRespect')).toHaveLength(1);
+  });
+
+  it('the note is a dialog of the menu, not a route: the name fails the type check and has no screen', () => {
+    // @ts-expect-error: no route is named Respect
+    expect(() => screenFor('Respect')).toThrow('no screen for route Respect');
   });
 
   it.each([

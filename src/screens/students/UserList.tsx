@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ChildRoute, MainStackParams, ScreenProps } from '../../frame/routes';
 import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
@@ -8,34 +7,45 @@ import { dataList, text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
-import { pickContext, type StudentContext } from '../../portal/studentContext';
+import { pickContext } from '../../portal/studentContext';
 import { Layout } from '../../frame/Layout';
+
+type MenuAction = { open: ServiceRoute } | 'respect';
+type ServiceRoute = Extract<ChildRoute, keyof MainStackParams>;
 
 interface MenuItem {
   id: number;
-  route: string;
+  action: MenuAction;
   key: TextKey;
   picture: ImageSourcePropType;
 }
 
-const RESPECT = 10;
-
 export const MENU: readonly MenuItem[] = [
-  { id: 1, route: 'TraceRumble', key: 'TraceRumble', picture: images.services.trace },
-  { id: 2, route: 'Grades', key: 'Grades', picture: images.services.grades },
-  { id: 3, route: 'Duties', key: 'ActivitiesDuties', picture: images.services.duties },
-  { id: 4, route: 'ClassroomCalendar', key: 'ClassroomCalendar', picture: images.services.classroomCalendar },
-  { id: 5, route: 'WeeklyPlan', key: 'weeklyPlan', picture: images.services.weeklyPlan },
-  { id: 6, route: 'Exams', key: 'DatesTest', picture: images.services.exams },
-  { id: 7, route: 'AcademicCalendar', key: 'AcademicCalendar', picture: images.services.academicCalendar },
-  { id: 8, route: 'MedicalRecord', key: 'MedicalRecord', picture: images.services.medical },
-  { id: 9, route: 'Absences', key: 'Absences', picture: images.services.absences },
-  { id: RESPECT, route: 'Respect', key: 'Respect', picture: images.services.respect },
-  { id: 11, route: 'AdministrativeProcedures', key: 'AdministrativeProcedures', picture: images.services.procedures },
-  { id: 12, route: 'ArticleAttachments', key: 'ArticleAttachments', picture: images.services.attachments },
-  { id: 13, route: 'BookPrice', key: 'BookPrice', picture: images.services.bookPrice },
-  { id: 14, route: 'Search', key: 'Searchlibrary', picture: images.services.library },
-  { id: 15, route: 'SchoolSchudel', key: 'SchoolSchudel', picture: images.services.schedule },
+  { id: 1, action: { open: 'TraceRumble' }, key: 'TraceRumble', picture: images.services.trace },
+  { id: 2, action: { open: 'Grades' }, key: 'Grades', picture: images.services.grades },
+  { id: 3, action: { open: 'Duties' }, key: 'ActivitiesDuties', picture: images.services.duties },
+  {
+    id: 4,
+    action: { open: 'ClassroomCalendar' },
+    key: 'ClassroomCalendar',
+    picture: images.services.classroomCalendar,
+  },
+  { id: 5, action: { open: 'WeeklyPlan' }, key: 'weeklyPlan', picture: images.services.weeklyPlan },
+  { id: 6, action: { open: 'Exams' }, key: 'DatesTest', picture: images.services.exams },
+  { id: 7, action: { open: 'AcademicCalendar' }, key: 'AcademicCalendar', picture: images.services.academicCalendar },
+  { id: 8, action: { open: 'MedicalRecord' }, key: 'MedicalRecord', picture: images.services.medical },
+  { id: 9, action: { open: 'Absences' }, key: 'Absences', picture: images.services.absences },
+  { id: 10, action: 'respect', key: 'Respect', picture: images.services.respect },
+  {
+    id: 11,
+    action: { open: 'AdministrativeProcedures' },
+    key: 'AdministrativeProcedures',
+    picture: images.services.procedures,
+  },
+  { id: 12, action: { open: 'ArticleAttachments' }, key: 'ArticleAttachments', picture: images.services.attachments },
+  { id: 13, action: { open: 'BookPrice' }, key: 'BookPrice', picture: images.services.bookPrice },
+  { id: 14, action: { open: 'Search' }, key: 'Searchlibrary', picture: images.services.library },
+  { id: 15, action: { open: 'SchoolSchudel' }, key: 'SchoolSchudel', picture: images.services.schedule },
 ];
 
 interface UserListFields {
@@ -45,11 +55,9 @@ interface UserListFields {
   Data: string;
 }
 
-type Params = Partial<StudentContext> & { name?: unknown; classDesc?: unknown; ramName?: unknown };
-
 /** A child's services menu, with the behaviour note fetched as it loads. */
-export function UserList({ navigation, route }: StackScreenProps<ParamListBase, 'UserList'>) {
-  const params = (route.params ?? {}) as Params;
+export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
+  const params = route.params;
   const context = pickContext(params);
   const { state, patch } = useScreen<string, UserListFields>({
     fields: { show: false, Data: '' },
@@ -64,8 +72,8 @@ export function UserList({ navigation, route }: StackScreenProps<ParamListBase, 
   });
 
   const onItem = (item: MenuItem) => {
-    if (item.id === RESPECT) patch({ show: true });
-    else navigation.navigate(item.route, { ...context });
+    if (item.action === 'respect') patch({ show: true });
+    else navigation.navigate(item.action.open, { ...context });
   };
 
   if (state.isLoading) return <Layout.Loading />;

@@ -1,7 +1,9 @@
+import type { ChildParams, ChildRoute } from '../../frame/routes';
 import type { PushNotification } from '../../platform/push';
+import { queryCode } from '../../portal/operations';
 
 /** The route a tapped notification opens, by its type; `logSeq` comes from `studentLogSeq`. */
-const TABLE: Record<number, { route: string; logSeq: boolean }> = {
+const TABLE: Record<number, { route: ChildRoute; logSeq: boolean }> = {
   40: { route: 'ArticleAttachments', logSeq: true },
   2: { route: 'Notification', logSeq: true },
   3: { route: 'Duties', logSeq: true },
@@ -23,11 +25,12 @@ export function notificationType(type: unknown): number | undefined {
 
 export function routeForNotification(
   data: PushNotification['data'],
-): { route: string; params: Record<string, unknown> } | undefined {
+): { route: ChildRoute; params: ChildParams } | undefined {
   const t = notificationType(data?.type);
   const entry = t === undefined ? undefined : TABLE[t];
   if (!entry) return undefined;
-  const params: Record<string, unknown> = { studentCode: data.studentCode };
-  if (entry.logSeq) params.logSeq = data.studentLogSeq;
+  // The codes only ever reach the portal's queries, so their String() text is all that counts.
+  const params: ChildParams = { studentCode: queryCode(data.studentCode) };
+  if (entry.logSeq) params.logSeq = queryCode(data.studentLogSeq);
   return { route: entry.route, params };
 }

@@ -1,19 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { GUEST_ROUTES } from '../../frame/routes';
-import { screenFor } from './screens';
+import { GUEST_ROUTES, type GuestParams } from '../../frame/routes';
+import { SCREENS, type StackScreens } from './screens';
 import { guestStackOptions } from './stackOptions';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<GuestParams>();
+const screens: StackScreens<GuestParams> = SCREENS;
+const guestScreen = <R extends keyof GuestParams>(name: R) => (
+  <Stack.Screen key={name} name={name} component={screens[name]} />
+);
 
 /** The guest stack: `Login` and the school's pages. */
 export function NonUsersArea() {
   return (
     <NavigationContainer>
       <Stack.Navigator initialRouteName="Login" screenOptions={guestStackOptions}>
-        {GUEST_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={screenFor(name)} />
-        ))}
+        {GUEST_ROUTES.map(guestScreen)}
       </Stack.Navigator>
     </NavigationContainer>
   );

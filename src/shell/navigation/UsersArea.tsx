@@ -8,35 +8,54 @@ import { readLanguage, type CurrentLanguage } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useEnv } from '../../frame/env';
 import { colors, fonts } from '../../theme';
-import { MAIN_STACK_ROUTES, MORE_STACK_ROUTES } from '../../frame/routes';
-import { screenFor } from './screens';
+import {
+  MAIN_STACK_ROUTES,
+  MORE_STACK_ROUTES,
+  type MainStackParams,
+  type MoreStackParams,
+  type RouteParams,
+  type TabParams,
+  type TabScreenRoute,
+} from '../../frame/routes';
+import { SCREENS, type StackScreens } from './screens';
 import { userStackOptions } from './stackOptions';
 
-const Tab = createBottomTabNavigator();
-const MainStackNav = createStackNavigator();
-const MoreStackNav = createStackNavigator();
+const Tab = createBottomTabNavigator<TabParams>();
+const MainStackNav = createStackNavigator<MainStackParams>();
+const MoreStackNav = createStackNavigator<MoreStackParams>();
+
+const mainScreens: StackScreens<MainStackParams> = SCREENS;
+const mainScreen = <R extends keyof MainStackParams>(name: R) => (
+  <MainStackNav.Screen key={name} name={name} component={mainScreens[name]} />
+);
 
 function MainStack() {
   return (
     <MainStackNav.Navigator initialRouteName="Main" screenOptions={userStackOptions}>
-      {MAIN_STACK_ROUTES.map((name) => (
-        <MainStackNav.Screen key={name} name={name} component={screenFor(name)} />
-      ))}
+      {MAIN_STACK_ROUTES.map(mainScreen)}
     </MainStackNav.Navigator>
   );
 }
 
+const moreScreens: StackScreens<MoreStackParams> = SCREENS;
+const moreScreen = <R extends keyof MoreStackParams>(name: R) => (
+  <MoreStackNav.Screen key={name} name={name} component={moreScreens[name]} />
+);
+
 function MoreStack() {
   return (
     <MoreStackNav.Navigator initialRouteName="More" screenOptions={userStackOptions}>
-      {MORE_STACK_ROUTES.map((name) => (
-        <MoreStackNav.Screen key={name} name={name} component={screenFor(name)} />
-      ))}
+      {MORE_STACK_ROUTES.map(moreScreen)}
     </MoreStackNav.Navigator>
   );
 }
 
-const TABS: { name: string; label: TextKey; icon: ImageSourcePropType; component: () => React.JSX.Element }[] = [
+const TABS: {
+  name: keyof TabParams;
+  label: TextKey;
+  icon: ImageSourcePropType;
+  component: () => React.JSX.Element;
+}[] = [
   { name: 'MainStack', label: 'homeTab', icon: images.Home, component: MainStack },
   { name: 'Questionnaires', label: 'Questionnaires', icon: images.list, component: tabScreen('Questionnaires') },
   { name: 'accountOpen', label: 'FinancialT2', icon: images.fintech, component: tabScreen('accountOpen') },
@@ -45,9 +64,10 @@ const TABS: { name: string; label: TextKey; icon: ImageSourcePropType; component
 ];
 
 /** A tab that holds a single screen still gets a stack, so the screen can open others above it. */
-function tabScreen(route: string) {
-  const Nav = createStackNavigator();
-  const Screen = screenFor(route);
+function tabScreen<R extends TabScreenRoute>(route: R) {
+  const Nav = createStackNavigator<Pick<RouteParams, R>>();
+  const screens: StackScreens<Pick<RouteParams, R>> = SCREENS;
+  const Screen = screens[route];
   return function TabStack() {
     return (
       <Nav.Navigator screenOptions={userStackOptions}>

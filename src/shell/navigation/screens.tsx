@@ -1,25 +1,30 @@
+import type { RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
+import type { RouteName, RouteParams, ScreenProps } from '../../frame/routes';
 import { Login } from '../../screens/account/Login';
 import { Main } from '../../screens/students/Main';
 import { UserList } from '../../screens/students/UserList';
 import { withScreenBoundary } from '../../frame/ScreenBoundary';
-
-type Screen = ComponentType<any>;
 
 const preloads: (() => void)[] = [];
 
 /**
  * A screen in a chunk of its own, kept out of the start-up bundle. `preloadScreens` fetches the
  * chunks once the first screen is up; a screen whose chunk is in by the time it opens renders at
- * once (a settled thenable), so opening it costs no round trip and no fallback.
+ * once (a settled thenable), so opening it costs no round trip and no fallback. It comes behind
+ * its error boundary.
  */
-function deferred(load: () => Promise<Record<string, unknown>>, name: string): Screen {
+function deferred<N extends string, P extends object>(
+  load: () => Promise<Record<N, ComponentType<P>>>,
+  name: N,
+): ComponentType<P> {
+  type Screen = ComponentType<P>;
   let loaded: Screen | undefined;
   let pending: Promise<{ default: Screen }> | undefined;
   const start = () =>
     (pending ??= load().then((m) => {
-      loaded = m[name] as Screen;
+      loaded = m[name];
       return { default: loaded };
     }));
   preloads.push(() => void start().catch(() => {}));
@@ -30,14 +35,14 @@ function deferred(load: () => Promise<Record<string, unknown>>, name: string): S
         }>)
       : start(),
   );
-  function Deferred(props: object) {
+  function Deferred(props: P) {
     return (
       <Suspense fallback={<LoadingIndicator />}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return Deferred;
+  return withScreenBoundary(Deferred);
 }
 
 let preloaded = false;
@@ -49,11 +54,25 @@ export function preloadScreens() {
   preloads.forEach((p) => p());
 }
 
-// Login, home and the services menu ship in the start-up bundle; the others follow once it is up.
-const RAW: Record<string, Screen> = {
-  Login,
-  Main,
-  UserList,
+/** Each route's screen, typed by its own route: a screen that reads other parameters fails the check. */
+type Screens = { [R in RouteName]: ComponentType<ScreenProps<R>> };
+
+/**
+ * The screens of a stack with the parameter list `L`, each taking the route as that stack gives it.
+ * `SCREENS` is checked against it route by route, so a navigator can register its routes in a loop.
+ */
+export type StackScreens<L extends Partial<RouteParams>> = {
+  [R in keyof L & RouteName]: ComponentType<{ route: RouteProp<L, R>; navigation: ScreenProps<R>['navigation'] }>;
+};
+
+/**
+ * The screen of every route, each behind its own error boundary so a fault stays on its screen.
+ * Login, home and the services menu ship in the start-up bundle; the others follow once it is up.
+ */
+export const SCREENS: Screens = {
+  Login: withScreenBoundary(Login),
+  Main: withScreenBoundary(Main),
+  UserList: withScreenBoundary(UserList),
   AboutUs: deferred(() => import('../../screens/school/AboutUs'), 'AboutUs'),
   Absences: deferred(() => import('../../screens/records/Absences'), 'Absences'),
   AcademicCalendar: deferred(() => import('../../screens/records/AcademicCalendar'), 'AcademicCalendar'),
@@ -88,12 +107,7 @@ const RAW: Record<string, Screen> = {
   accountOpen: deferred(() => import('../../screens/finance/accountOpen'), 'accountOpen'),
 };
 
-/** The screen of every route, each behind its own error boundary so a fault stays on its screen. */
-export const SCREENS: Record<string, Screen> = Object.fromEntries(
-  Object.entries(RAW).map(([name, screen]) => [name, withScreenBoundary(screen)]),
-);
-
-export function screenFor(route: string): Screen {
+export function screenFor<R extends RouteName>(route: R): Screens[R] {
   const screen = SCREENS[route];
   if (!screen) throw new Error(`no screen for route ${route}`);
   return screen;
