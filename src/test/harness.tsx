@@ -19,11 +19,11 @@ import { fakeMap } from '../platform/mapFake';
 import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
 import { fakePush } from './fakePush';
 
-/** One demo portal per test file, on a random port. */
+/** One demo portal per test file, on a random port; its log keeps whole bodies, for exact comparisons. */
 export function withDemoPortal(): { current: DemoPortal } {
   const ref = {} as { current: DemoPortal };
   beforeAll(async () => {
-    ref.current = await startDemoPortal({ port: 0 });
+    ref.current = await startDemoPortal({ port: 0, logBodyLimit: Infinity });
   });
   beforeEach(() => ref.current.reset());
   afterAll(() => ref.current?.close());
