@@ -20,13 +20,12 @@ test('a card list that gets no answer is given up after 15 s and asked again; th
 }) => {
   test.setTimeout(90_000);
   await portal(page).reset();
-  await portal(page).fault('getStudentsList', { kind: 'hang' });
+  // The first request never gets an answer; the portal answers again from the next one on.
+  await portal(page).fault('getStudentsList', { kind: 'hang' }, 1);
   await openApp(page, await signedInValues(page), 'ltr', { reset: false });
   await expect(page.getByTestId('loading')).toBeVisible();
-  const asked = async () => (await portal(page).log()).filter((r) => r.op === 'getStudentsList').length;
-  await expect.poll(asked, { timeout: 40_000 }).toBeGreaterThanOrEqual(2);
-  await portal(page).clearFaults();
-  await expectCards(page, 3);
+  await expect(page.getByTestId('student-card')).toHaveCount(3, { timeout: 40_000 });
+  expect((await portal(page).log()).filter((r) => r.op === 'getStudentsList')).toHaveLength(2);
 });
 
 test('a token the portal no longer takes signs out to Login, which says the session ended', async ({ page }) => {
