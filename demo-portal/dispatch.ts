@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import { DEMO_ACCOUNTS, type Lang } from './fixtures';
+import type { Lang } from './fixtures';
 import { OPERATIONS } from './operations';
 import type { OpAnswer, OpContext } from './operations/types';
 import type { LoggedRequest } from './requestLog';
@@ -19,11 +19,19 @@ export const MESSAGES = {
 
 /**
  * Answers portal operations from the table: checks size, name, tenant, method and token, then runs the handler.
- * Each portal signs its accounts in with tokens of its own, valid until it closes.
+ * Each sign-in issues a fresh token; the account's earlier one is refused from then on (HTTP 401).
  */
 export function createDispatch(currentState: () => PortalState) {
-  const tokens = new Map<number, string>(DEMO_ACCOUNTS.map((a) => [a.id, randomBytes(24).toString('base64url')]));
-  const accountByToken = new Map<string, number>([...tokens].map(([id, t]) => [t, id]));
+  const tokens = new Map<number, string>();
+  const accountByToken = new Map<string, number>();
+  const issueToken = (id: number) => {
+    const old = tokens.get(id);
+    if (old !== undefined) accountByToken.delete(old);
+    const token = randomBytes(24).toString('base64url');
+    tokens.set(id, token);
+    accountByToken.set(token, id);
+    return token;
+  };
 
   return async function operation(req: IncomingMessage, entry: LoggedRequest, tooLarge: boolean): Promise<OpAnswer> {
     const h = req.headers;
@@ -49,7 +57,7 @@ export function createDispatch(currentState: () => PortalState) {
       body: entry.json,
       headers: h,
       state,
-      tokenOf: (id) => tokens.get(id) ?? '',
+      issueToken,
     };
     try {
       return await spec.handler(ctx);

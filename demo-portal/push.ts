@@ -12,13 +12,12 @@ export interface PushMessage {
 export function createPushHub() {
   const clients = new Set<ServerResponse>();
   return {
-    /** Opens an event stream on `res`; it stays open until the client leaves. */
+    /** Opens an event stream on `res` (its CORS headers already set); it stays open until the client leaves. */
     subscribe(res: ServerResponse) {
       res.writeHead(200, {
         'Content-Type': 'text/event-stream',
         'Cache-Control': 'no-store',
         Connection: 'keep-alive',
-        'Access-Control-Allow-Origin': '*',
       });
       res.write('retry: 1000\n\n');
       clients.add(res);

@@ -13,8 +13,31 @@ export interface LoggedRequest {
   rawQuery: string;
   /** req.rawHeaders pairs, order and case kept. */
   headers: [string, string][];
+  /** Cut to the log's body limit in the log (the operations get it whole). */
   body: string;
+  /** Bytes of the whole body. */
+  size: number;
   json?: unknown;
+}
+
+/** The newest entries the log keeps; older ones go. */
+export const LOG_LIMIT = 2000;
+/** The longest body the log keeps of a request. */
+export const LOG_BODY_LIMIT = 4096;
+/** Texts inside a cut body's JSON keep this many characters. */
+const CUT_TEXT = 256;
+
+/** `v` with every long text cut short, or undefined when even that stays over `limit`. */
+function shortened(v: unknown, limit: number): unknown {
+  if (v === undefined) return undefined;
+  const cut = (x: unknown): unknown => {
+    if (typeof x === 'string') return x.length > CUT_TEXT ? `${x.slice(0, CUT_TEXT)}…` : x;
+    if (Array.isArray(x)) return x.map(cut);
+    if (x && typeof x === 'object') return Object.fromEntries(Object.entries(x).map(([k, y]) => [k, cut(y)]));
+    return x;
+  };
+  const short = cut(v);
+  return JSON.stringify(short).length > limit ? undefined : short;
 }
 
 function pairs(raw: string[]): [string, string][] {
@@ -23,8 +46,11 @@ function pairs(raw: string[]): [string, string][] {
   return out;
 }
 
-/** The portal's and the file server's requests, numbered in one sequence that clearing does not restart. */
-export function createRequestLog() {
+/**
+ * The portal's and the file server's requests, numbered in one sequence that clearing does not restart.
+ * A demo left running for days must not grow without end: the newest LOG_LIMIT entries of each, bodies cut.
+ */
+export function createRequestLog(bodyLimit = LOG_BODY_LIMIT) {
   const log: LoggedRequest[] = [];
   const fileLog: LoggedRequest[] = [];
   let seq = 0;
@@ -42,8 +68,17 @@ export function createRequestLog() {
         rawQuery,
         headers: pairs(req.rawHeaders),
         body,
+        size: Buffer.byteLength(body),
         ...parseJson(body),
       };
+    },
+    /** Adds what the log keeps of `entry` to `list`. */
+    keep(list: LoggedRequest[], entry: LoggedRequest): void {
+      const long = entry.body.length > bodyLimit;
+      list.push(
+        long ? { ...entry, body: `${entry.body.slice(0, bodyLimit)}…`, json: shortened(entry.json, bodyLimit) } : entry,
+      );
+      if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT);
     },
     clear() {
       log.length = 0;

@@ -93,6 +93,25 @@ describe('Login and the token', () => {
     }
   });
 
+  it("issues a fresh token at each sign-in; the account's earlier one is refused with 401, the other family's kept", async () => {
+    const first = await tokenOf(PARENT);
+    const other = await tokenOf(PARENT2);
+    const second = await tokenOf(PARENT);
+    expect(second).not.toBe(first);
+    const refused = await call('getStudentsList', { token: first });
+    expect(refused).toEqual({ status: 401, json: { Message: 'Authorization has been denied for this request.' } });
+    expect((await call('getStudentsList', { token: second })).json.Data).toHaveLength(3);
+    expect((await call('getStudentsList', { token: other })).json.Data).toHaveLength(1);
+    portal.reset();
+    expect((await call('getStudentsList', { token: second })).status).toBe(200);
+  });
+
+  it.each(['null', 'nonsense', '', undefined])('answers the token %p with 401 and a JSON message', async (token) => {
+    const { status, json } = await call('getQuestionnaires', { token, lang: 'ar' });
+    expect(status).toBe(401);
+    expect(json).toEqual({ Message: 'تم رفض التفويض لهذا الطلب.' });
+  });
+
   it('answers guest operations without a token but not signed-in ones', async () => {
     expect((await call('getNews', { token: 'null' })).json).toHaveProperty('Data');
     expect((await call('getStudySections', { token: 'null' })).status).toBe(401);
@@ -249,6 +268,24 @@ describe('request log', () => {
     ]);
     expect(portal.log[1].body).toBe('not json');
     expect(portal.fileLog.map((r) => r.op)).toEqual(['/files/docs/reading-list.txt']);
+  });
+
+  it('keeps a long body cut short while the operation gets it whole', async () => {
+    const token = await tokenOf(PARENT);
+    const jpeg = readFileSync(join(FILES_ROOT, 'images/students/girl2.jpg'));
+    const body = JSON.stringify({ base64Image: `data:image/jpg;base64,${jpeg.toString('base64')}`, studentCode: 2001 });
+    expect(body.length).toBeGreaterThan(8192);
+    const { json } = await call('editStudentImage', { method: 'POST', body, token });
+    expect(json.Data).toBe('Y');
+    expect((await raw('/files/uploads/students/2001-1.jpeg')).body.equals(jpeg)).toBe(true);
+    const entry = portal.log.find((r) => r.op === 'editStudentImage')!;
+    expect(entry.size).toBe(body.length);
+    expect(entry.body.length).toBeLessThanOrEqual(4097);
+    expect(body.startsWith(entry.body.slice(0, -1))).toBe(true);
+    const kept = entry.json as { base64Image: string; studentCode: number };
+    expect(Object.keys(kept)).toEqual(['base64Image', 'studentCode']);
+    expect(kept.base64Image.startsWith('data:image/jpg;base64,/9j/')).toBe(true);
+    expect(kept.base64Image.length).toBeLessThan(300);
   });
 
   it('is readable and clearable over HTTP, from a sequence number on', async () => {
@@ -419,13 +456,48 @@ describe('CORS and robustness', () => {
       'access-control-allow-headers': 'client_name,authorization',
       'access-control-max-age': '600',
     });
-    for (const path of [
-      '/API/school/school_families_portal/getNews',
-      '/files/docs/reading-list.txt',
-      '/Main',
-      '/dev/log',
-    ]) {
+    for (const path of ['/API/school/school_families_portal/getNews', '/files/docs/reading-list.txt', '/Main']) {
       expect((await raw(path)).headers['access-control-allow-origin']).toBe('*');
+    }
+  });
+
+  const devCall = (method: string, path: string, origin?: string) =>
+    raw(path, origin ? { Origin: origin, 'Access-Control-Request-Method': 'POST' } : {}, method);
+  it.each([
+    ['no origin (a test, curl)', undefined, 'GET', '/dev/state', 200],
+    ["the portal's own page", 'own', 'POST', '/dev/reset', 200],
+    ['its own page under the other loopback name', 'own-localhost', 'DELETE', '/dev/log', 200],
+    ["Expo's development server", 'http://localhost:8081', 'GET', '/dev/log', 200],
+    ['a foreign page resetting', 'http://evil.example', 'POST', '/dev/reset', 403],
+    ['a foreign page clearing the faults', 'http://evil.example', 'DELETE', '/dev/faults', 403],
+    ['a foreign page reading passwords and tokens', 'http://evil.example', 'GET', '/dev/state', 403],
+    ['a foreign preflight', 'http://evil.example', 'OPTIONS', '/dev/push', 403],
+    ['another port on this machine', 'own-other-port', 'POST', '/dev/reset', 403],
+  ])('/dev/* for %s', async (_, from, method, path, status) => {
+    const origin =
+      from === 'own'
+        ? portal.origin
+        : from === 'own-localhost'
+          ? `http://localhost:${portal.port}`
+          : from === 'own-other-port'
+            ? `http://127.0.0.1:${portal.port + 1}`
+            : from;
+    portal.setFault('getNews', { kind: 'noData' });
+    const res = await devCall(method, path, origin);
+    expect(res.status).toBe(status === 200 && method === 'OPTIONS' ? 204 : status);
+    expect(res.headers['access-control-allow-origin']).toBe(status === 200 && origin ? origin : undefined);
+    // A refused request changed nothing.
+    if (status === 403) expect((await call('getNews')).json).not.toHaveProperty('Data');
+  });
+
+  it('the development origins can be configured', async () => {
+    const other = await startDemoPortal({ port: 0, devOrigins: ['http://laptop.local:19006'] });
+    try {
+      const from = (origin: string) =>
+        fetch(`${other.origin}/dev/log`, { headers: { Origin: origin } }).then((r) => r.status);
+      expect([await from('http://laptop.local:19006'), await from('http://localhost:8081')]).toEqual([200, 403]);
+    } finally {
+      await other.close();
     }
   });
 

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { createState } from './createState';
 import { devRoutes } from './devRoutes';
@@ -28,7 +29,17 @@ export interface PortalOptions {
   host?: string;
   /** Folder served at '/', with index.html for paths that are not files. */
   webRoot?: string;
+  /**
+   * Pages besides the portal's own origins that may use `/dev/*` (a development server's origin).
+   * Default: Expo's web development server on this machine.
+   */
+  devOrigins?: string[];
+  /** Longest body the request log keeps of each request; default LOG_BODY_LIMIT. */
+  logBodyLimit?: number;
 }
+
+/** Expo's web development server (`npx expo start --web`) on this machine. */
+export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export interface DemoPortal {
   port: number;
@@ -60,6 +71,16 @@ function originOf(host: string, port: number): string {
   return `http://${host}:${port}`;
 }
 
+/** The origins a page served by this portal has: this machine's names, and its addresses when bound to all. */
+function ownOrigins(host: string, port: number): Set<string> {
+  const names = ['localhost', '127.0.0.1', '[::1]'];
+  if (host === '0.0.0.0' || host === '::') {
+    for (const list of Object.values(networkInterfaces()))
+      for (const a of list ?? []) names.push(a.family === 'IPv6' ? `[${a.address}]` : a.address);
+  } else names.push(host.includes(':') ? `[${host}]` : host);
+  return new Set(names.map((n) => `http://${n}:${port}`));
+}
+
 function preflight(req: IncomingMessage, res: ServerResponse): void {
   const asked = req.headers['access-control-request-headers'];
   res.writeHead(204, {
@@ -73,20 +94,31 @@ function preflight(req: IncomingMessage, res: ServerResponse): void {
 export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPortal> {
   const host = opts.host ?? '127.0.0.1';
   const webRoot = opts.webRoot ? resolve(opts.webRoot) : undefined;
-  const requests = createRequestLog();
+  const requests = createRequestLog(opts.logBodyLimit);
   const faults = createFaults();
   const pushHub = createPushHub();
   const cache = new FileCache();
   const sockets = new Set<Socket>();
   let state = createState();
   const operation = createDispatch(() => state);
+  // Known once the port is.
+  let devOriginsAllowed = new Set<string>();
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    res.setHeader('Access-Control-Allow-Origin', '*');
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const path = q < 0 ? url : url.slice(0, q);
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
+
+    if (path.startsWith('/dev/')) {
+      // The demo's passwords, tokens and controls: for its own pages and the development servers only.
+      const origin = req.headers.origin;
+      if (origin !== undefined) {
+        if (!devOriginsAllowed.has(origin)) return sendJson(res, 403, { error: `origin ${origin} may not use /dev` });
+        res.setHeader('Access-Control-Allow-Origin', origin);
+        res.setHeader('Vary', 'Origin');
+      }
+    } else res.setHeader('Access-Control-Allow-Origin', '*');
 
     if (req.method === 'OPTIONS') return preflight(req, res);
 
@@ -96,7 +128,7 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
 
     if (path.startsWith(FILES_PATH)) {
       const entry = requests.record(req, path, path, rawQuery, text);
-      requests.fileLog.push(entry);
+      requests.keep(requests.fileLog, entry);
       return faults.apply(faults.take(entry.op), req, res, () =>
         serveFile(cache, state, req, res, path.slice(FILES_PATH.length)),
       );
@@ -109,7 +141,7 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
     }
 
     const entry = requests.record(req, isApi ? safeDecode(path.slice(API_PATH.length)) : path, path, rawQuery, text);
-    requests.log.push(entry);
+    requests.keep(requests.log, entry);
     faults.apply(faults.take(entry.op), req, res, () => {
       void operation(req, entry, tooLarge).then((a) => sendJson(res, a.status, a.json));
     });
@@ -137,6 +169,7 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
   const origin = originOf(host, port);
+  devOriginsAllowed = new Set([...ownOrigins(host, port), ...(opts.devOrigins ?? DEFAULT_DEV_ORIGINS)]);
 
   const portal: DemoPortal = {
     port,

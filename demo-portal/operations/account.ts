@@ -34,11 +34,11 @@ const wrongCredentials = {
 
 const noToken = { en: 'FcmToken is required', ar: 'رمز الإشعارات مطلوب' };
 
-export const Login: OpHandler = ({ body, state, lang, tokenOf }) => {
+export const Login: OpHandler = ({ body, state, lang, issueToken }) => {
   const { username, password } = (body ?? {}) as { username?: unknown; password?: unknown };
   const account = state.accounts.find((a) => a.username === username && a.password === password);
   if (!account) return refusal(401, wrongCredentials, lang);
-  return answer({ id: account.id, token: tokenOf(account.id) });
+  return answer({ id: account.id, token: issueToken(account.id) });
 };
 
 export const UpdateSchFCM: OpHandler = (ctx) => {

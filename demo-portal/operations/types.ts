@@ -11,7 +11,8 @@ export interface OpContext {
   body: unknown;
   headers: IncomingHttpHeaders;
   state: PortalState;
-  tokenOf(accountId: number): string;
+  /** A fresh token for the account; its earlier one is no longer taken. */
+  issueToken(accountId: number): string;
 }
 
 export interface OpAnswer {

@@ -9,3 +9,13 @@ export const SwitchContext = createContext<(area: Area) => void>(() => {});
 export function useSwitchArea() {
   return useContext(SwitchContext);
 }
+
+/**
+ * Set by the root switch: true on the first call after the portal refused the session's token
+ * (the guardian was signed out), false after that, so the notice is shown once.
+ */
+export const SessionEndedContext = createContext<() => boolean>(() => false);
+
+export function useTakeSessionEnded() {
+  return useContext(SessionEndedContext);
+}

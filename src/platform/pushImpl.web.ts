@@ -1,10 +1,11 @@
-import { settings } from '../portal/settings';
-import { retryDelayMs } from '../portal/retry';
+import { builtForDemo, settings } from '../portal/settings';
+import { createEventStream, pushEventsAddress } from './eventStream';
 import type { PushAdapter, PushNotification } from './push';
 
 /**
- * No push service in a browser: messages come from the demo portal's event stream and are shown
- * as in-app banners; a notification that "started" the app arrives as the URL parameter `notification`.
+ * No push service in a browser: messages come from an event stream (the demo portal's, or the one
+ * the build names) and are shown as in-app banners; a notification that "started" the app arrives
+ * as the URL parameter `notification`.
  */
 type Listener = (n: PushNotification) => void;
 
@@ -34,38 +35,47 @@ function parse(raw: string): PushNotification | undefined {
   }
 }
 
-export function eventsAddress(): string {
-  const configured = process.env.EXPO_PUBLIC_PUSH_EVENTS;
-  if (configured) return configured;
-  return `${new URL(settings.api_link).origin}/dev/push/events`;
-}
+const address =
+  typeof EventSource === 'undefined'
+    ? undefined
+    : pushEventsAddress(process.env.EXPO_PUBLIC_PUSH_EVENTS, settings.api_link, builtForDemo);
 
-let source: EventSource | undefined;
-let failures = 0;
-
-function connect() {
-  if (source || typeof EventSource === 'undefined') return;
-  source = new EventSource(eventsAddress());
-  source.onopen = () => {
-    failures = 0;
-  };
-  source.onmessage = (e) => {
-    const n = parse(String(e.data));
-    if (n) arriving.forEach((l) => l(n));
-  };
-  source.onerror = () => {
-    // The browser retries by itself while the stream is only interrupted; a closed one is reopened, paced.
-    if (source?.readyState !== EventSource.CLOSED) return;
-    source = undefined;
-    failures += 1;
-    setTimeout(() => arriving.size && connect(), retryDelayMs(failures) || 500);
-  };
-}
-
-function disconnect() {
-  source?.close();
-  source = undefined;
-}
+const stream =
+  address === undefined
+    ? undefined
+    : createEventStream(
+        address,
+        {
+          open(url, events) {
+            const source = new EventSource(url);
+            source.onopen = () => events.opened();
+            source.onmessage = (e) => events.message(String(e.data));
+            // The browser closes a source by itself only when the answer is no event stream; any
+            // other error it would retry every second, which the stream cuts short.
+            source.onerror = () => events.failed(source.readyState === EventSource.CLOSED);
+            return source;
+          },
+          canListen: () => document.visibilityState !== 'hidden' && navigator.onLine !== false,
+          watch(changed) {
+            document.addEventListener('visibilitychange', changed);
+            window.addEventListener('online', changed);
+            window.addEventListener('offline', changed);
+            return () => {
+              document.removeEventListener('visibilitychange', changed);
+              window.removeEventListener('online', changed);
+              window.removeEventListener('offline', changed);
+            };
+          },
+          later(f, ms) {
+            const t = setTimeout(f, ms);
+            return () => clearTimeout(t);
+          },
+        },
+        (raw) => {
+          const n = parse(raw);
+          if (n) arriving.forEach((l) => l(n));
+        },
+      );
 
 let initialTaken = false;
 
@@ -92,10 +102,10 @@ export const push: PushAdapter & {
   },
   onNotification(l) {
     arriving.add(l);
-    connect();
+    stream?.start();
     return () => {
       arriving.delete(l);
-      if (!arriving.size) disconnect();
+      if (!arriving.size) stream?.stop();
     };
   },
   createChannel: async () => {},

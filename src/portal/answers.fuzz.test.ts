@@ -54,7 +54,7 @@ describe('answer readers never break on what the portal may send', () => {
           json.map((v) => JSON.stringify(v)),
         ),
         async (body) => {
-          const fetch: FetchLike = async () => ({ text: async () => body });
+          const fetch: FetchLike = async () => ({ status: 200, text: async () => body });
           const client = createPortalClient(
             { api_link: 'http://x/', include_link: 'http://x/f/', Client_Name: 'v' },
             { fetch },

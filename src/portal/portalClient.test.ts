@@ -15,7 +15,7 @@ function recorder(answers: (string | Error)[] = ['{"Data":1}']) {
     calls.push({ url, method: init.method, headers: init.headers, body: init.body });
     const a = answers.length > 1 ? answers.shift()! : answers[0];
     if (a instanceof Error) throw a;
-    return { text: async () => a };
+    return { status: 200, text: async () => a };
   };
   return { calls, fetch };
 }
@@ -190,5 +190,78 @@ describe('re-issued policy', () => {
     });
     expect(await client.reissued(ops.getStudentsList(), caller, { signal: controller.signal })).toBeUndefined();
     expect(r.calls).toHaveLength(3);
+  });
+});
+
+describe('time limit and the end of a session', () => {
+  /** Answers `answers` in turn; `'hang'` never answers and rejects only when its attempt is aborted. */
+  function wire(answers: ('hang' | [number, string])[]) {
+    const calls: { url: string; signal?: AbortSignal }[] = [];
+    const fetch: FetchLike = (url, init) => {
+      calls.push({ url, signal: init.signal });
+      const a = answers.length > 1 ? answers.shift()! : answers[0];
+      if (a !== 'hang') return Promise.resolve({ status: a[0], text: async () => a[1] });
+      return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    };
+    return { calls, fetch };
+  }
+  const refused: [number, string] = [401, '{"Message":"Authorization has been denied for this request."}'];
+  const answered: [number, string] = [200, '{"Data":[]}'];
+
+  function client(w: ReturnType<typeof wire>) {
+    const c = createPortalClient(settings, { fetch: w.fetch, sleep: async () => {}, timeoutMs: 20 });
+    const ended = jest.fn();
+    c.onSessionEnded(ended);
+    return { c, ended };
+  }
+
+  it.each<[string, 'timeout' | 'session-ended', ('hang' | [number, string])[]]>([
+    ['an attempt without an answer is aborted', 'timeout', ['hang']],
+    ['a signed-in request answered 401', 'session-ended', [refused]],
+  ])('%s: it fails as %s, and the dropped policy gives undefined', async (_, reason, answers) => {
+    const w = wire(answers);
+    const { c } = client(w);
+    await expect(c.send(ops.getStudentsList(), caller)).rejects.toMatchObject({ reason });
+    expect(w.calls[0].signal?.aborted).toBe(reason === 'timeout');
+    expect(await c.dropped(ops.getStudentsList(), caller)).toBeUndefined();
+    expect(w.calls).toHaveLength(2);
+  });
+
+  it('re-issues after a time-out with its pacing, until the portal answers again', async () => {
+    const w = wire(['hang', 'hang', answered]);
+    expect(await client(w).c.reissued(ops.getStudentsList(), caller)).toEqual({ Data: [] });
+    expect(w.calls).toHaveLength(3);
+  });
+
+  it('a re-issued request stops at a 401 and reports the end of the session once', async () => {
+    const w = wire([refused, answered]);
+    const { c, ended } = client(w);
+    expect(await c.reissued(ops.getSystemRespect({ studentCode: 1 }), caller)).toBeUndefined();
+    expect(w.calls).toHaveLength(1);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, PortalRequest, AbortSignal | undefined]>([
+    ["Login's 401 (wrong credentials)", ops.Login({ username: 'u', password: 'p' }), undefined],
+    ['a 401 for a screen that has gone', ops.getStudentsList(), AbortSignal.abort()],
+  ])('%s does not end the session', async (_, req, signal) => {
+    const { c, ended } = client(wire([refused]));
+    await c.dropped(req, caller, { signal });
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it("the screen's lifetime still aborts a hanging attempt, and a removed listener hears nothing", async () => {
+    const w = wire(['hang', refused]);
+    const c = createPortalClient(settings, { fetch: w.fetch, timeoutMs: 60_000 });
+    const gone = new AbortController();
+    const pending = c.dropped(ops.getStudentsList(), caller, { signal: gone.signal });
+    gone.abort();
+    expect(await pending).toBeUndefined();
+    expect(w.calls[0].signal?.aborted).toBe(true);
+    const ended = jest.fn();
+    c.onSessionEnded(ended)();
+    await c.dropped(ops.getStudentsList(), caller);
+    expect(w.calls).toHaveLength(2);
+    expect(ended).not.toHaveBeenCalled();
   });
 });

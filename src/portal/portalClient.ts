@@ -11,9 +11,10 @@ export interface Caller {
   cLang: string | undefined;
 }
 
-export type FailureReason = 'network' | 'not-json';
+/** `session-ended`: a signed-in request answered HTTP 401, the portal no longer takes the token. */
+export type FailureReason = 'network' | 'timeout' | 'not-json' | 'session-ended';
 
-/** The one error of the portal: no answer, or a body that is not a JSON object. */
+/** The one error of the portal: no answer (in time), a body that is not a JSON object, or a refused token. */
 export class PortalFailure extends Error {
   constructor(
     readonly reason: FailureReason,
@@ -27,7 +28,10 @@ export class PortalFailure extends Error {
 export type FetchLike = (
   url: string,
   init: { method: string; headers: [string, string][]; body?: string; signal?: AbortSignal },
-) => Promise<{ text(): Promise<string> }>;
+) => Promise<{ status: number; text(): Promise<string> }>;
+
+/** How long an attempt may go without a whole answer before it is aborted. */
+export const DEFAULT_TIMEOUT_MS = 15_000;
 
 export interface RequestOptions {
   /** The issuing screen's lifetime: once aborted, answers are ignored and re-issue stops. */
@@ -47,18 +51,24 @@ export interface PortalClient {
   send(req: PortalRequest, caller: Caller, opts?: RequestOptions): Promise<PortalAnswer>;
   /** The "dropped" policy: the answer, or undefined after a failure or once the screen is gone. */
   dropped(req: PortalRequest, caller: Caller, opts?: RequestOptions): Promise<PortalAnswer | undefined>;
-  /** The "re-issued" policy, paced: the first accepted answer, or undefined once the screen is gone. */
+  /** The "re-issued" policy, paced: the first accepted answer, or undefined once the screen is gone or the session ended. */
   reissued(req: PortalRequest, caller: Caller, opts?: ReissueOptions): Promise<PortalAnswer | undefined>;
+  /** Told each time a signed-in request of a screen still there is answered HTTP 401; returns the remover. */
+  onSessionEnded(listener: () => void): () => void;
 }
 
 export interface ClientDeps {
   fetch: FetchLike;
   sleep?: (ms: number, signal?: AbortSignal) => Promise<void>;
   random?: () => number;
+  /** Default DEFAULT_TIMEOUT_MS; tests shorten it. */
+  timeoutMs?: number;
 }
 
 export function createPortalClient(settings: PortalSettings, deps: ClientDeps): PortalClient {
   const wait = deps.sleep ?? defaultSleep;
+  const timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const sessionListeners = new Set<() => void>();
 
   const url = (req: PortalRequest) => {
     const pairs = req.query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
@@ -77,17 +87,37 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
   };
 
   const send: PortalClient['send'] = async (req, caller, opts = {}) => {
+    // One controller per attempt: the screen going away and the time limit both end it.
+    const attempt = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      attempt.abort();
+    }, timeoutMs);
+    const screenGone = () => attempt.abort();
+    if (opts.signal?.aborted) attempt.abort();
+    opts.signal?.addEventListener('abort', screenGone);
+    let status: number;
     let body: string;
     try {
       const res = await deps.fetch(url(req), {
         method: req.spec.method,
         headers: headers(req, caller),
         body: req.body ? JSON.stringify(req.body) : undefined,
-        signal: opts.signal,
+        signal: attempt.signal,
       });
+      status = res.status;
       body = await res.text();
     } catch (e) {
-      throw new PortalFailure('network', e);
+      throw new PortalFailure(timedOut ? 'timeout' : 'network', e);
+    } finally {
+      clearTimeout(timer);
+      opts.signal?.removeEventListener('abort', screenGone);
+    }
+    // Login answers 401 for wrong credentials; only a signed-in request's 401 ends the session.
+    if (req.spec.auth && status === 401) {
+      if (!opts.signal?.aborted) sessionListeners.forEach((l) => l());
+      throw new PortalFailure('session-ended');
     }
     let parsed: unknown;
     try {
@@ -95,7 +125,7 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
     } catch (e) {
       throw new PortalFailure('not-json', e);
     }
-    // The status is never looked at; only a JSON object is an answer.
+    // Beyond 401 the status is not looked at; only a JSON object is an answer.
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new PortalFailure('not-json');
     return parsed as PortalAnswer;
   };
@@ -120,13 +150,18 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
           const answer = await send(req, caller, opts);
           if (opts.signal?.aborted) return undefined;
           if (accept(answer)) return answer;
-        } catch {
-          // failure: paced retry below
+        } catch (e) {
+          if (e instanceof PortalFailure && e.reason === 'session-ended') return undefined;
+          // any other failure: paced retry below
         }
         failures += 1;
         await wait(retryDelayMs(failures, deps.random), opts.signal);
       }
       return undefined;
+    },
+    onSessionEnded(listener) {
+      sessionListeners.add(listener);
+      return () => sessionListeners.delete(listener);
     },
   };
 }

@@ -141,6 +141,8 @@ const en = {
   screenFault: 'Something Went Wrong On This Page',
   tryAgain: 'Try Again',
   back: 'Back',
+  sendFailed: 'Could Not Send, Please Try Again',
+  sessionEnded: 'Your Session Has Ended, Please Sign In Again',
 };
 
 export type TextKey = keyof typeof en;
@@ -287,6 +289,8 @@ const ar: TextHalf = {
   screenFault: 'حدث خطأ في هذه الصفحة',
   tryAgain: 'حاول مرة أخرى',
   back: 'رجوع',
+  sendFailed: 'تعذر الإرسال، يرجى المحاولة مرة أخرى',
+  sessionEnded: 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
 };
 
 export const TextTable: { readonly en: TextHalf; readonly ar: TextHalf } = { en, ar };

@@ -78,3 +78,47 @@ describe('network gate', () => {
     expect(await screen.findByText('Select Language')).toBeOnTheScreen();
   });
 });
+
+describe('a token the portal no longer takes (HTTP 401)', () => {
+  it.each([
+    ['Home', undefined, 'getStudentsList'],
+    ['Questionnaires', 'Questionnaires', 'getQuestionnaires'],
+    ['Financial', 'Financial', 'getFamilyFinancial'],
+    ['Notifications', 'Notifications', 'getFamNotifications'],
+  ])('%s: signed out as Logout does, Login tells the session ended', async (_, tab, op) => {
+    const stale = { ...(await signedIn(portal.current)), studCode: '2001' };
+    const env = testEnv(portal.current, stale);
+    if (tab) {
+      renderApp(env);
+      await screen.findAllByTestId('student-card');
+    }
+    // A sign-in elsewhere: the portal refuses the stored token from now on.
+    await signedIn(portal.current);
+    portal.current.clearLog();
+    if (tab) fireEvent.press(screen.getByRole('tab', { name: tab }));
+    else renderApp(env);
+
+    expect(await screen.findByText('Your Session Has Ended, Please Sign In Again')).toBeOnTheScreen();
+    expect(screen.getByText('Log In To Continue')).toBeOnTheScreen();
+    expect(Object.fromEntries(env.plain.data)).toEqual({ lang: 'en', studCode: '2001' });
+    expect(env.secure.data.has('token')).toBe(false);
+    // Nothing is asked again with the refused token.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(portal.current.log.filter((r) => r.op === op)).toHaveLength(1);
+
+    // Said once: closed, it stays closed, and signing in again works.
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('Your Session Has Ended, Please Sign In Again')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('User Name'), 'parent');
+    fireEvent.changeText(screen.getByLabelText('Password'), '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
+  });
+
+  it('in Arabic', async () => {
+    const stale = await signedIn(portal.current, 'ar');
+    await signedIn(portal.current);
+    renderApp(testEnv(portal.current, stale));
+    expect(await screen.findByText('انتهت جلستك، يرجى تسجيل الدخول مرة أخرى')).toBeOnTheScreen();
+  });
+});

@@ -9,7 +9,7 @@ import { EnvProvider, type AppEnv } from '../frame/env';
 import { GUEST_ROUTES, MAIN_STACK_ROUTES, MORE_STACK_ROUTES, type RouteName } from '../frame/routes';
 import { screenFor } from '../shell/navigation/screens';
 import { createLocalStore, memoryBackend } from '../portal/localStore';
-import { createPortalClient, type FetchLike } from '../portal/portalClient';
+import { createPortalClient, type ClientDeps, type FetchLike, type PortalClient } from '../portal/portalClient';
 import type { NetworkListener } from '../platform/network';
 import { fakeDialler } from '../platform/diallerFake';
 import { fakeDownload } from '../platform/downloadFake';
@@ -19,11 +19,11 @@ import { fakeMap } from '../platform/mapFake';
 import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
 import { fakePush } from './fakePush';
 
-/** One demo portal per test file, on a random port. */
+/** One demo portal per test file, on a random port; its log keeps whole bodies, for exact comparisons. */
 export function withDemoPortal(): { current: DemoPortal } {
   const ref = {} as { current: DemoPortal };
   beforeAll(async () => {
-    ref.current = await startDemoPortal({ port: 0 });
+    ref.current = await startDemoPortal({ port: 0, logBodyLimit: Infinity });
   });
   beforeEach(() => ref.current.reset());
   afterAll(() => ref.current?.close());
@@ -39,13 +39,26 @@ export const nodeFetch: FetchLike = (url, init) =>
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ text: async () => Buffer.concat(chunks).toString('utf8') }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: async () => Buffer.concat(chunks).toString('utf8') }),
+        );
         res.on('error', reject);
       },
     );
     req.on('error', reject);
     req.end(init.body);
   });
+
+/**
+ * The portal client of the test envs: Node's HTTP, pauses of at most 20 ms. `deps` changes the rest
+ * (a short time limit for hangs).
+ */
+export function testClient(portal: DemoPortal, deps: Partial<ClientDeps> = {}): PortalClient {
+  return createPortalClient(
+    { api_link: portal.apiLink, include_link: portal.includeLink, Client_Name: 'varnoll' },
+    { fetch: nodeFetch, sleep: (ms) => new Promise((r) => setTimeout(r, Math.min(ms, 20))), ...deps },
+  );
+}
 
 export interface ReportedError {
   error: unknown;
@@ -89,10 +102,7 @@ export function testEnv(
   const listeners = new Set<NetworkListener>();
   const env: TestEnv = {
     settings,
-    client: createPortalClient(settings, {
-      fetch: nodeFetch,
-      sleep: (ms) => new Promise((r) => setTimeout(r, Math.min(ms, 20))),
-    }),
+    client: testClient(portal),
     store: createLocalStore(plain, secure),
     now: () => new Date(2024, 2, 13, 10, 0, 0),
     plain,

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { expectIndicatorStays, renderApp, testEnv, withDemoPortal } from '../../test/harness';
+import { renderApp, testClient, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
 
@@ -56,20 +56,41 @@ describe('Login', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('9999');
   });
 
-  it.each([{ kind: 'html500' }, { kind: 'reset' }] as const)(
-    'a failed request (%o) is dropped: the indicator stays',
-    async (fault) => {
-      await openLogin();
-      portal.current.setFault('Login', fault);
-      type('User Name', 'parent');
-      type('Password', '1234');
-      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-      await waitFor(() => expect(portal.current.log.filter((r) => r.op === 'Login')).toHaveLength(1));
-      await new Promise((r) => setTimeout(r, 100));
-      expectIndicatorStays();
-      expect(portal.current.log.filter((r) => r.op === 'Login')).toHaveLength(1);
-    },
-  );
+  it.each([
+    ['HTML 500', { kind: 'html500' }],
+    ['a reset connection', { kind: 'reset' }],
+    ['no answer within the time limit', { kind: 'hang' }],
+  ] as const)('%s: the indicator goes, "Could Not Send" shows, the fields keep their content', async (_, fault) => {
+    const env = testEnv(portal.current, { lang: 'en' }, { client: testClient(portal.current, { timeoutMs: 200 }) });
+    renderApp(env);
+    await screen.findByText('Log In To Continue');
+    portal.current.setFault('Login', fault, 1);
+    type('User Name', 'parent');
+    type('Password', '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('Could Not Send, Please Try Again')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByLabelText('User Name').props.value).toBe('parent');
+    expect(screen.getByLabelText('Password').props.value).toBe('1234');
+    expect(env.secure.data.has('token')).toBe(false);
+    // A second tap sends the same again, and this time it goes through.
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
+    expect(portal.current.log.filter((r) => r.op === 'Login').map((r) => r.body)).toEqual([
+      '{"username":"parent","password":"1234"}',
+      '{"username":"parent","password":"1234"}',
+    ]);
+  });
+
+  it('the failure alert is in Arabic for an Arabic guardian', async () => {
+    await openLogin('ar');
+    portal.current.setFault('Login', { kind: 'html500' });
+    type('إسم المستخدم', 'parent');
+    type('كلمة المرور', '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(await screen.findByText('تعذر الإرسال، يرجى المحاولة مرة أخرى')).toBeOnTheScreen();
+  });
 
   it('an answer whose Data is not the sign-in record reads as wrong credentials', async () => {
     await openLogin();

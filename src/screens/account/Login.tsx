@@ -3,7 +3,7 @@ import { AlertDialog, type AlertData, messageAlert } from '../../components/Aler
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
-import { useSwitchArea } from '../../frame/areaSwitch';
+import { useSwitchArea, useTakeSessionEnded } from '../../frame/areaSwitch';
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoginTextField } from '../../components/LoginTextField';
@@ -24,10 +24,15 @@ interface LoginFields {
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const { store } = useEnv();
   const switchTo = useSwitchArea();
+  const takeSessionEnded = useTakeSessionEnded();
   // Nobody is signed in yet: the start chain reads the language only.
   const { state, patch, ask } = useScreen<never, LoginFields>({
     fields: { check: true, username: '', password: '', showAlert: false, alertData: null },
     credentials: false,
+    // Signed out because the portal refused the token: say so once, in the stored language.
+    onLanguage: (s, io) => {
+      if (takeSessionEnded()) io.patch(messageAlert(s.language.sessionEnded, s.language.ok, patch));
+    },
   });
 
   useMountEffect(() => {
@@ -46,7 +51,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     if (!username || !password) return showMessage(language.fillTheFeild);
     patch({ isLoading: true });
     const answer = await ask(ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }));
-    if (!answer) return; // dropped: the indicator stays
+    if (!answer) return patch({ isLoading: false, ...messageAlert(language.sendFailed, language.ok, patch) });
     const data = dataRecord(answer);
     patch({ isLoading: false });
     if (!data) return showMessage(language.wrongEmail);

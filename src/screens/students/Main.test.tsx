@@ -8,6 +8,7 @@ import {
   renderApp,
   renderScreen,
   signedIn,
+  testClient,
   testEnv,
   withDemoPortal,
 } from '../../test/harness';
@@ -100,6 +101,19 @@ describe('Main', () => {
     renderApp(env);
     expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
     expect(ops().filter((o) => o === 'getStudentsList')).toHaveLength(3);
+  });
+
+  it('a card list request that gets no answer is given up after the time limit and re-issued; the cards come when the portal answers again', async () => {
+    const env = testEnv(portal.current, await signedIn(portal.current), {
+      client: testClient(portal.current, { timeoutMs: 150 }),
+    });
+    portal.current.clearLog();
+    portal.current.setFault('getStudentsList', { kind: 'hang' });
+    renderApp(env);
+    await waitFor(() => expect(ops().filter((o) => o === 'getStudentsList').length).toBeGreaterThanOrEqual(3));
+    expectIndicatorStays();
+    portal.current.clearFaults();
+    expect(await screen.findAllByTestId('student-card', {}, { timeout: 4000 })).toHaveLength(3);
   });
 
   it.each([{ kind: 'noData' }, { kind: 'wrongType', data: 'x' }, { kind: 'wrongType', data: { a: 1 } }] as const)(
