@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../env';
-import { openRoute } from '../routes';
+import { returnHome } from '../home';
 import { colors } from '../../theme';
 import { dataList, text } from '../../portal/answers';
 import { chooseLanguage } from '../../portal/language';
@@ -85,7 +85,7 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
         <View style={{ width: '20%' }}>
           <HomeButton
             label={chooseLanguage(head.lang).language.homeTab}
-            onPress={() => openRoute(navigation, 'Main')}
+            onPress={() => returnHome(navigation)}
           />
         </View>
       </View>

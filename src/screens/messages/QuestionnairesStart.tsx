@@ -4,7 +4,7 @@ import { Layout } from '../../frame/Layout';
 
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
-import { openRoute } from '../../frame/routes';
+import { returnHome } from '../../frame/home';
 import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DateField } from '../../components/DateField';
@@ -140,7 +140,7 @@ export function QuestionnairesStart({ navigation, route }: StackScreenProps<Para
     patch({ isLoading: false });
     alert(s.language.QSucess, () => {
       patch({ showAlert: false });
-      openRoute(navigation, 'Main');
+      returnHome(navigation);
     });
   };
 
