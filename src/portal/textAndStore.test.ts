@@ -4,9 +4,9 @@ import { createLocalStore, memoryBackend, type KeyValueBackend } from './localSt
 import { TextTable } from './textTable';
 
 describe('text table', () => {
-  it('has the same 140 keys in both halves, none empty', () => {
+  it('has the same 141 keys in both halves, none empty', () => {
     const en = Object.keys(TextTable.en).sort();
-    expect(en).toHaveLength(140);
+    expect(en).toHaveLength(141);
     expect(Object.keys(TextTable.ar).sort()).toEqual(en);
     expect(
       Object.values(TextTable.en)

@@ -50,7 +50,8 @@ export function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) 
     if (!answer) return; // dropped: the indicator stays
     const data = dataRecord(answer);
     patch({ isLoading: false });
-    if (!data) return showMessage(language.wrongEmail);
+    // Without both an id and a token there is nobody to sign in as.
+    if (!data || !text(data.id) || !text(data.token)) return showMessage(language.wrongEmail);
     await store.set('uid', text(data.id));
     await store.set('token', text(data.token));
     switchTo('Users');

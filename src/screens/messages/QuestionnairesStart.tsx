@@ -9,7 +9,7 @@ import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DateField } from '../../components/DateField';
 import { FormTextArea } from '../../components/FormTextField';
-import { dataList, text, type PortalRecord, recordsOf } from '../../portal/answers';
+import { dataList, hasData, text, type PortalRecord, recordsOf } from '../../portal/answers';
 import { startAlign } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';
@@ -136,8 +136,9 @@ export function QuestionnairesStart({ navigation, route }: StackScreenProps<Para
         answer: Questionnair,
       }),
     );
-    if (!sent) return; // dropped: the indicator stays
     patch({ isLoading: false });
+    // Only an answer holding Data says the answers were stored; otherwise they stay for another Finish.
+    if (!hasData(sent)) return alert(s.language.sendFailed, () => patch({ showAlert: false }));
     alert(s.language.QSucess, () => {
       patch({ showAlert: false });
       returnHome(navigation);
