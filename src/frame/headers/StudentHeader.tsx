@@ -83,10 +83,7 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
           ) : null}
         </View>
         <View style={{ width: '20%' }}>
-          <HomeButton
-            label={chooseLanguage(head.lang).language.homeTab}
-            onPress={() => returnHome(navigation)}
-          />
+          <HomeButton label={chooseLanguage(head.lang).language.homeTab} onPress={() => returnHome(navigation)} />
         </View>
       </View>
     </View>
