@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { endReached, scrollToEnd } from '../../test/pagingKit';
