@@ -64,11 +64,16 @@ export function NumberedCard({ number, children }: { number: number; children: R
   );
 }
 
+/** The thin line between a lesson's or period's content and what is said under it. */
+export function Divider() {
+  return <View style={s.divider} testID="divider" />;
+}
+
 /** The thin divider and the clock line under a lesson or period. */
 export function TimeLine({ text }: { text: string }) {
   return (
     <>
-      <View style={s.divider} />
+      <Divider />
       <View style={s.timeLine}>
         <Image source={images.time} style={s.timeIcon} />
         <Text style={s.timeText}>{text}</Text>

@@ -123,8 +123,16 @@ export interface NavigationHandle {
   goBack(): void;
   /** Any name: `openRoute` checks it against each navigator's own names at run time. */
   navigate(name: string, params?: object): void;
+  dispatch(action: object): void;
   getParent(): NavigationHandle | undefined;
-  getState(): { type: string; routeNames: readonly string[] } | undefined;
+  getState():
+    | {
+        type: string;
+        key: string;
+        routeNames: readonly string[];
+        routes: readonly { name: string; state?: { key?: string; index?: number } }[];
+      }
+    | undefined;
 }
 
 type ParamsArg<R extends RouteName> = undefined extends RouteParams[R]

@@ -15,8 +15,8 @@ function run(events: Event[]): { state: S; asked: number[] } {
   let state = fresh;
   const asked: number[] = [1];
   for (const e of events) {
-    if (e === 'fail') continue;
-    if (e === 'more') {
+    if (e === 'fail') state = pageAnswered(state, undefined);
+    else if (e === 'more') {
       const next = nextPage(state);
       if (next) {
         state = next;
@@ -66,10 +66,22 @@ describe('paging rules', () => {
       [1],
     ],
     [
-      'a failed further page keeps DataSuccess cleared and the footer indicator up',
+      'a failed further page: the footer indicator goes and the same page is asked for the next time',
       [{ page: ten(1) }, 'more', 'fail', 'more'],
       { Data: ten(1), pageNumber: 2, DataSuccess: false, isLoading2: true, newData: true },
+      [1, 2, 2],
+    ],
+    [
+      'after a failed further page nothing is asked until the end comes near again',
+      [{ page: ten(1) }, 'more', 'fail'],
+      { Data: ten(1), pageNumber: 1, DataSuccess: true, isLoading2: false, newData: true },
       [1, 2],
+    ],
+    [
+      'a page asked again after failing is appended once it comes, and paging goes on',
+      [{ page: ten(1) }, 'more', 'fail', 'fail', 'more', 'fail', 'more', { page: ten(11) }, 'more'],
+      { Data: [...ten(1), ...ten(11)], pageNumber: 3, DataSuccess: false, isLoading2: true },
+      [1, 2, 2, 2, 3],
     ],
     [
       'a failed first page leaves the loading state, and no further page is asked for under it',
@@ -90,10 +102,10 @@ describe('paging rules', () => {
       [1, 2, 1, 2],
     ],
     [
-      'after a failed further page, only a start-over that brings records restores paging',
-      [{ page: ten(1) }, 'more', 'fail', 'startOver', { page: [] }, 'more', 'startOver', { page: ten(1) }, 'more'],
+      'a failed further page, then a start-over: page 1 afresh, then page 2',
+      [{ page: ten(1) }, 'more', 'fail', 'startOver', { page: ten(1) }, 'more'],
       { Data: ten(1), pageNumber: 2, DataSuccess: false, isLoading2: true },
-      [1, 2, 1, 1, 2],
+      [1, 2, 1, 2],
     ],
   ])('%s', (_, events, expected, asked) => {
     const result = run(events);

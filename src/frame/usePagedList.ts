@@ -18,7 +18,7 @@ export const END_THRESHOLD = 0.5;
 export interface PagingFields {
   /** A further page is being fetched: the footer shows the loading indicator. */
   isLoading2: boolean;
-  /** The page most recently requested, from 1. */
+  /** The page most recently requested, from 1; a failed further page is taken back. */
   pageNumber: number;
   /** The last answer brought records, so a further page may exist. */
   newData: boolean;
@@ -52,13 +52,22 @@ export function nextPage<R>(s: PagingState<R>): PagingState<R> | undefined {
 
 /**
  * A page's answer: records are appended; an empty page ends paging until a start-over.
- * `undefined` (a failure, or no `Data`) changes nothing, so a failed further page keeps the footer
- * indicator and `DataSuccess` cleared.
+ * `undefined` (a failure, or no `Data`) is a failed page: see `pageFailed`.
  */
 export function pageAnswered<R>(s: PagingState<R>, records: readonly R[] | undefined): PagingState<R> {
-  if (!records) return s;
+  if (!records) return pageFailed(s);
   if (records.length === 0) return { ...s, isLoading: false, isLoading2: false, newData: false };
   return { ...s, Data: [...s.Data, ...records], isLoading: false, isLoading2: false, newData: true, DataSuccess: true };
+}
+
+/**
+ * A further page that failed: the footer indicator goes and the page counts as not asked, so the next
+ * time the end comes near the same page is asked for again. A failed first page changes nothing: its
+ * loading state stays.
+ */
+export function pageFailed<R>(s: PagingState<R>): PagingState<R> {
+  if (s.isLoading || !s.isLoading2) return s;
+  return { ...s, isLoading2: false, DataSuccess: true, pageNumber: s.pageNumber - 1 };
 }
 
 // ---------------------------------------------------------------- row renders
@@ -146,7 +155,8 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
       const answer = await frameRef.current!.ask(opts.current.page(s, n));
       if (mine !== generation) return;
       const read = opts.current.read(answer);
-      if (read) apply(pageAnswered(paging, read.records), read.fields);
+      const next = pageAnswered(paging, read?.records);
+      if (next !== paging) apply(next, read?.fields);
     };
 
     const firstPage: LoadStep<R[], PagingFields & X> = async (_s, io) => {

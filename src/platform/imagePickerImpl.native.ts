@@ -1,20 +1,37 @@
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import type { ImagePickerAdapter } from './imagePicker';
+import { PHOTO_LIMITS, scaledSize, type ImagePickerAdapter } from './imagePicker';
+
+/**
+ * The picture at `uri` as a JPEG within the photo limits, as Base64 text. `manipulateAsync` rather than
+ * the contextual API, whose typings differ between the phone and the browser build.
+ */
+async function scaledJpeg(uri: string, width: number, height: number): Promise<string | undefined> {
+  // A picker that reports no size: the decoded picture tells it.
+  if (!(width > 0 && height > 0)) ({ width, height } = await manipulateAsync(uri, []));
+  const size = scaledSize(width, height);
+  const saved = await manipulateAsync(uri, size ? [{ resize: size }] : [], {
+    base64: true,
+    compress: PHOTO_LIMITS.quality,
+    format: SaveFormat.JPEG,
+  });
+  return saved.base64 ?? undefined;
+}
 
 export const imagePicker: ImagePickerAdapter = {
   async pickPhotoBase64() {
     try {
-      // Photos only, whole and untouched: no cropping, no quality or size limit.
+      // Photos only, whole: no cropping. It is scaled and compressed once, afterwards.
       const result = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
-        base64: true,
         allowsEditing: false,
         quality: 1,
       });
       if (result.canceled) return undefined;
-      return result.assets[0]?.base64 ?? undefined;
+      const asset = result.assets[0];
+      return asset ? await scaledJpeg(asset.uri, asset.width, asset.height) : undefined;
     } catch {
-      // A picker that cannot open behaves as a cancelled one.
+      // A picker that cannot open, or a picture that cannot be read, behaves as a cancelled choice.
       return undefined;
     }
   },

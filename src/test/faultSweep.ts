@@ -38,6 +38,17 @@ export const FAULTS: [string, Fault][] = [
   ['records with members missing or null', { kind: 'wrongType', data: [{}, { name: null, code: null, Data: null }] }],
 ];
 
+/** Answers that do not say a write was stored: no `Data`, an empty one, or no JSON answer at all. */
+export const WRITE_FAILURES: [string, Fault][] = [
+  ['JSON without Data', { kind: 'noData' }],
+  ['Data null', { kind: 'wrongType', data: null }],
+  ['Data false', { kind: 'wrongType', data: false }],
+  ['Data 0', { kind: 'wrongType', data: 0 }],
+  ['Data ""', { kind: 'wrongType', data: '' }],
+  ['HTML 500', { kind: 'html500' }],
+  ['a reset connection', { kind: 'reset' }],
+];
+
 /**
  * Shows the screen while `op` answers with `fault`: the screen must not break (its boundary's
  * fallback never shows, nothing is reported) and must still be there once the answer, or its

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useEnv } from '../env';
-import { openRoute, type NavigationHandle } from '../routes';
+import { type NavigationHandle } from '../routes';
+import { returnHome } from '../home';
 import { chooseLanguage } from '../../portal/language';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 
@@ -12,7 +13,7 @@ export interface PageHeaderProps {
   title?: string;
 }
 
-/** Back, centred title, home: home leads to `Main` when signed in, to `Login` for guests. */
+/** Back, centred title, home: home returns to `Main` when signed in, to `Login` for guests. */
 export function PageHeader({ navigation, check, title }: PageHeaderProps) {
   const { store } = useEnv();
   const [state, setState] = useState<{ lang: string; uid: string | undefined; isload: boolean }>({
@@ -48,7 +49,7 @@ export function PageHeader({ navigation, check, title }: PageHeaderProps) {
         <View style={{ width: '20%' }}>
           <HomeButton
             label={chooseLanguage(state.lang).language.homeTab}
-            onPress={() => openRoute(navigation, state.uid ? 'Main' : 'Login')}
+            onPress={() => returnHome(navigation, state.uid ? 'Main' : 'Login')}
           />
         </View>
       </View>

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useEnv } from '../env';
-import { openRoute, type NavigationHandle } from '../routes';
+import { type NavigationHandle } from '../routes';
+import { returnHome } from '../home';
 import { colors } from '../../theme';
 import { dataList, text } from '../../portal/answers';
 import { chooseLanguage } from '../../portal/language';
@@ -86,10 +87,7 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
           ) : null}
         </View>
         <View style={{ width: '20%' }}>
-          <HomeButton
-            label={chooseLanguage(head.lang).language.homeTab}
-            onPress={() => openRoute(navigation, 'Main')}
-          />
+          <HomeButton label={chooseLanguage(head.lang).language.homeTab} onPress={() => returnHome(navigation)} />
         </View>
       </View>
     </View>

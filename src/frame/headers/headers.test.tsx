@@ -13,7 +13,8 @@ function fakeNavigation() {
   const nav = {
     goBack: jest.fn(),
     navigate: jest.fn(),
-    getState: () => ({ type: 'stack', routeNames: ['Login', 'Main', 'News'] }),
+    dispatch: jest.fn(),
+    getState: () => ({ type: 'stack', key: 'stack-1', routeNames: ['Login', 'Main', 'News'] }),
     getParent: () => undefined,
   };
   return nav as any;
@@ -23,14 +24,17 @@ describe('page header', () => {
   it.each([
     ['a guest', {}, 'Login'],
     ['a signed-in user', { uid: '1001' }, 'Main'],
-  ])('home leads %s to %s', async (_, stored, route) => {
+  ])('home leads %s back to its home screen (%o: %s), popping what lies above it', async (_, stored, route) => {
     const nav = fakeNavigation();
     renderWith(
       testEnv(portal.current, { lang: 'en', ...stored }),
       <PageHeader navigation={nav} check title="New News" />,
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Home' }));
-    expect(nav.navigate).toHaveBeenCalledWith(route, undefined);
+    expect(nav.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'POP_TO', payload: expect.objectContaining({ name: route }), target: 'stack-1' }),
+    );
+    expect(nav.navigate).not.toHaveBeenCalled();
   });
 
   it.each([

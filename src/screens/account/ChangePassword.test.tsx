@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { expectIndicatorStays, nodeFetch, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { WRITE_FAILURES } from '../../test/faultSweep';
+import type { Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -80,9 +82,8 @@ describe('ChangePassword', () => {
 
   it.each([
     ['a wrong old password', undefined],
-    ['an answer without Data', { kind: 'noData' }],
     ['a Data other than "Y"', { kind: 'wrongType', data: 'y' }],
-  ] as const)('%s: "Old Password Is Incorrect", fields emptied', async (_, fault) => {
+  ] as const)('the portal refuses (%s): "Old Password Is Incorrect", fields emptied', async (_, fault) => {
     await openForm();
     if (fault) portal.current.setFault('ChangePassword', fault);
     fill('9999', 'abcd', 'abcd');
@@ -97,16 +98,35 @@ describe('ChangePassword', () => {
     expect(await screen.findByText('الرجاء تعبئة الحقول الفارغة')).toBeOnTheScreen();
   });
 
-  it.each([{ kind: 'html500' }, { kind: 'reset' }, { kind: 'hang' }] as const)(
-    'a failed request (%o) is dropped: the indicator stays, no dialog',
-    async (fault) => {
-      await openForm();
-      portal.current.setFault('ChangePassword', fault);
-      fill('1234', 'abcd', 'abcd');
-      await waitFor(() => expect(portal.current.log.map((r) => r.op)).toEqual(['ChangePassword']));
-      await sleep(100);
-      expectIndicatorStays();
-      expect(screen.queryByRole('alert')).toBeNull();
-    },
-  );
+  it('while the request has no answer the indicator stays, no dialog', async () => {
+    await openForm();
+    portal.current.setFault('ChangePassword', { kind: 'hang' });
+    fill('1234', 'abcd', 'abcd');
+    await waitFor(() => expect(portal.current.log.map((r) => r.op)).toEqual(['ChangePassword']));
+    await sleep(100);
+    expectIndicatorStays();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, Fault]>([
+    ...WRITE_FAILURES,
+    ['Data as a number', { kind: 'wrongType', data: 7 }],
+    ['Data as an object', { kind: 'wrongType', data: { a: 1 } }],
+    ['Data as a list', { kind: 'wrongType', data: ['Y'] }],
+  ])('%s: "Could Not Send", the three fields stay, and Edit sends them again', async (_, fault) => {
+    await openForm();
+    portal.current.setFault('ChangePassword', fault, 1);
+    fill('1234', 'abcd', 'abcd');
+    expect(await screen.findByText('Could Not Send, Please Try Again')).toBeOnTheScreen();
+    expect(screen.queryByText('Old Password Is Incorrect')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(fieldValues()).toEqual(['1234', 'abcd', 'abcd']);
+    // Read from the portal's state: signing in here would end the screen's session.
+    expect(portal.current.state.accounts.find((a) => a.username === 'parent')?.password).toBe('1234');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(await screen.findByText('Change Password Successfully')).toBeOnTheScreen();
+    expect(await loginWorks('abcd')).toBe(true);
+  });
 });

@@ -3,6 +3,7 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { fonts, colors } from '../../theme';
 import { FormTextField } from '../../components/FormTextField';
+import { hasData } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
 import { Layout } from '../../frame/Layout';
@@ -31,13 +32,16 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     if (newPassword !== rePassword) return showMessage(language.matchQ);
     patch({ isLoading: true });
     const answer = await ask(ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }));
-    if (!answer) return; // dropped: the indicator stays
+    // The portal's word is a text: "Y", or its refusal. Anything else is a failed request, and the fields stay.
+    const said = hasData(answer) && typeof answer!.Data === 'string' ? answer!.Data : undefined;
+    if (said === undefined)
+      return patch({ isLoading: false, ...messageAlert(language.sendFailed, language.ok, patch) });
     patch({
       isLoading: false,
       oldPassword: '',
       newPassword: '',
       rePassword: '',
-      ...messageAlert(answer.Data === 'Y' ? language.passwordDone : language.oldPasswordWrong, language.ok, patch),
+      ...messageAlert(said === 'Y' ? language.passwordDone : language.oldPasswordWrong, language.ok, patch),
     });
   };
 

@@ -92,13 +92,26 @@ describe('Login', () => {
     expect(await screen.findByText('تعذر الإرسال، يرجى المحاولة مرة أخرى')).toBeOnTheScreen();
   });
 
-  it('an answer whose Data is not the sign-in record reads as wrong credentials', async () => {
-    await openLogin();
-    portal.current.setFault('Login', { kind: 'wrongType', data: 'yes' });
+  it.each<[string, unknown]>([
+    ['a text', 'yes'],
+    ['an empty record', {}],
+    ['no token', { id: 1001 }],
+    ['no id', { token: 'abc' }],
+    ['an empty token', { id: 1001, token: '' }],
+    ['a null id', { id: null, token: 'abc' }],
+    ['an id that is no number or text', { id: { n: 1001 }, token: 'abc' }],
+  ])('Data that is not a sign-in record (%s) reads as wrong credentials; nothing is stored', async (_, data) => {
+    const env = await openLogin();
+    portal.current.setFault('Login', { kind: 'wrongType', data });
     type('User Name', 'parent');
     type('Password', '1234');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText('خطا في إسم المستخدم أو الرقم السري')).toBeOnTheScreen();
+    expect(env.plain.data.has('uid')).toBe(false);
+    expect(env.secure.data.has('token')).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByText('Log In To Continue')).toBeOnTheScreen();
+    expect(screen.queryByTestId('student-card')).toBeNull();
   });
 
   it('hides the maker logo while the keyboard is open', async () => {

@@ -54,7 +54,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     if (!answer) return patch({ isLoading: false, ...messageAlert(language.sendFailed, language.ok, patch) });
     const data = dataRecord(answer);
     patch({ isLoading: false });
-    if (!data) return showMessage(language.wrongEmail);
+    // Without both an id and a token there is nobody to sign in as.
+    if (!data || !text(data.id) || !text(data.token)) return showMessage(language.wrongEmail);
     await store.set('uid', text(data.id));
     await store.set('token', text(data.token));
     switchTo('Users');

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { endReached, scrollToEnd } from '../../test/pagingKit';
@@ -295,24 +295,44 @@ describe('accountOpen', () => {
     },
   );
 
-  it.each(FAULTS)('%s on a further page keeps the footer indicator and stops paging until reload', async (_, fault) => {
+  it('while a further page has no answer the footer indicator stays and nothing more is asked', async () => {
     await open();
     await cards(10);
-    portal.current.setFault('getFamilyFinancial', fault, 1);
+    portal.current.setFault('getFamilyFinancial', { kind: 'hang' }, 1);
     scrollToEnd(LIST);
     await waitForRequests(portal.current, 'getFamilyFinancial', 2);
     await sleep(50);
     expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
-    expect(shownCards()).toBe(10);
     endReached(LIST);
     await sleep(50);
     expect(requests()).toHaveLength(2);
-
-    // The reload's first page brings records, and with them paging.
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
-    await cards(10);
-    scrollToEnd(LIST);
-    await cards(20);
-    expect(pages()).toEqual([1, 2, 1, 2]);
+    expect(shownCards()).toBe(10);
   });
+
+  it.each(FAULTS.filter(([, f]) => f.kind !== 'hang'))(
+    '%s on a further page: the footer indicator goes, and the end reached again asks for the same page',
+    async (_, fault) => {
+      await open();
+      await cards(10);
+      portal.current.setFault('getFamilyFinancial', fault, 1);
+      scrollToEnd(LIST);
+      await waitForRequests(portal.current, 'getFamilyFinancial', 2);
+      await waitFor(() => expect(screen.queryByTestId('page-loading') === null).toBe(true));
+      await sleep(50);
+      expect(requests()).toHaveLength(2);
+      expect(shownCards()).toBe(10);
+      expect(totals()).toEqual([
+        ['Rotated Balance', '1250'],
+        ['Balance', '-147.5'],
+      ]);
+
+      endReached(LIST);
+      await cards(20);
+      expect(pages()).toEqual([1, 2, 2]);
+      expect(vouchers()[10]).toBe('INV-24-0011');
+      scrollToEnd(LIST);
+      await waitForRequests(portal.current, 'getFamilyFinancial', 4);
+      expect(pages()).toEqual([1, 2, 2, 3]);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../t
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { MessagesState } from '../../../demo-portal/operations/messages';
 import type { Fault } from '../../../demo-portal/server';
+import { WRITE_FAILURES } from '../../test/faultSweep';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -146,12 +147,8 @@ describe('ContactA', () => {
     expect(await screen.findByText('Please Fill The Fields')).toBeOnTheScreen();
   });
 
-  it.each<[string, Fault]>([
-    ['an HTML 500', { kind: 'html500' }],
-    ['a reset connection', { kind: 'reset' }],
-    ['no answer at all', { kind: 'hang' }],
-  ])('%s for the message leaves the loading indicator up and reports nothing', async (_, fault) => {
-    portal.current.setFault('AddParentMessage', fault);
+  it('while the message has no answer the loading indicator stays up and nothing is reported', async () => {
+    portal.current.setFault('AddParentMessage', { kind: 'hang' });
     await open();
     type('Hello');
     await chooseChild('Omar Khaled Haddad');
@@ -162,10 +159,45 @@ describe('ContactA', () => {
     expect(screen.queryByText('Message Was Sent Successfully')).toBeNull();
   });
 
+  it.each(WRITE_FAILURES)(
+    '%s for the message: "Could Not Send", the message and the child stay, and Send sends them again',
+    async (_, fault) => {
+      portal.current.setFault('AddParentMessage', fault, 1);
+      await open();
+      type('Hello');
+      await chooseChild('Lina Khaled Haddad');
+      send();
+      expect(await screen.findByText('Could Not Send, Please Try Again')).toBeOnTheScreen();
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(screen.queryByText('Message Was Sent Successfully')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(field().props.value).toBe('Hello');
+      expect(screen.getByRole('button', { name: 'Lina Khaled Haddad' })).toBeOnTheScreen();
+      expect(sent()).toEqual([]);
+
+      send();
+      expect(await screen.findByText('Message Was Sent Successfully')).toBeOnTheScreen();
+      expect(received(portal.current, 'AddParentMessage').map((r) => r.body)).toEqual([
+        '{"message":"Hello","stdCode":"2002"}',
+        '{"message":"Hello","stdCode":"2002"}',
+      ]);
+      expect(sent()).toHaveLength(1);
+    },
+  );
+
+  it('in Arabic the failure comes from the Arabic half', async () => {
+    portal.current.setFault('AddParentMessage', { kind: 'noData' });
+    await open('ar');
+    fireEvent.changeText(screen.getByLabelText('الرسالة'), 'Hello');
+    await chooseChild('عمر خالد حداد', 'الطالب');
+    fireEvent.press(screen.getByRole('button', { name: 'أرسل' }));
+    expect(await screen.findByText('تعذر الإرسال، يرجى المحاولة مرة أخرى')).toBeOnTheScreen();
+  });
+
   it.each<[string, Fault]>([
-    ['no Data', { kind: 'noData' }],
     ['Data "N"', { kind: 'wrongType', data: 'N' }],
-  ])('any JSON answer to the message counts as sent (%s)', async (_, fault) => {
+    ['Data as a list', { kind: 'wrongType', data: [] }],
+  ])('an answer holding Data counts as sent (%s)', async (_, fault) => {
     portal.current.setFault('AddParentMessage', fault);
     await open();
     type('Hello');

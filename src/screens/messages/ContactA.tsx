@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { dataList } from '../../portal/answers';
+import { dataList, hasData } from '../../portal/answers';
 import { normalizeDigits } from '../../portal/digits';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
@@ -50,7 +50,8 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
     if (studentCode === undefined || !Message) return patch(messageAlert(language.fillTheFeild, language.ok, patch));
     patch({ isLoading: true });
     const answer = await ask(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
-    if (!answer) return; // dropped: the indicator stays
+    // Only an answer holding Data says the message was stored; otherwise the form stays for another try.
+    if (!hasData(answer)) return patch({ isLoading: false, ...messageAlert(language.sendFailed, language.ok, patch) });
     patch({
       isLoading: false,
       showAlert: true,

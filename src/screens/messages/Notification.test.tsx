@@ -200,10 +200,29 @@ describe('Notification', () => {
     expect(requests()).toHaveLength(1);
   });
 
-  it.each(FAULTS)('%s on a further page keeps the footer indicator and asks for nothing more', async (_, fault) => {
+  it.each(FAULTS)(
+    '%s on a further page: the footer indicator goes, and the end reached again asks for the same page',
+    async (_, fault) => {
+      await open();
+      await cards(10);
+      portal.current.setFault('getFamNotifications', fault, 1);
+      scrollToEnd(LIST);
+      await waitForRequests(portal.current, 'getFamNotifications', 2);
+      await waitFor(() => expect(screen.queryByTestId('page-loading') === null).toBe(true));
+      await sleep(50);
+      expect(requests()).toHaveLength(2);
+      expect(shownCards()).toBe(10);
+
+      endReached(LIST);
+      await cards(20);
+      expect(pages()).toEqual([1, 2, 2]);
+    },
+  );
+
+  it('while a further page has no answer the footer indicator stays and nothing more is asked', async () => {
     await open();
     await cards(10);
-    portal.current.setFault('getFamNotifications', fault, 1);
+    portal.current.setFault('getFamNotifications', { kind: 'hang' }, 1);
     scrollToEnd(LIST);
     await waitForRequests(portal.current, 'getFamNotifications', 2);
     await sleep(50);

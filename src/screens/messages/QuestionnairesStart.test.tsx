@@ -11,6 +11,7 @@ import {
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { MessagesState } from '../../../demo-portal/operations/messages';
 import type { Fault } from '../../../demo-portal/server';
+import { WRITE_FAILURES } from '../../test/faultSweep';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -233,6 +234,8 @@ describe('QuestionnairesStart', () => {
     press('Ok');
     await screen.findAllByTestId('student-card');
     expect(screen.queryByText('Is the bus on time in the morning?')).toBeNull();
+    // Back on the one home screen: no second copy of it stands in the stack.
+    expect(screen.getAllByTestId('student-card', { includeHiddenElements: true })).toHaveLength(3);
   });
 
   it.each<[string, Fault]>([
@@ -248,12 +251,8 @@ describe('QuestionnairesStart', () => {
     expectIndicatorStays();
   });
 
-  it.each<[string, Fault]>([
-    ['an HTML 500', { kind: 'html500' }],
-    ['a reset connection', { kind: 'reset' }],
-    ['no answer at all', { kind: 'hang' }],
-  ])('%s for the answers leaves the loading indicator up and thanks nobody', async (_, fault) => {
-    portal.current.setFault('saveQuestionnaires', fault);
+  it('while the answers have no answer the loading indicator stays up and nobody is thanked', async () => {
+    portal.current.setFault('saveQuestionnaires', { kind: 'hang' });
     await open({ QuestionnairCode: '8', QuestionnaireBranchId: '2' });
     press('Yes');
     press('Finish');
@@ -263,8 +262,35 @@ describe('QuestionnairesStart', () => {
     expect(screen.queryByText('Thank You For Your Time, Questionnaire Submitted Successfully.')).toBeNull();
   });
 
-  it('any JSON answer to the answers counts as submitted', async () => {
-    portal.current.setFault('saveQuestionnaires', { kind: 'noData' });
+  it.each(WRITE_FAILURES)(
+    '%s for the answers: "Could Not Send", the question and its answer stay, and Finish sends them again',
+    async (_, fault) => {
+      portal.current.setFault('saveQuestionnaires', fault, 1);
+      await open({ QuestionnairCode: '8', QuestionnaireBranchId: '2' });
+      press('No');
+      press('Finish');
+      expect(await screen.findByText('Could Not Send, Please Try Again')).toBeOnTheScreen();
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(screen.queryByText('Thank You For Your Time, Questionnaire Submitted Successfully.')).toBeNull();
+      press('Ok');
+      shown('Is the bus on time in the morning?');
+      expect((portal.current.state.areas.messages as MessagesState).questionnaires).toEqual([]);
+
+      press('Finish');
+      await screen.findByText('Thank You For Your Time, Questionnaire Submitted Successfully.');
+      const [first, second] = saved().map((r) => r.json);
+      expect(second).toEqual(first);
+      expect(second).toEqual({
+        questionnaireCode: '8',
+        branchId: '2',
+        answer: [{ answerStatus: 'B', questionCode: '81', str: 'No', answer: ['No'] }],
+      });
+      expect((portal.current.state.areas.messages as MessagesState).questionnaires).toHaveLength(1);
+    },
+  );
+
+  it('an answer holding Data counts as submitted, whatever it holds', async () => {
+    portal.current.setFault('saveQuestionnaires', { kind: 'wrongType', data: 'N' });
     await open({ QuestionnairCode: '8', QuestionnaireBranchId: '2' });
     press('No');
     press('Finish');

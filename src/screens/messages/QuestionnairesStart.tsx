@@ -1,12 +1,13 @@
 import { Layout } from '../../frame/Layout';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
-import { openRoute, type ScreenProps } from '../../frame/routes';
+import { type ScreenProps } from '../../frame/routes';
+import { returnHome } from '../../frame/home';
 import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DateField } from '../../components/DateField';
 import { FormTextArea } from '../../components/FormTextField';
-import { dataList, text, type PortalRecord, recordsOf } from '../../portal/answers';
+import { dataList, hasData, text, type PortalRecord, recordsOf } from '../../portal/answers';
 import { startAlign } from '../../portal/language';
 import { ops, queryCode } from '../../portal/operations';
 import type { TextHalf } from '../../portal/textTable';
@@ -131,11 +132,12 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
         answer: Questionnair,
       }),
     );
-    if (!sent) return; // dropped: the indicator stays
     patch({ isLoading: false });
+    // Only an answer holding Data says the answers were stored; otherwise they stay for another Finish.
+    if (!hasData(sent)) return alert(s.language.sendFailed, () => patch({ showAlert: false }));
     alert(s.language.QSucess, () => {
       patch({ showAlert: false });
-      openRoute(navigation, 'Main');
+      returnHome(navigation);
     });
   };
 

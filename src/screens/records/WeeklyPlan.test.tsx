@@ -3,6 +3,7 @@ import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../t
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { FakeDownload } from '../../platform/downloadFake';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
+import { images } from '../../components/assets/images';
 
 const portal = withDemoPortal();
 const YOUSEF = {
@@ -67,19 +68,16 @@ describe('WeeklyPlan', () => {
     expect(tabNames()).toEqual(['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday']);
     expect(markedTab()).toEqual(['Sunday']);
     expect(lessons()).toEqual([
-      [
-        '1',
-        'Mathematics',
-        'Adding fractions',
-        'Pages 44 to 46',
-        'Exercises 1 to 6 on page 47',
-        '8:45-8:00',
-        'Mr. Fadi Nasser',
-      ],
+      ['1', 'Mathematics', 'Adding fractions', 'Pages 44 to 46', 'Exercises 1 to 6 on page 47', 'Mr. Fadi Nasser'],
       // No homework line, no files.
-      ['2', 'English Language', 'Unit 4: My town', 'Reading', '8:45-8:00', 'Ms. Rania Khoury'],
+      ['2', 'English Language', 'Unit 4: My town', 'Reading', 'Ms. Rania Khoury'],
     ]);
     const [withFiles, without] = screen.getAllByTestId('numbered-card');
+    // No lesson time (the portal gives none): no clock, the teacher right under the divider.
+    for (const card of [withFiles, without]) {
+      expect(within(card).UNSAFE_queryAllByProps({ source: images.time })).toHaveLength(0);
+      expect(within(card).getByTestId('divider')).toBeOnTheScreen();
+    }
     expect(within(withFiles).getByRole('button', { name: 'Files' })).toBeOnTheScreen();
     expect(within(without).queryByRole('button', { name: 'Files' })).toBeNull();
   });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog } from '../../components/AlertDialog';
 import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
-import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayPlan';
+import { DayTabs, Divider, NumberedCard, shownDay } from '../../components/DayPlan';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { FilesDialog, type FileEntry } from '../../components/FilesDialog';
 import { todaySlashed } from '../../portal/recordDates';
@@ -143,7 +143,8 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
               </Pressable>
             ) : null}
           </View>
-          <TimeLine text="8:45-8:00" />
+          {/* No lesson time: the portal gives none, and a fixed one would be false. */}
+          <Divider />
           <Text style={[s.teacher, align]}>{text(lesson.teacherName)}</Text>
         </NumberedCard>
       )}

@@ -15,6 +15,11 @@ export function BandCard({ band, children, testID }: { band: string; children?: 
   );
 }
 
+/** The room between two cards of a virtualised list, as `c.list`'s gap leaves between cards of a page. */
+export function CardGap() {
+  return <View style={c.gap} />;
+}
+
 /** One "label : value" line of a card; numbers in an Arabic line keep to the right like its words. */
 export function InfoLine({ label, value, cLang }: { label: string; value: string; cLang: string }) {
   const textAlign = startAlign(cLang);
@@ -29,6 +34,9 @@ export function InfoLine({ label, value, cLang }: { label: string; value: string
 
 export const c = StyleSheet.create({
   list: { padding: 14, gap: 14 },
+  /** `list` for a virtualised list, whose cards are kept apart by `CardGap`. */
+  listPadding: { padding: 14 },
+  gap: { height: 14 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,

@@ -108,4 +108,13 @@ describe('News and NewsDetails', () => {
     await sleep(100);
     expectIndicatorStays();
   });
+
+  it('a long list draws only the cards near the view, first things first', async () => {
+    const news = Array.from({ length: 2000 }, (_, i) => ({ seq: i, newsTitle: `Item ${i}`, newsDate: '2024-03-10' }));
+    portal.current.setFault('getNews', { kind: 'wrongType', data: news });
+    renderScreen(testEnv(portal.current, { lang: 'en' }), 'News');
+    const cards = await screen.findAllByTestId('news-card');
+    expect(cards.length).toBeLessThan(100);
+    expect(within(cards[0]).getByText('Item 0')).toBeOnTheScreen();
+  });
 });

@@ -1,9 +1,10 @@
 import type { ScreenProps } from '../../frame/routes';
 import dayjs from 'dayjs';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { text } from '../../portal/answers';
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
-import { BandCard, c } from './BandCard';
+import { BandCard, c, CardGap } from './BandCard';
 import { useSchoolList } from './useSchoolList';
 import { Layout } from '../../frame/Layout';
 
@@ -14,34 +15,49 @@ export function newsDay(v: unknown): string {
   return d.isValid() ? d.format('DD-MM-YYYY') : '';
 }
 
-/** The school's news: title, a way to the details, and the date. */
+const NewsCard = memo(function NewsCard({
+  item,
+  label,
+  onOpen,
+}: {
+  item: PortalRecord;
+  label: string;
+  onOpen: (item: PortalRecord, date: string) => void;
+}) {
+  const date = newsDay(item.newsDate);
+  return (
+    <BandCard band={date} testID="news-card">
+      <Text style={[c.text, { textAlign: 'center' }]}>{text(item.newsTitle)}</Text>
+      <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 6 }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={[c.outlined, { flex: 0, paddingHorizontal: 30 }]}
+          onPress={() => onOpen(item, date)}
+        >
+          <Text style={c.outlinedText}>{label}</Text>
+        </Pressable>
+      </View>
+    </BandCard>
+  );
+});
+
+/** The school's news: title, a way to the details, and the date; only the cards near the view are drawn. */
 export function News({ navigation }: ScreenProps<'News'>) {
   const state = useSchoolList(ops.getNews());
   if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
+  const open = (item: PortalRecord, date: string) => navigation.navigate('NewsDetails', { NewsId: item.seq, date });
   return (
     <Layout.Screen>
       <Layout.Header kind="page" back title={language.lastNews} />
-      <ScrollView contentContainerStyle={c.list}>
-        {state.Data.map((item, i) => {
-          const date = newsDay(item.newsDate);
-          return (
-            <BandCard key={i} band={date} testID="news-card">
-              <Text style={[c.text, { textAlign: 'center' }]}>{text(item.newsTitle)}</Text>
-              <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 6 }}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={language.NewsDetails}
-                  style={[c.outlined, { flex: 0, paddingHorizontal: 30 }]}
-                  onPress={() => navigation.navigate('NewsDetails', { NewsId: item.seq, date })}
-                >
-                  <Text style={c.outlinedText}>{language.NewsDetails}</Text>
-                </Pressable>
-              </View>
-            </BandCard>
-          );
-        })}
-      </ScrollView>
+      <Layout.List
+        data={state.Data}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={c.listPadding}
+        ItemSeparatorComponent={CardGap}
+        renderItem={({ item }) => <NewsCard item={item} label={language.NewsDetails} onOpen={open} />}
+      />
     </Layout.Screen>
   );
 }

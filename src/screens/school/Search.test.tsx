@@ -194,4 +194,13 @@ describe('SearchDetails', () => {
     await sleep(100);
     expectIndicatorStays();
   });
+
+  it('many books: only the cards near the view are drawn, first things first', async () => {
+    const books = Array.from({ length: 2000 }, (_, i) => ({ bookCode: i, bookTitle: `Book ${i}` }));
+    portal.current.setFault('getLibrarySearch', { kind: 'wrongType', data: books });
+    await openResults(NOTHING_CHOSEN);
+    const cards = await screen.findAllByTestId('book-card');
+    expect(cards.length).toBeLessThan(100);
+    expect(within(cards[0]).getByText('Book 0')).toBeOnTheScreen();
+  });
 });

@@ -1,12 +1,35 @@
-import { ScrollView, Text } from 'react-native';
 import type { ScreenProps } from '../../frame/routes';
-import { text } from '../../portal/answers';
+import { memo } from 'react';
+import { Text } from 'react-native';
+import { text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
-import { BandCard, c, InfoLine } from './BandCard';
+import type { TextHalf } from '../../portal/textTable';
+import { BandCard, c, CardGap, InfoLine } from './BandCard';
 import { useSchoolList } from './useSchoolList';
 import { Layout } from '../../frame/Layout';
 
-/** The books that match the filters the form passed; a filter not chosen travels as "null". */
+const BookCard = memo(function BookCard({
+  book,
+  language,
+  cLang,
+}: {
+  book: PortalRecord;
+  language: TextHalf;
+  cLang: string;
+}) {
+  return (
+    <BandCard band={text(book.bookTitle)} testID="book-card">
+      <InfoLine label={language.BookSubject} value={text(book.bookSubject)} cLang={cLang} />
+      <InfoLine label={language.NumberOfCopy} value={text(book.noOfCopy)} cLang={cLang} />
+      <InfoLine label={language.AvailableCopyNo} value={text(book.availableCopyNo)} cLang={cLang} />
+    </BandCard>
+  );
+});
+
+/**
+ * The books that match the filters the form passed; a filter not chosen travels as "null". Only the
+ * cards near the view are drawn.
+ */
 export function SearchDetails({ navigation, route }: ScreenProps<'SearchDetails'>) {
   const p = route.params;
   const state = useSchoolList(
@@ -24,16 +47,14 @@ export function SearchDetails({ navigation, route }: ScreenProps<'SearchDetails'
   return (
     <Layout.Screen>
       <Layout.Header kind="child" title={language.Searchlibrary} />
-      <ScrollView contentContainerStyle={[c.list, { paddingTop: 34 }]}>
-        {state.Data.length === 0 ? <Text style={c.empty}>{language.noNote}</Text> : null}
-        {state.Data.map((book, i) => (
-          <BandCard key={`${text(book.bookCode)}-${i}`} band={text(book.bookTitle)} testID="book-card">
-            <InfoLine label={language.BookSubject} value={text(book.bookSubject)} cLang={cLang} />
-            <InfoLine label={language.NumberOfCopy} value={text(book.noOfCopy)} cLang={cLang} />
-            <InfoLine label={language.AvailableCopyNo} value={text(book.availableCopyNo)} cLang={cLang} />
-          </BandCard>
-        ))}
-      </ScrollView>
+      <Layout.List
+        data={state.Data}
+        keyExtractor={(book, i) => `${text(book.bookCode)}-${i}`}
+        contentContainerStyle={[c.listPadding, { paddingTop: 34 }]}
+        ItemSeparatorComponent={CardGap}
+        ListEmptyComponent={<Text style={c.empty}>{language.noNote}</Text>}
+        renderItem={({ item }) => <BookCard book={item} language={language} cLang={cLang} />}
+      />
     </Layout.Screen>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeLocation, type FakeLocation } from '../../platform/locationFake';
 import { fakeMap, type FakeMap } from '../../platform/mapFake';
 import { expectIndicatorStays, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { WRITE_FAILURES } from '../../test/faultSweep';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -197,22 +198,43 @@ describe('Location', () => {
     },
   );
 
-  it.each([
-    ['HTML 500', { kind: 'html500' }, false],
-    ['a reset connection', { kind: 'reset' }, false],
-    ['JSON without Data', { kind: 'noData' }, true],
-  ] as const)('addStudentLocation answered with %s: success only after a JSON answer', async (_, fault, success) => {
+  it('while addStudentLocation has no answer the indicator stays and the map is gone', async () => {
     const { map } = await openMap(2001);
     await mapShown();
-    portal.current.setFault('addStudentLocation', fault);
+    portal.current.setFault('addStudentLocation', { kind: 'hang' });
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(ops()).toContain('addStudentLocation'));
-    if (success) expect(await screen.findByText('Edit Location Successfully')).toBeOnTheScreen();
-    else {
-      await sleep(100);
-      expectIndicatorStays();
-      expect(map.shown).toBe(false);
-    }
+    await sleep(100);
+    expectIndicatorStays();
+    expect(map.shown).toBe(false);
   });
+
+  it.each(WRITE_FAILURES)(
+    'addStudentLocation answered with %s: "Could Not Send", the map back on the chosen place, and Edit sends it again',
+    async (_, fault) => {
+      const { map } = await openMap(2001);
+      await mapShown();
+      const chosen = { latitude: 31.9612, longitude: 35.9034 };
+      act(() => map.move({ ...chosen, latitudeDelta: 0.01, longitudeDelta: 0.005 }));
+      portal.current.setFault('addStudentLocation', fault, 1);
+      fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(await screen.findByText('Could Not Send, Please Try Again')).toBeOnTheScreen();
+      expect(screen.queryByText('Edit Location Successfully')).toBeNull();
+      expect(map.shown).toBe(true);
+      expect(centreOf(map, map.builds.length - 1)).toEqual(chosen);
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(screen.queryByText('Could Not Send, Please Try Again')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(await screen.findByText('Edit Location Successfully')).toBeOnTheScreen();
+      const sent = portal.current.log.filter((r) => r.op === 'addStudentLocation').map((r) => r.json);
+      expect(sent).toEqual([
+        { ...chosen, studentCode: 2001 },
+        { ...chosen, studentCode: 2001 },
+      ]);
+    },
+  );
 });

@@ -1,12 +1,12 @@
 import { useCallback, useRef } from 'react';
 import type { ScreenProps } from '../../frame/routes';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog, type AlertData } from '../../components/AlertDialog';
+import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { fonts, colors } from '../../theme';
 import { images } from '../../components/assets/images';
-import { dataList, type PortalRecord } from '../../portal/answers';
+import { dataList, hasData, type PortalRecord } from '../../portal/answers';
 import { ops, type QueryValue } from '../../portal/operations';
 import { retryDelayMs, sleep } from '../../portal/retry';
 import { useScreen } from '../../frame/useScreen';
@@ -117,7 +117,16 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
         studentCode: state.studentCode,
       }),
     );
-    if (!answer) return; // dropped: the indicator stays
+    if (!hasData(answer)) {
+      // Not stored: the map comes back on the place the guardian chose, for another try.
+      const chosen = { latitude: centre.latitude, longitude: centre.longitude };
+      return patch({
+        isLoading: false,
+        ...chosen,
+        region: undefined,
+        ...messageAlert(language.sendFailed, language.ok, patch),
+      });
+    }
     // The map behind the message is built again on the place it opened with.
     patch({
       isLoading: false,

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { ActivityIndicator } from 'react-native';
 import { fakeImagePicker } from '../../platform/imagePickerFake';
 import { expectIndicatorStays, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { WRITE_FAILURES } from '../../test/faultSweep';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -165,23 +166,50 @@ describe('Profile', () => {
     expect(screen.queryByTestId('profile-photo')).toBeNull();
   });
 
-  it.each([
-    ['HTML 500', { kind: 'html500' }, false],
-    ['a reset connection', { kind: 'reset' }, false],
-    ['JSON without Data', { kind: 'noData' }, true],
-  ] as const)('an upload answered with %s: re-reads the record only after a JSON answer', async (_, fault, reread) => {
+  it('while the upload has no answer the spinner stays', async () => {
     await openProfile(2001, { picked: PNG });
     await shown();
-    portal.current.setFault('editStudentImage', fault);
+    portal.current.setFault('editStudentImage', { kind: 'hang' });
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await waitFor(() => expect(ops()).toContain('editStudentImage'));
-    if (reread) {
+    await sleep(100);
+    expectIndicatorStays();
+    expect(ops()).toEqual(['getStudentInfo', 'editStudentImage']);
+  });
+
+  it.each(WRITE_FAILURES)(
+    'an upload answered with %s: "Could Not Send" over the record as it was; a new tap uploads again',
+    async (_, fault) => {
+      const { imagePicker } = await openProfile(2001, { picked: PNG });
+      await shown();
+      portal.current.setFault('editStudentImage', fault, 1);
+      fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+      expect(await screen.findByText('Could Not Send, Please Try Again')).toBeOnTheScreen();
       expect(await shown()).toHaveLength(9);
-      expect(ops()).toEqual(['getStudentInfo', 'editStudentImage', 'getStudentInfo']);
-    } else {
-      await sleep(100);
-      expectIndicatorStays();
       expect(ops()).toEqual(['getStudentInfo', 'editStudentImage']);
-    }
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(screen.queryByText('Could Not Send, Please Try Again')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+      await waitFor(() =>
+        expect(ops()).toEqual(['getStudentInfo', 'editStudentImage', 'editStudentImage', 'getStudentInfo']),
+      );
+      expect(imagePicker.opened).toBe(2);
+      expect((await screen.findByTestId('profile-photo')).props.source.uri).toMatch(/uploads\/students\/2001-1\.png$/);
+    },
+  );
+
+  it('taps that come quickly after each other upload the photo once', async () => {
+    const { imagePicker } = await openProfile(2001, { picked: PNG });
+    await shown();
+    const edit = screen.getByRole('button', { name: 'Edit' });
+    fireEvent.press(edit);
+    fireEvent.press(edit);
+    fireEvent.press(edit);
+    await waitFor(() => expect(ops()).toEqual(['getStudentInfo', 'editStudentImage', 'getStudentInfo']));
+    await sleep(100);
+    expect(ops()).toEqual(['getStudentInfo', 'editStudentImage', 'getStudentInfo']);
+    expect(imagePicker.opened).toBe(1);
+    expect(await shown()).toHaveLength(9);
   });
 });

@@ -1,10 +1,12 @@
 import type { ScreenProps } from '../../frame/routes';
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
-import { text, type PortalRecord } from '../../portal/answers';
+import { hasData, text, type PortalRecord } from '../../portal/answers';
 import { startAlign } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
@@ -30,6 +32,8 @@ interface ProfileFields {
   studentCode: unknown;
   Data: PortalRecord[];
   imageData: string | undefined;
+  showAlert: boolean;
+  alertData: AlertData | null;
 }
 
 /** A child's record as the school holds it, with the photo the guardian can replace. */
@@ -37,18 +41,27 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   const { settings, imagePicker } = useEnv();
   const { studentCode } = route.params;
   const { state, patch, ask, refresh, signal } = useScreen<PortalRecord[], ProfileFields>({
-    fields: { studentCode, Data: [], imageData: undefined },
+    fields: { studentCode, Data: [], imageData: undefined, showAlert: false, alertData: null },
     // A Data of another shape counts as none: the spinner stays.
     request: (st) => ops.getStudentInfo({ studentCode: st.studentCode as QueryValue }),
   });
 
+  // From the tap to the upload's answer: further taps open no second picker and send no second upload.
+  const busy = useRef(false);
   const changePhoto = async () => {
-    const picked = await imagePicker.pickPhotoBase64();
-    if (picked === undefined || signal.aborted) return;
-    patch({ imageData: picked, isLoading: true });
-    const answer = await ask(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
-    // Whatever it says, a JSON answer brings the record back with the new photo path.
-    if (answer) refresh();
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const picked = await imagePicker.pickPhotoBase64();
+      if (picked === undefined || signal.aborted) return;
+      patch({ imageData: picked, isLoading: true });
+      const answer = await ask(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
+      // An answer holding Data brings the record back with the new photo path.
+      if (hasData(answer)) refresh();
+      else patch({ isLoading: false, ...messageAlert(state.language.sendFailed, state.language.ok, patch) });
+    } finally {
+      busy.current = false;
+    }
   };
 
   if (state.isLoading) return <Layout.Loading color={colors.teal} />;
@@ -97,6 +110,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
           ))}
         </View>
       </ScrollView>
+      <AlertDialog show={state.showAlert} data={state.alertData} />
     </Layout.Screen>
   );
 }

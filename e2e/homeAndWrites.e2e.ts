@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ACCOUNT, expectCards, openApp, portal } from './support';
+
+async function signedInValues(page: Page) {
+  await portal(page).reset();
+  const res = await page.request.post('/API/school/school_families_portal/Login', {
+    headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': 'en' },
+    data: ACCOUNT,
+  });
+  const { Data } = await res.json();
+  return { lang: 'en', uid: String(Data.id), token: Data.token as string };
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const logged = async (page: Page, op: string) => (await portal(page).log()).filter((r) => r.op === op);
+
+test('the home icon on Marks returns to the one home screen, and Back does not lead to Marks again', async ({
+  page,
+}) => {
+  await openApp(page, await signedInValues(page), 'ltr', { reset: false });
+  await expectCards(page, 3);
+  await button(page, 'Omar Khaled Haddad').click();
+  await button(page, 'Marks').click();
+  await expect(page.getByText('12.5/20')).toBeVisible();
+
+  await button(page, 'Home').click();
+  await expect(page.getByText('12.5/20')).toHaveCount(0);
+  // Every card in the page, hidden ones included: a second home screen would double them.
+  await expectCards(page, 3);
+  await expect(page.getByTestId('student-card').first()).toBeVisible();
+
+  // Whatever Back leads to (an earlier page of the app's history, or out of the app), it is not Marks.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByText('12.5/20')).toHaveCount(0);
+});
+
+test('a message the portal does not store says "Could Not Send"; it stays and is sent on the next tap', async ({
+  page,
+}) => {
+  await openApp(page, await signedInValues(page), 'ltr', { reset: false });
+  await expectCards(page, 3);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await button(page, 'Contact The Administration').click();
+  await page.getByLabel('Message', { exact: true }).fill('Please call me');
+  await button(page, 'Student').click();
+  await page.getByTestId('list-picker').getByRole('button', { name: 'Lina Khaled Haddad', exact: true }).click();
+  await portal(page).fault('AddParentMessage', { kind: 'noData' }, 1);
+
+  await button(page, 'Send').click();
+  await expect(page.getByText('Could Not Send, Please Try Again')).toBeVisible();
+  await expect(page.getByText('Message Was Sent Successfully')).toHaveCount(0);
+  await button(page, 'Ok').click();
+  await expect(page.getByLabel('Message', { exact: true })).toHaveValue('Please call me');
+  await expect(button(page, 'Lina Khaled Haddad')).toBeVisible();
+
+  await button(page, 'Send').click();
+  await expect(page.getByText('Message Was Sent Successfully')).toBeVisible();
+  const sent = await logged(page, 'AddParentMessage');
+  expect(sent.map((r) => r.json)).toEqual([
+    { message: 'Please call me', stdCode: '2002' },
+    { message: 'Please call me', stdCode: '2002' },
+  ]);
+  const state = await (await page.request.get('/dev/state')).json();
+  expect(state.areas.messages.messages).toHaveLength(1);
+});
+
+test('a large photo is scaled down in the browser before it is uploaded, as a JPEG', async ({ page }) => {
+  await openApp(page, await signedInValues(page), 'ltr', { reset: false });
+  await expectCards(page, 3);
+  await page.getByRole('button', { name: 'Edit Profile' }).first().click();
+  await expect(page.getByText('Student Information')).toBeVisible();
+
+  // A 3000 × 2000 picture, drawn by the browser itself.
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 3000;
+    canvas.height = 2000;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3366cc';
+    context.fillRect(0, 0, 3000, 2000);
+    context.fillStyle = '#ffcc00';
+    context.fillRect(1000, 500, 1000, 1000);
+    const url = canvas.toDataURL('image/png');
+    return url.slice(url.indexOf(',') + 1);
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profile-photo-button').click();
+  await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+
+  const photo = page.getByTestId('profile-photo').locator('img');
+  await expect(photo).toHaveAttribute('src', /uploads\/students\/2001-1\.jpeg$/);
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : [])))
+    .toEqual([1280, 853]);
+  expect(await logged(page, 'editStudentImage')).toHaveLength(1);
+});
