@@ -63,7 +63,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   return (
     <Layout.Screen picture={images.imageBackground}>
       <StatusBar style={statusBarStyle} />
-      <View style={[s.strip, { height: strip }]} testID="status-strip" />
+      <View style={[s.strip, { height: strip }]} testID="login-strip" />
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <View style={s.firstLine}>
           <Pressable
