@@ -7,7 +7,7 @@ import { EnvProvider, useEnv, type AppEnv } from '../frame/env';
 import { OfflineScreen } from './OfflineScreen';
 import { PushBanner } from './PushBanner';
 import { RootSwitch } from './RootSwitch';
-import { colors, statusBarStyle, styles, useStatusStrip } from '../theme';
+import { statusBarStyle, styles, useStatusStrip } from '../theme';
 import { useAppFonts } from '../theme/fonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -56,7 +56,7 @@ function NetworkGate() {
   return (
     <View style={styles.container}>
       <StatusBar style={statusBarStyle} />
-      <View style={{ height: strip, backgroundColor: colors.green }} testID="status-strip" />
+      <View style={[styles.statusBar, { height: strip }]} testID="status-strip" />
       <RootSwitch />
       <PushBanner />
     </View>

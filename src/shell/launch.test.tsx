@@ -6,6 +6,7 @@ import { fakePush } from '../test/fakePush';
 import { testEnv, withDemoPortal } from '../test/harness';
 import AppRoot from './AppRoot';
 import { startApp } from './start';
+import { preloadScreens } from './navigation/screens';
 
 let mockFonts: [boolean, Error | null] = [false, null];
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockFonts }));
@@ -17,6 +18,8 @@ let mockEnv: unknown;
 jest.mock('./defaultEnv', () => ({ createDefaultEnv: () => mockEnv }));
 
 const portal = withDemoPortal();
+// The screens' code loads now rather than from the app's idle timer after the file has ended.
+beforeAll(preloadScreens);
 const hide = SplashScreen.hideAsync as jest.Mock;
 
 beforeEach(() => {

@@ -4,8 +4,11 @@ import { act, screen } from '@testing-library/react-native';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { renderApp, signedIn, testEnv, withDemoPortal } from '../test/harness';
+import { preloadScreens } from './navigation/screens';
 
 const portal = withDemoPortal();
+// The screens' code loads now rather than from the app's idle timer after the file has ended.
+beforeAll(preloadScreens);
 
 // A notched iPhone (status bar 59, home indicator 34); an Android phone with a cutout and the three-button bar.
 const PHONE = Platform.select({

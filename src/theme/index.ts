@@ -66,6 +66,8 @@ export const windowWidth = Dimensions.get('window').width;
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
+  // The strip under the status bar; its height is the device's (`useStatusStrip`).
+  statusBar: { backgroundColor: colors.green },
   lightText: { fontFamily: fonts.light },
   boldText: { fontFamily: fonts.bold },
   // A child's card on the home screen, in the boy's or the girl's colour: its border, the name (R3),

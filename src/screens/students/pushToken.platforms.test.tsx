@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import { push } from '../../platform/pushImpl.native';
 import { renderApp, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { preloadScreens } from '../../shell/navigation/screens';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 5 },
@@ -19,6 +20,8 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const portal = withDemoPortal();
+// The screens' code loads now rather than from the app's idle timer after the file has ended.
+beforeAll(preloadScreens);
 const tokenCall = Notifications.getDevicePushTokenAsync as jest.Mock;
 
 // What each system's device token looks like.
