@@ -2,6 +2,29 @@ import type { ExpoConfig } from 'expo/config';
 // The demo portal on this machine; a real deployment sets EXPO_PUBLIC_API_LINK / EXPO_PUBLIC_INCLUDE_LINK.
 import defaults from './src/portal/settingsDefaults.json';
 
+// Raise for every build handed to a store: both stores refuse a number they have seen.
+const BUILD_NUMBER = 1;
+
+const green = '#2A9917';
+
+// The two things the app asks the device for, in the app's two languages (iOS shows the phone's one).
+const usage = {
+  en: {
+    NSLocationWhenInUseUsageDescription: 'kestoParent uses your location to set your child’s home on the map.',
+    NSPhotoLibraryUsageDescription: 'kestoParent lets you choose a photo of your child.',
+  },
+  ar: {
+    NSLocationWhenInUseUsageDescription: 'يستخدم kestoParent موقعك لتحديد موقع منزل طفلك على الخريطة.',
+    NSPhotoLibraryUsageDescription: 'يتيح لك kestoParent اختيار صورة لطفلك.',
+  },
+};
+
+// Keys come from the build's environment, never from the repo. Google restricts a key to one platform's app.
+const mapsKey = {
+  android: process.env.GOOGLE_MAPS_ANDROID_API_KEY || process.env.GOOGLE_MAPS_API_KEY || undefined,
+  ios: process.env.GOOGLE_MAPS_IOS_API_KEY || process.env.GOOGLE_MAPS_API_KEY || undefined,
+};
+
 const config: ExpoConfig = {
   name: 'kestoParent',
   slug: 'kestoParent',
@@ -9,16 +32,61 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  backgroundColor: '#f2f6f9',
+  icon: './assets/store/icon.png',
   platforms: ['android', 'ios', 'web'],
+  locales: { en: { ios: usage.en }, ar: { ios: usage.ar } },
   android: {
     package: 'com.kesto.kestoparent',
+    versionCode: BUILD_NUMBER,
+    adaptiveIcon: { foregroundImage: './assets/store/adaptive-icon.png', backgroundColor: green },
     permissions: ['WRITE_EXTERNAL_STORAGE', 'ACCESS_FINE_LOCATION'],
+    // Asked for by the template or by libraries, used by nothing the app does.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+    ],
     // A real FCM project's google-services.json is supplied at build time, never committed.
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
-    // Likewise the Maps key: from the build's environment, never committed.
-    config: process.env.GOOGLE_MAPS_API_KEY ? { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } } : undefined,
   },
-  ios: { bundleIdentifier: 'com.kesto.kestoparent', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.kesto.kestoparent',
+    buildNumber: String(BUILD_NUMBER),
+    supportsTablet: false,
+    config: { usesNonExemptEncryption: false },
+    infoPlist: {
+      // Downloaded files live in the app's documents; these two show them in the Files app.
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
+      // The permission prompts follow the phone's language.
+      CFBundleAllowMixedLocalizations: true,
+    },
+    // What React Native and the storage libraries read of the "required reason" APIs.
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+        },
+      ],
+    },
+  },
   web: {
     name: 'kestoParent',
     shortName: 'kestoParent',
@@ -28,21 +96,36 @@ const config: ExpoConfig = {
     favicon: './src/components/assets/images/logo.png',
   },
   plugins: [
-    'expo-secure-store',
-    ['expo-notifications', { defaultChannel: 'appchannel' }],
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-notifications',
+      { defaultChannel: 'appchannel', icon: './assets/store/notification-icon.png', color: green },
+    ],
     [
       'expo-location',
-      { locationWhenInUsePermission: 'kestoParent uses your location to set your child’s home on the map.' },
+      {
+        locationWhenInUsePermission: usage.en.NSLocationWhenInUseUsageDescription,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
     ],
     [
       'expo-image-picker',
       {
-        photosPermission: 'kestoParent lets you choose a photo of your child.',
+        photosPermission: usage.en.NSPhotoLibraryUsageDescription,
         cameraPermission: false,
         microphonePermission: false,
       },
     ],
     'expo-font',
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      { image: './assets/store/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
+    ],
+    ['react-native-maps', { androidGoogleMapsApiKey: mapsKey.android, iosGoogleMapsApiKey: mapsKey.ios }],
+    ['./plugins/withMapsKeyCheck', { android: !!mapsKey.android, ios: !!mapsKey.ios }],
   ],
   extra: {
     api_link: process.env.EXPO_PUBLIC_API_LINK || defaults.api_link,

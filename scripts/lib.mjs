@@ -66,34 +66,56 @@ export function portalEnv(port) {
   };
 }
 
-/**
- * `npx expo export -p web` into `outDir` with the given settings, skipped when the sources
- * and settings are those of the build already there.
- */
-export function exportWeb(outDir, env, { force = false } = {}) {
+/** A stamp of everything a bundle is built from, and the settings it bakes in. */
+function sourceStamp(extra) {
   const h = createHash('sha256');
   for (const p of ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js']) {
     hashTree(h, join(ROOT, p));
   }
-  h.update(JSON.stringify(env));
-  const stamp = h.digest('hex');
+  h.update(JSON.stringify(extra));
+  return h.digest('hex');
+}
+
+/** `npx expo export` of the platforms into `outDir`, skipped when the stamp there matches. */
+function exportBundles(platforms, outDir, env, extraArgs, { force = false, label }) {
+  const stamp = sourceStamp({ env, platforms, extraArgs });
   const stampFile = join(outDir, '.build-stamp');
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
-    log(`web build in ${outDir} is up to date`);
+    log(`${label} in ${outDir} is up to date`);
     return;
   }
-  log(`building the web app into ${outDir}…`);
+  log(`building the ${label} into ${outDir}…`);
   const cache = join(
     ROOT,
     'node_modules',
     '.cache',
     `metro-${createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 12)}`,
   );
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const args = ['expo', 'export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', outDir, ...extraArgs];
+  const r = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...env, KESTO_METRO_CACHE: cache, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) throw new Error('expo export failed');
   writeFileSync(stampFile, stamp);
+}
+
+/**
+ * `npx expo export -p web` into `outDir` with the given settings, skipped when the sources
+ * and settings are those of the build already there.
+ */
+export function exportWeb(outDir, env, opts = {}) {
+  exportBundles(['web'], outDir, env, [], { ...opts, label: 'web app' });
+}
+
+/**
+ * The Android and iOS bundles as a release build embeds them, as plain JS with source maps so that
+ * the check can read which modules went in (a store build turns the same code into Hermes bytecode).
+ */
+export function exportNative(outDir, opts = {}) {
+  exportBundles(['android', 'ios'], outDir, {}, ['--no-bytecode', '--source-maps'], {
+    ...opts,
+    label: 'phone bundles',
+  });
 }

@@ -1,9 +1,14 @@
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
+// The native projects exactly as `expo prebuild` generates them from app.config.ts, read without an
+// Android SDK or Xcode: what the stores and the phones will be handed.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
+// What the project generation reads; a file app.config.ts names but this list misses fails the prebuild.
+const CONFIG_FILES = ['package.json', 'app.config.ts', 'src/portal/settingsDefaults.json', 'plugins', 'assets'];
+const KEYS = { GOOGLE_MAPS_ANDROID_API_KEY: 'test-android-maps-key', GOOGLE_MAPS_IOS_API_KEY: 'test-ios-maps-key' };
 
 /** Files that may hold a secret if one were committed by mistake. */
 function walk(dir: string, out: string[] = []): string[] {
@@ -17,38 +22,277 @@ function walk(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-describe('native configuration', () => {
-  let work: string;
-  beforeAll(() => {
-    work = mkdtempSync(join(tmpdir(), 'kesto-prebuild-'));
-    for (const f of ['package.json', 'app.config.ts', 'src/portal/settingsDefaults.json'])
-      cpSync(join(ROOT, f), join(work, f));
-    symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
-    const env: Record<string, string | undefined> = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
-    delete env.EXPO_OFFLINE;
-    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-      cwd: work,
-      env: env as NodeJS.ProcessEnv,
-      stdio: 'pipe',
-    });
-  }, 180_000);
-  afterAll(() => rmSync(work, { recursive: true, force: true }));
+/** Both native projects generated in a copy of the config, with the given build environment. */
+function prebuild(keys: Partial<typeof KEYS>): string {
+  const work = mkdtempSync(join(tmpdir(), 'kesto-prebuild-'));
+  for (const f of CONFIG_FILES) cpSync(join(ROOT, f), join(work, f), { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
+  const env: Record<string, string | undefined> = {
+    ...process.env,
+    ...keys,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  for (const k of ['GOOGLE_MAPS_API_KEY', ...Object.keys(KEYS)]) if (!(k in keys)) delete env[k];
+  execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
+    cwd: work,
+    env: env as NodeJS.ProcessEnv,
+    stdio: 'pipe',
+  });
+  return work;
+}
 
-  it('names the app and asks for the two permissions', () => {
-    const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    const strings = readFileSync(join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
-    expect(strings).toContain('<string name="app_name">kestoParent</string>');
-    expect(manifest).toContain('android.permission.WRITE_EXTERNAL_STORAGE');
-    expect(manifest).toContain('android.permission.ACCESS_FINE_LOCATION');
-    // The picker asks for photos only.
-    expect(manifest).not.toMatch(/RECORD_AUDIO"(?! tools:node="remove")/);
+const read = (dir: string, path: string) => readFileSync(join(dir, path), 'utf8');
+
+/** A plist's top-level string and boolean entries (the generated files are plain XML plists). */
+function plistEntries(xml: string): Record<string, string | boolean> {
+  const out: Record<string, string | boolean> = {};
+  for (const m of xml.matchAll(/<key>([^<]+)<\/key>\s*(?:<string>([^<]*)<\/string>|<(true|false)\/>)/g))
+    out[m[1]] = m[2] ?? m[3] === 'true';
+  return out;
+}
+
+/** `"Key" = "text";` lines of an .strings file. */
+function stringsEntries(text: string): Record<string, string> {
+  return Object.fromEntries([...text.matchAll(/^"?(\w+)"?\s*=\s*"(.*)";$/gm)].map((m) => [m[1], m[2]]));
+}
+
+/** The Xcode phase's script as the shell would get it. */
+function xcodePhaseScript(pbxproj: string, phase: string): string {
+  const block = pbxproj.slice(pbxproj.indexOf(`name = "${phase}";`));
+  const quoted = block.match(/shellScript = ("(?:[^"\\]|\\.)*");/)![1];
+  return JSON.parse(quoted);
+}
+
+function runScript(script: string, configuration: string) {
+  return spawnSync('sh', ['-c', script], { env: { ...process.env, CONFIGURATION: configuration }, encoding: 'utf8' });
+}
+
+/**
+ * The permissions the merged manifest will hold: the app's own, and those of every autolinked module's
+ * manifest, less those the app's manifest removes. (Maven libraries' manifests are not on this machine.)
+ */
+function mergedPermissions(work: string, manifest: string): { kept: string[]; removed: string[] } {
+  const bin = join(work, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js');
+  const run = (args: string[]) => JSON.parse(execFileSync('node', [bin, ...args], { cwd: work, encoding: 'utf8' }));
+  const expoModules: { projects?: { sourceDir: string }[] }[] = run(['resolve', '-p', 'android', '--json']).modules;
+  const rnModules: Record<string, { platforms: { android?: { sourceDir: string } } }> = run([
+    'react-native-config',
+    '--platform',
+    'android',
+    '--json',
+  ]).dependencies;
+  const dirs = [
+    ...expoModules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
+    ...Object.values(rnModules).flatMap((m) => (m.platforms.android ? [m.platforms.android.sourceDir] : [])),
+  ];
+  const uses = (xml: string) => [...xml.matchAll(/<uses-permission\b([^>]*)>/g)].map((m) => m[1]);
+  const name = (attrs: string) => attrs.match(/android:name="android\.permission\.([A-Z_]+)"/)?.[1] ?? attrs;
+  const removed = uses(manifest)
+    .filter((a) => a.includes('tools:node="remove"'))
+    .map(name);
+  const all = new Set(uses(manifest).map(name));
+  for (const d of dirs) {
+    const f = join(d, 'src', 'main', 'AndroidManifest.xml');
+    if (existsSync(f)) for (const a of uses(readFileSync(f, 'utf8'))) all.add(name(a));
+  }
+  return { kept: [...all].filter((p) => !removed.includes(p)).sort(), removed: removed.sort() };
+}
+
+describe('native projects', () => {
+  let work: string;
+  let keyless: string;
+  beforeAll(() => {
+    work = prebuild(KEYS);
+    keyless = prebuild({});
+  }, 180_000);
+  afterAll(() => {
+    for (const d of [work, keyless]) if (d) rmSync(d, { recursive: true, force: true });
   });
 
-  it('configures the notification channel and the location plugin', () => {
-    const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    expect(manifest).toMatch(/default_notification_channel_id" android:value="appchannel"/);
-    const gradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
-    expect(gradle).toContain('com.kesto.kestoparent');
+  describe('Android', () => {
+    const manifest = () => read(work, 'android/app/src/main/AndroidManifest.xml');
+
+    it('names the app and asks for the two permissions', () => {
+      const strings = read(work, 'android/app/src/main/res/values/strings.xml');
+      expect(strings).toContain('<string name="app_name">kestoParent</string>');
+      expect(manifest()).toContain('android.permission.WRITE_EXTERNAL_STORAGE');
+      expect(manifest()).toContain('android.permission.ACCESS_FINE_LOCATION');
+      // The picker asks for photos only.
+      expect(manifest()).not.toMatch(/RECORD_AUDIO"(?! tools:node="remove")/);
+    });
+
+    it('configures the notification channel and the location plugin', () => {
+      expect(manifest()).toMatch(/default_notification_channel_id" android:value="appchannel"/);
+      const gradle = read(work, 'android/app/build.gradle');
+      expect(gradle).toContain('com.kesto.kestoparent');
+    });
+
+    it('package, store build number, and the light-only setting that expo-system-ui applies', () => {
+      const gradle = read(work, 'android/app/build.gradle');
+      expect(gradle).toMatch(/applicationId 'com\.kesto\.kestoparent'/);
+      expect(gradle).toMatch(/versionCode 1\b/);
+      expect(read(work, 'android/gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
+      expect(read(work, 'android/app/src/main/res/values/strings.xml')).toContain(
+        '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+      );
+    });
+
+    it('ships only the permissions the app uses; the blocked ones are removed from every library', () => {
+      const { kept, removed } = mergedPermissions(work, manifest());
+      expect(removed).toEqual(
+        [
+          'ACCESS_BACKGROUND_LOCATION',
+          'CAMERA',
+          'DOWNLOAD_WITHOUT_NOTIFICATION',
+          'RECORD_AUDIO',
+          'SYSTEM_ALERT_WINDOW',
+        ].sort(),
+      );
+      expect(kept).toEqual(
+        [
+          'ACCESS_COARSE_LOCATION',
+          'ACCESS_FINE_LOCATION',
+          'ACCESS_NETWORK_STATE',
+          'ACCESS_WIFI_STATE',
+          'INTERNET',
+          'POST_NOTIFICATIONS',
+          'READ_EXTERNAL_STORAGE',
+          'RECEIVE_BOOT_COMPLETED',
+          'VIBRATE',
+          'WAKE_LOCK',
+          'WRITE_EXTERNAL_STORAGE',
+        ].sort(),
+      );
+      // Shared storage is written only up to Android 12; from 13 on the download manager needs nothing.
+      expect(manifest()).toMatch(/WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
+    });
+
+    it('notification icon and colour, launcher and adaptive icons, splash', () => {
+      const m = manifest();
+      expect(m).toContain(
+        '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+      );
+      expect(m).toContain(
+        '<meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color"/>',
+      );
+      const colors = read(work, 'android/app/src/main/res/values/colors.xml');
+      expect(colors).toContain('<color name="notification_icon_color">#2A9917</color>');
+      expect(colors).toContain('<color name="iconBackground">#2A9917</color>');
+      const res = 'android/app/src/main/res';
+      for (const f of [
+        'drawable-xxxhdpi/notification_icon.png',
+        'drawable-xxxhdpi/splashscreen_logo.png',
+        'mipmap-xxxhdpi/ic_launcher.webp',
+        'mipmap-xxxhdpi/ic_launcher_foreground.webp',
+        'mipmap-anydpi-v26/ic_launcher.xml',
+      ])
+        expect(existsSync(join(work, res, f))).toBe(true);
+    });
+
+    it('the Maps key from the build environment; a release without one refuses to build', () => {
+      expect(manifest()).toContain(
+        '<meta-data android:name="com.google.android.geo.API_KEY" android:value="test-android-maps-key"/>',
+      );
+      expect(read(work, 'android/app/build.gradle')).toContain('def kestoMapsKeyGiven = true');
+      const bare = read(keyless, 'android/app/build.gradle');
+      expect(read(keyless, 'android/app/src/main/AndroidManifest.xml')).not.toContain('geo.API_KEY');
+      expect(bare).toContain('def kestoMapsKeyGiven = false');
+      expect(bare).toMatch(
+        /contains\("release"\) }\) {\n\s+throw new GradleException\("kestoParent: GOOGLE_MAPS_ANDROID_API_KEY/,
+      );
+    });
+  });
+
+  describe('iOS', () => {
+    const info = () => plistEntries(read(work, 'ios/kestoParent/Info.plist'));
+    const pbxproj = () => read(work, 'ios/kestoParent.xcodeproj/project.pbxproj');
+
+    it('bundle identifier, build number, name and export compliance', () => {
+      expect(pbxproj()).toMatch(/PRODUCT_BUNDLE_IDENTIFIER = "?com\.kesto\.kestoparent"?;/);
+      expect(info()).toMatchObject({
+        CFBundleDisplayName: 'kestoParent',
+        CFBundleShortVersionString: '1.0.0',
+        CFBundleVersion: '1',
+        ITSAppUsesNonExemptEncryption: false,
+        UIUserInterfaceStyle: 'Light',
+      });
+    });
+
+    it('the two usage texts, in English and Arabic, and none of the generic ones', () => {
+      const en = {
+        NSLocationWhenInUseUsageDescription: 'kestoParent uses your location to set your child’s home on the map.',
+        NSPhotoLibraryUsageDescription: 'kestoParent lets you choose a photo of your child.',
+      };
+      const usage = Object.fromEntries(Object.entries(info()).filter(([k]) => /UsageDescription$/.test(k)));
+      expect(usage).toEqual(en);
+      const strings = (lang: string) =>
+        stringsEntries(read(work, `ios/kestoParent/Supporting/${lang}.lproj/InfoPlist.strings`));
+      expect(strings('en')).toEqual(en);
+      expect(strings('ar')).toEqual({
+        NSLocationWhenInUseUsageDescription: 'يستخدم kestoParent موقعك لتحديد موقع منزل طفلك على الخريطة.',
+        NSPhotoLibraryUsageDescription: 'يتيح لك kestoParent اختيار صورة لطفلك.',
+      });
+      // Both string files are resources of the app.
+      for (const lang of ['en', 'ar']) expect(pbxproj()).toContain(`path = "${lang}.lproj/InfoPlist.strings"`);
+      expect(pbxproj().match(/InfoPlist\.strings in Resources \*\/ = \{isa = PBXBuildFile/g)).toHaveLength(2);
+    });
+
+    it('downloads show in the Files app; the privacy manifest is a resource', () => {
+      expect(info()).toMatchObject({ UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true });
+      const privacy = read(work, 'ios/kestoParent/PrivacyInfo.xcprivacy');
+      for (const reason of ['CA92.1', 'C617.1', '35F9.1', 'E174.1'])
+        expect(privacy).toContain(`<string>${reason}</string>`);
+      expect(pbxproj()).toContain('PrivacyInfo.xcprivacy in Resources');
+    });
+
+    it('the app icon and the splash logo', () => {
+      const assets = join(work, 'ios/kestoParent/Images.xcassets');
+      expect(existsSync(join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png'))).toBe(true);
+      expect(existsSync(join(assets, 'SplashScreenLogo.imageset/image@3x.png'))).toBe(true);
+    });
+
+    it('Google Maps with the key from the build environment: Info.plist, the SDK pod, its start-up call', () => {
+      expect(info().GMSApiKey).toBe('test-ios-maps-key');
+      expect(read(work, 'ios/Podfile')).toContain("pod 'react-native-maps/Google'");
+      expect(read(work, 'ios/kestoParent/AppDelegate.swift')).toContain(
+        'GMSServices.provideAPIKey("test-ios-maps-key")',
+      );
+    });
+
+    it.each([
+      { keys: 'with the key', configuration: 'Release', status: 0 },
+      { keys: 'without a key', configuration: 'Debug', status: 0 },
+      { keys: 'without a key', configuration: 'Release', status: 1 },
+    ])('the Maps check phase $keys, $configuration build: exit $status', ({ keys, configuration, status }) => {
+      const dir = keys === 'with the key' ? work : keyless;
+      const script = xcodePhaseScript(read(dir, 'ios/kestoParent.xcodeproj/project.pbxproj'), 'Check Google Maps key');
+      const r = runScript(script, configuration);
+      expect(r.status).toBe(status);
+      if (status) expect(r.stdout).toMatch(/^error: kestoParent: GOOGLE_MAPS_IOS_API_KEY was not set/);
+    });
+
+    it('without a key neither the Maps SDK nor a key entry', () => {
+      expect(plistEntries(read(keyless, 'ios/kestoParent/Info.plist')).GMSApiKey).toBeUndefined();
+      expect(read(keyless, 'ios/Podfile')).not.toContain('react-native-maps/Google');
+    });
+  });
+
+  it('no update runtime: none of expo-updates’ native modules is linked', () => {
+    const bin = join(work, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js');
+    for (const platform of ['android', 'ios']) {
+      const { modules } = JSON.parse(
+        execFileSync('node', [bin, 'resolve', '-p', platform, '--json'], { cwd: work, encoding: 'utf8' }),
+      ) as { modules: { packageName: string }[] };
+      const names = modules.map((m) => m.packageName);
+      expect(names).toContain('expo-notifications');
+      expect(
+        names.filter((n) =>
+          /^expo-(updates|updates-interface|manifests|json-utils|eas-client|structured-headers)$/.test(n),
+        ),
+      ).toEqual([]);
+    }
   });
 
   it('commits no secret: no google-services.json, no key material', () => {

@@ -1,12 +1,12 @@
-// npm test: type checks, lint, formatting, the jest suites, the web export and the browser suite,
-// ending with one line "tests: N passed, M failed" over everything that ran.
+// npm test: type checks, lint, formatting, the phone bundles, the jest suites, the web export and the browser
+// suite, ending with one line "tests: N passed, M failed" over everything that ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, ensurePackages, exportWeb, findChromium, log } from './lib.mjs';
+import { ROOT, ensurePackages, exportNative, exportWeb, findChromium, log } from './lib.mjs';
 
 // `npm test -- jest` or `npm test -- e2e shell.e2e.ts` runs those steps alone (other words filter the browser suite).
-const STEPS = ['types', 'lint', 'format', 'jest', 'e2e'];
+const STEPS = ['types', 'lint', 'format', 'native', 'jest', 'e2e'];
 const args = process.argv.slice(2);
 const only = args.filter((a) => STEPS.includes(a));
 const e2eFilter = args.filter((a) => !STEPS.includes(a));
@@ -43,9 +43,24 @@ if (want('types')) {
 if (want('lint')) check('lint', run(bin('eslint'), ['.', '--max-warnings=0']));
 if (want('format')) check('formatting (prettier --check)', run(bin('prettier'), ['--check', '--log-level=warn', '.']));
 
+// The Android and iOS bundles; the jest suites read them (and build them themselves when run alone).
+const nativeDist = join(ROOT, `dist-native${suffix}`);
+if (want('native')) {
+  const started = Date.now();
+  let built = false;
+  try {
+    exportNative(nativeDist);
+    built = true;
+  } catch (e) {
+    log(String(e));
+  }
+  log(`phone bundles: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  check('phone bundles (expo export -p android -p ios)', built);
+}
+
 if (want('jest')) {
   const report = join(out, 'jest.json');
-  const ok = run(bin('jest'), ['--ci', '--json', `--outputFile=${report}`]);
+  const ok = run(bin('jest'), ['--ci', '--json', `--outputFile=${report}`], { KESTO_NATIVE_DIST: nativeDist });
   if (existsSync(report)) {
     const r = JSON.parse(readFileSync(report, 'utf8'));
     passed += r.numPassedTests;

@@ -1,5 +1,5 @@
-import { DevSettings, I18nManager } from 'react-native';
-import * as Updates from 'expo-updates';
+import { reloadAppAsync } from 'expo';
+import { I18nManager } from 'react-native';
 import type { DirectionControl } from '../portal/language';
 
 export const appControl: DirectionControl = {
@@ -8,11 +8,7 @@ export const appControl: DirectionControl = {
     I18nManager.forceRTL(rtl);
   },
   async restart() {
-    try {
-      await Updates.reloadAsync();
-    } catch {
-      // Development builds have no update runtime.
-      DevSettings.reload();
-    }
+    // Reloads the bundle the app runs, in release builds too, without an update runtime.
+    await reloadAppAsync('language changed');
   },
 };

@@ -1,28 +1,66 @@
-import { deleteAsync, documentDirectory, downloadAsync, makeDirectoryAsync } from 'expo-file-system/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
-import type { DownloadAdapter } from './download';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import type { DownloadAdapter, DownloadJob } from './download';
 
-// The device's shared pictures folder (primary storage); iOS has none, so the app's documents stand in.
-const PICTURES = 'file:///storage/emulated/0/Pictures/';
-// Shared folders take only their own kinds of file on newer Android (no PDF among pictures); the public
-// downloads folder takes every kind, and the file still ends up in the system's downloads.
-const DOWNLOADS = 'file:///storage/emulated/0/Download/';
 const WRITE = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
 
-// From Android 13 on, the write permission is never granted (shared media folders need none): asking would
+// From Android 13 on, the write permission is never granted (the download manager needs none): asking would
 // block every download for good.
 const permissionApplies = () => Platform.OS === 'android' && Number(Platform.Version) < 33;
 
-class ServerRefused extends Error {}
+// The download manager records the type with the file, and the downloads list opens it by that type.
+const MIME: Record<string, string> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  txt: 'text/plain',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  zip: 'application/zip',
+  mp3: 'audio/mpeg',
+  mp4: 'video/mp4',
+};
 
-async function saveInto(folder: string, url: string, fileName: string): Promise<void> {
-  await makeDirectoryAsync(folder, { intermediates: true }).catch(() => undefined);
-  const target = folder + fileName;
+export function mimeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return (dot >= 0 && MIME[fileName.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+}
+
+/**
+ * Android: the system download manager fetches the file into the shared pictures folder, shows its own
+ * notification and lists the file in the system's downloads; the app only learns that it finished.
+ */
+async function throughDownloadManager({ url, fileName, description }: DownloadJob): Promise<void> {
   // A plain GET: none of the portal's headers go to the file server.
-  const result = await downloadAsync(url, target);
-  if (result.status < 200 || result.status > 299) {
-    await deleteAsync(target, { idempotent: true }).catch(() => undefined);
-    throw new ServerRefused(`download failed: ${result.status}`);
+  await ReactNativeBlobUtil.config({
+    addAndroidDownloads: {
+      useDownloadManager: true,
+      notification: true,
+      title: fileName,
+      description,
+      path: `${ReactNativeBlobUtil.fs.dirs.LegacyPictureDir}/${fileName}`,
+      mime: mimeOf(fileName),
+      mediaScannable: true,
+    },
+  }).fetch('GET', url);
+}
+
+/** iOS has no shared pictures folder: the app's documents, which the Files app shows under the app's name. */
+async function intoDocuments({ url, fileName }: DownloadJob): Promise<void> {
+  const path = `${ReactNativeBlobUtil.fs.dirs.DocumentDir}/${fileName}`;
+  const res = await ReactNativeBlobUtil.config({ path }).fetch('GET', url);
+  const { status } = res.info();
+  if (status < 200 || status > 299) {
+    // An error page is not the file.
+    await ReactNativeBlobUtil.fs.unlink(path).catch(() => undefined);
+    throw new Error(`download failed: ${status}`);
   }
 }
 
@@ -33,14 +71,5 @@ export const download: DownloadAdapter = {
   async requestPermission() {
     if (permissionApplies()) await PermissionsAndroid.request(WRITE);
   },
-  async save({ url, fileName }) {
-    if (Platform.OS !== 'android') return saveInto(documentDirectory ?? '', url, fileName);
-    try {
-      await saveInto(PICTURES, url, fileName);
-    } catch (e) {
-      // A file the server does not have is not fetched a second time.
-      if (e instanceof ServerRefused) throw e;
-      await saveInto(DOWNLOADS, url, fileName);
-    }
-  },
+  save: (job) => (Platform.OS === 'android' ? throughDownloadManager(job) : intoDocuments(job)),
 };

@@ -13,6 +13,14 @@ export interface ChannelSpec {
   description: string;
 }
 
+/** The one channel every notification of the app goes through. */
+export const APP_CHANNEL: ChannelSpec = {
+  id: 'appchannel',
+  name: 'Inside',
+  importance: 'max',
+  description: 'Inside channel',
+};
+
 /** What `Main` asks of the push service and the notification tray. */
 export interface PushAdapter {
   /** The device's push token, or undefined when the platform gives none. */

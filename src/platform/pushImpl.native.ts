@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 import type { PushAdapter, PushNotification } from './push';
 
 /** Pushed by the service, as opposed to the app's own local copies. */
@@ -22,6 +23,9 @@ Notifications.setNotificationHandler({
 
 export const push: PushAdapter = {
   async getDeviceToken() {
+    // The portal pushes through FCM and reads only FCM tokens; iOS would give an APNs token, which
+    // FCM cannot address. Without a Firebase app of the school's for iOS, iPhones send none.
+    if (Platform.OS !== 'android') return undefined;
     try {
       const t = await Notifications.getDevicePushTokenAsync();
       return typeof t.data === 'string' && t.data ? t.data : undefined;

@@ -1,21 +1,36 @@
 import { useEffect, useState } from 'react';
-import { StatusBar, View } from 'react-native';
+import { Dimensions, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { EnvProvider, useEnv, type AppEnv } from '../frame/env';
 import { OfflineScreen } from './OfflineScreen';
 import { PushBanner } from './PushBanner';
 import { RootSwitch } from './RootSwitch';
-import { colors, styles, theme } from '../theme';
+import { statusBarStyle, styles, useStatusStrip } from '../theme';
 import { useAppFonts } from '../theme/fonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-/** The root: hides the launch screen, sets the status bar and gates everything on the network. */
-export default function AppRoot({ env }: { env: AppEnv }) {
+// Phones know their insets before the first frame; the browser measures them after it, so it starts from none.
+function startMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
   return (
-    <EnvProvider env={env}>
-      <NetworkGate />
-    </EnvProvider>
+    initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } }
+  );
+}
+
+/**
+ * The root: keeps the launch screen until the fonts are there, sets the status bar and gates
+ * everything on the network. `metrics` stands in for a device's insets in tests.
+ */
+export default function AppRoot({ env, metrics = startMetrics() }: { env: AppEnv; metrics?: Metrics }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <EnvProvider env={env}>
+        <NetworkGate />
+      </EnvProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -23,19 +38,25 @@ function NetworkGate() {
   const { network } = useEnv();
   const [isConnected, setConnected] = useState(true);
   const fontsReady = useAppFonts();
+  const strip = useStatusStrip('ios');
 
   useEffect(() => {
-    SplashScreen.hideAsync().catch(() => {});
     // Lasts as long as the process.
     network.subscribe((report) => setConnected(report.isConnected !== false));
   }, [network]);
+
+  // The offline picture needs no font; anything else would flash a blank frame without them.
+  const drawable = fontsReady || !isConnected;
+  useEffect(() => {
+    if (drawable) SplashScreen.hideAsync().catch(() => {});
+  }, [drawable]);
 
   if (!isConnected) return <OfflineScreen />;
   if (!fontsReady) return null;
   return (
     <View style={styles.container}>
-      <StatusBar backgroundColor={colors.green} barStyle={theme.statusBarType} />
-      <View style={styles.statusBar} />
+      <StatusBar style={statusBarStyle} />
+      <View style={[styles.statusBar, { height: strip }]} testID="status-strip" />
       <RootSwitch />
       <PushBanner />
     </View>

@@ -1,4 +1,5 @@
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { images } from '../components/assets/images';
 import { colors } from '../theme';
 
@@ -6,7 +7,8 @@ import { colors } from '../theme';
 export function OfflineScreen() {
   return (
     <View style={s.box} testID="offline">
-      <StatusBar backgroundColor={colors.offline} barStyle="dark-content" />
+      {/* Edge-to-edge, the area's own #f6f6f6 lies under the status bar. */}
+      <StatusBar style="dark" />
       <Image source={images.cloud} style={s.picture} resizeMode="contain" accessibilityLabel="offline" />
     </View>
   );

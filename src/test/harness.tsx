@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import http from 'node:http';
 import type { ComponentType, ReactElement } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import AppRoot from '../shell/AppRoot';
 import { EnvProvider, type AppEnv } from '../frame/env';
 import { GUEST_ROUTES, MAIN_STACK_ROUTES, MORE_STACK_ROUTES, type RouteName } from '../frame/routes';
@@ -155,12 +156,23 @@ export async function signedIn(
   return { lang, uid: String(Data.id), token: Data.token };
 }
 
-export function renderApp(env: AppEnv): ReturnType<typeof render> {
-  return render(<AppRoot env={env} />);
+/** A phone without notch, cutout or system bars, 360 by 800. */
+export const NO_INSETS: Metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+/** The whole app; `metrics` gives the device's status-bar height and bottom inset. */
+export function renderApp(env: AppEnv, metrics?: Metrics): ReturnType<typeof render> {
+  return render(<AppRoot env={env} metrics={metrics} />);
 }
 
-export function renderWith(env: AppEnv, ui: ReactElement) {
-  return render(<EnvProvider env={env}>{ui}</EnvProvider>);
+export function renderWith(env: AppEnv, ui: ReactElement, metrics: Metrics = NO_INSETS) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <EnvProvider env={env}>{ui}</EnvProvider>
+    </SafeAreaProvider>,
+  );
 }
 
 /** A route's screen for a test stack: tests open it with parameters of their choosing, whatever its type says. */
@@ -177,20 +189,27 @@ const ProbeStack = createStackNavigator();
  * Renders one screen as the first of a stack, with every other route as a probe, so a test
  * can open the screen with chosen parameters and see where it navigates.
  */
-export function renderScreen(env: AppEnv, route: RouteName, params: Record<string, unknown> = {}) {
+export function renderScreen(
+  env: AppEnv,
+  route: RouteName,
+  params: Record<string, unknown> = {},
+  metrics: Metrics = NO_INSETS,
+) {
   const Screen = testScreen(route);
   const others = [...new Set([...MAIN_STACK_ROUTES, ...MORE_STACK_ROUTES, ...GUEST_ROUTES])].filter((r) => r !== route);
   return render(
-    <EnvProvider env={env}>
-      <NavigationContainer>
-        <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
-          {others.map((r) => (
-            <ProbeStack.Screen key={r} name={r} component={Probe} />
-          ))}
-        </ProbeStack.Navigator>
-      </NavigationContainer>
-    </EnvProvider>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <EnvProvider env={env}>
+        <NavigationContainer>
+          <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
+            {others.map((r) => (
+              <ProbeStack.Screen key={r} name={r} component={Probe} />
+            ))}
+          </ProbeStack.Navigator>
+        </NavigationContainer>
+      </EnvProvider>
+    </SafeAreaProvider>,
   );
 }
 

@@ -1,4 +1,4 @@
-import { Dimensions, Platform, StatusBar, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 /** Every colour the app draws, named by what it is. */
 export const colors = {
@@ -52,6 +52,9 @@ export const theme = {
   statusBarType: 'light-content',
 } as const;
 
+/** `statusBarType` as expo-status-bar names it (the only status-bar setting left under edge-to-edge). */
+export const statusBarStyle = theme.statusBarType === 'light-content' ? 'light' : 'dark';
+
 /** The two faces of the one family; registered under these names by `useAppFonts`. */
 export const fonts = {
   light: 'BahijTheSansArabic-Light',
@@ -61,16 +64,10 @@ export const fonts = {
 /** Read once when the app loads, as the fractional widths expect. */
 export const windowWidth = Dimensions.get('window').width;
 
-/** Height of the green strip under the status bar on the platform that draws one. */
-export function statusStripHeight(platform: 'ios' | 'android'): number {
-  if (Platform.OS !== platform) return 0;
-  const h = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 20;
-  return Math.max(0, h - 10);
-}
-
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
-  statusBar: { height: statusStripHeight('ios'), backgroundColor: colors.green },
+  // The strip under the status bar; its height is the device's (`useStatusStrip`).
+  statusBar: { backgroundColor: colors.green },
   lightText: { fontFamily: fonts.light },
   boldText: { fontFamily: fonts.bold },
   // A child's card on the home screen, in the boy's or the girl's colour: its border, the name (R3),
@@ -84,3 +81,5 @@ export const styles = StyleSheet.create({
   Main_userIconBoy: { width: 20, height: 20, tintColor: colors.boy },
   Main_userIconGirl: { width: 20, height: 20, tintColor: colors.girl },
 });
+
+export { statusStripHeight, useStatusStrip } from './statusStrip';

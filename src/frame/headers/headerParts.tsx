@@ -1,13 +1,15 @@
-import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, statusStripHeight, theme } from '../../theme';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { colors, fonts, statusBarStyle, useStatusStrip } from '../../theme';
 import { images } from '../../components/assets/images';
 
-/** The green band under a translucent status bar, shared by both headers. */
+/** The green band under the status bar, shared by both headers: the bar's height less 10, on Android. */
 export function StatusBand() {
+  const height = useStatusStrip('android');
   return (
     <>
-      <StatusBar translucent backgroundColor={colors.green} barStyle={theme.statusBarType} />
-      <View style={{ height: statusStripHeight('android'), backgroundColor: colors.green }} />
+      <StatusBar style={statusBarStyle} />
+      <View style={{ height, backgroundColor: colors.green }} testID="status-band" />
     </>
   );
 }

@@ -1,10 +1,11 @@
-import { Image, Keyboard, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
 import { useSwitchArea, useTakeSessionEnded } from '../../frame/areaSwitch';
-import { fonts, theme, colors } from '../../theme';
+import { fonts, theme, colors, statusBarStyle, useStatusStrip } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoginTextField } from '../../components/LoginTextField';
 import { dataRecord, text } from '../../portal/answers';
@@ -34,6 +35,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       if (takeSessionEnded()) io.patch(messageAlert(s.language.sessionEnded, s.language.ok, patch));
     },
   });
+  // The status bar's own height on Android, less 10 on iOS (each is 0 on the other platform).
+  const strip = useStatusStrip('android', 0) + useStatusStrip('ios');
 
   useMountEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => patch({ check: false }));
@@ -65,8 +68,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const { language, cLang } = state;
   return (
     <Layout.Screen picture={images.imageBackground}>
-      <StatusBar translucent backgroundColor={colors.green} barStyle={theme.statusBarType} />
-      <View style={s.strip} />
+      <StatusBar style={statusBarStyle} />
+      <View style={[s.strip, { height: strip }]} testID="login-strip" />
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <View style={s.firstLine}>
           <Pressable
@@ -135,10 +138,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
-  strip: {
-    height: Platform.OS === 'ios' ? 10 : (StatusBar.currentHeight ?? 0),
-    backgroundColor: colors.green,
-  },
+  strip: { backgroundColor: colors.green },
   scroll: { paddingBottom: 24, gap: 14 },
   firstLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
   question: {

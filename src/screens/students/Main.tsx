@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { openRoute, type ScreenProps } from '../../frame/routes';
-import type { ChannelSpec, PushNotification } from '../../platform/push';
+import { APP_CHANNEL, type PushNotification } from '../../platform/push';
 import { colors, fonts, styles, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { dataList } from '../../portal/answers';
@@ -16,8 +16,6 @@ import { readStudent, type StudentCard } from '../../portal/studentContext';
 
 /** Shared by every showing of `Main` for the life of the process. */
 let lastOpenedNotificationId: string | number = 0;
-
-const CHANNEL: ChannelSpec = { id: 'appchannel', name: 'Inside', importance: 'max', description: 'Inside channel' };
 
 /** Home: one card per child. */
 export function Main({ navigation }: ScreenProps<'Main'>) {
@@ -45,7 +43,7 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
   };
 
   const showArriving = async (n: PushNotification) => {
-    await push.createChannel(CHANNEL).catch(() => {});
+    await push.createChannel(APP_CHANNEL).catch(() => {});
     const type = notificationType(n.data.type);
     await push
       .showLocal(
@@ -55,7 +53,7 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
           body: n.body,
           data: { type, studentCode: n.data.studentCode, studentLogSeq: n.data.studentLogSeq },
         },
-        CHANNEL.id,
+        APP_CHANNEL.id,
       )
       .catch(() => {});
   };

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GUEST_ROUTES, type GuestParams } from '../../frame/routes';
 import { SCREENS, type StackScreens } from './screens';
 import { guestStackOptions } from './stackOptions';
@@ -12,9 +13,14 @@ const guestScreen = <R extends keyof GuestParams>(name: R) => (
 
 /** The guest stack: `Login` and the school's pages. */
 export function NonUsersArea() {
+  // No tab bar keeps these pages clear of the gesture or button bar and the home indicator: they keep clear themselves.
+  const { bottom } = useSafeAreaInsets();
   return (
     <NavigationContainer>
-      <Stack.Navigator initialRouteName="Login" screenOptions={guestStackOptions}>
+      <Stack.Navigator
+        initialRouteName="Login"
+        screenOptions={{ ...guestStackOptions, cardStyle: { paddingBottom: bottom } }}
+      >
         {GUEST_ROUTES.map(guestScreen)}
       </Stack.Navigator>
     </NavigationContainer>

@@ -95,7 +95,9 @@ export function UsersArea() {
       <Tab.Navigator
         initialRouteName="MainStack"
         backBehavior="firstRoute"
-        safeAreaInsets={{ top: 0, bottom: 0 }}
+        // The area ignores the top inset (the headers' band covers it); the bar keeps clear of the
+        // gesture or button bar and the home indicator below it.
+        safeAreaInsets={{ top: 0 }}
         screenOptions={{
           headerShown: false,
           tabBarStyle: { backgroundColor: colors.green, borderTopWidth: 0 },

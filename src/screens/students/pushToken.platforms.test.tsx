@@ -1,0 +1,48 @@
+// Runs under both jest-expo presets with the phone's own push adapter: the portal addresses devices through
+// FCM only, so Android registers its FCM token and an iPhone, whose device token is an APNs one, registers none.
+import { screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import * as Notifications from 'expo-notifications';
+import { push } from '../../platform/pushImpl.native';
+import { renderApp, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { preloadScreens } from '../../shell/navigation/screens';
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 5 },
+  setNotificationHandler: jest.fn(),
+  getDevicePushTokenAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => {} })),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: () => {} })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+}));
+
+const portal = withDemoPortal();
+// The screens' code loads now rather than from the app's idle timer after the file has ended.
+beforeAll(preloadScreens);
+const tokenCall = Notifications.getDevicePushTokenAsync as jest.Mock;
+
+// What each system's device token looks like.
+const DEVICE_TOKEN = Platform.select({
+  ios: { type: 'ios', data: '5f1c0d2ea4b0a1c3d9e8f7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d1e0f9a8b7c6' },
+  default: { type: 'android', data: 'fcm:APA91bEexampleRegistrationToken' },
+});
+
+describe(`the push token Main registers on ${Platform.OS}`, () => {
+  it(Platform.OS === 'ios' ? 'none: an APNs token is never posted as FcmToken' : 'the FCM token', async () => {
+    tokenCall.mockResolvedValue(DEVICE_TOKEN);
+    const env = testEnv(portal.current, await signedIn(portal.current), { push });
+    portal.current.clearLog();
+    renderApp(env);
+    await screen.findAllByTestId('student-card');
+    const registered = () => portal.current.log.filter((r) => r.op === 'UpdateSchFCM').map((r) => r.body);
+    if (Platform.OS === 'ios') {
+      expect(tokenCall).not.toHaveBeenCalled();
+      expect(registered()).toEqual([]);
+    } else {
+      await waitFor(() => expect(registered()).toEqual([JSON.stringify({ FcmToken: DEVICE_TOKEN.data })]));
+    }
+  });
+});
