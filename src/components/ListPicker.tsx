@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { colors, fonts, theme } from '../theme';
 import { FieldBox } from './DateField';
 import { startAlign } from '../portal/language';
+import { labelsOf } from '../portal/textTable';
 
 export interface ListItem {
   key: string | number;
@@ -35,6 +36,7 @@ export function ListPicker({ data, Lable, value, cLang, small, onChange }: ListP
     <>
       <FieldBox
         text={value || Lable}
+        hint={labelsOf(cLang).openList}
         cLang={cLang}
         onPress={() => setOpen(true)}
         textStyle={small ? ls.small : undefined}
@@ -126,7 +128,7 @@ const ls = StyleSheet.create({
     padding: 12,
   },
   search: {
-    height: 40,
+    minHeight: 40,
     borderWidth: 1,
     borderColor: colors.green,
     borderRadius: 5,

@@ -66,7 +66,7 @@ const ls = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
+    minHeight: 50,
     backgroundColor: colors.white,
     borderWidth: 2,
     borderColor: colors.borderLight,
@@ -74,12 +74,12 @@ const ls = StyleSheet.create({
     marginEnd: 40,
     overflow: 'hidden',
   },
-  iconPart: { width: '20%', height: '100%', justifyContent: 'center' },
+  iconPart: { width: '20%', alignSelf: 'stretch', justifyContent: 'center' },
   iconBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20, tintColor: colors.white },
   input: {
     width: '80%',
-    height: '100%',
+    alignSelf: 'stretch',
     paddingHorizontal: 10,
     paddingVertical: 0,
     fontFamily: fonts.light,

@@ -1,18 +1,23 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
+import { useReducedMotion } from '../platform/accessibility';
 
 /** A pop-up that slides in from the top; a touch outside or the back key closes it. */
 export function TopDialog({
   visible,
   onClose,
+  closeLabel,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
+  /** The backdrop's name, in the language shown. */
+  closeLabel: string;
   children: ReactNode;
 }) {
   const [shift] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
     if (!visible) return;
     shift.setValue(0);
@@ -26,6 +31,8 @@ export function TopDialog({
   if (!visible) return null;
   const { width, height } = Dimensions.get('window');
   const translateY = shift.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] });
+  // Reduced motion: the dialog stands where the slide would end.
+  const transform = still ? undefined : [{ translateY }];
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
       <View style={s.overlay}>
@@ -33,12 +40,10 @@ export function TopDialog({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityLabel="close"
+          accessibilityLabel={closeLabel}
           accessibilityRole="button"
         />
-        <Animated.View style={{ width: width * 0.9, height: height * 0.6, transform: [{ translateY }] }}>
-          {children}
-        </Animated.View>
+        <Animated.View style={{ width: width * 0.9, height: height * 0.6, transform }}>{children}</Animated.View>
       </View>
     </Modal>
   );

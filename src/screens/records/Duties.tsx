@@ -112,6 +112,7 @@ export function Duties() {
           <FilesDialog
             visible={frame.state.showLinks}
             title={language.Files}
+            cLang={cLang}
             files={frame.state.links}
             onPick={(f) => downloads.Storage(f.path)}
             onClose={() => frame.patch({ showLinks: false })}

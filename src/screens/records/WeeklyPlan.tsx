@@ -150,6 +150,7 @@ export function WeeklyPlan() {
           <FilesDialog
             visible={frame.state.showLinks}
             title={language.Files}
+            cLang={cLang}
             files={frame.state.links}
             onPick={(f) => {
               frame.patch({ showLinks: false });

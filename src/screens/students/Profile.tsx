@@ -69,7 +69,7 @@ export function Profile({ navigation, route }: StackScreenProps<ParamListBase, '
   const textAlign = startAlign(state.cLang);
   return (
     <Layout.Screen>
-      <Layout.Header kind="page" back />
+      <Layout.Header kind="page" back spokenTitle={language.StudentInformation} />
       <ScrollView contentContainerStyle={s.page}>
         <Pressable
           accessibilityRole="button"

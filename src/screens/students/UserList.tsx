@@ -6,7 +6,7 @@ import { images } from '../../components/assets/images';
 import { TopDialog } from '../../components/TopDialog';
 import { dataList, text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
-import type { TextKey } from '../../portal/textTable';
+import { labelsOf, type TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
 import { pickContext, type StudentContext } from '../../portal/studentContext';
 import { Layout } from '../../frame/Layout';
@@ -91,7 +91,7 @@ export function UserList({ navigation, route }: StackScreenProps<ParamListBase, 
           </Pressable>
         )}
       />
-      <TopDialog visible={state.show} onClose={() => patch({ show: false })}>
+      <TopDialog visible={state.show} onClose={() => patch({ show: false })} closeLabel={labelsOf(state.cLang).close}>
         <View style={s.dialog}>
           <View style={s.disc}>
             <Image source={images.services.respect} style={s.discIcon} />
@@ -150,7 +150,7 @@ const s = StyleSheet.create({
   note: { fontSize: 16, fontFamily: fonts.bold, textAlign: 'center', color: colors.text },
   thanks: {
     alignSelf: 'stretch',
-    height: 48,
+    minHeight: 48,
     backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
