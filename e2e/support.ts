@@ -40,6 +40,16 @@ export async function openApp(
   await page.goto('/');
 }
 
+/** Signs in over HTTP and returns what the app would have stored, for `openApp`. */
+export async function signedIn(page: Page, lang: 'en' | 'ar') {
+  const res = await page.request.post('/API/school/school_families_portal/Login', {
+    headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': lang },
+    data: ACCOUNT,
+  });
+  const { Data } = await res.json();
+  return { lang, uid: String(Data.id), token: Data.token };
+}
+
 export async function signIn(page: Page, lang: 'en' | 'ar' = 'en') {
   const t =
     lang === 'en'

@@ -37,7 +37,8 @@ export function AlertDialog({ show, data }: { show: boolean; data: AlertData | n
   }, [open]);
   if (!show || !data) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
+    // The label names the browser's dialog; a phone reads the alert itself.
+    <Modal transparent animationType="fade" visible onRequestClose={() => {}} aria-label={data.title ?? data.message}>
       <View style={s.overlay}>
         <View style={s.card} accessibilityRole="alert" accessibilityViewIsModal>
           {data.title ? <Text style={s.title}>{data.title}</Text> : null}

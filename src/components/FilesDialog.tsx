@@ -23,7 +23,7 @@ export interface FilesDialogProps {
 export function FilesDialog({ visible, title, cLang, files, onPick, onClose }: FilesDialogProps) {
   const close = labelsOf(cLang).close;
   return (
-    <TopDialog visible={visible} onClose={onClose} closeLabel={close}>
+    <TopDialog visible={visible} onClose={onClose} label={title} closeLabel={close}>
       <View style={s.box} testID="files-dialog">
         <View style={s.band}>
           <View style={s.side} />

@@ -43,6 +43,7 @@ export function ListPicker({ data, Lable, value, cLang, small, onChange }: ListP
       />
       {open ? (
         <ListModal
+          label={Lable}
           data={data}
           cLang={cLang}
           onCancel={() => setOpen(false)}
@@ -58,11 +59,13 @@ export function ListPicker({ data, Lable, value, cLang, small, onChange }: ListP
 
 /** Mounted only while open, so every opening starts with an empty search. */
 function ListModal({
+  label,
   data,
   cLang,
   onChoose,
   onCancel,
 }: {
+  label: string;
   data: ListItem[];
   cLang: string;
   onChoose: (item: ListItem) => void;
@@ -75,7 +78,14 @@ function ListModal({
   const align = startAlign(cLang);
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onCancel} supportedOrientations={['portrait']}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={onCancel}
+      supportedOrientations={['portrait']}
+      aria-label={label}
+    >
       <View style={ls.backdrop}>
         <View style={ls.card} testID="list-picker">
           <TextInput

@@ -7,11 +7,14 @@ import { useReducedMotion } from '../platform/accessibility';
 export function TopDialog({
   visible,
   onClose,
+  label,
   closeLabel,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
+  /** What the dialog is, in the language shown. */
+  label: string;
   /** The backdrop's name, in the language shown. */
   closeLabel: string;
   children: ReactNode;
@@ -34,7 +37,7 @@ export function TopDialog({
   // Reduced motion: the dialog stands where the slide would end.
   const transform = still ? undefined : [{ translateY }];
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label={label}>
       <View style={s.overlay}>
         {/* The backdrop sits behind the dialog, so touches on the dialog do not reach it. */}
         <Pressable
@@ -43,7 +46,9 @@ export function TopDialog({
           accessibilityLabel={closeLabel}
           accessibilityRole="button"
         />
-        <Animated.View style={{ width: width * 0.9, height: height * 0.6, transform }}>{children}</Animated.View>
+        <Animated.View style={{ width: width * 0.9, height: height * 0.6, transform }} testID="top-dialog">
+          {children}
+        </Animated.View>
       </View>
     </Modal>
   );

@@ -10,7 +10,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
  * The style sheets take their colours as their modules load, so the app's modules are loaded only once
  * the phone has said whether it wants more contrast; the launch screen stays up meanwhile.
  */
-async function loadApp(): Promise<ComponentType> {
+export async function loadApp(): Promise<ComponentType> {
   wishMoreContrast(await systemWantsMoreContrast());
   const [{ default: AppRoot }, { createDefaultEnv }] = await Promise.all([import('./AppRoot'), import('./defaultEnv')]);
   const env = createDefaultEnv();

@@ -91,7 +91,12 @@ export function UserList({ navigation, route }: StackScreenProps<ParamListBase, 
           </Pressable>
         )}
       />
-      <TopDialog visible={state.show} onClose={() => patch({ show: false })} closeLabel={labelsOf(state.cLang).close}>
+      <TopDialog
+        visible={state.show}
+        onClose={() => patch({ show: false })}
+        label={language.Respect}
+        closeLabel={labelsOf(state.cLang).close}
+      >
         <View style={s.dialog}>
           <View style={s.disc}>
             <Image source={images.services.respect} style={s.discIcon} />
