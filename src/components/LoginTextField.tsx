@@ -75,7 +75,8 @@ const ls = StyleSheet.create({
     overflow: 'hidden',
   },
   iconPart: { width: '20%', alignSelf: 'stretch', justifyContent: 'center' },
-  iconBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  // 50 high inside borders that leave 46: it overflows by 2 at each edge (clipped) and adds no height to the box.
+  iconBox: { width: 50, height: 50, marginVertical: -2, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20, tintColor: colors.white },
   input: {
     width: '80%',
