@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expectCards, openApp, portal, signedIn } from './support';
+import { drawnPalette, expectCards, openApp, portal, signedIn } from './support';
 
 const T = {
   en: {
@@ -75,6 +75,15 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(band).toHaveText(t.unread);
   });
 }
+
+test.describe(() => {
+  test.use({ forcedColors: 'active' });
+  test('a browser forcing its own colours gets the high-contrast palette too', async ({ page }) => {
+    await openApp(page, { lang: 'en' });
+    await expect(page.getByText(T.en.heading)).toBeVisible();
+    expect(await drawnPalette(page)).toBe('high contrast');
+  });
+});
 
 test('the alert dialog is announced as an alert and keeps the focus inside until it closes', async ({ page }) => {
   await openApp(page, { lang: 'en' });

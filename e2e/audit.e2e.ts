@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expectCards, openApp, portal, signedIn } from './support';
+import { drawnPalette, expectCards, openApp, portal, signedIn } from './support';
 
 const T = {
   en: {
@@ -61,15 +61,6 @@ const MODES = [
   { name: ', more contrast', contrast: true },
 ] as const;
 
-/** The high-contrast green (#217612) drawn somewhere on the page: the palette has switched. */
-async function drawsHighContrast(page: Page) {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('div')).some(
-      (e) => getComputedStyle(e).backgroundColor === 'rgb(33, 118, 18)',
-    ),
-  );
-}
-
 for (const { name, contrast } of MODES)
   test.describe(() => {
     if (contrast) test.use({ contrast: 'more' });
@@ -81,7 +72,7 @@ for (const { name, contrast } of MODES)
         await openApp(page, { lang }, lang === 'ar' ? 'rtl' : 'ltr');
         await expect(page.getByText(t.heading)).toBeVisible();
         await check(page, 'Login');
-        expect(await drawsHighContrast(page)).toBe(contrast);
+        expect(await drawnPalette(page)).toBe(contrast ? 'high contrast' : 'plain');
         for (const guest of [t.news, t.branch]) {
           await page.getByRole('button', { name: guest, exact: true }).click();
           await expect(page.getByRole('button', { name: t.back, exact: true })).toBeVisible();

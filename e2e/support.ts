@@ -63,3 +63,14 @@ export async function signIn(page: Page, lang: 'en' | 'ar' = 'en') {
 export async function expectCards(page: Page, n: number) {
   await expect(page.getByTestId('student-card')).toHaveCount(n);
 }
+
+/**
+ * The palette the page's style rules draw with: the school's green, or the high-contrast one. Read from the
+ * rules, since a browser forcing its own colours reports those for every element.
+ */
+export function drawnPalette(page: Page): Promise<'plain' | 'high contrast'> {
+  return page.evaluate(() => {
+    const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules, (r) => r.cssText));
+    return rules.some((r) => r.includes('rgb(33, 118, 18)')) ? 'high contrast' : 'plain';
+  });
+}
