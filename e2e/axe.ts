@@ -3,11 +3,13 @@ import { expect, type Page } from '@playwright/test';
 
 /**
  * No axe violation of impact "serious" or "critical" on what the page shows now.
- * Colour contrast is reported, not failed: white on the school's green (#2A9917, about 3.7:1)
- * is the school's own look on every bar and button.
+ * In the school's own look colour contrast is reported, not failed: white on the school's green
+ * (#2A9917, about 3.7:1) is its look on every bar and button. With `contrast` (the high-contrast
+ * palette) it must pass too.
  */
-export async function expectAccessible(page: Page, where: string) {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+export async function expectAccessible(page: Page, where: string, { contrast = false } = {}) {
+  const axe = new AxeBuilder({ page });
+  const result = await (contrast ? axe : axe.disableRules(['color-contrast'])).analyze();
   const bad = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(

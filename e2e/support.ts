@@ -40,6 +40,16 @@ export async function openApp(
   await page.goto('/');
 }
 
+/** Signs in over HTTP and returns what the app would have stored, for `openApp`. */
+export async function signedIn(page: Page, lang: 'en' | 'ar') {
+  const res = await page.request.post('/API/school/school_families_portal/Login', {
+    headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': lang },
+    data: ACCOUNT,
+  });
+  const { Data } = await res.json();
+  return { lang, uid: String(Data.id), token: Data.token };
+}
+
 export async function signIn(page: Page, lang: 'en' | 'ar' = 'en') {
   const t =
     lang === 'en'
@@ -52,4 +62,15 @@ export async function signIn(page: Page, lang: 'en' | 'ar' = 'en') {
 
 export async function expectCards(page: Page, n: number) {
   await expect(page.getByTestId('student-card')).toHaveCount(n);
+}
+
+/**
+ * The palette the page's style rules draw with: the school's green, or the high-contrast one. Read from the
+ * rules, since a browser forcing its own colours reports those for every element.
+ */
+export function drawnPalette(page: Page): Promise<'plain' | 'high contrast'> {
+  return page.evaluate(() => {
+    const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules, (r) => r.cssText));
+    return rules.some((r) => r.includes('rgb(33, 118, 18)')) ? 'high contrast' : 'plain';
+  });
 }

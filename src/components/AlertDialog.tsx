@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../theme';
 
 export interface AlertData {
@@ -27,9 +28,17 @@ export function messageAlert(
 
 /** The modal alert: closed only by its buttons, never by a touch outside or the back key. */
 export function AlertDialog({ show, data }: { show: boolean; data: AlertData | null }) {
+  const confirm = useRef<View>(null);
+  const open = show && !!data;
+  useEffect(() => {
+    // A phone keeps its screen reader inside a modal by itself. In the browser the focus is moved onto the
+    // button, and the modal keeps it inside until it closes (then gives it back to where it was).
+    if (open && Platform.OS === 'web') (confirm.current as unknown as HTMLElement | null)?.focus();
+  }, [open]);
   if (!show || !data) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
+    // The label names the browser's dialog; a phone reads the alert itself.
+    <Modal transparent animationType="fade" visible onRequestClose={() => {}} aria-label={data.title ?? data.message}>
       <View style={s.overlay}>
         <View style={s.card} accessibilityRole="alert" accessibilityViewIsModal>
           {data.title ? <Text style={s.title}>{data.title}</Text> : null}
@@ -46,6 +55,7 @@ export function AlertDialog({ show, data }: { show: boolean; data: AlertData | n
               </Pressable>
             ) : null}
             <Pressable
+              ref={confirm}
               accessibilityRole="button"
               accessibilityLabel={data.confirmText}
               style={s.button}

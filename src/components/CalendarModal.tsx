@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, theme } from '../theme';
 import { compareDays, daysInMonth, formatDay, shiftMonth, weekdayOf, type Day } from '../portal/dates';
+import { labelsOf } from '../portal/textTable';
 
 const texts = {
   en: {
@@ -78,7 +79,14 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
   const [prevGlyph, nextGlyph] = cLang === 'en' ? ['‹', '›'] : ['›', '‹'];
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onCancel} supportedOrientations={['portrait']}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={onCancel}
+      supportedOrientations={['portrait']}
+      aria-label={labelsOf(cLang).chooseDate}
+    >
       <View style={s.backdrop}>
         <View style={s.card} testID="calendar">
           <View style={s.header}>

@@ -25,6 +25,8 @@ export function CollapsibleSection({ title, open, onToggle, cLang, children }: C
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ expanded: open }}
+        // The browser reads only the aria form.
+        aria-expanded={open}
         onPress={onToggle}
         style={s.header}
       >

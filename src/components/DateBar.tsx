@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
-import type { TextHalf } from '../portal/textTable';
+import { labelsOf, type TextHalf } from '../portal/textTable';
 import { images } from './assets/images';
 import { DateField } from './DateField';
 
@@ -24,7 +24,7 @@ export function DateBar({ language, cLang, fromDate, toDate, onFromDate, onToDat
       <View style={s.middle}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={cLang === 'en' ? 'Reload' : 'تحديث'}
+          accessibilityLabel={labelsOf(cLang).reload}
           onPress={onReload}
           style={s.ring}
           hitSlop={6}

@@ -1,6 +1,8 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useId, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { colors, fonts } from '../theme';
+import { useLineLimit } from '../theme/textScale';
+import { labelsOf } from '../portal/textTable';
 import { dayOf, formatDay, parseDay } from '../portal/dates';
 import { images } from './assets/images';
 import { CalendarModal } from './CalendarModal';
@@ -14,28 +16,48 @@ export interface DateFieldProps {
   onDateChange: (date: string) => void;
 }
 
-/** The framed box shared by the date field and the list picker: text in four fifths, the arrow picture in the last. */
+/**
+ * The framed box shared by the date field and the list picker: text in four fifths, the arrow picture in the last.
+ * Its name is the text it shows; `hint` says what the picture means (the browser reads it as the description).
+ */
 export function FieldBox({
   text,
+  hint,
   cLang,
   onPress,
   textStyle,
 }: {
   text: string;
+  hint: string;
   cLang: string;
   onPress: () => void;
   textStyle?: TextStyle;
 }) {
+  const lines = useLineLimit(1);
+  const hintId = useId();
+  const web = Platform.OS === 'web';
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={fs.box}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityHint={hint}
+      aria-describedby={web ? hintId : undefined}
+      onPress={onPress}
+      style={fs.box}
+    >
       <View style={fs.textPart}>
-        <Text style={[fs.text, { textAlign: startAlign(cLang) }, textStyle]} numberOfLines={1}>
+        <Text style={[fs.text, { textAlign: startAlign(cLang) }, textStyle]} numberOfLines={lines}>
           {text}
         </Text>
       </View>
       <View style={fs.iconPart}>
         <Image source={images.download} style={fs.icon} accessible={false} />
       </View>
+      {web ? (
+        <Text nativeID={hintId} style={fs.hint}>
+          {hint}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -48,7 +70,7 @@ export function DateField({ Lable, cLang, date, minDate, onDateChange }: DateFie
 
   return (
     <>
-      <FieldBox text={shown} cLang={cLang} onPress={() => setOpen(true)} />
+      <FieldBox text={shown} hint={labelsOf(cLang).chooseDate} cLang={cLang} onPress={() => setOpen(true)} />
       {open ? (
         <CalendarModal
           cLang={cLang}
@@ -68,7 +90,7 @@ export function DateField({ Lable, cLang, date, minDate, onDateChange }: DateFie
 export const fs = StyleSheet.create({
   box: {
     flexDirection: 'row',
-    height: 40,
+    minHeight: 40,
     borderWidth: 1,
     borderColor: colors.green,
     borderRadius: 5,
@@ -85,4 +107,5 @@ export const fs = StyleSheet.create({
     borderStartColor: colors.green,
   },
   icon: { width: 15, height: 15, tintColor: colors.green },
+  hint: { display: 'none' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, theme, windowWidth } from '../theme';
 import { images } from './assets/images';
+import { useTextGrown } from '../theme/textScale';
 
 /**
  * The day shown for a chosen position: the position is kept when a new plan has fewer days,
@@ -21,6 +22,8 @@ export interface DayTabsProps {
 /** A strip of day tabs, each a fifth of the width, the chosen one filled in the theme colour. */
 export function DayTabs({ names, index, onPick }: DayTabsProps) {
   const marked = shownDay(index, names.length);
+  // With a raised system font size a tab widens to its name; the strip scrolls.
+  const grown = useTextGrown();
   return (
     <ScrollView
       horizontal
@@ -39,9 +42,9 @@ export function DayTabs({ names, index, onPick }: DayTabsProps) {
             accessibilityLabel={name}
             aria-selected={on}
             onPress={() => onPick(i)}
-            style={[s.tab, on ? s.tabOn : s.tabOff]}
+            style={[s.tab, grown && s.grownTab, on ? s.tabOn : s.tabOff]}
           >
-            <Text style={[s.tabText, on ? s.tabTextOn : s.tabTextOff]} numberOfLines={1}>
+            <Text style={[s.tabText, on ? s.tabTextOn : s.tabTextOff]} numberOfLines={grown ? undefined : 1}>
               {name}
             </Text>
             <View style={s.bar} />
@@ -85,6 +88,7 @@ export function TimeLine({ text }: { text: string }) {
 const s = StyleSheet.create({
   strip: { flexGrow: 0, marginBottom: 10 },
   tab: { width: windowWidth / 5, paddingTop: 10, alignItems: 'center' },
+  grownTab: { width: undefined, minWidth: windowWidth / 5 },
   tabOn: { backgroundColor: colors.green },
   tabOff: { backgroundColor: colors.tabOff },
   tabText: { fontFamily: fonts.bold, fontSize: 13, paddingHorizontal: 4, marginBottom: 8 },

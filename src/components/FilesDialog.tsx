@@ -2,6 +2,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { colors, fonts } from '../theme';
 import { images } from './assets/images';
 import { TopDialog } from './TopDialog';
+import { labelsOf } from '../portal/textTable';
 
 export interface FileEntry {
   key: string;
@@ -12,21 +13,25 @@ export interface FileEntry {
 export interface FilesDialogProps {
   visible: boolean;
   title: string;
+  cLang: string;
   files: readonly FileEntry[];
   onPick: (file: FileEntry) => void;
   onClose: () => void;
 }
 
 /** The file list pop-up: a title band with a close button over a two-column grid of files. */
-export function FilesDialog({ visible, title, files, onPick, onClose }: FilesDialogProps) {
+export function FilesDialog({ visible, title, cLang, files, onPick, onClose }: FilesDialogProps) {
+  const close = labelsOf(cLang).close;
   return (
-    <TopDialog visible={visible} onClose={onClose}>
+    <TopDialog visible={visible} onClose={onClose} label={title} closeLabel={close}>
       <View style={s.box} testID="files-dialog">
         <View style={s.band}>
           <View style={s.side} />
-          <Text style={s.title}>{title}</Text>
+          <Text style={s.title} accessibilityRole="header">
+            {title}
+          </Text>
           <View style={s.side}>
-            <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={close} onPress={onClose} hitSlop={8}>
               <Image source={images.close} style={s.close} />
             </Pressable>
           </View>
@@ -61,7 +66,7 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.green,
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: 10,
   },
   side: { width: 40, alignItems: 'flex-end' },

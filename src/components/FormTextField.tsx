@@ -56,7 +56,7 @@ const ts = StyleSheet.create({
   sideMargin: { marginStart: 20, marginEnd: 20 },
   caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 4 },
   box: {
-    height: 40,
+    minHeight: 40,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
@@ -64,13 +64,15 @@ const ts = StyleSheet.create({
     borderRadius: 4,
     justifyContent: 'center',
   },
+  // Grows from its own height, so a raised system font size makes the box taller instead of cutting the text.
   input: {
-    flex: 1,
+    flexGrow: 1,
     paddingHorizontal: 10,
     paddingVertical: 0,
     fontFamily: fonts.light,
     fontSize: 14,
     color: theme.HomeTitlesText,
   },
-  area: { paddingVertical: 4, textAlignVertical: 'top' },
+  // A multi-line answer scrolls inside the box as typed, as before.
+  area: { flexBasis: 0, paddingVertical: 4, textAlignVertical: 'top' },
 });

@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { colors, fonts, theme } from '../theme';
 import { FieldBox } from './DateField';
 import { startAlign } from '../portal/language';
+import { labelsOf } from '../portal/textTable';
 
 export interface ListItem {
   key: string | number;
@@ -36,12 +37,14 @@ export function ListPicker({ data, Lable, value, cLang, small, onChange }: ListP
     <>
       <FieldBox
         text={value || Lable}
+        hint={labelsOf(cLang).openList}
         cLang={cLang}
         onPress={() => setOpen(true)}
         textStyle={small ? ls.small : undefined}
       />
       {open ? (
         <ListModal
+          label={Lable}
           data={data}
           cLang={cLang}
           onCancel={() => setOpen(false)}
@@ -57,11 +60,13 @@ export function ListPicker({ data, Lable, value, cLang, small, onChange }: ListP
 
 /** Mounted only while open, so every opening starts with an empty search. */
 function ListModal({
+  label,
   data,
   cLang,
   onChoose,
   onCancel,
 }: {
+  label: string;
   data: ListItem[];
   cLang: string;
   onChoose: (item: ListItem) => void;
@@ -74,7 +79,14 @@ function ListModal({
   const align = startAlign(cLang);
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onCancel} supportedOrientations={['portrait']}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={onCancel}
+      supportedOrientations={['portrait']}
+      aria-label={label}
+    >
       <View style={ls.backdrop}>
         <View style={ls.card} testID="list-picker">
           <TextInput
@@ -127,7 +139,7 @@ const ls = StyleSheet.create({
     padding: 12,
   },
   search: {
-    height: 40,
+    minHeight: 40,
     borderWidth: 1,
     borderColor: colors.green,
     borderRadius: 5,

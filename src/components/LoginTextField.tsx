@@ -66,7 +66,7 @@ const ls = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
+    minHeight: 50,
     backgroundColor: colors.white,
     borderWidth: 2,
     borderColor: colors.borderLight,
@@ -74,12 +74,13 @@ const ls = StyleSheet.create({
     marginEnd: 40,
     overflow: 'hidden',
   },
-  iconPart: { width: '20%', height: '100%', justifyContent: 'center' },
-  iconBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  iconPart: { width: '20%', alignSelf: 'stretch', justifyContent: 'center' },
+  // 50 high inside borders that leave 46: it overflows by 2 at each edge (clipped) and adds no height to the box.
+  iconBox: { width: 50, height: 50, marginVertical: -2, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20, tintColor: colors.white },
   input: {
     width: '80%',
-    height: '100%',
+    alignSelf: 'stretch',
     paddingHorizontal: 10,
     paddingVertical: 0,
     fontFamily: fonts.light,

@@ -1,18 +1,26 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
+import { useReducedMotion } from '../platform/accessibility';
 
 /** A pop-up that slides in from the top; a touch outside or the back key closes it. */
 export function TopDialog({
   visible,
   onClose,
+  label,
+  closeLabel,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
+  /** What the dialog is, in the language shown. */
+  label: string;
+  /** The backdrop's name, in the language shown. */
+  closeLabel: string;
   children: ReactNode;
 }) {
   const [shift] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
     if (!visible) return;
     shift.setValue(0);
@@ -26,17 +34,19 @@ export function TopDialog({
   if (!visible) return null;
   const { width, height } = Dimensions.get('window');
   const translateY = shift.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] });
+  // Reduced motion: the dialog stands where the slide would end.
+  const transform = still ? undefined : [{ translateY }];
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label={label}>
       <View style={s.overlay}>
         {/* The backdrop sits behind the dialog, so touches on the dialog do not reach it. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityLabel="close"
+          accessibilityLabel={closeLabel}
           accessibilityRole="button"
         />
-        <Animated.View style={{ width: width * 0.9, height: height * 0.6, transform: [{ translateY }] }}>
+        <Animated.View style={{ width: width * 0.9, height: height * 0.6, transform }} testID="top-dialog">
           {children}
         </Animated.View>
       </View>

@@ -48,8 +48,8 @@ function Screen({
 }
 
 type HeaderProps =
-  /** The green page bar: its title, with back when `back`. */
-  | { kind: 'page'; title?: string; back?: boolean }
+  /** The green page bar: its title, with back when `back`; `spokenTitle` names a screen whose bar shows none. */
+  | { kind: 'page'; title?: string; back?: boolean; spokenTitle?: string }
   /** The child's header: back with the screen's title under it, the child's photo, home. */
   | { kind: 'child'; title: string };
 
@@ -58,7 +58,7 @@ function Header(props: HeaderProps) {
   return props.kind === 'child' ? (
     <StudentHeader navigation={navigation} check user LRTitle={props.title} />
   ) : (
-    <PageHeader navigation={navigation} check={props.back} title={props.title} />
+    <PageHeader navigation={navigation} check={props.back} title={props.title} spokenTitle={props.spokenTitle} />
   );
 }
 

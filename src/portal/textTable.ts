@@ -294,3 +294,27 @@ const ar: TextHalf = {
 };
 
 export const TextTable: { readonly en: TextHalf; readonly ar: TextHalf } = { en, ar };
+
+const labelsEn = {
+  reload: 'Reload',
+  openList: 'Open list',
+  chooseDate: 'Choose date',
+  close: 'close',
+  aim: 'aim',
+};
+
+/** What a screen reader says for controls that show only a picture, or for what a control does; never drawn. */
+export type LabelHalf = Readonly<Record<keyof typeof labelsEn, string>>;
+
+const labelsAr: LabelHalf = {
+  reload: 'تحديث',
+  openList: 'فتح القائمة',
+  chooseDate: 'اختيار التاريخ',
+  close: 'إغلاق',
+  aim: 'موقعي الحالي',
+};
+
+/** The spoken labels, in the language shown: English only for exactly "en", as the text table. */
+export function labelsOf(cLang: string | undefined): LabelHalf {
+  return cLang === 'en' ? labelsEn : labelsAr;
+}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { APP_CHANNEL } from '../platform/push';
@@ -56,12 +56,13 @@ describe('the launch screen', () => {
 });
 
 describe('start-up', () => {
-  it('creates the notification channel before anything is shown, and registers the app by its name', () => {
+  it('creates the notification channel before anything is shown, and registers the app by its name', async () => {
     const push = fakePush();
     mockEnv = testEnv(portal.current, {}, { push: push.adapter });
     const registered = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'kestoParent');
     startApp();
-    expect(push.channels).toEqual([APP_CHANNEL]);
+    // The app's modules load once the phone has answered the contrast question; the channel comes first.
+    await waitFor(() => expect(push.channels).toEqual([APP_CHANNEL]));
     expect(APP_CHANNEL).toEqual({ id: 'appchannel', name: 'Inside', importance: 'max', description: 'Inside channel' });
     expect(registered.mock.calls.map(([name]) => name)).toContain('kestoParent');
     registered.mockRestore();

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Dimensions, StyleSheet } from 'react-native';
 import { renderApp, signedIn, testEnv, withDemoPortal } from '../test/harness';
+import { reduceMotion } from '../test/motion';
 
 const portal = withDemoPortal();
 
@@ -120,5 +123,29 @@ describe('a token the portal no longer takes (HTTP 401)', () => {
     await signedIn(portal.current);
     renderApp(testEnv(portal.current, stale));
     expect(await screen.findByText('انتهت جلستك، يرجى تسجيل الدخول مرة أخرى')).toBeOnTheScreen();
+  });
+});
+
+/** Where the card holding `el` stands as it opens: its shift down and its opacity. */
+function cardPlace(el: ReactTestInstance | null): { y: number; opacity: number } {
+  for (; el; el = el.parent) {
+    const style = StyleSheet.flatten(el.props.style);
+    if (style?.transform)
+      return { y: (style.transform[0] as { translateY: number }).translateY, opacity: style.opacity as number };
+  }
+  throw new Error('no moving card');
+}
+
+describe('the guest stack', () => {
+  afterEach(() => reduceMotion(false));
+
+  it.each([
+    ['rises from the bottom edge', false, { y: Dimensions.get('window').height, opacity: 0 }],
+    ['with reduced motion simply appears', true, { y: 0, opacity: 1 }],
+  ])('a guest page %s', async (_, reduced, start) => {
+    reduceMotion(reduced);
+    renderApp(testEnv(portal.current, { lang: 'en' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'New News' }));
+    expect(cardPlace(await screen.findByRole('header', { name: 'New News' }))).toEqual(start);
   });
 });

@@ -1,46 +1,9 @@
 import { Dimensions, StyleSheet } from 'react-native';
+import { moreContrastWished } from './contrastWish';
+import { highContrastColors, plainColors, type Palette } from './palettes';
 
-/** Every colour the app draws, named by what it is. */
-export const colors = {
-  /** The school green: bands, buttons, icons and the strip under the status bar. */
-  green: '#2A9917',
-  white: '#fff',
-  black: '#000',
-  /** Body text on white. */
-  text: '#333',
-  textDark: '#222',
-  textSoft: '#444',
-  boy: '#2897c5',
-  girl: '#FF00B2',
-  page: '#f2f6f9',
-  /** The change-password form's page. */
-  formPage: '#f5f5f5',
-  offline: '#f6f6f6',
-  placeholder: '#aeaeaf',
-  infoBand: '#eef5fb',
-  /** The grey band of a homework's three facts. */
-  factsBand: '#eceff1',
-  /** A day tab that is not chosen. */
-  tabOff: '#e6e7e8',
-  /** Read notes' band, and the lines between picker entries. */
-  paleGrey: '#ddd',
-  /** Lines between the rows of a card. */
-  divider: '#e2e2e2',
-  /** Lines between a day's lessons. */
-  dividerDark: '#d0d0d0',
-  border: '#e3e3e3',
-  borderLight: '#e6e6e6',
-  cardBorder: '#d8d8d8',
-  /** Days before the first one allowed. */
-  disabled: '#c8c8c8',
-  /** The profile's loading indicator. */
-  teal: '#0096A3',
-  /** Behind a dialog. */
-  scrim: 'rgba(0,0,0,0.45)',
-  scrimLight: 'rgba(0,0,0,0.4)',
-  /** Login's outlined buttons over the background picture. */
-  veil: 'rgba(255,255,255,0.85)',
-} as const;
+/** Every colour the app draws: the school's, or the high-contrast palette when the system asks for more contrast. */
+export const colors: Palette = moreContrastWished() ? highContrastColors : plainColors;
 
 // The names below are the screen map's; screens use `colors`.
 export const theme = {

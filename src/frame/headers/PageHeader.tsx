@@ -4,6 +4,7 @@ import { useEnv } from '../env';
 import { type NavigationHandle } from '../routes';
 import { returnHome } from '../home';
 import { chooseLanguage } from '../../portal/language';
+import { useLineLimit } from '../../theme/textScale';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 
 export interface PageHeaderProps {
@@ -11,11 +12,14 @@ export interface PageHeaderProps {
   /** Shows the back button (the screen map's name for it). */
   check?: boolean;
   title?: string;
+  /** What a screen reader calls the screen when the bar shows no title. */
+  spokenTitle?: string;
 }
 
 /** Back, centred title, home: home returns to `Main` when signed in, to `Login` for guests. */
-export function PageHeader({ navigation, check, title }: PageHeaderProps) {
+export function PageHeader({ navigation, check, title, spokenTitle }: PageHeaderProps) {
   const { store } = useEnv();
+  const titleLines = useLineLimit(2);
   const [state, setState] = useState<{ lang: string; uid: string | undefined; isload: boolean }>({
     lang: '',
     uid: undefined,
@@ -42,7 +46,12 @@ export function PageHeader({ navigation, check, title }: PageHeaderProps) {
           {check ? <BackButton lang={state.lang} onPress={() => navigation.goBack()} /> : null}
         </View>
         <View style={{ width: '60%' }}>
-          <Text style={hs.title} accessibilityRole="header" numberOfLines={2}>
+          <Text
+            style={hs.title}
+            accessibilityRole="header"
+            accessibilityLabel={title ? undefined : spokenTitle}
+            numberOfLines={titleLines}
+          >
             {title ?? ''}
           </Text>
         </View>

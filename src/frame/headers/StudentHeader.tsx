@@ -9,6 +9,7 @@ import { chooseLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import { useLifetime } from '../useScreen';
+import { useLineLimit } from '../../theme/textScale';
 import { images } from '../../components/assets/images';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 
@@ -36,6 +37,7 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
   const { store, client, settings } = useEnv();
   const signal = useLifetime();
   // `isload`: the stored child and language have been read; nothing is drawn before.
+  const captionLines = useLineLimit(1);
   const [head, setHead] = useState<{ studentCode?: string; lang?: string; isload: boolean }>({ isload: false });
   const [photo, setPhoto] = useState<Photo>({});
 
@@ -73,16 +75,15 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
       <View style={hs.bar}>
         <View style={{ width: '50%' }}>
           {check ? <BackButton lang={head.lang} onPress={() => navigation.goBack()} /> : null}
-          <Text style={s.caption} numberOfLines={1}>
+          {/* The screen's title, small as it is under back. */}
+          <Text style={s.caption} accessibilityRole="header" numberOfLines={captionLines}>
             {LRTitle ?? ''}
           </Text>
         </View>
-        <View style={{ width: '30%', alignItems: 'center', alignSelf: 'flex-start' }}>
+        <View style={s.photoColumn}>
           {user ? (
             <View style={s.frame} testID="student-photo-frame">
-              {source ? (
-                <Image source={source} style={s.photo} accessibilityLabel="photo" testID="student-photo" />
-              ) : null}
+              {source ? <Image source={source} style={s.photo} testID="student-photo" /> : null}
             </View>
           ) : null}
         </View>
@@ -96,6 +97,8 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
 
 const s = StyleSheet.create({
   wrap: { zIndex: 10, elevation: 10 },
+  // As high as the bar at the ordinary font size: the photo hangs below it instead of stretching it.
+  photoColumn: { width: '30%', height: 56, alignItems: 'center', alignSelf: 'flex-start' },
   caption: { fontFamily: hs.backText.fontFamily, fontSize: 10, color: colors.white, marginTop: 2 },
   frame: {
     marginTop: 10,

@@ -2,6 +2,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { StatusBar } from 'expo-status-bar';
 import { colors, fonts, statusBarStyle, useStatusStrip } from '../../theme';
 import { images } from '../../components/assets/images';
+import { chooseLanguage } from '../../portal/language';
 
 /** The green band under the status bar, shared by both headers: the bar's height less 10, on Android. */
 export function StatusBand() {
@@ -17,7 +18,7 @@ export function StatusBand() {
 /** "Back" with `backEN` for English, "رجوع" with `back` otherwise. */
 export function BackButton({ lang, onPress }: { lang: string | undefined; onPress: () => void }) {
   const en = lang === 'en';
-  const label = en ? 'Back' : 'رجوع';
+  const label = chooseLanguage(lang).language.back;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={hs.back} hitSlop={8}>
       <Image source={en ? images.backEN : images.back} style={hs.backIcon} />
@@ -39,7 +40,8 @@ export const hs = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.green,
-    height: 56,
+    // Grows with a raised system font size rather than cutting the title off.
+    minHeight: 56,
     paddingHorizontal: 8,
     zIndex: 10,
     elevation: Platform.OS === 'android' ? 4 : 0,

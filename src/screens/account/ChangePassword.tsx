@@ -92,7 +92,7 @@ const s = StyleSheet.create({
   button: {
     marginHorizontal: 20,
     marginTop: 12,
-    height: 45,
+    minHeight: 45,
     borderRadius: 5,
     backgroundColor: colors.green,
     alignItems: 'center',

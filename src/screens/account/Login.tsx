@@ -160,7 +160,7 @@ const s = StyleSheet.create({
   },
   submit: {
     marginHorizontal: 40,
-    height: 48,
+    minHeight: 48,
     borderRadius: 6,
     backgroundColor: colors.green,
     alignItems: 'center',
@@ -170,7 +170,7 @@ const s = StyleSheet.create({
   pair: { flexDirection: 'row', marginHorizontal: 40, gap: 12 },
   outlined: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     borderRadius: 6,
     borderWidth: 1.5,
     borderColor: colors.green,

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
+import { reduceMotion } from '../../test/motion';
 
 const portal = withDemoPortal();
 
@@ -132,5 +133,24 @@ describe('TraceRumble', () => {
     await view.leaveAndReturn();
     await waitFor(expectIndicatorStays);
     expect(received(portal.current, 'getStudentTrackStatus')).toHaveLength(1);
+  });
+
+  describe('with reduced motion', () => {
+    afterEach(() => reduceMotion(false));
+
+    it('the marked band stands still from the start; the dot still marks it', async () => {
+      reduceMotion(true);
+      await open();
+      expect(shown()).toMatchObject({ school: 'Agreen', pulsing: 'none', name: 'Arrived at school' });
+    });
+
+    it('the setting switched while the screen is shown stops and restarts the pulse', async () => {
+      await open();
+      expect(shown().pulsing).toBe('busShool');
+      reduceMotion(true);
+      expect(shown()).toMatchObject({ school: 'Agreen', pulsing: 'none' });
+      reduceMotion(false);
+      expect(shown().pulsing).toBe('busShool');
+    });
   });
 });

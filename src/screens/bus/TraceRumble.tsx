@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { colors, fonts } from '../../theme';
 import { images } from '../../components/assets/images';
+import { useReducedMotion } from '../../platform/accessibility';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import { dataRecord, recordsOf, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
@@ -76,9 +77,10 @@ function Picture({ name, style, testID }: { name: PictureName; style: object; te
   return <Image source={source} style={style} resizeMode="contain" testID={testID ?? name} />;
 }
 
-/** A band, pulsing while it is the one the status marks. */
+/** A band, pulsing while it is the one the status marks, unless motion is reduced. */
 function Band({ pulse, style, children }: { pulse: boolean; style: object; children: ReactNode }) {
-  return pulse ? <Pulse style={style}>{children}</Pulse> : <View style={style}>{children}</View>;
+  const still = useReducedMotion();
+  return pulse && !still ? <Pulse style={style}>{children}</Pulse> : <View style={style}>{children}</View>;
 }
 
 /** "pulse", eased out, alternating, without end; the length is the animation's usual second. */

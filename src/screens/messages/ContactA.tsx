@@ -127,7 +127,7 @@ const s = StyleSheet.create({
   picker: { marginTop: 14 },
   button: {
     marginTop: 18,
-    height: 45,
+    minHeight: 45,
     borderRadius: 5,
     backgroundColor: colors.green,
     alignItems: 'center',

@@ -61,7 +61,7 @@ const s = StyleSheet.create({
   date: { fontFamily: fonts.bold, fontSize: 13, color: colors.green },
   title: { fontFamily: fonts.bold, fontSize: 15, color: theme.HomeTitlesText, marginBottom: 12 },
   button: {
-    height: 40,
+    minHeight: 40,
     borderRadius: 5,
     backgroundColor: colors.green,
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, theme } from '../../theme';
 import { cardFrame, lineDivider, type CardLine } from '../../components/RecordCard';
 import { startAlign } from '../../portal/language';
@@ -20,11 +20,21 @@ export interface ReadCardProps {
 /** A notification or a note: a band, label/value lines, and the status line with its `Read` button. */
 export function ReadCard({ band, bandStart, bandEnd, lines, statusLabel, statusText, read, cLang }: ReadCardProps) {
   const align = startAlign(cLang);
+  // The band is where a screen reader meets the card, so it names the read state there too: a phone reads
+  // the band as one element with that name; the browser gets the state as text shown to no one.
+  const web = Platform.OS === 'web';
+  const spoken = `${[bandStart, bandEnd].filter(Boolean).join(' ')}, ${statusText}`;
   return (
     <View style={s.card} testID="record-card">
-      <View style={[s.band, { backgroundColor: band.backgroundColor }]} testID="card-band">
+      <View
+        style={[s.band, { backgroundColor: band.backgroundColor }]}
+        testID="card-band"
+        accessible={!web}
+        accessibilityLabel={web ? undefined : spoken}
+      >
         <Text style={[s.bandText, { color: band.color, textAlign: align }]}>{bandStart}</Text>
         {bandEnd !== undefined ? <Text style={[s.bandText, { color: band.color }]}>{bandEnd}</Text> : null}
+        {web ? <Text style={s.unseen}>{`, ${statusText}`}</Text> : null}
       </View>
       {lines.map(([label, value], i) => (
         <View key={i} style={[s.line, s.divider]}>
@@ -79,4 +89,5 @@ const s = StyleSheet.create({
   statusText: { flex: 1 },
   readButton: { borderWidth: 1, borderColor: colors.green, borderRadius: 4, paddingVertical: 3, paddingHorizontal: 12 },
   readText: { fontFamily: fonts.light, fontSize: 12, color: colors.green },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -114,6 +114,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
           <FilesDialog
             visible={frame.state.showLinks}
             title={language.Files}
+            cLang={cLang}
             files={frame.state.links}
             onPick={(f) => downloads.Storage(f.path)}
             onClose={() => frame.patch({ showLinks: false })}

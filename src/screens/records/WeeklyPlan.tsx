@@ -153,6 +153,7 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
           <FilesDialog
             visible={frame.state.showLinks}
             title={language.Files}
+            cLang={cLang}
             files={frame.state.links}
             onPick={(f) => {
               frame.patch({ showLinks: false });

@@ -63,7 +63,7 @@ export const c = StyleSheet.create({
   empty: { textAlign: 'center', marginTop: 30, fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
   outlined: {
     flex: 1,
-    height: 38,
+    minHeight: 38,
     borderWidth: 1,
     borderColor: colors.green,
     borderRadius: 5,

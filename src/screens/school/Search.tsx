@@ -166,7 +166,7 @@ const s = StyleSheet.create({
   texts: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   button: {
-    height: 45,
+    minHeight: 45,
     borderRadius: 5,
     backgroundColor: colors.green,
     alignItems: 'center',

@@ -200,6 +200,6 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   aimIcon: { width: 22, height: 22, tintColor: colors.white },
-  bar: { height: 50, backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },
+  bar: { minHeight: 50, backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },
   barText: { fontFamily: fonts.light, fontSize: 16, color: colors.white },
 });

@@ -81,7 +81,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   const textAlign = startAlign(state.cLang);
   return (
     <Layout.Screen>
-      <Layout.Header kind="page" back />
+      <Layout.Header kind="page" back spokenTitle={language.StudentInformation} />
       <ScrollView contentContainerStyle={s.page}>
         <Pressable
           accessibilityRole="button"

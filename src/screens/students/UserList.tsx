@@ -5,7 +5,7 @@ import { images } from '../../components/assets/images';
 import { TopDialog } from '../../components/TopDialog';
 import { dataList, text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
-import type { TextKey } from '../../portal/textTable';
+import { labelsOf, type TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
 import { pickContext } from '../../portal/studentContext';
 import { Layout } from '../../frame/Layout';
@@ -99,7 +99,12 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
           </Pressable>
         )}
       />
-      <TopDialog visible={state.show} onClose={() => patch({ show: false })}>
+      <TopDialog
+        visible={state.show}
+        onClose={() => patch({ show: false })}
+        label={language.Respect}
+        closeLabel={labelsOf(state.cLang).close}
+      >
         <View style={s.dialog}>
           <View style={s.disc}>
             <Image source={images.services.respect} style={s.discIcon} />
@@ -158,7 +163,7 @@ const s = StyleSheet.create({
   note: { fontSize: 16, fontFamily: fonts.bold, textAlign: 'center', color: colors.text },
   thanks: {
     alignSelf: 'stretch',
-    height: 48,
+    minHeight: 48,
     backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GUEST_ROUTES, type GuestParams } from '../../frame/routes';
 import { SCREENS, type StackScreens } from './screens';
-import { guestStackOptions } from './stackOptions';
+import { useReducedMotion } from '../../platform/accessibility';
+import { guestStackOptions, stillGuestStackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<GuestParams>();
 const screens: StackScreens<GuestParams> = SCREENS;
@@ -15,11 +16,15 @@ const guestScreen = <R extends keyof GuestParams>(name: R) => (
 export function NonUsersArea() {
   // No tab bar keeps these pages clear of the gesture or button bar and the home indicator: they keep clear themselves.
   const { bottom } = useSafeAreaInsets();
+  const still = useReducedMotion();
   return (
     <NavigationContainer>
       <Stack.Navigator
         initialRouteName="Login"
-        screenOptions={{ ...guestStackOptions, cardStyle: { paddingBottom: bottom } }}
+        screenOptions={{
+          ...(still ? stillGuestStackOptions : guestStackOptions),
+          cardStyle: { paddingBottom: bottom },
+        }}
       >
         {GUEST_ROUTES.map(guestScreen)}
       </Stack.Navigator>

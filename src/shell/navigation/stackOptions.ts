@@ -21,4 +21,7 @@ export const guestStackOptions: StackNavigationOptions = {
   }),
 };
 
+/** With reduced motion the guest pages simply appear, and leave the same way. */
+export const stillGuestStackOptions: StackNavigationOptions = { ...guestStackOptions, animation: 'none' };
+
 export const userStackOptions: StackNavigationOptions = { headerShown: false };

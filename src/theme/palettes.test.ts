@@ -1,0 +1,84 @@
+import { theme } from './index';
+import { highContrastColors as hc, plainColors, type Palette } from './palettes';
+
+function channels(hex: string): number[] {
+  const h = hex.replace('#', '');
+  const full = h.length === 3 ? [...h].map((c) => c + c).join('') : h;
+  return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16) / 255);
+}
+
+/** WCAG 2 relative luminance. */
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+function hueAndLightness(hex: string): [number, number] {
+  const [r, g, b] = channels(hex);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const d = max - min;
+  const hue = d === 0 ? 0 : max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [hue * 60, (max + min) / 2];
+}
+
+type Name = keyof Palette | 'grey';
+const TEXT = 4.5;
+const OUTLINE = 3;
+
+/** Every colour drawn on each background it is drawn on, with what it must reach. `grey`: the theme's titles. */
+const PAIRS: [fg: Name, bg: Name, min: number, where: string][] = [
+  ['white', 'green', TEXT, 'bars, buttons, bands, tab labels'],
+  ['green', 'white', TEXT, 'field texts, titles and links on cards, dialogs'],
+  ['green', 'page', TEXT, 'texts on the page'],
+  ['green', 'tabOff', TEXT, 'a day tab not chosen'],
+  ['text', 'white', TEXT, 'body text'],
+  ['text', 'page', TEXT, 'body text on the page'],
+  ['text', 'factsBand', TEXT, "a homework's facts"],
+  ['black', 'page', TEXT, 'a read notification'],
+  ['textDark', 'white', TEXT, 'alert and banner titles'],
+  ['textSoft', 'white', TEXT, 'the banner text'],
+  ['boy', 'white', TEXT, "a boy's name"],
+  ['boy', 'infoBand', TEXT, "a boy's captions"],
+  ['girl', 'white', TEXT, "a girl's name"],
+  ['girl', 'infoBand', TEXT, "a girl's captions"],
+  ['placeholder', 'white', TEXT, 'placeholders'],
+  ['disabled', 'white', TEXT, 'days before the first allowed'],
+  ['grey', 'white', TEXT, 'titles, labels, captions'],
+  ['grey', 'page', TEXT, 'captions on the page'],
+  ['grey', 'formPage', TEXT, 'form captions'],
+  ['grey', 'infoBand', TEXT, "a child's facts"],
+  ['grey', 'paleGrey', TEXT, 'a read note'],
+  ['grey', 'factsBand', TEXT, "a homework's captions"],
+  ['green', 'white', OUTLINE, 'date and picker fields, outlined buttons'],
+  ['border', 'white', OUTLINE, 'text fields'],
+  ['border', 'formPage', OUTLINE, 'text fields on the form page'],
+  ['borderLight', 'page', OUTLINE, 'sign-in fields over the page picture'],
+  ['teal', 'white', OUTLINE, "the profile's indicator"],
+];
+
+const colour = (p: Palette, n: Name) => (n === 'grey' ? theme.HomeTitlesText : p[n]);
+
+describe('the high-contrast palette', () => {
+  it.each(PAIRS)('%s on %s reaches %d:1 (%s)', (fg, bg, min) => {
+    expect(contrast(colour(hc, fg), colour(hc, bg))).toBeGreaterThanOrEqual(min);
+  });
+
+  it('keeps every hue and only darkens', () => {
+    const changed = (Object.keys(plainColors) as (keyof Palette)[]).filter(
+      (k) => hc[k] !== plainColors[k] && hc[k].startsWith('#'),
+    );
+    expect(changed.length).toBeGreaterThan(0);
+    for (const k of changed) {
+      const [hue, light] = hueAndLightness(plainColors[k]);
+      const [hcHue, hcLight] = hueAndLightness(hc[k]);
+      expect([k, Math.abs(hcHue - hue) < 2]).toEqual([k, true]);
+      expect([k, hcLight < light]).toEqual([k, true]);
+    }
+  });
+});
