@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
+import { colors, hitFrame } from '../theme';
 import type { TextHalf } from '../portal/textTable';
 import { images } from './assets/images';
 import { DateField } from './DateField';
@@ -26,11 +26,12 @@ export function DateBar({ language, cLang, fromDate, toDate, onFromDate, onToDat
           accessibilityRole="button"
           accessibilityLabel={cLang === 'en' ? 'Reload' : 'تحديث'}
           onPress={onReload}
-          style={s.ring}
-          hitSlop={6}
+          style={s.target}
         >
-          <View style={s.disc}>
-            <Image source={images.return} style={s.icon} />
+          <View style={s.ring}>
+            <View style={s.disc}>
+              <Image source={images.return} style={s.icon} />
+            </View>
           </View>
         </Pressable>
       </View>
@@ -45,6 +46,8 @@ const s = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginBottom: 10 },
   field: { width: '45%' },
   middle: { width: '10%', alignItems: 'center' },
+  // The drawn ring is 34 across; the finger's area around it 44.
+  target: hitFrame(5, 5),
   ring: {
     width: 34,
     height: 34,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { colors, fonts } from '../theme';
+import { colors, fonts, hitFrame } from '../theme';
 import { dayOf, formatDay, parseDay } from '../portal/dates';
 import { images } from './assets/images';
 import { CalendarModal } from './CalendarModal';
@@ -27,14 +27,16 @@ export function FieldBox({
   textStyle?: TextStyle;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={fs.box}>
-      <View style={fs.textPart}>
-        <Text style={[fs.text, { textAlign: startAlign(cLang) }, textStyle]} numberOfLines={1}>
-          {text}
-        </Text>
-      </View>
-      <View style={fs.iconPart}>
-        <Image source={images.download} style={fs.icon} accessible={false} />
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={fs.target}>
+      <View style={fs.box}>
+        <View style={fs.textPart}>
+          <Text style={[fs.text, { textAlign: startAlign(cLang) }, textStyle]} numberOfLines={1}>
+            {text}
+          </Text>
+        </View>
+        <View style={fs.iconPart}>
+          <Image source={images.download} style={fs.icon} accessible={false} />
+        </View>
       </View>
     </Pressable>
   );
@@ -66,6 +68,8 @@ export function DateField({ Lable, cLang, date, minDate, onDateChange }: DateFie
 }
 
 export const fs = StyleSheet.create({
+  // The frame is drawn 40 high; the finger's area reaches 44 above and below it.
+  target: hitFrame(2),
   box: {
     flexDirection: 'row',
     height: 40,

@@ -18,7 +18,7 @@ export interface DayTabsProps {
   onPick: (index: number) => void;
 }
 
-/** A strip of day tabs, each a fifth of the width, the chosen one filled in the theme colour. */
+/** A strip of day tabs, each at least a fifth of the width, the chosen one filled in the theme colour. */
 export function DayTabs({ names, index, onPick }: DayTabsProps) {
   const marked = shownDay(index, names.length);
   return (
@@ -41,9 +41,7 @@ export function DayTabs({ names, index, onPick }: DayTabsProps) {
             onPress={() => onPick(i)}
             style={[s.tab, on ? s.tabOn : s.tabOff]}
           >
-            <Text style={[s.tabText, on ? s.tabTextOn : s.tabTextOff]} numberOfLines={1}>
-              {name}
-            </Text>
+            <Text style={[s.tabText, on ? s.tabTextOn : s.tabTextOff]}>{name}</Text>
             <View style={s.bar} />
           </Pressable>
         );
@@ -79,7 +77,8 @@ export function TimeLine({ text }: { text: string }) {
 
 const s = StyleSheet.create({
   strip: { flexGrow: 0, marginBottom: 10 },
-  tab: { width: windowWidth / 5, paddingTop: 10, alignItems: 'center' },
+  // A fifth of the width at least; a longer name (a narrow or zoomed screen) widens its tab rather than being cut.
+  tab: { minWidth: windowWidth / 5, paddingTop: 10, alignItems: 'center' },
   tabOn: { backgroundColor: colors.green },
   tabOff: { backgroundColor: colors.tabOff },
   tabText: { fontFamily: fonts.bold, fontSize: 13, paddingHorizontal: 4, marginBottom: 8 },

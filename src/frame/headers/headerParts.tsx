@@ -1,5 +1,5 @@
 import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, statusStripHeight, theme } from '../../theme';
+import { colors, fonts, hitFrame, MIN_TARGET, statusStripHeight, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 
 /** The green band under a translucent status bar, shared by both headers. */
@@ -42,10 +42,19 @@ export const hs = StyleSheet.create({
     zIndex: 10,
     elevation: Platform.OS === 'android' ? 4 : 0,
   },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
+  // Drawn 17 high in a bar of 56 (and above the caption in the child's header): the finger's area grows around it.
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    minWidth: MIN_TARGET,
+    ...hitFrame(14, 4),
+  },
   backIcon: { width: 10, height: 10 },
   backText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  home: { alignSelf: 'flex-end', padding: 4 },
+  // The icon keeps its place; the area around it reaches 45 × 45.
+  home: { alignSelf: 'flex-end', padding: 10, margin: -6 },
   homeIcon: { width: 25, height: 25 },
   title: { fontFamily: fonts.bold, fontSize: 16, color: colors.white, textAlign: 'center' },
 });

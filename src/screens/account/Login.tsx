@@ -4,7 +4,7 @@ import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
 import { useSwitchArea } from '../../frame/areaSwitch';
-import { fonts, theme, colors } from '../../theme';
+import { fonts, theme, colors, hitFrame } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoginTextField } from '../../components/LoginTextField';
 import { dataRecord, text } from '../../portal/answers';
@@ -66,10 +66,12 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={language.aboutUs}
-            style={s.question}
+            style={s.questionTarget}
             onPress={() => navigation.navigate('AboutUs')}
           >
-            <Image source={images.question} style={s.questionIcon} />
+            <View style={s.question}>
+              <Image source={images.question} style={s.questionIcon} />
+            </View>
           </Pressable>
         </View>
         <Image source={images.logo} style={s.logo} resizeMode="contain" accessibilityLabel="kestoParent" />
@@ -135,6 +137,8 @@ const s = StyleSheet.create({
   },
   scroll: { paddingBottom: 24, gap: 14 },
   firstLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
+  // The disc is drawn 35 across; the finger's area around it 45.
+  questionTarget: hitFrame(5, 5),
   question: {
     width: 35,
     height: 35,
