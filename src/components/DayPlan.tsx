@@ -39,10 +39,12 @@ export function DayTabs({ names, index, onPick }: DayTabsProps) {
             accessibilityLabel={name}
             aria-selected={on}
             onPress={() => onPick(i)}
-            style={[s.tab, on ? s.tabOn : s.tabOff]}
+            style={s.tabTarget}
           >
-            <Text style={[s.tabText, on ? s.tabTextOn : s.tabTextOff]}>{name}</Text>
-            <View style={s.bar} />
+            <View style={[s.tab, on ? s.tabOn : s.tabOff]}>
+              <Text style={[s.tabText, on ? s.tabTextOn : s.tabTextOff]}>{name}</Text>
+              <View style={s.bar} />
+            </View>
           </Pressable>
         );
       })}
@@ -76,7 +78,9 @@ export function TimeLine({ text }: { text: string }) {
 }
 
 const s = StyleSheet.create({
-  strip: { flexGrow: 0, marginBottom: 10 },
+  // The tabs are drawn 37 high; their fingers' areas reach 45 into room the strip takes back outside.
+  strip: { flexGrow: 0, marginTop: -4, marginBottom: 6 },
+  tabTarget: { paddingVertical: 4 },
   // A fifth of the width at least; a longer name (a narrow or zoomed screen) widens its tab rather than being cut.
   tab: { minWidth: windowWidth / 5, paddingTop: 10, alignItems: 'center' },
   tabOn: { backgroundColor: colors.green },

@@ -64,13 +64,15 @@ const ts = StyleSheet.create({
     borderRadius: 4,
     justifyContent: 'center',
   },
+  // The box is drawn 40 high; the field reaches 3 past its frame above and below, a finger's 44.
   input: {
     flex: 1,
     paddingHorizontal: 10,
-    paddingVertical: 0,
+    paddingVertical: 3,
+    marginVertical: -3,
     fontFamily: fonts.light,
     fontSize: 14,
     color: theme.HomeTitlesText,
   },
-  area: { paddingVertical: 4, textAlignVertical: 'top' },
+  area: { paddingVertical: 7, textAlignVertical: 'top' },
 });

@@ -1,9 +1,9 @@
 import type { ScreenProps } from '../../frame/routes';
 import dayjs from 'dayjs';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
-import { BandCard, c } from './BandCard';
+import { BandCard, c, OutlinedButton } from './BandCard';
 import { useSchoolList } from './useSchoolList';
 import { Layout } from '../../frame/Layout';
 
@@ -29,14 +29,12 @@ export function News({ navigation }: ScreenProps<'News'>) {
             <BandCard key={i} band={date} testID="news-card">
               <Text style={[c.text, { textAlign: 'center' }]}>{text(item.newsTitle)}</Text>
               <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 6 }}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={language.NewsDetails}
-                  style={[c.outlined, { flex: 0, paddingHorizontal: 30 }]}
+                <OutlinedButton
+                  label={language.NewsDetails}
+                  fit
+                  style={{ paddingHorizontal: 30 }}
                   onPress={() => navigation.navigate('NewsDetails', { NewsId: item.seq, date })}
-                >
-                  <Text style={c.outlinedText}>{language.NewsDetails}</Text>
-                </Pressable>
+                />
               </View>
             </BandCard>
           );
