@@ -161,6 +161,121 @@ async function fingerSized(page: Page, where: string) {
   expect.soft(await smallTargets(page), `controls under 44 × 44 on ${where}`).toEqual([]);
 }
 
+/**
+ * Texts that run into one another or are cut off (an ellipsis, a box with hidden overflow, the
+ * screen's edge) at 200 % zoom: a 390 px phone then lays the page out 195 CSS px wide.
+ */
+async function readableZoomed(page: Page, where: string) {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await settled(page);
+  const faults = await page.evaluate(() => {
+    const cuts = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+    const shown = (el: Element) => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const st = getComputedStyle(e);
+        if (st.visibility === 'hidden' || st.opacity === '0' || st.display === 'none') return false;
+      }
+      return true;
+    };
+    const lines: {
+      el: Element;
+      text: string;
+      box: DOMRect;
+      seen: Record<'left' | 'top' | 'right' | 'bottom', number>;
+    }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent?.trim() ?? '';
+      const el = n.parentElement;
+      if (!text || !el || !shown(el)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const box of Array.from(range.getClientRects())) {
+        // What a scrolling box or a hidden overflow keeps out of view is not on the screen now.
+        let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const st = getComputedStyle(up);
+          const clip = up.getBoundingClientRect();
+          if (st.overflowX !== 'visible') [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+          if (st.overflowY !== 'visible') [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+        }
+        if (right - left > 0.5 && bottom - top > 0.5) lines.push({ el, text, box, seen: { left, top, right, bottom } });
+      }
+    }
+    const faults: string[] = [];
+    for (const { el, text, box } of lines) {
+      const st = getComputedStyle(el);
+      if (st.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) faults.push(`"${text}" cut short`);
+      if (box.left < -1 || box.right > window.innerWidth + 1) faults.push(`"${text}" past the screen's edge`);
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const ust = getComputedStyle(up);
+        if (/auto|scroll/.test(ust.overflowX + ust.overflowY)) break;
+        const clip = up.getBoundingClientRect();
+        const outX = cuts(ust.overflowX) && (box.left < clip.left - 1 || box.right > clip.right + 1);
+        const outY = cuts(ust.overflowY) && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1);
+        if (outX || outY) {
+          faults.push(`"${text}" cut off by its box`);
+          break;
+        }
+      }
+    }
+    for (let i = 0; i < lines.length; i++)
+      for (let j = i + 1; j < lines.length; j++) {
+        const [a, b] = [lines[i], lines[j]];
+        if (a.el === b.el) continue;
+        const w = Math.min(a.seen.right, b.seen.right) - Math.max(a.seen.left, b.seen.left);
+        const h = Math.min(a.seen.bottom, b.seen.bottom) - Math.max(a.seen.top, b.seen.top);
+        if (w > 1 && h > 1) faults.push(`"${a.text}" runs into "${b.text}"`);
+      }
+    return faults;
+  });
+  expect.soft(faults, `texts at 200 % zoom on ${where}`).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath(`zoomed-${where}.png`) });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await settled(page);
+}
+
+/** What a finger or a keyboard can operate. */
+const CONTROLS =
+  '[role=button],[role=tab],[role=link],[role=checkbox],[role=radio],[role=switch],button,input,textarea,select';
+
+/** Tab walks every control shown, and each shows the focus ring when it has the focus. */
+async function focusRings(page: Page, where: string) {
+  const shown = await page.evaluate((selector) => {
+    const visible = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    };
+    return Array.from(document.querySelectorAll(selector)).filter(visible).length;
+  }, CONTROLS);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const visited: { name: string; ring: boolean }[] = [];
+  for (let i = 0; i < shown + 5; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body || el.dataset.tabbed) return null;
+      el.dataset.tabbed = '1';
+      const st = getComputedStyle(el);
+      return {
+        name: el.getAttribute('aria-label') ?? el.textContent ?? el.tagName,
+        ring: el.matches(':focus-visible') && st.outlineStyle === 'solid' && parseFloat(st.outlineWidth) >= 2,
+      };
+    });
+    if (focused) visited.push(focused);
+  }
+  await page.evaluate(() =>
+    document.querySelectorAll('[data-tabbed]').forEach((e) => e.removeAttribute('data-tabbed')),
+  );
+  expect
+    .soft(
+      visited.filter((v) => !v.ring).map((v) => v.name),
+      `focus rings on ${where}`,
+    )
+    .toEqual([]);
+  expect.soft(visited.length, `controls Tab reaches on ${where}`).toBeGreaterThanOrEqual(shown);
+}
+
 /** Every check a shown screen passes. */
 async function check(page: Page, where: string) {
   await ready(page);
@@ -185,7 +300,9 @@ function watchPolicy(page: Page) {
 for (const lang of ['en', 'ar'] as const) {
   const t = T[lang];
 
-  test(`every screen fits a phone's width and every control a finger (${lang})`, async ({ page }) => {
+  test(`every screen fits a phone at any width and at 200 % zoom; every control takes a finger and shows its focus (${lang})`, async ({
+    page,
+  }) => {
     test.setTimeout(180_000);
     const policyReports = watchPolicy(page);
     await openApp(page, { lang }, direction(lang));
@@ -194,6 +311,8 @@ for (const lang of ['en', 'ar'] as const) {
     };
     await login();
     await check(page, 'Login');
+    await readableZoomed(page, 'Login');
+    await focusRings(page, 'Login');
 
     await button(page, t.aboutUs).click();
     await expect(button(page, t.back)).toBeVisible();
@@ -216,6 +335,8 @@ for (const lang of ['en', 'ar'] as const) {
     const main = () => expectCards(page, 3);
     await main();
     await check(page, 'Main');
+    await readableZoomed(page, 'Main');
+    await focusRings(page, 'Main');
     await button(page, t.editLocation).first().click();
     await expect(page.getByTestId('map')).toBeVisible();
     await check(page, 'Location');
@@ -229,10 +350,12 @@ for (const lang of ['en', 'ar'] as const) {
     const services = () => expect(page.getByRole('button', { name: t.respect })).toBeVisible();
     await services();
     await check(page, 'the services menu');
+    await readableZoomed(page, 'the services menu');
     for (const service of t.services) {
       await button(page, service).click();
       await expect(button(page, t.back)).toBeVisible();
       await check(page, service);
+      if (service === t.services[8]) await readableZoomed(page, service);
       await backTo(page, lang, services);
     }
 
@@ -258,8 +381,232 @@ for (const lang of ['en', 'ar'] as const) {
       await button(page, entry).click();
       await expect(button(page, t.back)).toBeVisible();
       await check(page, `More: ${entry}`);
+      if (entry === t.moreEntries[2]) {
+        await readableZoomed(page, entry);
+        await focusRings(page, entry);
+      }
       await backTo(page, lang, more);
     }
+    expect(policyReports).toEqual([]);
+  });
+}
+
+const H = {
+  en: { marks: 'Marks', absences: 'Absences', notifications: 'Notifications' },
+  ar: { marks: 'الدرجات', absences: 'الغيابات', notifications: 'الإشعارات' },
+};
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = { ...T[lang], ...H[lang] };
+
+  test(`the browser's back and forward walk the app's own screens and tabs; reloads and links start afresh (${lang})`, async ({
+    page,
+  }) => {
+    const policyReports = watchPolicy(page);
+    await openApp(page, await signedInValues(page, lang), direction(lang), { reset: false });
+    const screens = {
+      main: async () => {
+        await expectCards(page, 3);
+        expect(path(page)).toBe('/home');
+      },
+      services: async () => {
+        await expect(page.getByRole('button', { name: t.respect })).toBeVisible();
+        expect(path(page)).toBe('/home/services');
+      },
+      marks: async () => {
+        await expect(page.getByText('12.5/20')).toBeVisible();
+        expect(path(page)).toBe('/home/marks');
+      },
+      absences: async () => {
+        await expect(page.getByTestId('date-bar')).toBeVisible();
+        expect(path(page)).toBe('/home/absences');
+      },
+      notifications: async () => {
+        await expect(page.getByTestId('notifications')).toBeVisible();
+        expect(path(page)).toBe('/notifications');
+      },
+    };
+    await screens.main();
+    await button(page, t.boy).click();
+    await screens.services();
+    await button(page, t.marks).click();
+    await screens.marks();
+
+    await page.goBack();
+    await screens.services();
+    await page.goBack();
+    await screens.main();
+    await page.goForward();
+    await screens.services();
+    await page.goForward();
+    await screens.marks();
+
+    // The header's back is a step of the same history: Forward returns to where it left.
+    await button(page, t.back).click();
+    await screens.services();
+    await page.goForward();
+    await screens.marks();
+    await page.goBack();
+    await screens.services();
+
+    await button(page, t.absences).click();
+    await screens.absences();
+    await page.getByRole('tab', { name: t.notifications }).click();
+    await screens.notifications();
+    await page.goBack();
+    await screens.absences();
+    await page.goForward();
+    await screens.notifications();
+
+    // A reload starts at Bootstrap again and opens the address's screen, which needs nothing passed to it.
+    await page.reload();
+    await screens.notifications();
+    // A link to a child's marks cannot say which child: it opens home, and no marks are asked for.
+    const before = (await portal(page).log()).length;
+    await page.goto('/home/marks');
+    await screens.main();
+    const asked = (await portal(page).log()).slice(before).map((r) => r.op);
+    expect(asked).not.toContain('getStudentMarks');
+    expect(policyReports).toEqual([]);
+  });
+
+  test(`a guest's link opens the guest pages, a signed-in page lands on Login (${lang})`, async ({ page }) => {
+    await openApp(page, { lang }, direction(lang));
+    await expect(page.getByText(t.heading)).toBeVisible();
+    expect(path(page)).toBe('/login');
+    await page.goto('/notifications');
+    await expect(page.getByText(t.heading)).toBeVisible();
+    expect(path(page)).toBe('/login');
+    await page.goto('/news');
+    await expect(page.getByTestId('news-card').first()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(t.heading)).toBeVisible();
+    await page.goForward();
+    await expect(page.getByTestId('news-card').first()).toBeVisible();
+    expect(path(page)).toBe('/news');
+  });
+}
+
+/** The offline picture is drawn: its 600 × 900 picture has loaded. */
+async function expectOfflinePicture(page: Page) {
+  const picture = page.getByTestId('offline').locator('img');
+  await expect(picture).toHaveCount(1);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
+}
+
+test.describe('the first start, before any service worker has kept a file', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const lang of ['en', 'ar'] as const)
+    test(`the network gone before the offline picture was ever shown: it shows at once (${lang})`, async ({
+      page,
+      context,
+    }) => {
+      const pictures: string[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'image') pictures.push(r.url());
+      });
+      await openApp(page, { lang }, direction(lang));
+      await expect(page.getByText(T[lang].heading)).toBeVisible();
+      await context.setOffline(true);
+      await expectOfflinePicture(page);
+      // It came with the start-up code, not from the network.
+      expect(pictures.filter((u) => /cloud/.test(u))).toEqual([]);
+      await context.setOffline(false);
+      await expect(page.getByText(T[lang].heading)).toBeVisible();
+    });
+});
+
+/** The pixel size a PNG declares in its header. */
+const pngSize = (b: Buffer) => `${b.readUInt32BE(16)}x${b.readUInt32BE(20)}`;
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = T[lang];
+
+  test(`installable, a second start needs no network, and the page has its security policy (${lang})`, async ({
+    page,
+    context,
+  }) => {
+    const policyReports = watchPolicy(page);
+    await portal(page).reset();
+    await page.addInitScript(
+      ([l, dir]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('lang', l);
+        localStorage.setItem('kestoParent.direction', dir);
+      },
+      [lang, direction(lang)] as const,
+    );
+    const served = await page.goto('/');
+    const policy = served?.headers()['content-security-policy'] ?? '';
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toMatch(/connect-src http:\/\/127\.0\.0\.1:\d+\/API\/school\/school_families_portal\/ /);
+    expect(policy).toMatch(/img-src 'self' data: /);
+    await expect(page.getByText(t.heading)).toBeVisible();
+
+    const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await page.request.get(manifestHref!)).json();
+    expect(manifest).toMatchObject({
+      name: 'kestoParent',
+      short_name: 'kestoParent',
+      display: 'standalone',
+      start_url: '/',
+      theme_color: '#2A9917',
+    });
+    const icons: string[] = [];
+    for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+      const res = await page.request.get(icon.src);
+      expect(res.headers()['content-type']).toBe(icon.type);
+      expect(pngSize(await res.body())).toBe(icon.sizes);
+      icons.push(icon.sizes);
+    }
+    expect(icons.sort()).toEqual(['192x192', '512x512']);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2A9917');
+
+    // The worker takes the page and keeps the build; the portal's answers are never among what it keeps.
+    const worker = await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      return { scope: reg.scope, script: reg.active?.scriptURL };
+    });
+    expect(worker.script).toMatch(/\/sw\.js$/);
+    expect(new URL(worker.scope).pathname).toBe('/');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const kept = async () =>
+      page.evaluate(async () => {
+        const names = await caches.keys();
+        const urls = (
+          await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)))
+        )
+          .flat()
+          .map((u) => new URL(u).pathname);
+        return { names, urls };
+      });
+    const { names, urls } = await kept();
+    expect(names).toHaveLength(1);
+    expect(names[0]).toMatch(/^kestoParent-[0-9a-f]+$/);
+    expect(urls).toContain('/index.html');
+    for (const kind of [/\/_expo\/static\/js\/web\/index-.*\.js$/, /\.ttf$/, /\.png$/, /\.jpg$/])
+      expect(urls.some((u) => kind.test(u))).toBe(true);
+
+    // A second start with no network at all: the shell comes from the worker's copy.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('offline')).toBeVisible();
+    await expectOfflinePicture(page);
+    await context.setOffline(false);
+    await expect(page.getByText(t.heading)).toBeVisible();
+
+    // Signed in and reading the portal, the kept files are still only the build's.
+    await page.getByLabel(t.user, { exact: true }).fill(ACCOUNT.username);
+    await page.getByLabel(t.pass, { exact: true }).fill(ACCOUNT.password);
+    await page.getByLabel(t.pass, { exact: true }).press('Enter');
+    await expectCards(page, 3);
+    const after = await kept();
+    expect(after.urls.filter((u) => /\/API\/|\/files\/|\/dev\//.test(u))).toEqual([]);
+    expect(after.urls.sort()).toEqual(urls.sort());
     expect(policyReports).toEqual([]);
   });
 }

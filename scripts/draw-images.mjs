@@ -4,6 +4,7 @@
 //
 //   assets-src/images/app/**    -> src/components/assets/images/**
 //   assets-src/images/portal/** -> demo-portal/files/images/**
+//   assets-src/images/web/**    -> public/** (the browser build's icons)
 //
 // "name.svg" becomes a transparent PNG; "name.jpg.svg" becomes a JPEG (the
 // drawing must paint its own background, JPEG has no alpha).
@@ -17,6 +18,7 @@ const srcRoot = join(root, 'assets-src', 'images');
 const targets = {
   app: join(root, 'src', 'components', 'assets', 'images'),
   portal: join(root, 'demo-portal', 'files', 'images'),
+  web: join(root, 'public'),
 };
 const JPEG_QUALITY = 80;
 

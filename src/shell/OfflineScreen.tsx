@@ -1,13 +1,13 @@
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
-import { images } from '../components/assets/images';
 import { colors } from '../theme';
+import { offlinePicture } from './offlinePicture';
 
 /** Shown alone while the device has no network. */
 export function OfflineScreen() {
   return (
     <View style={s.box} testID="offline">
       <StatusBar backgroundColor={colors.offline} barStyle="dark-content" />
-      <Image source={images.cloud} style={s.picture} resizeMode="contain" accessibilityLabel="offline" />
+      <Image source={offlinePicture} style={s.picture} resizeMode="contain" accessibilityLabel="offline" />
     </View>
   );
 }

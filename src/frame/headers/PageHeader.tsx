@@ -37,15 +37,13 @@ export function PageHeader({ navigation, check, title }: PageHeaderProps) {
     <View>
       <StatusBand />
       <View style={hs.bar}>
-        <View style={{ width: '20%' }}>
-          {check ? <BackButton lang={state.lang} onPress={() => navigation.goBack()} /> : null}
-        </View>
-        <View style={{ width: '60%' }}>
-          <Text style={hs.title} accessibilityRole="header" numberOfLines={2}>
+        <View style={side}>{check ? <BackButton lang={state.lang} onPress={() => navigation.goBack()} /> : null}</View>
+        <View style={middle}>
+          <Text style={hs.title} accessibilityRole="header">
             {title ?? ''}
           </Text>
         </View>
-        <View style={{ width: '20%' }}>
+        <View style={side}>
           <HomeButton
             label={chooseLanguage(state.lang).language.homeTab}
             onPress={() => openRoute(navigation, state.uid ? 'Main' : 'Login')}
@@ -55,3 +53,7 @@ export function PageHeader({ navigation, check, title }: PageHeaderProps) {
     </View>
   );
 }
+
+// A fifth of the bar each side, never narrower than back needs (a zoomed page); the title takes the rest.
+const side = { width: '20%', minWidth: 52 } as const;
+const middle = { flex: 1 } as const;

@@ -72,9 +72,7 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
       <View style={hs.bar}>
         <View style={{ width: '50%' }}>
           {check ? <BackButton lang={head.lang} onPress={() => navigation.goBack()} /> : null}
-          <Text style={s.caption} numberOfLines={1}>
-            {LRTitle ?? ''}
-          </Text>
+          <Text style={s.caption}>{LRTitle ?? ''}</Text>
         </View>
         <View style={{ width: '30%', alignItems: 'center', alignSelf: 'flex-start' }}>
           {user ? (

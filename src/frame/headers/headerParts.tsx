@@ -32,12 +32,15 @@ export function HomeButton({ onPress, label }: { onPress: () => void; label: str
   );
 }
 
+const breakLongWords = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : {};
+
 export const hs = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.green,
-    height: 56,
+    // Grows only when a zoomed page wraps the title into more lines.
+    minHeight: 56,
     paddingHorizontal: 8,
     zIndex: 10,
     elevation: Platform.OS === 'android' ? 4 : 0,
@@ -56,5 +59,6 @@ export const hs = StyleSheet.create({
   // The icon keeps its place; the area around it reaches 45 × 45.
   home: { alignSelf: 'flex-end', padding: 10, margin: -6 },
   homeIcon: { width: 25, height: 25 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.white, textAlign: 'center' },
+  // A word longer than the zoomed title's room breaks rather than running under back or home.
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.white, textAlign: 'center', ...breakLongWords },
 });

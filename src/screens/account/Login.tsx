@@ -92,6 +92,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           value={state.password}
           secureTextEntry
           onChangeText={(t: string) => patch({ password: stripWhiteSpace(t) })}
+          // A keyboard's Enter in the password signs in, as a browser's form does; a phone's return key
+          // only closes its keyboard.
+          onSubmitEditing={Platform.OS === 'web' ? () => void signIn() : undefined}
         />
         <Pressable accessibilityRole="button" accessibilityLabel={language.Login} style={s.submit} onPress={signIn}>
           <Text style={s.submitText}>{language.Login}</Text>

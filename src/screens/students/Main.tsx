@@ -200,8 +200,8 @@ const s = StyleSheet.create({
   photo: { width: 60, height: 60, borderRadius: 30 },
   links: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginVertical: 6 },
   // 36 high as drawn; the finger's area reaches 44.
-  link: { alignItems: 'center', paddingHorizontal: 8, ...hitFrame(4) },
-  linkText: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
+  link: { alignItems: 'center', flexShrink: 1, paddingHorizontal: 8, ...hitFrame(4) },
+  linkText: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2, textAlign: 'center' },
   sub: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 8 },
   band: { alignSelf: 'stretch', backgroundColor: colors.infoBand, borderRadius: 6, padding: 8, gap: 4 },
   info: { textAlign: 'auto' },
