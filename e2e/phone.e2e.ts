@@ -14,6 +14,11 @@ test.beforeEach(async ({ context }) => {
 const T = {
   en: {
     heading: 'Log In To Continue',
+    login: 'Login',
+    ok: 'Ok',
+    cancel: 'Cancel',
+    thanks: 'Thank You',
+    absenceType: 'Absences Type',
     back: 'Back',
     aboutUs: 'About Us',
     news: 'New News',
@@ -47,6 +52,11 @@ const T = {
   },
   ar: {
     heading: 'تسجيل الدخول للمتابعة',
+    login: 'تسجيل الدخول',
+    ok: 'حسنا',
+    cancel: 'إلغاء',
+    thanks: 'شكرا',
+    absenceType: 'نوع الغياب',
     back: 'رجوع',
     aboutUs: 'نبذة عنا',
     news: 'آخر الأخبار',
@@ -102,6 +112,21 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 /** Two frames: a resize or a navigation has been laid out. */
 const settled = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/** The element has stopped moving (a dialog's opening animation is over). */
+async function steady(page: Page, target: ReturnType<Page['locator']>) {
+  const box = async () => JSON.stringify(await target.boundingBox());
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await box();
+      await settled(page);
+      const same = now === last && now === (await box());
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
 
 /** The screen has its content: no loading indicator, and two quiet frames. */
 async function ready(page: Page) {
@@ -313,6 +338,10 @@ for (const lang of ['en', 'ar'] as const) {
     await check(page, 'Login');
     await readableZoomed(page, 'Login');
     await focusRings(page, 'Login');
+    await button(page, t.login).click();
+    await expect(button(page, t.ok)).toBeVisible();
+    await fingerSized(page, 'the message over Login');
+    await button(page, t.ok).click();
 
     await button(page, t.aboutUs).click();
     await expect(button(page, t.back)).toBeVisible();
@@ -339,6 +368,8 @@ for (const lang of ['en', 'ar'] as const) {
     await focusRings(page, 'Main');
     await button(page, t.editLocation).first().click();
     await expect(page.getByTestId('map')).toBeVisible();
+    // The tiles' provider is credited, as its usage policy asks.
+    await expect(page.locator('.leaflet-control-attribution')).toContainText('OpenStreetMap contributors');
     await check(page, 'Location');
     await backTo(page, lang, main);
     await button(page, t.editProfile).first().click();
@@ -347,6 +378,12 @@ for (const lang of ['en', 'ar'] as const) {
     await backTo(page, lang, main);
 
     await button(page, t.boy).click();
+    await expect(page.getByRole('button', { name: t.respect })).toBeVisible();
+    await page.getByRole('button', { name: t.respect }).click();
+    await expect(page.getByTestId('respect-note')).toBeVisible();
+    await steady(page, button(page, t.thanks));
+    await fingerSized(page, 'the behaviour note');
+    await button(page, t.thanks).click();
     const services = () => expect(page.getByRole('button', { name: t.respect })).toBeVisible();
     await services();
     await check(page, 'the services menu');
@@ -355,7 +392,18 @@ for (const lang of ['en', 'ar'] as const) {
       await button(page, service).click();
       await expect(button(page, t.back)).toBeVisible();
       await check(page, service);
-      if (service === t.services[8]) await readableZoomed(page, service);
+      if (service === t.services[8]) {
+        await readableZoomed(page, service);
+        // Its dialogs: a date's calendar and the type's list.
+        await page.getByTestId('date-bar').getByRole('button').first().click();
+        await expect(page.getByTestId('calendar')).toBeVisible();
+        await fingerSized(page, `${service}: the calendar`);
+        await button(page, t.cancel).click();
+        await button(page, t.absenceType).click();
+        await expect(page.getByTestId('list-picker')).toBeVisible();
+        await fingerSized(page, `${service}: the list`);
+        await page.getByTestId('list-picker').getByRole('button', { name: t.cancel, exact: true }).click();
+      }
       await backTo(page, lang, services);
     }
 
