@@ -93,6 +93,7 @@ const config: ExpoConfig = {
     lang: 'en',
     bundler: 'metro',
     output: 'single',
+    themeColor: '#2A9917',
     favicon: './src/components/assets/images/logo.png',
   },
   plugins: [

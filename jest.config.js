@@ -19,6 +19,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/demo-portal', '<rootDir>/scripts', '<rootDir>/bench'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The app's settings, read by the build scripts, reach the environment through this module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

@@ -50,6 +50,27 @@ async function firstText(browser: Browser, url: string, text: string, stored: Re
   return { ms, page, context };
 }
 
+/**
+ * A return visit: the first visit lets the service worker keep the build, then a new tab of the same
+ * browser opens the app again; the time to the same text as the cold start's.
+ */
+async function warmText(browser: Browser, url: string, text: string, stored: Record<string, string>) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: seed(stored) });
+  const first = await context.newPage();
+  await first.goto(url);
+  await first.getByText(text).first().waitFor();
+  await first.waitForFunction(() => navigator.serviceWorker?.controller !== null);
+  await first.close();
+  const page = await context.newPage();
+  await page.addInitScript({ content: watch([text]) });
+  await page.goto(url);
+  await page.waitForFunction((t) => (window as unknown as Marks).__marks[t] !== undefined, text);
+  const ms = await page.evaluate((t) => (window as unknown as Marks).__marks[t], text);
+  await context.close();
+  return ms;
+}
+
 /** Lighthouse in its own process: it brings its own browser launch. */
 // Not spawnSync: the demo portal answering the audited page runs in this process.
 async function audit(url: string, stored: Record<string, string>) {
@@ -200,6 +221,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ARGS });
   try {
     const login: number[] = [];
+    const warmLogin: number[] = [];
     const blankText: number[] = [];
     const cards: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -217,6 +239,8 @@ async function main() {
       const t1 = await a.page.evaluate(() => (window as unknown as Marks).__marks['Omar Khaled Haddad']);
       cards.push(t1 - t0);
       await a.context.close();
+
+      warmLogin.push(await warmText(browser, `${portal.origin}/`, 'Log In To Continue', { lang: 'en' }));
     }
     const signIn = await fetch(`${portal.apiLink}Login`, {
       method: 'POST',
@@ -247,6 +271,8 @@ async function main() {
       lighthouse,
       startup: {
         login_ms: median(login),
+        warm_login_ms: median(warmLogin),
+        warm_ratio: +(median(warmLogin) / median(login)).toFixed(3),
         blank_first_text_ms: median(blankText),
         login_ratio: +(median(login) / median(blankText)).toFixed(3),
         cards_ms: median(cards),

@@ -1,4 +1,4 @@
-// npm run bench: bundle size, cold start in Chromium, the paged list and request counts,
+// npm run bench: bundle size, cold and warm start in Chromium, the paged list and request counts,
 // each next to a blank Expo + React Navigation app built the same way. Writes bench/results/latest.json.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -8,7 +8,8 @@ import { ROOT, ensurePackages, exportWeb, findChromium, log } from '../scripts/l
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const PORT = Number(process.env.BENCH_PORT) || 8191;
-const BLANK_PORT = PORT + 1;
+// The blank app talks to no portal: its server may take any free port (0).
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT) || 0;
 
 ensurePackages();
 const chromiumPath = findChromium();
@@ -93,6 +94,13 @@ const rows = [
     `${results.startup.blank_first_text_ms} ms`,
     results.startup.login_ratio,
     '≤ 1.3',
+  ],
+  [
+    'return visit: time to Login / cold start',
+    `${results.startup.warm_login_ms} ms`,
+    `${results.startup.login_ms} ms`,
+    results.startup.warm_ratio,
+    '< 1',
   ],
   ['Login tap to cards', `${results.startup.cards_ms} ms`, '', '', ''],
 ];

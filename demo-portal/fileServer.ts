@@ -34,6 +34,12 @@ export function serveFile(
   });
 }
 
+/** The page's content security policy, as the build wrote it beside the page (none for an older build). */
+async function pagePolicy(cache: FileCache, root: string): Promise<Record<string, string>> {
+  const policy = await cache.load(join(root, 'content-security-policy.txt'));
+  return policy ? { 'Content-Security-Policy': policy.raw.toString('utf8').trim() } : {};
+}
+
 /** Serves the web build under `root`; false when nothing was sent (the caller answers 404). */
 export async function serveWebRoot(
   cache: FileCache,
@@ -44,11 +50,17 @@ export async function serveWebRoot(
 ): Promise<boolean> {
   const file = resolveInside(root, path);
   if (!file) return false;
+  const page = join(root, 'index.html');
   const immutable = path.startsWith('/_expo/static/');
   const cacheControl = immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
-  if (path !== '/' && (await sendFile(cache, req, res, file, { cacheControl, gzip: true }))) return true;
+  const headers = file === page ? await pagePolicy(cache, root) : undefined;
+  if (path !== '/' && (await sendFile(cache, req, res, file, { cacheControl, gzip: true, headers }))) return true;
   // Routes of the app are not files; a missing asset (it has an extension) is a real 404.
   const last = path.slice(path.lastIndexOf('/') + 1);
   if (immutable || last.includes('.')) return false;
-  return sendFile(cache, req, res, join(root, 'index.html'), { cacheControl: 'no-cache', gzip: true });
+  return sendFile(cache, req, res, page, {
+    cacheControl: 'no-cache',
+    gzip: true,
+    headers: await pagePolicy(cache, root),
+  });
 }

@@ -433,6 +433,19 @@ describe('web root', () => {
     expect(plain.body.toString()).toBe(appJs);
   });
 
+  it('sends the security policy the build wrote with the page, on every path of the app, and only there', async () => {
+    const policy = "default-src 'self'; script-src 'self'";
+    writeFileSync(join(webRoot, 'content-security-policy.txt'), `${policy}\n`);
+    try {
+      for (const path of ['/', '/index.html', '/home/marks'])
+        expect((await raw(path)).headers['content-security-policy']).toBe(policy);
+      expect((await raw('/_expo/static/js/web/entry-abc123.js')).headers['content-security-policy']).toBeUndefined();
+    } finally {
+      rmSync(join(webRoot, 'content-security-policy.txt'));
+    }
+    expect((await raw('/')).headers['content-security-policy']).toBeUndefined();
+  });
+
   it.each(['/_expo/static/js/web/gone.js', '/missing.png', '/../index.html'])('answers 404 for %s', async (path) => {
     expect((await raw(path)).status).toBe(404);
   });

@@ -108,6 +108,8 @@ export interface SendOptions {
   cacheControl: string;
   /** Compress text types when the client accepts gzip. */
   gzip: boolean;
+  /** Sent as well. */
+  headers?: Record<string, string>;
 }
 
 /** Answers with the file; false when there is no such file (nothing has been written then). */
@@ -124,6 +126,7 @@ export async function sendFile(
     'Content-Type': contentTypeOf(file),
     'Cache-Control': opts.cacheControl,
     ETag: entry.etag,
+    ...opts.headers,
   };
   const compressible = opts.gzip && COMPRESSIBLE.has(extname(file).toLowerCase());
   if (compressible) headers['Vary'] = 'Accept-Encoding';

@@ -5,6 +5,7 @@
 //   assets-src/images/app/**    -> src/components/assets/images/**
 //   assets-src/images/portal/** -> demo-portal/files/images/**
 //   assets-src/images/store/**  -> assets/store/** (icons and splash of the native builds)
+//   assets-src/images/web/**    -> public/** (the browser build's icons)
 //
 // "name.svg" becomes a transparent PNG; "name.jpg.svg" becomes a JPEG (the
 // drawing must paint its own background, JPEG has no alpha).
@@ -19,6 +20,7 @@ const targets = {
   app: join(root, 'src', 'components', 'assets', 'images'),
   portal: join(root, 'demo-portal', 'files', 'images'),
   store: join(root, 'assets', 'store'),
+  web: join(root, 'public'),
 };
 const JPEG_QUALITY = 80;
 

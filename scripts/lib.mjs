@@ -69,7 +69,17 @@ export function portalEnv(port) {
 /** A stamp of everything a bundle is built from, and the settings it bakes in. */
 function sourceStamp(extra) {
   const h = createHash('sha256');
-  for (const p of ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js']) {
+  for (const p of [
+    'src',
+    'public',
+    'scripts/web',
+    'scripts/webShell.ts',
+    'index.ts',
+    'app.config.ts',
+    'package-lock.json',
+    'babel.config.js',
+    'metro.config.js',
+  ]) {
     hashTree(h, join(ROOT, p));
   }
   h.update(JSON.stringify(extra));
@@ -98,6 +108,13 @@ function exportBundles(platforms, outDir, env, extraArgs, { force = false, label
     env: { ...process.env, ...env, KESTO_METRO_CACHE: cache, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) throw new Error('expo export failed');
+  // The service worker and the page's security policy, from the same settings.
+  const shell = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'scripts', 'webShell.ts'), outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (shell.status !== 0) throw new Error('writing the service worker and the security policy failed');
   writeFileSync(stampFile, stamp);
 }
 

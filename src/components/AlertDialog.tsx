@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../theme';
+import { colors, fonts, hitFrame } from '../theme';
 
 export interface AlertData {
   title?: string;
@@ -48,20 +48,24 @@ export function AlertDialog({ show, data }: { show: boolean; data: AlertData | n
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={data.cancelText}
-                style={s.button}
+                style={s.target}
                 onPress={data.onCancel}
               >
-                <Text style={s.buttonText}>{data.cancelText}</Text>
+                <View style={s.button}>
+                  <Text style={s.buttonText}>{data.cancelText}</Text>
+                </View>
               </Pressable>
             ) : null}
             <Pressable
               ref={confirm}
               accessibilityRole="button"
               accessibilityLabel={data.confirmText}
-              style={s.button}
+              style={s.target}
               onPress={data.onConfirm}
             >
-              <Text style={s.buttonText}>{data.confirmText}</Text>
+              <View style={s.button}>
+                <Text style={s.buttonText}>{data.confirmText}</Text>
+              </View>
             </Pressable>
           </View>
         </View>
@@ -96,6 +100,8 @@ const s = StyleSheet.create({
     marginBottom: 16,
   },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  // The buttons are drawn 39 high; their fingers' areas reach 45.
+  target: hitFrame(3),
   button: {
     minWidth: 100,
     paddingHorizontal: 16,

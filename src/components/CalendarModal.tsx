@@ -97,7 +97,6 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
               disabled={previousDisabled}
               onPress={() => setShown(shiftMonth(shown, -1))}
               style={s.arrow}
-              hitSlop={8}
             >
               <Text style={[s.arrowText, previousDisabled && s.disabledText]}>{prevGlyph}</Text>
             </Pressable>
@@ -109,7 +108,6 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
               accessibilityLabel={t.next}
               onPress={() => setShown(shiftMonth(shown, 1))}
               style={s.arrow}
-              hitSlop={8}
             >
               <Text style={s.arrowText}>{nextGlyph}</Text>
             </Pressable>
@@ -125,7 +123,7 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
 
           <View style={s.grid}>
             {cells.map((cell, i) => {
-              if (!cell) return <View key={`blank-${i}`} style={s.cell} />;
+              if (!cell) return <View key={`blank-${i}`} style={[s.cell, s.dayCell]} />;
               const label = formatDay(cell);
               const disabled = isBefore(cell);
               const isSelected = compareDays(cell, selected) === 0;
@@ -137,7 +135,7 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
                   accessibilityState={{ disabled, selected: isSelected }}
                   disabled={disabled}
                   onPress={() => setSelected(cell)}
-                  style={s.cell}
+                  style={[s.cell, s.dayCell]}
                 >
                   <View style={[s.dayDot, isSelected && s.selectedDot]}>
                     <Text style={[s.dayText, isSelected && s.selectedText, disabled && s.disabledText]}>
@@ -179,16 +177,26 @@ const s = StyleSheet.create({
     backgroundColor: colors.scrimLight,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    paddingVertical: 16,
   },
-  card: { width: '100%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 10, padding: 12 },
+  // Seven days of 44 across fit a 320-wide phone: the card spans it, with a narrow inner margin.
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+  },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 44, height: 44, margin: -2, alignItems: 'center', justifyContent: 'center' },
   arrowText: { fontSize: 26, color: colors.green, fontFamily: fonts.light },
   title: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: colors.green },
   row: { flexDirection: 'row' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // A day's dot is drawn 34 across; its row is a finger's 44 high.
+  dayCell: { height: 44 },
   weekday: {
     textAlign: 'center',
     textAlignVertical: 'center',
@@ -203,6 +211,7 @@ const s = StyleSheet.create({
   selectedText: { color: colors.white },
   disabledText: { color: colors.disabled },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, marginStart: 8 },
+  // Drawn as their text; pressed anywhere in 44 around it.
+  button: { paddingVertical: 13, marginVertical: -5, paddingHorizontal: 14, marginStart: 8 },
   buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.green },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../theme';
+import { colors, fonts, hitFrame } from '../theme';
 import { images } from './assets/images';
 import { startAlign } from '../portal/language';
 
@@ -28,14 +28,16 @@ export function CollapsibleSection({ title, open, onToggle, cLang, children }: C
         // The browser reads only the aria form.
         aria-expanded={open}
         onPress={onToggle}
-        style={s.header}
+        style={s.target}
       >
-        <Text style={[s.title, { textAlign: startAlign(cLang) }]}>{title}</Text>
-        <Image
-          source={open ? images.downArrow : images.downArrow2}
-          style={s.arrow}
-          testID={open ? 'section-open' : 'section-closed'}
-        />
+        <View style={s.header}>
+          <Text style={[s.title, { textAlign: startAlign(cLang) }]}>{title}</Text>
+          <Image
+            source={open ? images.downArrow : images.downArrow2}
+            style={s.arrow}
+            testID={open ? 'section-open' : 'section-closed'}
+          />
+        </View>
       </Pressable>
       {open ? <View style={s.content}>{children}</View> : null}
     </View>
@@ -44,6 +46,8 @@ export function CollapsibleSection({ title, open, onToggle, cLang, children }: C
 
 const s = StyleSheet.create({
   section: { marginHorizontal: 10, marginBottom: 8 },
+  // The band is drawn 37 high; the finger's area reaches 45.
+  target: hitFrame(4),
   header: {
     flexDirection: 'row',
     alignItems: 'center',

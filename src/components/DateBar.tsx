@@ -1,5 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { colors, hitFrame } from '../theme';
 import { labelsOf, type TextHalf } from '../portal/textTable';
 import { images } from './assets/images';
 import { DateField } from './DateField';
@@ -16,9 +16,12 @@ export interface DateBarProps {
 
 /** From field, reload button, to field; the to field offers no day before the start. */
 export function DateBar({ language, cLang, fromDate, toDate, onFromDate, onToDate, onReload }: DateBarProps) {
+  // Too narrow for two dates side by side (a zoomed phone): one under the other, reload between.
+  const stacked = useWindowDimensions().width < STACKED_BELOW;
+  const field = stacked ? s.fieldStacked : s.field;
   return (
-    <View style={s.bar} testID="date-bar">
-      <View style={s.field}>
+    <View style={[s.bar, stacked && s.barStacked]} testID="date-bar">
+      <View style={field}>
         <DateField Lable={language.date} cLang={cLang} date={fromDate} onDateChange={onFromDate} />
       </View>
       <View style={s.middle}>
@@ -26,25 +29,33 @@ export function DateBar({ language, cLang, fromDate, toDate, onFromDate, onToDat
           accessibilityRole="button"
           accessibilityLabel={labelsOf(cLang).reload}
           onPress={onReload}
-          style={s.ring}
-          hitSlop={6}
+          style={s.target}
         >
-          <View style={s.disc}>
-            <Image source={images.return} style={s.icon} />
+          <View style={s.ring}>
+            <View style={s.disc}>
+              <Image source={images.return} style={s.icon} />
+            </View>
           </View>
         </Pressable>
       </View>
-      <View style={s.field}>
+      <View style={field}>
         <DateField Lable={language.date} cLang={cLang} date={toDate} minDate={fromDate} onDateChange={onToDate} />
       </View>
     </View>
   );
 }
 
+/** Window width, in points, under which the bar stacks its fields. */
+const STACKED_BELOW = 300;
+
 const s = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginBottom: 10 },
+  barStacked: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
   field: { width: '45%' },
-  middle: { width: '10%', alignItems: 'center' },
+  fieldStacked: { width: '100%' },
+  middle: { width: '10%', alignItems: 'center', alignSelf: 'center' },
+  // The drawn ring is 34 across; the finger's area around it 44.
+  target: hitFrame(5, 5),
   ring: {
     width: 34,
     height: 34,

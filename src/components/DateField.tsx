@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { colors, fonts } from '../theme';
+import { colors, fonts, hitFrame } from '../theme';
 import { useLineLimit } from '../theme/textScale';
 import { labelsOf } from '../portal/textTable';
 import { dayOf, formatDay, parseDay } from '../portal/dates';
@@ -43,15 +43,17 @@ export function FieldBox({
       accessibilityHint={hint}
       aria-describedby={web ? hintId : undefined}
       onPress={onPress}
-      style={fs.box}
+      style={fs.target}
     >
-      <View style={fs.textPart}>
-        <Text style={[fs.text, { textAlign: startAlign(cLang) }, textStyle]} numberOfLines={lines}>
-          {text}
-        </Text>
-      </View>
-      <View style={fs.iconPart}>
-        <Image source={images.download} style={fs.icon} accessible={false} />
+      <View style={fs.box}>
+        <View style={fs.textPart}>
+          <Text style={[fs.text, { textAlign: startAlign(cLang) }, textStyle]} numberOfLines={lines}>
+            {text}
+          </Text>
+        </View>
+        <View style={fs.iconPart}>
+          <Image source={images.download} style={fs.icon} accessible={false} />
+        </View>
       </View>
       {web ? (
         <Text nativeID={hintId} style={fs.hint}>
@@ -88,6 +90,8 @@ export function DateField({ Lable, cLang, date, minDate, onDateChange }: DateFie
 }
 
 export const fs = StyleSheet.create({
+  // The frame is drawn 40 high; the finger's area reaches 44 above and below it.
+  target: hitFrame(2),
   box: {
     flexDirection: 'row',
     minHeight: 40,

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, theme, windowWidth } from '../theme';
 import { images } from './assets/images';
-import { useTextGrown } from '../theme/textScale';
 
 /**
  * The day shown for a chosen position: the position is kept when a new plan has fewer days,
@@ -19,11 +18,9 @@ export interface DayTabsProps {
   onPick: (index: number) => void;
 }
 
-/** A strip of day tabs, each a fifth of the width, the chosen one filled in the theme colour. */
+/** A strip of day tabs, each at least a fifth of the width, the chosen one filled in the theme colour. */
 export function DayTabs({ names, index, onPick }: DayTabsProps) {
   const marked = shownDay(index, names.length);
-  // With a raised system font size a tab widens to its name; the strip scrolls.
-  const grown = useTextGrown();
   return (
     <ScrollView
       horizontal
@@ -42,12 +39,12 @@ export function DayTabs({ names, index, onPick }: DayTabsProps) {
             accessibilityLabel={name}
             aria-selected={on}
             onPress={() => onPick(i)}
-            style={[s.tab, grown && s.grownTab, on ? s.tabOn : s.tabOff]}
+            style={s.tabTarget}
           >
-            <Text style={[s.tabText, on ? s.tabTextOn : s.tabTextOff]} numberOfLines={grown ? undefined : 1}>
-              {name}
-            </Text>
-            <View style={s.bar} />
+            <View style={[s.tab, on ? s.tabOn : s.tabOff]}>
+              <Text style={[s.tabText, on ? s.tabTextOn : s.tabTextOff]}>{name}</Text>
+              <View style={s.bar} />
+            </View>
           </Pressable>
         );
       })}
@@ -86,9 +83,11 @@ export function TimeLine({ text }: { text: string }) {
 }
 
 const s = StyleSheet.create({
-  strip: { flexGrow: 0, marginBottom: 10 },
-  tab: { width: windowWidth / 5, paddingTop: 10, alignItems: 'center' },
-  grownTab: { width: undefined, minWidth: windowWidth / 5 },
+  // The tabs are drawn 37 high; their fingers' areas reach 45 into room the strip takes back outside.
+  strip: { flexGrow: 0, marginTop: -4, marginBottom: 6 },
+  tabTarget: { paddingVertical: 4 },
+  // A fifth of the width at least; a longer name (a narrow or zoomed screen) widens its tab rather than being cut.
+  tab: { minWidth: windowWidth / 5, paddingTop: 10, alignItems: 'center' },
   tabOn: { backgroundColor: colors.green },
   tabOff: { backgroundColor: colors.tabOff },
   tabText: { fontFamily: fonts.bold, fontSize: 13, paddingHorizontal: 4, marginBottom: 8 },

@@ -1,5 +1,5 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../theme';
+import { colors, fonts, hitFrame } from '../theme';
 import { images } from './assets/images';
 import { TopDialog } from './TopDialog';
 import { labelsOf } from '../portal/textTable';
@@ -31,7 +31,7 @@ export function FilesDialog({ visible, title, cLang, files, onPick, onClose }: F
             {title}
           </Text>
           <View style={s.side}>
-            <Pressable accessibilityRole="button" accessibilityLabel={close} onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={close} onPress={onClose} style={s.closeTarget}>
               <Image source={images.close} style={s.close} />
             </Pressable>
           </View>
@@ -71,6 +71,8 @@ const s = StyleSheet.create({
   },
   side: { width: 40, alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
+  // The cross keeps its place at the band's end; the finger's area around it is 44 × 44.
+  closeTarget: hitFrame(13, 13),
   close: { width: 18, height: 18, tintColor: colors.white },
   grid: { padding: 8 },
   file: { width: '50%', alignItems: 'center', padding: 10 },

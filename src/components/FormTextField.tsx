@@ -65,14 +65,16 @@ const ts = StyleSheet.create({
     justifyContent: 'center',
   },
   // Grows from its own height, so a raised system font size makes the box taller instead of cutting the text.
+  // The box is drawn 40 high; the field reaches 3 past its frame above and below, a finger's 44.
   input: {
     flexGrow: 1,
     paddingHorizontal: 10,
-    paddingVertical: 0,
+    paddingVertical: 3,
+    marginVertical: -3,
     fontFamily: fonts.light,
     fontSize: 14,
     color: theme.HomeTitlesText,
   },
   // A multi-line answer scrolls inside the box as typed, as before.
-  area: { flexBasis: 0, paddingVertical: 4, textAlignVertical: 'top' },
+  area: { flexBasis: 0, paddingVertical: 7, textAlignVertical: 'top' },
 });

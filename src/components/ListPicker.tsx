@@ -89,18 +89,20 @@ function ListModal({
     >
       <View style={ls.backdrop}>
         <View style={ls.card} testID="list-picker">
-          <TextInput
-            accessibilityLabel={searchLabel}
-            placeholder={searchLabel}
-            placeholderTextColor={colors.placeholder}
-            value={query}
-            onChangeText={setQuery}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            underlineColorAndroid="transparent"
-            style={[ls.search, { textAlign: align }]}
-          />
+          <View style={ls.searchBox}>
+            <TextInput
+              accessibilityLabel={searchLabel}
+              placeholder={searchLabel}
+              placeholderTextColor={colors.placeholder}
+              value={query}
+              onChangeText={setQuery}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              underlineColorAndroid="transparent"
+              style={[ls.search, { textAlign: align }]}
+            />
+          </View>
           <FlatList
             data={matchItems(data, query)}
             keyExtractor={(item, index) => `${item.key}-${index}`}
@@ -138,16 +140,22 @@ const ls = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
   },
-  search: {
+  // The box is drawn 40 high; the field reaches 3 past its frame above and below, a finger's 44.
+  searchBox: {
     minHeight: 40,
     borderWidth: 1,
     borderColor: colors.green,
     borderRadius: 5,
+    marginBottom: 8,
+    justifyContent: 'center',
+  },
+  search: {
+    minHeight: 44,
+    marginVertical: -3,
     paddingHorizontal: 10,
     fontFamily: fonts.light,
     fontSize: 14,
     color: theme.HomeTitlesText,
-    marginBottom: 8,
   },
   list: { flexGrow: 0 },
   entry: {
@@ -157,6 +165,6 @@ const ls = StyleSheet.create({
     borderBottomColor: colors.paleGrey,
   },
   entryText: { fontFamily: fonts.light, fontSize: 16, color: colors.green },
-  cancel: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 20, marginTop: 8 },
+  cancel: { alignSelf: 'center', paddingVertical: 13, paddingHorizontal: 20, marginTop: 5, marginBottom: -3 },
   cancelText: { fontFamily: fonts.light, fontSize: 16, color: colors.green },
 });

@@ -19,6 +19,8 @@ export interface LoginTextFieldProps {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
+  /** The return key (Enter in the browser) was pressed in the field. */
+  onSubmitEditing?: () => void;
 }
 
 /** Icon box in the first fifth (its shape mirrored for Arabic), input in the rest; no caption. */
@@ -30,6 +32,7 @@ export function LoginTextField({
   onChangeText,
   keyboardType,
   secureTextEntry,
+  onSubmitEditing,
 }: LoginTextFieldProps) {
   const en = cLang === 'en';
   return (
@@ -56,6 +59,7 @@ export function LoginTextField({
         underlineColorAndroid="transparent"
         returnKeyType="done"
         blurOnSubmit
+        onSubmitEditing={onSubmitEditing}
         style={[ls.input, { textAlign: startAlign(cLang) }]}
       />
     </View>

@@ -13,9 +13,9 @@ describe('text that grows with the system font size', () => {
   afterEach(() => fontScale(1));
 
   it.each([
-    ['at the ordinary size, one line in a tab of fixed width, as drawn', 1, 1, 'fixed'],
-    ['at twice the size, as many lines as the text needs, the tab widening', 2, undefined, 'widening'],
-  ] as const)('field text and day tab %s', (_, scale, lines, tab) => {
+    ['at the ordinary size, one line, as drawn', 1, 1],
+    ['at twice the size, as many lines as the text needs', 2, undefined],
+  ] as const)('field text %s; a day tab is a fifth of the width at least and widens to its name', (_, scale, lines) => {
     fontScale(scale);
     render(
       <>
@@ -24,8 +24,12 @@ describe('text that grows with the system font size', () => {
       </>,
     );
     expect(screen.getByText('13-03-2024').props.numberOfLines).toBe(lines);
-    expect(screen.getByText('Wednesday').props.numberOfLines).toBe(lines);
-    const style = StyleSheet.flatten(screen.getByRole('tab').props.style);
-    expect(style.width === undefined ? 'widening' : 'fixed').toBe(tab);
+    // A zoomed page or a narrow screen widens the tab too, which the font scale does not tell.
+    expect(screen.getByText('Wednesday').props.numberOfLines).toBeUndefined();
+    let box = screen.getByText('Wednesday').parent;
+    while (box && StyleSheet.flatten(box.props.style)?.minWidth === undefined) box = box.parent;
+    const tab = StyleSheet.flatten(box?.props.style);
+    expect(tab?.width).toBeUndefined();
+    expect(tab?.minWidth).toBe(Dimensions.get('window').width / 5);
   });
 });

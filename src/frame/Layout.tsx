@@ -40,7 +40,7 @@ function Screen({
 }) {
   if (picture)
     return (
-      <ImageBackground source={picture} style={s.fill} resizeMode="cover">
+      <ImageBackground source={picture} style={s.fill} imageStyle={s.fitted} resizeMode="cover">
         {children}
       </ImageBackground>
     );
@@ -105,6 +105,9 @@ export const Layout = { Loading, Screen, Header, Body, List, Footer };
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
+  // The picture covers its box; without a size it would be laid out at its own (750 × 1334 for Login's),
+  // and in a phone's browser the page would grow that wide.
+  fitted: { width: '100%', height: '100%' },
   empty: {
     textAlign: 'center',
     fontFamily: fonts.bold,

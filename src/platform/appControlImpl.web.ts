@@ -21,6 +21,7 @@ export const appControl: DirectionControl = {
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   },
   restart() {
-    window.location.reload();
+    // A fresh start at the app's own address: a restart opens the area's first screen, wherever the page was.
+    window.location.replace('/');
   },
 };

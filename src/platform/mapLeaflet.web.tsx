@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
 import type { MapViewProps, Region } from './map';
 import { LEAFLET_CSS } from './mapLeafletCss.web';
+import { tileSource } from './mapTiles';
 
 // Once, when this chunk first loads: a style sheet imported the usual way would be linked into the start page.
 if (!document.getElementById('leaflet-css')) {
@@ -11,9 +12,9 @@ if (!document.getElementById('leaflet-css')) {
   document.head.appendChild(style);
 }
 
-// OpenStreetMap tiles unless the build names another server. Without network the tiles are
-// missing, but the map still pans and reports its region.
-const TILES = process.env.EXPO_PUBLIC_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+// OpenStreetMap tiles unless the build names another server (a school's own keeps a child's home area
+// to itself). Without network the tiles are missing, but the map still pans and reports its region.
+const TILES = tileSource(process.env.EXPO_PUBLIC_MAP_TILES);
 
 function regionOf(m: L.Map): Region {
   const c = m.getCenter();
@@ -51,7 +52,7 @@ export default function LeafletMap({ initialRegion, onRegionChangeComplete, ref 
     if (!el) return;
     const m = L.map(el, { zoomControl: false, attributionControl: true });
     view.current = m;
-    L.tileLayer(TILES, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(m);
+    L.tileLayer(TILES.template, { maxZoom: 19, attribution: TILES.attribution }).addTo(m);
     m.on('moveend', () => reportRegion(m));
     const { latitude, longitude, latitudeDelta, longitudeDelta } = first;
     m.fitBounds([

@@ -78,6 +78,9 @@ const stream =
       );
 
 let initialTaken = false;
+// Read as the page loads: the address changes once the first screen's path is set.
+const launchParam =
+  typeof window === 'undefined' ? null : new URL(window.location.href).searchParams.get('notification');
 
 export const push: PushAdapter & {
   watchBanners(w: (b: PushNotification[]) => void): () => void;
@@ -89,12 +92,13 @@ export const push: PushAdapter & {
   async getInitialNotification() {
     if (initialTaken) return undefined;
     initialTaken = true;
+    if (launchParam === null) return undefined;
     const url = new URL(window.location.href);
-    const raw = url.searchParams.get('notification');
-    if (raw === null) return undefined;
-    url.searchParams.delete('notification');
-    window.history.replaceState(window.history.state, '', url.toString());
-    return parse(raw);
+    if (url.searchParams.has('notification')) {
+      url.searchParams.delete('notification');
+      window.history.replaceState(window.history.state, '', url.toString());
+    }
+    return parse(launchParam);
   },
   onNotificationOpened(l) {
     opened.add(l);

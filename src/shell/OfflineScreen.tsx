@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { images } from '../components/assets/images';
 import { colors } from '../theme';
+import { offlinePicture } from './offlinePicture';
 
 /** Shown alone while the device has no network. */
 export function OfflineScreen() {
@@ -9,7 +9,7 @@ export function OfflineScreen() {
     <View style={s.box} testID="offline">
       {/* Edge-to-edge, the area's own #f6f6f6 lies under the status bar. */}
       <StatusBar style="dark" />
-      <Image source={images.cloud} style={s.picture} resizeMode="contain" accessibilityLabel="offline" />
+      <Image source={offlinePicture} style={s.picture} resizeMode="contain" accessibilityLabel="offline" />
     </View>
   );
 }

@@ -23,4 +23,16 @@ export function startApp() {
   );
   AppRegistry.registerComponent('kestoParent', () => Root);
   AppRegistry.runApplication('kestoParent', { rootTag: document.getElementById('root') });
+  keepForNextStart();
+}
+
+/**
+ * The service worker the build ships keeps the app's files for the next start, offline included.
+ * It is fetched once the page has loaded, so its copies do not compete with the first start.
+ */
+function keepForNextStart() {
+  if (__DEV__ || !('serviceWorker' in navigator)) return;
+  const register = () => void navigator.serviceWorker.register('/sw.js').catch(() => {});
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

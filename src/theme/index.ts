@@ -27,6 +27,18 @@ export const fonts = {
 /** Read once when the app loads, as the fractional widths expect. */
 export const windowWidth = Dimensions.get('window').width;
 
+/** The smallest side of a finger's target, in points (CSS px in the browser, which ignores `hitSlop`). */
+export const MIN_TARGET = 44;
+
+/**
+ * Grows a control's pressable area by `vertical` / `horizontal` on each side while it keeps its place:
+ * padding inside, the same margin taken back outside, so neither its drawing nor its neighbours move.
+ */
+export function hitFrame(vertical: number, horizontal?: number) {
+  const v = { paddingVertical: vertical, marginVertical: -vertical };
+  return horizontal ? { ...v, paddingHorizontal: horizontal, marginHorizontal: -horizontal } : v;
+}
+
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.page },
   // The strip under the status bar; its height is the device's (`useStatusStrip`).

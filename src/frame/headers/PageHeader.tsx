@@ -4,7 +4,6 @@ import { useEnv } from '../env';
 import { type NavigationHandle } from '../routes';
 import { returnHome } from '../home';
 import { chooseLanguage } from '../../portal/language';
-import { useLineLimit } from '../../theme/textScale';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 
 export interface PageHeaderProps {
@@ -19,7 +18,6 @@ export interface PageHeaderProps {
 /** Back, centred title, home: home returns to `Main` when signed in, to `Login` for guests. */
 export function PageHeader({ navigation, check, title, spokenTitle }: PageHeaderProps) {
   const { store } = useEnv();
-  const titleLines = useLineLimit(2);
   const [state, setState] = useState<{ lang: string; uid: string | undefined; isload: boolean }>({
     lang: '',
     uid: undefined,
@@ -42,20 +40,13 @@ export function PageHeader({ navigation, check, title, spokenTitle }: PageHeader
     <View>
       <StatusBand />
       <View style={hs.bar}>
-        <View style={{ width: '20%' }}>
-          {check ? <BackButton lang={state.lang} onPress={() => navigation.goBack()} /> : null}
-        </View>
-        <View style={{ width: '60%' }}>
-          <Text
-            style={hs.title}
-            accessibilityRole="header"
-            accessibilityLabel={title ? undefined : spokenTitle}
-            numberOfLines={titleLines}
-          >
+        <View style={side}>{check ? <BackButton lang={state.lang} onPress={() => navigation.goBack()} /> : null}</View>
+        <View style={middle}>
+          <Text style={hs.title} accessibilityRole="header" accessibilityLabel={title ? undefined : spokenTitle}>
             {title ?? ''}
           </Text>
         </View>
-        <View style={{ width: '20%' }}>
+        <View style={side}>
           <HomeButton
             label={chooseLanguage(state.lang).language.homeTab}
             onPress={() => returnHome(navigation, state.uid ? 'Main' : 'Login')}
@@ -65,3 +56,7 @@ export function PageHeader({ navigation, check, title, spokenTitle }: PageHeader
     </View>
   );
 }
+
+// A fifth of the bar each side, never narrower than back needs (a zoomed page); the title takes the rest.
+const side = { width: '20%', minWidth: 52 } as const;
+const middle = { flex: 1 } as const;

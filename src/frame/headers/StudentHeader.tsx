@@ -9,7 +9,6 @@ import { chooseLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import { useLifetime } from '../useScreen';
-import { useLineLimit } from '../../theme/textScale';
 import { images } from '../../components/assets/images';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 
@@ -37,7 +36,6 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
   const { store, client, settings } = useEnv();
   const signal = useLifetime();
   // `isload`: the stored child and language have been read; nothing is drawn before.
-  const captionLines = useLineLimit(1);
   const [head, setHead] = useState<{ studentCode?: string; lang?: string; isload: boolean }>({ isload: false });
   const [photo, setPhoto] = useState<Photo>({});
 
@@ -76,7 +74,7 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
         <View style={{ width: '50%' }}>
           {check ? <BackButton lang={head.lang} onPress={() => navigation.goBack()} /> : null}
           {/* The screen's title, small as it is under back. */}
-          <Text style={s.caption} accessibilityRole="header" numberOfLines={captionLines}>
+          <Text style={s.caption} accessibilityRole="header">
             {LRTitle ?? ''}
           </Text>
         </View>

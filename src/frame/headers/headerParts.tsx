@@ -1,6 +1,6 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { colors, fonts, statusBarStyle, useStatusStrip } from '../../theme';
+import { colors, fonts, statusBarStyle, useStatusStrip, hitFrame, MIN_TARGET } from '../../theme';
 import { images } from '../../components/assets/images';
 import { chooseLanguage } from '../../portal/language';
 
@@ -35,21 +35,33 @@ export function HomeButton({ onPress, label }: { onPress: () => void; label: str
   );
 }
 
+const breakLongWords = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : {};
+
 export const hs = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.green,
-    // Grows with a raised system font size rather than cutting the title off.
+    // Grows with a raised system font size or a zoomed page rather than cutting the title off.
     minHeight: 56,
     paddingHorizontal: 8,
     zIndex: 10,
     elevation: Platform.OS === 'android' ? 4 : 0,
   },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
+  // Drawn 17 high in a bar of 56 (and above the caption in the child's header): the finger's area grows around it.
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    minWidth: MIN_TARGET,
+    ...hitFrame(14, 4),
+  },
   backIcon: { width: 10, height: 10 },
   backText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  home: { alignSelf: 'flex-end', padding: 4 },
+  // The icon keeps its place; the area around it reaches 45 × 45.
+  home: { alignSelf: 'flex-end', padding: 10, margin: -6 },
   homeIcon: { width: 25, height: 25 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.white, textAlign: 'center' },
+  // A word longer than the zoomed title's room breaks rather than running under back or home.
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.white, textAlign: 'center', ...breakLongWords },
 });

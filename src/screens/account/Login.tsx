@@ -1,11 +1,11 @@
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
 import { useSwitchArea, useTakeSessionEnded } from '../../frame/areaSwitch';
-import { fonts, theme, colors, statusBarStyle, useStatusStrip } from '../../theme';
+import { fonts, theme, colors, statusBarStyle, useStatusStrip, hitFrame } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoginTextField } from '../../components/LoginTextField';
 import { dataRecord, text } from '../../portal/answers';
@@ -75,10 +75,12 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={language.aboutUs}
-            style={s.question}
+            style={s.questionTarget}
             onPress={() => navigation.navigate('AboutUs')}
           >
-            <Image source={images.question} style={s.questionIcon} />
+            <View style={s.question}>
+              <Image source={images.question} style={s.questionIcon} />
+            </View>
           </Pressable>
         </View>
         <Image source={images.logo} style={s.logo} resizeMode="contain" accessibilityLabel="kestoParent" />
@@ -99,6 +101,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           value={state.password}
           secureTextEntry
           onChangeText={(t: string) => patch({ password: stripWhiteSpace(t) })}
+          // A keyboard's Enter in the password signs in, as a browser's form does; a phone's return key
+          // only closes its keyboard.
+          onSubmitEditing={Platform.OS === 'web' ? () => void signIn() : undefined}
         />
         <Pressable accessibilityRole="button" accessibilityLabel={language.Login} style={s.submit} onPress={signIn}>
           <Text style={s.submitText}>{language.Login}</Text>
@@ -141,6 +146,8 @@ const s = StyleSheet.create({
   strip: { backgroundColor: colors.green },
   scroll: { paddingBottom: 24, gap: 14 },
   firstLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
+  // The disc is drawn 35 across; the finger's area around it 45.
+  questionTarget: hitFrame(5, 5),
   question: {
     width: 35,
     height: 35,

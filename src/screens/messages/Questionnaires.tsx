@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type ScreenProps } from '../../frame/routes';
-import { colors, fonts, theme } from '../../theme';
+import { colors, fonts, hitFrame, theme } from '../../theme';
 import { portalDay, weekdayName } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
@@ -30,7 +30,7 @@ export function Questionnaires({ navigation }: ScreenProps<'Questionnaires'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={language.SubmitQuestionnaire}
-            style={s.button}
+            style={s.target}
             onPress={() =>
               // The form's parameter is spelt QuestionnairCode; from the tab the form lives on the Main stack.
               openRoute(navigation, 'QuestionnairesStart', {
@@ -39,7 +39,9 @@ export function Questionnaires({ navigation }: ScreenProps<'Questionnaires'>) {
               })
             }
           >
-            <Text style={s.buttonText}>{language.SubmitQuestionnaire}</Text>
+            <View style={s.button}>
+              <Text style={s.buttonText}>{language.SubmitQuestionnaire}</Text>
+            </View>
           </Pressable>
         </View>
       )}
@@ -60,6 +62,8 @@ const s = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   date: { fontFamily: fonts.bold, fontSize: 13, color: colors.green },
   title: { fontFamily: fonts.bold, fontSize: 15, color: theme.HomeTitlesText, marginBottom: 12 },
+  // Drawn 40 high; the finger's area reaches 45.
+  target: hitFrame(2.5),
   button: {
     minHeight: 40,
     borderRadius: 5,

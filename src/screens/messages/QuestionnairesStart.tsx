@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { type ScreenProps } from '../../frame/routes';
 import { returnHome } from '../../frame/home';
-import { colors, fonts, theme } from '../../theme';
+import { colors, fonts, theme, hitFrame } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DateField } from '../../components/DateField';
 import { FormTextArea } from '../../components/FormTextField';
@@ -245,10 +245,12 @@ function QuestionControl({
                 accessibilityLabel={text(a.name)}
                 accessibilityState={{ selected: on }}
                 onPress={() => onChoice(a)}
-                style={s.choice}
+                style={s.choiceTarget}
               >
-                <Image source={on ? images.radioOn : images.radioOff} style={s.radio} />
-                <Text style={s.choiceText}>{text(a.name)}</Text>
+                <View style={s.choice}>
+                  <Image source={on ? images.radioOn : images.radioOff} style={s.radio} />
+                  <Text style={s.choiceText}>{text(a.name)}</Text>
+                </View>
               </Pressable>
             );
           })}
@@ -260,8 +262,10 @@ function QuestionControl({
 
 function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={s.barButton}>
-      <Text style={s.barText}>{label}</Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={s.barTarget}>
+      <View style={s.barButton}>
+        <Text style={s.barText}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -273,6 +277,8 @@ const s = StyleSheet.create({
   question: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
   control: { gap: 10 },
   caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
+  // Choices and the bar's buttons are drawn 40 and 37 high; their fingers' areas reach 45.
+  choiceTarget: hitFrame(2.5),
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -287,6 +293,7 @@ const s = StyleSheet.create({
   barPlace: { flex: 1 },
   barStart: { alignItems: 'flex-start' },
   barEnd: { alignItems: 'flex-end' },
+  barTarget: hitFrame(4),
   barButton: {
     minWidth: 90,
     paddingVertical: 10,

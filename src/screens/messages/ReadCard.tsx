@@ -51,10 +51,11 @@ export function ReadCard({ band, bandStart, bandEnd, lines, statusLabel, statusT
               accessibilityRole="button"
               accessibilityLabel={read.label}
               onPress={read.onPress}
-              style={s.readButton}
-              hitSlop={6}
+              style={s.readTarget}
             >
-              <Text style={s.readText}>{read.label}</Text>
+              <View style={s.readButton}>
+                <Text style={s.readText}>{read.label}</Text>
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -87,6 +88,9 @@ const s = StyleSheet.create({
   },
   statusCell: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
   statusText: { flex: 1 },
+  // The button is drawn 22 high in the card's last line, which the card cuts off: the finger's area
+  // reaches 44 up into the line above, and down to the card's edge.
+  readTarget: { paddingTop: 17, marginTop: -17, paddingBottom: 5, marginBottom: -5 },
   readButton: { borderWidth: 1, borderColor: colors.green, borderRadius: 4, paddingVertical: 3, paddingHorizontal: 12 },
   readText: { fontFamily: fonts.light, fontSize: 12, color: colors.green },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog } from '../../components/AlertDialog';
 import { useEnv } from '../../frame/env';
-import { colors, fonts, theme } from '../../theme';
+import { colors, fonts, hitFrame, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { CollapsibleSection, toggleSection } from '../../components/Collapsible';
 import { FilesDialog, type FileEntry } from '../../components/FilesDialog';
@@ -59,13 +59,15 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
               key={q.kind}
               accessibilityRole="button"
               accessibilityLabel={`${q.number} ${language[q.key]}`}
-              style={s.quickButton}
+              style={s.quickTarget}
               onPress={() => frame.restart(quickPeriod(q.kind, now()))}
             >
-              <View style={s.ring}>
-                <Text style={s.ringText}>{q.number}</Text>
+              <View style={s.quickButton}>
+                <View style={s.ring}>
+                  <Text style={s.ringText}>{q.number}</Text>
+                </View>
+                <Text style={s.quickText}>{language[q.key]}</Text>
               </View>
-              <Text style={s.quickText}>{language[q.key]}</Text>
             </Pressable>
           ))}
         </View>
@@ -100,7 +102,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
                   accessibilityRole="button"
                   accessibilityLabel={language.Files}
                   onPress={() => frame.patch({ links: files, showLinks: true })}
-                  hitSlop={8}
+                  style={s.attachTarget}
                 >
                   <Image source={images.attachment} style={s.attachIcon} />
                 </Pressable>
@@ -128,11 +130,11 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
 
 const s = StyleSheet.create({
   quick: { flexDirection: 'row', paddingHorizontal: 8, marginBottom: 12 },
+  // The pill is drawn 40 high; the finger's area reaches 44.
+  quickTarget: { flex: 1, marginHorizontal: 3, ...hitFrame(2) },
   quickButton: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 3,
     paddingVertical: 6,
     paddingHorizontal: 6,
     backgroundColor: colors.white,
@@ -156,5 +158,6 @@ const s = StyleSheet.create({
   factValue: { fontFamily: fonts.light, fontSize: 12, color: colors.text, textAlign: 'center', marginTop: 2 },
   desc: { fontFamily: fonts.light, fontSize: 14, color: colors.text, textAlign: 'center', padding: 12 },
   attachLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 10 },
+  attachTarget: hitFrame(9, 9),
   attachIcon: { width: 26, height: 26, tintColor: colors.green },
 });

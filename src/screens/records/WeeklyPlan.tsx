@@ -136,7 +136,6 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
                 accessibilityRole="button"
                 accessibilityLabel={language.Files}
                 onPress={() => void openFiles(lesson)}
-                hitSlop={8}
                 style={s.download}
               >
                 <Image source={images.download} style={s.downloadIcon} />
@@ -174,7 +173,8 @@ const s = StyleSheet.create({
   texts: { flex: 1 },
   subject: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
   text: { fontFamily: fonts.light, fontSize: 13, color: colors.text, marginTop: 2 },
-  download: { marginStart: 8, padding: 4 },
+  // The icon keeps its place (4 around it, 8 more before it) in a 44 × 44 area.
+  download: { padding: 10, marginVertical: -6, marginStart: 2, marginEnd: -6 },
   downloadIcon: { width: 24, height: 24, tintColor: colors.green },
   teacher: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
 });

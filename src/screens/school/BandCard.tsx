@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, theme } from '../../theme';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { colors, fonts, hitFrame, theme } from '../../theme';
 import { startAlign } from '../../portal/language';
 
 /** A white card closed by a rounded band in the theme colour, as every school page draws its records. */
@@ -29,6 +29,32 @@ export function InfoLine({ label, value, cLang }: { label: string; value: string
       <Text style={c.colon}>:</Text>
       <Text style={[c.value, { textAlign }]}>{value}</Text>
     </View>
+  );
+}
+
+/** A card's outlined button: drawn 38 high, pressed anywhere in the 44 around it; it fills its row unless `fit`. */
+export function OutlinedButton({
+  label,
+  onPress,
+  fit,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  fit?: boolean;
+  style?: ViewStyle;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[c.outlinedTarget, !fit && c.grow]}
+    >
+      <View style={[c.outlined, style]}>
+        <Text style={c.outlinedText}>{label}</Text>
+      </View>
+    </Pressable>
   );
 }
 
@@ -61,8 +87,9 @@ export const c = StyleSheet.create({
   colon: { width: '5%', fontFamily: fonts.bold, fontSize: 13, color: theme.HomeTitlesText, textAlign: 'center' },
   value: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: colors.text },
   empty: { textAlign: 'center', marginTop: 30, fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
+  outlinedTarget: hitFrame(3),
+  grow: { flex: 1 },
   outlined: {
-    flex: 1,
     minHeight: 38,
     borderWidth: 1,
     borderColor: colors.green,

@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../../frame/routes';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
@@ -8,7 +8,7 @@ import { text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
 import type { DirectionsParam } from '../../platform/dialler';
-import { BandCard, c, InfoLine } from './BandCard';
+import { BandCard, c, InfoLine, OutlinedButton } from './BandCard';
 import { useSchoolList } from './useSchoolList';
 
 /** Passed to the directions service as they are; no origin, so it starts from the device. */
@@ -85,22 +85,8 @@ export function Branch({ navigation }: ScreenProps<'Branch'>) {
               ) : null,
             )}
             <View style={{ flexDirection: 'row', gap: 10, marginTop: 6 }}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={language.Direction}
-                style={c.outlined}
-                onPress={() => direction(branch)}
-              >
-                <Text style={c.outlinedText}>{language.Direction}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={language.callUs}
-                style={c.outlined}
-                onPress={() => call(branch)}
-              >
-                <Text style={c.outlinedText}>{language.callUs}</Text>
-              </Pressable>
+              <OutlinedButton label={language.Direction} onPress={() => direction(branch)} />
+              <OutlinedButton label={language.callUs} onPress={() => call(branch)} />
             </View>
           </BandCard>
         ))}

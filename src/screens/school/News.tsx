@@ -1,10 +1,10 @@
 import type { ScreenProps } from '../../frame/routes';
 import dayjs from 'dayjs';
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
-import { BandCard, c, CardGap } from './BandCard';
+import { BandCard, c, CardGap, OutlinedButton } from './BandCard';
 import { useSchoolList } from './useSchoolList';
 import { Layout } from '../../frame/Layout';
 
@@ -29,14 +29,7 @@ const NewsCard = memo(function NewsCard({
     <BandCard band={date} testID="news-card">
       <Text style={[c.text, { textAlign: 'center' }]}>{text(item.newsTitle)}</Text>
       <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 6 }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          style={[c.outlined, { flex: 0, paddingHorizontal: 30 }]}
-          onPress={() => onOpen(item, date)}
-        >
-          <Text style={c.outlinedText}>{label}</Text>
-        </Pressable>
+        <OutlinedButton label={label} fit style={{ paddingHorizontal: 30 }} onPress={() => onOpen(item, date)} />
       </View>
     </BandCard>
   );

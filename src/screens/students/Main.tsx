@@ -4,7 +4,7 @@ import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { openRoute, type ScreenProps } from '../../frame/routes';
 import { APP_CHANNEL, type PushNotification } from '../../platform/push';
-import { colors, fonts, styles, theme } from '../../theme';
+import { colors, fonts, styles, theme, hitFrame } from '../../theme';
 import { images } from '../../components/assets/images';
 import { dataList } from '../../portal/answers';
 import type { CurrentLanguage } from '../../portal/language';
@@ -197,8 +197,9 @@ const s = StyleSheet.create({
   back: { position: 'absolute', width: 100, height: 100 },
   photo: { width: 60, height: 60, borderRadius: 30 },
   links: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginVertical: 6 },
-  link: { alignItems: 'center', paddingHorizontal: 8 },
-  linkText: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
+  // 36 high as drawn; the finger's area reaches 44.
+  link: { alignItems: 'center', flexShrink: 1, paddingHorizontal: 8, ...hitFrame(4) },
+  linkText: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2, textAlign: 'center' },
   sub: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 8 },
   band: { alignSelf: 'stretch', backgroundColor: colors.infoBand, borderRadius: 6, padding: 8, gap: 4 },
   info: { textAlign: 'auto' },

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GUEST_ROUTES, type GuestParams } from '../../frame/routes';
+import { GUEST_LINKING, useAreaLinking } from './linking';
 import { SCREENS, type StackScreens } from './screens';
 import { useReducedMotion } from '../../platform/accessibility';
 import { guestStackOptions, stillGuestStackOptions } from './stackOptions';
@@ -13,12 +14,15 @@ const guestScreen = <R extends keyof GuestParams>(name: R) => (
 );
 
 /** The guest stack: `Login` and the school's pages. */
+const GUEST_START = { routes: [{ name: 'Login' }] };
+
 export function NonUsersArea() {
   // No tab bar keeps these pages clear of the gesture or button bar and the home indicator: they keep clear themselves.
   const { bottom } = useSafeAreaInsets();
   const still = useReducedMotion();
+  const { linking, initialState } = useAreaLinking<GuestParams>(GUEST_LINKING, GUEST_START);
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking} initialState={initialState}>
       <Stack.Navigator
         initialRouteName="Login"
         screenOptions={{

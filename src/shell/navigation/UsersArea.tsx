@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, type ImageSourcePropType, type TextStyle, type ViewStyle } from 'react-native';
 import { images } from '../../components/assets/images';
 import { readLanguage, type CurrentLanguage } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
@@ -17,6 +17,7 @@ import {
   type TabParams,
   type TabScreenRoute,
 } from '../../frame/routes';
+import { USERS_LINKING, useAreaLinking } from './linking';
 import { SCREENS, type StackScreens } from './screens';
 import { userStackOptions } from './stackOptions';
 
@@ -77,10 +78,28 @@ function tabScreen<R extends TabScreenRoute>(route: R) {
   };
 }
 
+const USERS_START = { routes: [{ name: 'MainStack' }] };
+
+/** The tab bar's own height, kept as its least when it may grow. */
+const TAB_BAR_HEIGHT = 49;
+
+/**
+ * In a zoomed browser a label wraps inside its tab (a long word breaks) rather than running into the
+ * next one, and the bar grows to hold it.
+ */
+const webTabBar =
+  Platform.OS === 'web'
+    ? {
+        bar: { height: 'auto', minHeight: TAB_BAR_HEIGHT } as ViewStyle,
+        label: { whiteSpace: 'normal', overflowWrap: 'anywhere' } as TextStyle,
+      }
+    : { bar: undefined, label: undefined };
+
 /** The signed-in area: five tabs whose labels are fixed in the stored language for the area's life. */
 export function UsersArea() {
   const { store } = useEnv();
   const [lang, setLang] = useState<CurrentLanguage | null>(null);
+  const { linking, initialState } = useAreaLinking<TabParams>(USERS_LINKING, USERS_START);
   useEffect(() => {
     let alive = true;
     void readLanguage(store).then((l) => alive && setLang(l));
@@ -91,7 +110,7 @@ export function UsersArea() {
   if (!lang) return null;
 
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking} initialState={initialState}>
       <Tab.Navigator
         initialRouteName="MainStack"
         backBehavior="firstRoute"
@@ -100,11 +119,15 @@ export function UsersArea() {
         safeAreaInsets={{ top: 0 }}
         screenOptions={{
           headerShown: false,
-          tabBarStyle: { backgroundColor: colors.green, borderTopWidth: 0 },
+          tabBarStyle: [{ backgroundColor: colors.green, borderTopWidth: 0 }, webTabBar.bar],
           tabBarActiveTintColor: colors.white,
           tabBarInactiveTintColor: colors.white,
-          tabBarLabelStyle: { fontFamily: fonts.light, fontSize: 8, textAlign: 'center', marginBottom: 5 },
-          tabBarItemStyle: { alignItems: 'center', justifyContent: 'center' },
+          tabBarLabelStyle: [
+            { fontFamily: fonts.light, fontSize: 8, textAlign: 'center', marginBottom: 5 },
+            webTabBar.label,
+          ],
+          // Each tab's button fills its fifth of the bar: the finger's area, not only the icon and label.
+          tabBarItemStyle: { justifyContent: 'center' },
         }}
       >
         {TABS.map((t) => (
