@@ -591,8 +591,8 @@ for (const lang of ['en', 'ar'] as const) {
     const served = await page.goto('/');
     const policy = served?.headers()['content-security-policy'] ?? '';
     expect(policy).toContain("script-src 'self';");
-    expect(policy).toMatch(/connect-src http:\/\/127\.0\.0\.1:\d+\/API\/school\/school_families_portal\/ /);
-    expect(policy).toMatch(/img-src 'self' data: /);
+    expect(policy).toMatch(/connect-src 'self' http:\/\/127\.0\.0\.1:\d+\/API\/school\/school_families_portal\/ /);
+    expect(policy).toMatch(/img-src 'self' data: blob: /);
     await expect(page.getByText(t.heading)).toBeVisible();
 
     const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');

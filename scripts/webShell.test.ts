@@ -52,7 +52,14 @@ describe('the page security policy', () => {
   it('scripts from the app only, pictures from the app, the portal and the tiles', () => {
     const p = directives(contentSecurityPolicy(DEMO));
     expect(p['script-src']).toEqual(["'self'"]);
-    expect(p['img-src']).toEqual(["'self'", 'data:', DEMO.apiLink, DEMO.includeLink, 'https://tile.openstreetmap.org']);
+    expect(p['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      DEMO.apiLink,
+      DEMO.includeLink,
+      'https://tile.openstreetmap.org',
+    ]);
     expect(p['default-src']).toEqual(["'self'"]);
     expect(p['object-src']).toEqual(["'none'"]);
   });

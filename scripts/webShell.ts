@@ -46,7 +46,7 @@ function source(link: string): string {
 
 /**
  * Scripts only from the page's own origin (no inline or evaluated code); connections only to the
- * portal, its file server and the push stream; pictures from the app, those two and `data:`, and the
+ * portal, its file server and the push stream; pictures from the app, those two, `data:` and `blob:`, and the
  * map's tiles from their provider.
  */
 export function contentSecurityPolicy(reach: Reach): string {
@@ -56,7 +56,8 @@ export function contentSecurityPolicy(reach: Reach): string {
     "script-src 'self'",
     // react-native-web and Leaflet style through inline style elements and attributes.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: ${[...portal, tileOrigin(reach.mapTiles)].join(' ')}`,
+    // blob: the photo the guardian picks is read from one to be scaled down before it is sent.
+    `img-src 'self' data: blob: ${[...portal, tileOrigin(reach.mapTiles)].join(' ')}`,
     "font-src 'self'",
     `connect-src ${[...(reach.demo ? ["'self'"] : []), ...portal, ...(reach.pushEvents ? [source(reach.pushEvents)] : [])].join(' ')}`,
     "worker-src 'self'",
