@@ -48,9 +48,16 @@ export function RootSwitch() {
 
   useEffect(() => {
     // The other screens' code follows once the first screen is drawn and the page is idle.
-    const idle = (globalThis as { requestIdleCallback?: (f: () => void) => number }).requestIdleCallback;
-    if (idle) idle(preloadScreens);
-    else setTimeout(preloadScreens, 500);
+    const g = globalThis as {
+      requestIdleCallback?: (f: () => void) => number;
+      cancelIdleCallback?: (id: number) => void;
+    };
+    if (g.requestIdleCallback && g.cancelIdleCallback) {
+      const id = g.requestIdleCallback(preloadScreens);
+      return () => g.cancelIdleCallback?.(id);
+    }
+    const timer = setTimeout(preloadScreens, 500);
+    return () => clearTimeout(timer);
   }, []);
   return (
     <SwitchContext.Provider value={switchTo}>
