@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startDemoPortal } from '../demo-portal/server';
 
 const run = promisify(execFile);
@@ -31,7 +31,11 @@ const watch = (texts: string[]) => `(() => {
   const marks = (window.__marks = {});
   const check = () => {
     const body = document.body ? document.body.textContent : '';
-    for (const t of texts) if (!(t in marks) && body.includes(t)) marks[t] = performance.now();
+    for (const t of texts)
+      if (!(t in marks) && body.includes(t)) {
+        marks[t] = performance.now();
+        if (window.__seen) window.__seen(t, marks[t]);
+      }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
@@ -72,9 +76,12 @@ async function firstText(
   if (phone) await asPhone(page);
   await page.addInitScript({ content: seed(stored) });
   await page.addInitScript({ content: watch([text, 'Omar Khaled Haddad']) });
+  // Told through a binding: polling from here would run Playwright's own script in the page while it starts.
+  let told: (ms: number) => void = () => {};
+  const seen = new Promise<number>((resolve) => (told = resolve));
+  await page.exposeBinding('__seen', (_source, t: string, ms: number) => t === text && told(ms));
   await page.goto(url);
-  await page.waitForFunction((t) => (window as unknown as Marks).__marks[t] !== undefined, text);
-  const ms = await page.evaluate((t) => (window as unknown as Marks).__marks[t], text);
+  const ms = await seen;
   return { ms, page, context };
 }
 
@@ -224,15 +231,24 @@ interface Drawn {
 
 interface Step {
   name: string;
-  tap: (page: Page) => Promise<void>;
+  tap: (page: Page) => Promise<{ x: number; y: number }>;
   /** What the screen shows once drawn with the portal's answer. */
   drawn: string;
   /** Brings the app back to where the next step starts. */
   after?: (page: Page) => Promise<void>;
 }
 
-const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true }).click();
-const tab = (name: string) => (page: Page) => page.getByRole('tab', { name, exact: true }).click();
+/**
+ * Where to tap, found before the tap: the tap itself is a bare mouse click, so that none of Playwright's
+ * checks runs in the page during the transition.
+ */
+const centre = async (target: Locator) => {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${String(target)} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+const button = (name: string) => (page: Page) => centre(page.getByRole('button', { name, exact: true }));
+const tab = (name: string) => (page: Page) => centre(page.getByRole('tab', { name, exact: true }));
 
 const STEPS: Step[] = [
   { name: 'card → services menu', tap: button('Omar Khaled Haddad'), drawn: '[aria-label="System Respect"]' },
@@ -289,11 +305,12 @@ async function transitionRun(browser: Browser, portal: Portal, signIn: { id: num
     await settle(page, () => open);
     const armed = await page.evaluate((sel) => !document.querySelector(sel), step.drawn);
     if (!armed) throw new Error(`${step.name}: ${step.drawn} is on the page before the tap`);
+    const at = await step.tap(page);
     await page.evaluate((sel) => {
       const w = window as unknown as Drawn;
       w.__pending = w.__drawn(sel);
     }, step.drawn);
-    await step.tap(page);
+    await page.mouse.click(at.x, at.y);
     const { painted } = await page.evaluate(() => (window as unknown as Drawn).__pending);
     const timed = await page.evaluate(
       ({ painted, api }) => {
