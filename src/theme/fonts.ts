@@ -12,3 +12,6 @@ export function useAppFonts(): boolean {
   });
   return loaded || !!error;
 }
+
+/** Phones have the faces before anything is drawn (the browser declares its own late). */
+export function declareFaces() {}

@@ -6,20 +6,23 @@ const FACES: [family: string, url: string][] = [
   [fonts.bold, require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf') as string],
 ];
 
+/** The browser draws in its own face until `declareFaces`: nothing waits for the files. */
+export function useAppFonts(): boolean {
+  return true;
+}
+
 let declared = false;
 
 /**
- * The browser draws at once in its own face and swaps each of these in when its file arrives,
- * fetching a file only once text uses its face; no script waits for them.
+ * Declares the faces, each swapped in when its file arrives; the browser fetches a file once text
+ * uses its face. Called once the first screen is up, so the files do not share the link with it.
  */
-export function useAppFonts(): boolean {
-  if (!declared && typeof document !== 'undefined') {
-    declared = true;
-    const style = document.createElement('style');
-    style.textContent = FACES.map(
-      ([family, url]) => `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:swap}`,
-    ).join('\n');
-    document.head.appendChild(style);
-  }
-  return true;
+export function declareFaces() {
+  if (declared || typeof document === 'undefined') return;
+  declared = true;
+  const style = document.createElement('style');
+  style.textContent = FACES.map(
+    ([family, url]) => `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:swap}`,
+  ).join('\n');
+  document.head.appendChild(style);
 }
