@@ -9,4 +9,12 @@ if (process.env.KESTO_METRO_CACHE) {
   config.cacheStores = [new FileStore({ root: path.resolve(process.env.KESTO_METRO_CACHE) })];
 }
 
+// A module is evaluated where it is first used rather than when the bundle starts: the start draws
+// Login or home without first running the code of every screen and navigator the bundle holds.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

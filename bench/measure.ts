@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startDemoPortal } from '../demo-portal/server';
 
 const run = promisify(execFile);
@@ -31,7 +31,11 @@ const watch = (texts: string[]) => `(() => {
   const marks = (window.__marks = {});
   const check = () => {
     const body = document.body ? document.body.textContent : '';
-    for (const t of texts) if (!(t in marks) && body.includes(t)) marks[t] = performance.now();
+    for (const t of texts)
+      if (!(t in marks) && body.includes(t)) {
+        marks[t] = performance.now();
+        if (window.__seen) window.__seen(t, marks[t]);
+      }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
@@ -39,14 +43,45 @@ const watch = (texts: string[]) => `(() => {
 const seed = (values: Record<string, string>) =>
   `for (const [k, v] of Object.entries(${JSON.stringify(values)})) localStorage.setItem(k, v);`;
 
-async function firstText(browser: Browser, url: string, text: string, stored: Record<string, string>) {
+/**
+ * A mid-range phone as DevTools emulates one: the CPU 4× slower and Lighthouse's "slow 4G" link
+ * (fast 3G in DevTools: 562.5 ms a request, 1.44 Mbit/s down, 675 kbit/s up). Set before the page loads.
+ */
+const PHONE = {
+  cpuRate: 4,
+  network: {
+    offline: false,
+    latency: 562.5,
+    downloadThroughput: (1474.56 * 1024) / 8,
+    uploadThroughput: (675 * 1024) / 8,
+  },
+};
+
+async function asPhone(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuRate });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', PHONE.network);
+}
+
+async function firstText(
+  browser: Browser,
+  url: string,
+  text: string,
+  stored: Record<string, string>,
+  { phone = false } = {},
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (phone) await asPhone(page);
   await page.addInitScript({ content: seed(stored) });
   await page.addInitScript({ content: watch([text, 'Omar Khaled Haddad']) });
+  // Told through a binding: polling from here would run Playwright's own script in the page while it starts.
+  let told: (ms: number) => void = () => {};
+  const seen = new Promise<number>((resolve) => (told = resolve));
+  await page.exposeBinding('__seen', (_source, t: string, ms: number) => t === text && told(ms));
   await page.goto(url);
-  await page.waitForFunction((t) => (window as unknown as Marks).__marks[t] !== undefined, text);
-  const ms = await page.evaluate((t) => (window as unknown as Marks).__marks[t], text);
+  const ms = await seen;
   return { ms, page, context };
 }
 
@@ -88,6 +123,9 @@ async function audit(url: string, stored: Record<string, string>) {
     performance: number;
     accessibility: number;
     best_practices: number;
+    fcp_ms: number;
+    lcp_ms: number;
+    tbt_ms: number;
   };
   if (failing.length) console.error(`lighthouse ${url}: below 0.9: ${failing.join(', ')}`);
   return scores;
@@ -115,13 +153,14 @@ const financialPage = (n: number) => ({
 });
 
 /**
- * The financial list grown to page 20: time from the scroll that asks for a page to its last row
- * in the page, and the rows rendered for it (the row components count their renders).
+ * The financial list grown to page 20: time in the page from the scroll that asks for a page to its last
+ * row painted, and the rows rendered for it (the row components count their renders).
  */
-async function pagedList(browser: Browser, portal: Portal, signIn: { id: number; token: string }) {
+async function pagedListOnce(browser: Browser, portal: Portal, signIn: { id: number; token: string }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript({ content: seed({ lang: 'en', uid: String(signIn.id), token: signIn.token }) });
+  await page.addInitScript({ content: probe });
   const serve = (n: number) => portal.setFault('getFamilyFinancial', { kind: 'wrongType', data: financialPage(n) }, 1);
   serve(1);
   await page.goto(`${portal.origin}/`);
@@ -136,34 +175,216 @@ async function pagedList(browser: Browser, portal: Portal, signIn: { id: number;
       throw e;
     });
   const list = page.getByTestId('transactions');
+  const renders = () =>
+    page.evaluate(() => (globalThis as { kestoRowRenders?: Record<string, number> }).kestoRowRenders?.accountOpen ?? 0);
   const cost: Record<number, { ms: number; rows: number }> = {};
   for (let n = 2; n <= 20; n++) {
     serve(n);
-    const before = await page.evaluate(
-      () => (globalThis as { kestoRowRenders?: Record<string, number> }).kestoRowRenders?.accountOpen ?? 0,
-    );
+    const before = await renders();
     await list.hover();
-    const t0 = Date.now();
-    await page.mouse.wheel(0, 50_000);
-    await page
-      .getByText(`B-${n * 10}`, { exact: true })
-      .first()
-      .waitFor({ state: 'attached' });
-    const ms = Date.now() - t0;
-    const after = await page.evaluate(
-      () => (globalThis as { kestoRowRenders?: Record<string, number> }).kestoRowRenders?.accountOpen ?? 0,
+    await page.evaluate(
+      (t) => {
+        const w = window as unknown as Drawn;
+        w.__pending = w.__drawn(`text=${t}`);
+      },
+      `B-${n * 10}`,
     );
-    cost[n] = { ms, rows: after - before };
+    await page.mouse.wheel(0, 50_000);
+    const { painted } = await page.evaluate(() => (window as unknown as Drawn).__pending);
+    const wheel = await page.evaluate(() => (window as unknown as Drawn).__probe.wheel);
+    cost[n] = { ms: Math.round(painted - wheel), rows: (await renders()) - before };
   }
   await context.close();
   portal.clearFaults();
+  return cost;
+}
+
+/** Three lists grown to page 20: the median cost of page 2 and of page 20. */
+async function pagedList(browser: Browser, portal: Portal, signIn: { id: number; token: string }) {
+  const rounds: Awaited<ReturnType<typeof pagedListOnce>>[] = [];
+  for (let i = 0; i < 3; i++) rounds.push(await pagedListOnce(browser, portal, signIn));
+  const page2 = median(rounds.map((r) => r[2].ms));
+  const page20 = median(rounds.map((r) => r[20].ms));
   return {
-    page2_ms: cost[2].ms,
-    page20_ms: cost[20].ms,
-    page2_rows: cost[2].rows,
-    page20_rows: cost[20].rows,
-    ratio: +(cost[20].ms / Math.max(1, cost[2].ms)).toFixed(3),
+    page2_ms: page2,
+    page20_ms: page20,
+    page2_rows: Math.max(...rounds.map((r) => r[2].rows)),
+    page20_rows: Math.max(...rounds.map((r) => r[20].rows)),
+    ratio: +(page20 / Math.max(1, page2)).toFixed(3),
   };
+}
+
+/**
+ * In the page: the long tasks, the time of the last tap and wheel, and `__drawn(what)`, which resolves once
+ * a selector matches (or the body holds "text=…") and the frame holding it has been painted (a task queued
+ * from the next animation frame).
+ */
+const probe = `(() => {
+  const p = (window.__probe = { longTasks: [], tap: 0, wheel: 0 });
+  performance.setResourceTimingBufferSize(2000);
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) p.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  addEventListener('pointerdown', () => { p.tap = performance.now(); }, true);
+  addEventListener('wheel', () => { p.wheel = performance.now(); }, { capture: true, passive: true });
+  window.__drawn = (what) =>
+    new Promise((resolve) => {
+      const found = what.startsWith('text=')
+        ? () => document.body.textContent.includes(what.slice(5))
+        : () => document.querySelector(what);
+      const check = () => {
+        if (!found()) return false;
+        observer.disconnect();
+        const dom = performance.now();
+        requestAnimationFrame(() => setTimeout(() => resolve({ dom, painted: performance.now() }), 0));
+        return true;
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    });
+})();`;
+
+interface Drawn {
+  __drawn(what: string): Promise<{ painted: number }>;
+  __pending: Promise<{ painted: number }>;
+  __probe: { tap: number; wheel: number; longTasks: [number, number][] };
+}
+
+interface Step {
+  name: string;
+  tap: (page: Page) => Promise<{ x: number; y: number }>;
+  /** What the screen shows once drawn with the portal's answer. */
+  drawn: string;
+  /** Brings the app back to where the next step starts. */
+  after?: (page: Page) => Promise<void>;
+}
+
+/**
+ * Where to tap, found before the tap: the tap itself is a bare mouse click, so that none of Playwright's
+ * checks runs in the page during the transition.
+ */
+const centre = async (target: Locator) => {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${String(target)} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+const button = (name: string) => (page: Page) => centre(page.getByRole('button', { name, exact: true }));
+const tab = (name: string) => (page: Page) => centre(page.getByRole('tab', { name, exact: true }));
+
+const STEPS: Step[] = [
+  { name: 'card → services menu', tap: button('Omar Khaled Haddad'), drawn: '[aria-label="System Respect"]' },
+  {
+    name: 'tile → marks',
+    tap: button('Marks'),
+    drawn: '[data-testid="subject-card"]',
+    after: async (page) => {
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: 'System Respect', exact: true }).waitFor();
+    },
+  },
+  { name: 'tile → homework', tap: button('Homeworks And Activities'), drawn: '[data-testid="date-bar"]' },
+  { name: 'first switch: Questionnaires', tap: tab('Questionnaires'), drawn: '[data-testid="questionnaire"]' },
+  { name: 'first switch: Financial', tap: tab('Financial'), drawn: '[data-testid="open-balance"]' },
+  { name: 'first switch: Notifications', tap: tab('Notifications'), drawn: '[data-testid="notifications"]' },
+  // Asks nothing of the portal: timed from the tap.
+  { name: 'first switch: More', tap: tab('More'), drawn: '[aria-label="About Us"]' },
+];
+
+/** Until no request has been in flight for a second (the push event stream aside). */
+async function settle(page: Page, inFlight: () => number) {
+  let quietSince = Date.now();
+  for (;;) {
+    await page.waitForTimeout(100);
+    if (inFlight() > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 1000) return;
+  }
+}
+
+interface Timed {
+  after_answer_ms: number;
+  tap_ms: number;
+  long_tasks_ms: number[];
+  answered: boolean;
+}
+
+/** One signed-in start on the phone, through every step; the times of each step. */
+async function transitionRun(browser: Browser, portal: Portal, signIn: { id: number; token: string }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: seed({ lang: 'en', uid: String(signIn.id), token: signIn.token }) });
+  await page.addInitScript({ content: probe });
+  let open = 0;
+  const counted = (r: { resourceType(): string }) => r.resourceType() !== 'eventsource';
+  page.on('request', (r) => counted(r) && open++);
+  page.on('requestfinished', (r) => counted(r) && open--);
+  page.on('requestfailed', (r) => counted(r) && open--);
+  await asPhone(page);
+  await page.goto(`${portal.origin}/`);
+  await page.getByTestId('student-card').first().waitFor({ timeout: 60_000 });
+  const out: Timed[] = [];
+  for (const step of STEPS) {
+    await settle(page, () => open);
+    const armed = await page.evaluate((sel) => !document.querySelector(sel), step.drawn);
+    if (!armed) throw new Error(`${step.name}: ${step.drawn} is on the page before the tap`);
+    const at = await step.tap(page);
+    await page.evaluate((sel) => {
+      const w = window as unknown as Drawn;
+      w.__pending = w.__drawn(sel);
+    }, step.drawn);
+    await page.mouse.click(at.x, at.y);
+    const { painted } = await page.evaluate(() => (window as unknown as Drawn).__pending);
+    const timed = await page.evaluate(
+      ({ painted, api }) => {
+        const p = (window as unknown as Drawn).__probe;
+        // The last answer of the portal the screen had before it was drawn.
+        const answers = performance
+          .getEntriesByType('resource')
+          .filter(
+            (e) =>
+              e.name.includes(api) && e.startTime >= p.tap && (e as PerformanceResourceTiming).responseEnd <= painted,
+          )
+          .map((e) => (e as PerformanceResourceTiming).responseEnd);
+        const answer = answers.length ? Math.max(...answers) : p.tap;
+        return {
+          after_answer_ms: Math.round(painted - answer),
+          tap_ms: Math.round(painted - p.tap),
+          long_tasks_ms: p.longTasks
+            .filter(([start, d]) => start + d > p.tap && start < painted)
+            .map(([, d]) => Math.round(d)),
+          answered: answers.length > 0,
+        };
+      },
+      { painted, api: '/API/school/school_families_portal/' },
+    );
+    out.push(timed);
+    if (step.after) {
+      await settle(page, () => open);
+      await step.after(page);
+    }
+  }
+  await context.close();
+  return out;
+}
+
+/**
+ * Each step's time from the portal's answer to the screen drawn on the phone, the median over the runs,
+ * with the long tasks of the median run and the median of each run's longest task.
+ */
+async function transitions(browser: Browser, portal: Portal, signIn: { id: number; token: string }) {
+  const runs: Timed[][] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await transitionRun(browser, portal, signIn));
+  return STEPS.map((step, k) => {
+    const mine = runs.map((r) => r[k]).sort((a, b) => a.after_answer_ms - b.after_answer_ms);
+    const mid = mine[Math.floor(mine.length / 2)];
+    return {
+      name: step.name,
+      after_answer_ms: mid.after_answer_ms,
+      long_tasks_ms: mid.long_tasks_ms,
+      longest_task_ms: median(mine.map((t) => Math.max(0, ...t.long_tasks_ms))),
+      tap_ms: median(mine.map((t) => t.tap_ms)),
+      from: mid.answered ? 'answer' : 'tap',
+    };
+  });
 }
 
 /** Portal operations each scenario issues, next to the number its screens call for. */
@@ -224,6 +445,19 @@ async function main() {
     const warmLogin: number[] = [];
     const blankText: number[] = [];
     const cards: number[] = [];
+    const phoneLogin: number[] = [];
+    const phoneBlank: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Interleaved, so that a slow spell of the machine falls on both.
+      for (const [url, text, stored, into] of [
+        [`${blank.origin}/`, 'Hello', {}, phoneBlank],
+        [`${portal.origin}/`, 'Log In To Continue', { lang: 'en' }, phoneLogin],
+      ] as const) {
+        const r = await firstText(browser, url, text, stored, { phone: true });
+        into.push(r.ms);
+        await r.context.close();
+      }
+    }
     for (let i = 0; i < RUNS; i++) {
       const b = await firstText(browser, `${blank.origin}/`, 'Hello', {});
       blankText.push(b.ms);
@@ -252,17 +486,23 @@ async function main() {
     const audited = async (stored: Record<string, string>) => {
       const runs: Awaited<ReturnType<typeof audit>>[] = [];
       for (let i = 0; i < 3; i++) runs.push(await audit(`${portal.origin}/`, stored));
-      const pick = (k: 'performance' | 'accessibility' | 'best_practices') => median(runs.map((r) => r[k]));
+      const pick = (k: Exclude<keyof (typeof runs)[number], 'failing'>) => median(runs.map((r) => r[k]));
       return {
         performance: pick('performance'),
         accessibility: pick('accessibility'),
         best_practices: pick('best_practices'),
+        fcp_ms: pick('fcp_ms'),
+        lcp_ms: pick('lcp_ms'),
+        tbt_ms: pick('tbt_ms'),
       };
     };
+    // A first visit: the HTTP cache empty, only the stored values seeded.
     const lighthouse = {
+      cache: 'empty',
       login: await audited({ lang: 'en' }),
       main: await audited({ lang: 'en', uid: String(Data.id), token: Data.token }),
     };
+    const moves = await transitions(browser, portal, Data);
     const list = await pagedList(browser, portal, Data);
     const requests = await requestScenarios(browser, portal);
     const out = {
@@ -276,7 +516,11 @@ async function main() {
         blank_first_text_ms: median(blankText),
         login_ratio: +(median(login) / median(blankText)).toFixed(3),
         cards_ms: median(cards),
+        throttled_login_ms: median(phoneLogin),
+        throttled_blank_ms: median(phoneBlank),
+        throttled_ratio: +(median(phoneLogin) / median(phoneBlank)).toFixed(3),
       },
+      transitions: moves,
     };
     process.stdout.write(JSON.stringify(out));
   } finally {

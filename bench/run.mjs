@@ -1,5 +1,6 @@
-// npm run bench: bundle size, cold and warm start in Chromium, the paged list and request counts,
-// each next to a blank Expo + React Navigation app built the same way. Writes bench/results/latest.json.
+// npm run bench: bundle size, cold and warm start in Chromium (as is and as on a phone), transitions on the
+// phone, the paged list, request counts and Lighthouse, each next to a blank Expo + React Navigation app built
+// the same way or to its target. Writes bench/results/latest.json.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -85,49 +86,85 @@ mkdirSync(join(ROOT, 'bench', 'results'), { recursive: true });
 writeFileSync(join(ROOT, 'bench', 'results', 'latest.json'), JSON.stringify(results, null, 2) + '\n');
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => `${n} ms`;
+const st = results.startup;
+// [measure, app, blank / other, ratio, target, met]
 const rows = [
-  ['bundle (gzip)', kb(app.gzip), kb(blank.gzip), results.bundle.ratio, '≤ 1.5'],
-  ['bundle (raw)', kb(app.raw), kb(blank.raw), +(app.raw / blank.raw).toFixed(3), ''],
+  ['bundle at start (gzip)', kb(app.gzip), kb(blank.gzip), results.bundle.ratio, '≤ 1.3×', results.bundle.ratio <= 1.3],
+  ['bundle at start (raw)', kb(app.raw), kb(blank.raw), +(app.raw / blank.raw).toFixed(3), '', null],
+  ['start to Login / first text', ms(st.login_ms), ms(st.blank_first_text_ms), st.login_ratio, '', null],
   [
-    'time to Login / first text',
-    `${results.startup.login_ms} ms`,
-    `${results.startup.blank_first_text_ms} ms`,
-    results.startup.login_ratio,
-    '≤ 1.3',
+    'start on the phone (CPU 4×, fast 3G)',
+    ms(st.throttled_login_ms),
+    ms(st.throttled_blank_ms),
+    st.throttled_ratio,
+    '≤ 1.1×',
+    st.throttled_ratio <= 1.1,
   ],
   [
     'return visit: time to Login / cold start',
-    `${results.startup.warm_login_ms} ms`,
-    `${results.startup.login_ms} ms`,
-    results.startup.warm_ratio,
+    ms(st.warm_login_ms),
+    ms(st.login_ms),
+    st.warm_ratio,
     '< 1',
+    st.warm_ratio < 1,
   ],
-  ['Login tap to cards', `${results.startup.cards_ms} ms`, '', '', ''],
+  ['Login tap to cards', ms(st.cards_ms), '', '', '', null],
 ];
+for (const t of results.transitions ?? []) {
+  const longest = Math.max(0, ...t.long_tasks_ms);
+  rows.push([
+    `${t.name} (from the ${t.from})`,
+    ms(t.after_answer_ms),
+    `tap ${ms(t.tap_ms)}; long tasks [${t.long_tasks_ms.join(', ')}]`,
+    '',
+    '≤ 100 ms, no task > 50 ms',
+    t.after_answer_ms <= 100 && longest <= 50,
+  ]);
+}
 if (results.list) {
   rows.push([
     'append page 2 / page 20',
-    `${results.list.page2_ms} ms`,
-    `${results.list.page20_ms} ms`,
+    ms(results.list.page2_ms),
+    ms(results.list.page20_ms),
     results.list.ratio,
-    '≤ 1.5',
+    '≤ 1.2×',
+    results.list.ratio <= 1.2,
   ]);
-  rows.push(['rows rendered, page 2 / page 20', results.list.page2_rows, results.list.page20_rows, '', '']);
+  rows.push(['rows rendered, page 2 / page 20', results.list.page2_rows, results.list.page20_rows, '', '', null]);
 }
 for (const r of results.requests ?? [])
-  rows.push([`requests: ${r.scenario}`, r.issued, r.expected, r.issued === r.expected ? 'ok' : 'DIFF', '= expected']);
-for (const [page, s] of Object.entries(results.lighthouse ?? {}))
+  rows.push([`requests: ${r.scenario}`, r.issued, r.expected, '', '= expected', r.issued === r.expected]);
+const lh = results.lighthouse ?? {};
+for (const [page, floor] of [
+  ['login', 95],
+  ['main', 90],
+]) {
+  const s = lh[page];
+  if (!s) continue;
   rows.push([
-    `lighthouse ${page}`,
+    `lighthouse ${page}, first visit (cache ${lh.cache})`,
     `perf ${s.performance}`,
-    `a11y ${s.accessibility}`,
-    `bp ${s.best_practices}`,
-    '≥ 90/95/95',
+    `FCP ${ms(s.fcp_ms)}, LCP ${ms(s.lcp_ms)}, TBT ${ms(s.tbt_ms)}`,
+    '',
+    `perf ≥ ${floor}`,
+    s.performance >= floor,
   ]);
-const widths = [0, 1, 2, 3, 4].map((i) =>
-  Math.max(...[['measure', 'app', 'blank / other', 'ratio', 'target'], ...rows].map((r) => String(r[i]).length)),
-);
+  rows.push([
+    `lighthouse ${page}: a11y / best practices`,
+    s.accessibility,
+    s.best_practices,
+    '',
+    '≥ 95 / ≥ 95',
+    s.accessibility >= 95 && s.best_practices >= 95,
+  ]);
+}
+const head = ['measure', 'app', 'blank / other', 'ratio', 'target', 'met'];
+const cells = rows.map((r) => [...r.slice(0, 5), r[5] === null ? '' : r[5] ? 'yes' : 'NO']);
+const widths = head.map((_, i) => Math.max(...[head, ...cells].map((r) => String(r[i]).length)));
 const line = (r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ');
-console.log(line(['measure', 'app', 'blank / other', 'ratio', 'target']));
-for (const r of rows) console.log(line(r));
-console.log(`(median of ${RUNS} runs; written to bench/results/latest.json)`);
+console.log(line(head));
+for (const r of cells) console.log(line(r));
+console.log(
+  `(medians of ${RUNS} runs, Lighthouse of 3; written to bench/results/latest.json; bench/README.md says which are noisy)`,
+);

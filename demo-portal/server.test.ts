@@ -12,12 +12,16 @@ const [PARENT, PARENT2] = DEMO_ACCOUNTS;
 let portal: DemoPortal;
 let webRoot: string;
 const appJs = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const fontBytes = Buffer.alloc(4000, 7);
 
 beforeAll(async () => {
   webRoot = mkdtempSync(join(tmpdir(), 'demo-portal-web-'));
   mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(webRoot, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div></body></html>');
   writeFileSync(join(webRoot, '_expo/static/js/web/entry-abc123.js'), appJs);
+  mkdirSync(join(webRoot, 'assets/fonts'), { recursive: true });
+  writeFileSync(join(webRoot, 'assets/fonts/face.ttf'), fontBytes);
+  writeFileSync(join(webRoot, 'assets/fonts/face.woff2'), fontBytes);
   portal = await startDemoPortal({ port: 0, webRoot });
 });
 beforeEach(() => portal.reset());
@@ -444,6 +448,16 @@ describe('web root', () => {
       rmSync(join(webRoot, 'content-security-policy.txt'));
     }
     expect((await raw('/')).headers['content-security-policy']).toBeUndefined();
+  });
+
+  it.each([
+    ['/assets/fonts/face.ttf', 'font/ttf', 'gzip'],
+    ['/assets/fonts/face.woff2', 'font/woff2', undefined],
+  ])('serves the font %s as %s, encoded %s when gzip is accepted', async (path, type, encoding) => {
+    const res = await raw(path, { 'Accept-Encoding': 'gzip, deflate' });
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(encoding ? gunzipSync(res.body) : res.body).toEqual(fontBytes);
   });
 
   it.each(['/_expo/static/js/web/gone.js', '/missing.png', '/../index.html'])('answers 404 for %s', async (path) => {

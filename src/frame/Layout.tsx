@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationHandle } from './routes';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   ImageBackground,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { PageFooter } from '../components/PageFooter';
+import { contentShown } from './firstContent';
 import { fonts, styles, theme } from '../theme';
 import { PageHeader } from './headers/PageHeader';
 import { StudentHeader } from './headers/StudentHeader';
@@ -38,6 +39,7 @@ function Screen({
   background?: string;
   picture?: ImageSourcePropType;
 }) {
+  useEffect(contentShown, []);
   if (picture)
     return (
       <ImageBackground source={picture} style={s.fill} imageStyle={s.fitted} resizeMode="cover">

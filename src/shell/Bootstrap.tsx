@@ -4,6 +4,7 @@ import { storeLanguageAndRestart } from '../portal/language';
 import { AlertDialog, type AlertData } from '../components/AlertDialog';
 import { useEnv } from '../frame/env';
 import { useSwitchArea } from '../frame/areaSwitch';
+import { contentShown } from '../frame/firstContent';
 import { styles } from '../theme';
 
 /** First start: the language prompt; later starts: route by the stored user id. */
@@ -33,6 +34,8 @@ export function Bootstrap() {
             onConfirm: () => storeLanguageAndRestart(store, app, 'en'),
           },
         });
+        // The prompt is this start's first content.
+        contentShown();
         return;
       }
       const uid = await store.get('uid');

@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { SessionEndedContext, SwitchContext, type Area } from '../frame/areaSwitch';
 import { useEnv } from '../frame/env';
+import { afterFirstContent } from '../frame/firstContent';
 import { Bootstrap } from './Bootstrap';
 import { NonUsersArea } from './navigation/NonUsersArea';
 import { preloadScreens } from './navigation/screens';
 import { UsersArea } from './navigation/UsersArea';
+import { declareFaces } from '../theme/fonts';
 
 /** Starts at `Bootstrap` each time it is created (every start and every reconnection). */
 export function RootSwitch() {
@@ -47,17 +49,24 @@ export function RootSwitch() {
   );
 
   useEffect(() => {
-    // The other screens' code follows once the first screen is drawn and the page is idle.
-    const g = globalThis as {
-      requestIdleCallback?: (f: () => void) => number;
-      cancelIdleCallback?: (id: number) => void;
+    // The other screens' code and the browser's faces follow a second after the first screen has
+    // drawn its content, when the page is idle: they do not share the link with that screen's own
+    // requests and pictures. Nothing of it runs once the switch has gone.
+    let gone = false;
+    const idle = (globalThis as { requestIdleCallback?: (f: () => void) => number }).requestIdleCallback;
+    const later = () => {
+      if (gone) return;
+      declareFaces();
+      preloadScreens();
     };
-    if (g.requestIdleCallback && g.cancelIdleCallback) {
-      const id = g.requestIdleCallback(preloadScreens);
-      return () => g.cancelIdleCallback?.(id);
-    }
-    const timer = setTimeout(preloadScreens, 500);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    afterFirstContent(() => {
+      if (!gone) timer = setTimeout(() => (idle ? idle(later) : later()), 1000);
+    });
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <SwitchContext.Provider value={switchTo}>

@@ -1,15 +1,17 @@
 import { useFonts } from 'expo-font';
-import { Platform } from 'react-native';
 import { fonts } from './index';
 
 /**
  * A free Arabic/Latin face stands in for the licensed one, under the theme's names.
- * Phones wait for it (an unknown family is an error there); the browser renders at once and swaps it in.
+ * Phones wait for it: an unknown family is an error there (the browser's own is in fonts.web.ts).
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts({
     [fonts.light]: require('@expo-google-fonts/tajawal/300Light/Tajawal_300Light.ttf'),
     [fonts.bold]: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
   });
-  return Platform.OS === 'web' || loaded || !!error;
+  return loaded || !!error;
 }
+
+/** Phones have the faces before anything is drawn (the browser declares its own late). */
+export function declareFaces() {}

@@ -9,22 +9,26 @@ import { withScreenBoundary } from '../../frame/ScreenBoundary';
 
 const preloads: (() => void)[] = [];
 
+type Later = typeof import('./deferredScreens');
+
 /**
- * A screen in a chunk of its own, kept out of the start-up bundle. `preloadScreens` fetches the
- * chunks once the first screen is up; a screen whose chunk is in by the time it opens renders at
+ * A screen kept out of the start-up bundle, in the one chunk of such screens. `preloadScreens`
+ * fetches it once the first screen is up; a screen whose chunk is in by the time it opens renders at
  * once (a settled thenable), so opening it costs no round trip and no fallback. It comes behind
  * its error boundary.
  */
-function deferred<N extends string, P extends object>(
-  load: () => Promise<Record<N, ComponentType<P>>>,
-  name: N,
-): ComponentType<P> {
+function deferred<N extends keyof Later>(name: N): Later[N] {
+  type P = Later[N] extends ComponentType<infer Q extends object> ? Q : never;
+  return lazyScreen<P>(() => import('./deferredScreens').then((m) => m[name] as ComponentType<P>)) as Later[N];
+}
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   type Screen = ComponentType<P>;
   let loaded: Screen | undefined;
   let pending: Promise<{ default: Screen }> | undefined;
   const start = () =>
-    (pending ??= load().then((m) => {
-      loaded = m[name];
+    (pending ??= load().then((screen) => {
+      loaded = screen;
       return { default: loaded };
     }));
   preloads.push(() => void start().catch(() => {}));
@@ -73,38 +77,35 @@ export const SCREENS: Screens = {
   Login: withScreenBoundary(Login),
   Main: withScreenBoundary(Main),
   UserList: withScreenBoundary(UserList),
-  AboutUs: deferred(() => import('../../screens/school/AboutUs'), 'AboutUs'),
-  Absences: deferred(() => import('../../screens/records/Absences'), 'Absences'),
-  AcademicCalendar: deferred(() => import('../../screens/records/AcademicCalendar'), 'AcademicCalendar'),
-  AdministrativeProcedures: deferred(
-    () => import('../../screens/records/AdministrativeProcedures'),
-    'AdministrativeProcedures',
-  ),
-  ArticleAttachments: deferred(() => import('../../screens/records/ArticleAttachments'), 'ArticleAttachments'),
-  BookPrice: deferred(() => import('../../screens/school/BookPrice'), 'BookPrice'),
-  Branch: deferred(() => import('../../screens/school/Branch'), 'Branch'),
-  ChangePassword: deferred(() => import('../../screens/account/ChangePassword'), 'ChangePassword'),
-  ClassroomCalendar: deferred(() => import('../../screens/records/ClassroomCalendar'), 'ClassroomCalendar'),
-  ContactA: deferred(() => import('../../screens/messages/ContactA'), 'ContactA'),
-  Duties: deferred(() => import('../../screens/records/Duties'), 'Duties'),
-  Exams: deferred(() => import('../../screens/records/Exams'), 'Exams'),
-  Grades: deferred(() => import('../../screens/records/Grades'), 'Grades'),
-  Location: deferred(() => import('../../screens/students/Location'), 'Location'),
-  MedicalRecord: deferred(() => import('../../screens/records/MedicalRecord'), 'MedicalRecord'),
-  More: deferred(() => import('../../screens/account/More'), 'More'),
-  News: deferred(() => import('../../screens/school/News'), 'News'),
-  NewsDetails: deferred(() => import('../../screens/school/NewsDetails'), 'NewsDetails'),
-  Notes: deferred(() => import('../../screens/messages/Notes'), 'Notes'),
-  Notification: deferred(() => import('../../screens/messages/Notification'), 'Notification'),
-  Profile: deferred(() => import('../../screens/students/Profile'), 'Profile'),
-  Questionnaires: deferred(() => import('../../screens/messages/Questionnaires'), 'Questionnaires'),
-  QuestionnairesStart: deferred(() => import('../../screens/messages/QuestionnairesStart'), 'QuestionnairesStart'),
-  SchoolSchudel: deferred(() => import('../../screens/records/SchoolSchudel'), 'SchoolSchudel'),
-  Search: deferred(() => import('../../screens/school/Search'), 'Search'),
-  SearchDetails: deferred(() => import('../../screens/school/SearchDetails'), 'SearchDetails'),
-  TraceRumble: deferred(() => import('../../screens/bus/TraceRumble'), 'TraceRumble'),
-  WeeklyPlan: deferred(() => import('../../screens/records/WeeklyPlan'), 'WeeklyPlan'),
-  accountOpen: deferred(() => import('../../screens/finance/accountOpen'), 'accountOpen'),
+  AboutUs: deferred('AboutUs'),
+  Absences: deferred('Absences'),
+  AcademicCalendar: deferred('AcademicCalendar'),
+  AdministrativeProcedures: deferred('AdministrativeProcedures'),
+  ArticleAttachments: deferred('ArticleAttachments'),
+  BookPrice: deferred('BookPrice'),
+  Branch: deferred('Branch'),
+  ChangePassword: deferred('ChangePassword'),
+  ClassroomCalendar: deferred('ClassroomCalendar'),
+  ContactA: deferred('ContactA'),
+  Duties: deferred('Duties'),
+  Exams: deferred('Exams'),
+  Grades: deferred('Grades'),
+  Location: deferred('Location'),
+  MedicalRecord: deferred('MedicalRecord'),
+  More: deferred('More'),
+  News: deferred('News'),
+  NewsDetails: deferred('NewsDetails'),
+  Notes: deferred('Notes'),
+  Notification: deferred('Notification'),
+  Profile: deferred('Profile'),
+  Questionnaires: deferred('Questionnaires'),
+  QuestionnairesStart: deferred('QuestionnairesStart'),
+  SchoolSchudel: deferred('SchoolSchudel'),
+  Search: deferred('Search'),
+  SearchDetails: deferred('SearchDetails'),
+  TraceRumble: deferred('TraceRumble'),
+  WeeklyPlan: deferred('WeeklyPlan'),
+  accountOpen: deferred('accountOpen'),
 };
 
 export function screenFor<R extends RouteName>(route: R): Screens[R] {
