@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { drawnPalette, expectCards, openApp, portal, signedIn } from './support';
+import { drawnPalette, expectCards, openApp, portal, signedIn, SERVICES } from './support';
 
 const T = {
   en: {
@@ -10,22 +10,7 @@ const T = {
     back: 'Back',
     news: 'New News',
     branch: 'Our Branch',
-    services: [
-      'Trace Route',
-      'Marks',
-      'Homeworks And Activities',
-      'Classroom Calendar',
-      'Weekly Plan',
-      'Exams',
-      'Academic Calendar',
-      'Medical Record',
-      'Absences',
-      'Administrative Procedures',
-      'Attachment',
-      'Book Prices',
-      'Search In Library',
-      'School Schedule',
-    ],
+    services: SERVICES.en,
     tabs: ['Questionnaires', 'Financial', 'Notifications', 'More'],
   },
   ar: {
@@ -35,22 +20,7 @@ const T = {
     back: 'رجوع',
     news: 'آخر الأخبار',
     branch: 'فروعنا',
-    services: [
-      'تتبع الجولات',
-      'الدرجات',
-      'الأنشطة والواجبات',
-      'التقويم الصفي',
-      'الخطة الإسبوعية',
-      'موعد الإختبارات',
-      'التقويم المدرسي',
-      'السجل الطبي',
-      'الغيابات',
-      'إجراءات ادارية',
-      'مرفقات المادة',
-      'أسعار الكتب',
-      'إبحث في المكتبة',
-      'الجدول المدرسي',
-    ],
+    services: SERVICES.ar,
     tabs: ['الإستبيانات', 'الحركات المالية', 'الإشعارات', 'المزيد'],
   },
 };

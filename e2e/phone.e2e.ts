@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNT, expectCards, openApp, portal } from './support';
+import { ACCOUNT, expectCards, openApp, portal, SERVICES } from './support';
 
 // A phone's browser: its layout viewport follows the page, so a page wider than the screen shows zoomed out.
 test.use({ isMobile: true, hasTouch: true, deviceScaleFactor: 2, viewport: { width: 390, height: 844 } });
@@ -28,22 +28,7 @@ const T = {
     respect: 'System Respect',
     editLocation: 'Edit Location',
     editProfile: 'Edit Profile',
-    services: [
-      'Trace Route',
-      'Marks',
-      'Homeworks And Activities',
-      'Classroom Calendar',
-      'Weekly Plan',
-      'Exams',
-      'Academic Calendar',
-      'Medical Record',
-      'Absences',
-      'Administrative Procedures',
-      'Attachment',
-      'Book Prices',
-      'Search In Library',
-      'School Schedule',
-    ],
+    services: SERVICES.en,
     tabs: { home: 'Home', questionnaires: 'Questionnaires', financial: 'Financial', notifications: 'Notifications' },
     more: 'More',
     moreEntries: ['About Us', 'Branches', 'Contact The Administration', 'New News', 'Notes', 'Change Password'],
@@ -66,22 +51,7 @@ const T = {
     respect: 'إحترام النظام',
     editLocation: 'تعديل الموقع',
     editProfile: 'تعديل البيانات',
-    services: [
-      'تتبع الجولات',
-      'الدرجات',
-      'الأنشطة والواجبات',
-      'التقويم الصفي',
-      'الخطة الإسبوعية',
-      'موعد الإختبارات',
-      'التقويم المدرسي',
-      'السجل الطبي',
-      'الغيابات',
-      'إجراءات ادارية',
-      'مرفقات المادة',
-      'أسعار الكتب',
-      'إبحث في المكتبة',
-      'الجدول المدرسي',
-    ],
+    services: SERVICES.ar,
     tabs: {
       home: 'القائمة الرئيسية',
       questionnaires: 'الإستبيانات',

@@ -2,6 +2,42 @@ import { expect, type Page } from '@playwright/test';
 
 export const ACCOUNT = { username: 'parent', password: '1234' };
 
+/** The services menu's tiles in the order shown, in each language. */
+export const SERVICES = {
+  en: [
+    'Trace Route',
+    'Marks',
+    'Homeworks And Activities',
+    'Classroom Calendar',
+    'Weekly Plan',
+    'Exams',
+    'Academic Calendar',
+    'Medical Record',
+    'Absences',
+    'Administrative Procedures',
+    'Attachment',
+    'Book Prices',
+    'Search In Library',
+    'School Schedule',
+  ],
+  ar: [
+    'تتبع الجولات',
+    'الدرجات',
+    'الأنشطة والواجبات',
+    'التقويم الصفي',
+    'الخطة الإسبوعية',
+    'موعد الإختبارات',
+    'التقويم المدرسي',
+    'السجل الطبي',
+    'الغيابات',
+    'إجراءات ادارية',
+    'مرفقات المادة',
+    'أسعار الكتب',
+    'إبحث في المكتبة',
+    'الجدول المدرسي',
+  ],
+};
+
 /** The demo portal's controls, over HTTP on the app's own origin. */
 export function portal(page: Page) {
   const req = page.request;
