@@ -78,6 +78,12 @@ export function portalDay(v: unknown): string {
   return readDate(v)?.format('DD-MM-YYYY') ?? text(v);
 }
 
+/** The calendar day a portal date or date-time names, as the screens show it; undefined when it names none. */
+export function portalDate(v: unknown): Day | undefined {
+  const d = readDate(v);
+  return d && { year: d.year(), month: d.month() + 1, day: d.date() };
+}
+
 /** The English weekday name of a portal date, in both languages; empty when it names no date. */
 export function weekdayName(v: unknown): string {
   return readDate(v)?.format('dddd') ?? '';

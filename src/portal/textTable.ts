@@ -143,6 +143,7 @@ const en = {
   back: 'Back',
   sendFailed: 'Could Not Send, Please Try Again',
   sessionEnded: 'Your Session Has Ended, Please Sign In Again',
+  addToCalendar: 'Add To Calendar',
 };
 
 export type TextKey = keyof typeof en;
@@ -291,6 +292,7 @@ const ar: TextHalf = {
   back: 'رجوع',
   sendFailed: 'تعذر الإرسال، يرجى المحاولة مرة أخرى',
   sessionEnded: 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
+  addToCalendar: 'إضافة إلى التقويم',
 };
 
 export const TextTable: { readonly en: TextHalf; readonly ar: TextHalf } = { en, ar };
