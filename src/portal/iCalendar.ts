@@ -53,7 +53,6 @@ export function escapeText(s: string): string {
       .replace(/,/g, '\\,')
       .replace(/\r\n|\r|\n/g, '\\n')
       // Control characters other than the tab are not allowed in a value, and no calendar shows them.
-      // eslint-disable-next-line no-control-regex
       .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, '')
   );
 }
