@@ -18,6 +18,8 @@ export interface RecordScreenProps<D, X, R> {
   onReload?: () => void;
   /** The screen's own controls, between the date bar and the records. */
   extras?: ReactNode;
+  /** The control that puts the records into the guardian's calendar, right above them. */
+  calendar?: ReactNode;
   /** The records to list; default: `Data` when it is a list. */
   records?: readonly R[];
   renderRecord?: (record: R, index: number) => ReactElement | null;
@@ -40,6 +42,7 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
   dateBar,
   onReload,
   extras,
+  calendar,
   records,
   renderRecord,
   keyOf,
@@ -66,6 +69,7 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
         />
       ) : null}
       {extras}
+      {calendar}
     </>
   );
   const under = header === 'student' ? 'photo' : 'bar';

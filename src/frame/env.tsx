@@ -10,6 +10,7 @@ import type { DiallerAdapter } from '../platform/dialler';
 import type { ImagePickerAdapter } from '../platform/imagePicker';
 import type { LocationAdapter } from '../platform/location';
 import type { MapAdapter } from '../platform/map';
+import type { CalendarFileAdapter } from '../platform/calendarFile';
 
 /** Everything a screen takes from outside: settings, portal, store, clock and the platform adapters. */
 export interface AppEnv {
@@ -26,6 +27,7 @@ export interface AppEnv {
   location: LocationAdapter;
   map: MapAdapter;
   dialler: DiallerAdapter;
+  calendarFile: CalendarFileAdapter;
   /** Told once of each error that broke a screen; `route` names the screen. */
   reportError(error: unknown, context: { route?: string }): void;
 }

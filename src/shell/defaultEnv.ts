@@ -7,6 +7,7 @@ import { networkMonitor } from '../platform/network';
 import { push } from '../platform/pushImpl';
 import { download } from '../platform/downloadImpl';
 import { dialler } from '../platform/diallerImpl';
+import { calendarFile } from '../platform/calendarFileImpl';
 import { imagePicker } from '../platform/imagePickerImpl';
 import { location } from '../platform/locationImpl';
 import { map } from '../platform/mapImpl';
@@ -28,6 +29,7 @@ export function createDefaultEnv(): AppEnv {
     location,
     map,
     dialler,
+    calendarFile,
     // The app keeps no log: an error can carry a token or a child's data.
     reportError: () => {},
   };

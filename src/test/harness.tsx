@@ -13,6 +13,7 @@ import { createLocalStore, memoryBackend } from '../portal/localStore';
 import { createPortalClient, type ClientDeps, type FetchLike, type PortalClient } from '../portal/portalClient';
 import type { NetworkListener } from '../platform/network';
 import { fakeDialler } from '../platform/diallerFake';
+import { fakeCalendarFile } from '../platform/calendarFileFake';
 import { fakeDownload } from '../platform/downloadFake';
 import { fakeImagePicker } from '../platform/imagePickerFake';
 import { fakeLocation } from '../platform/locationFake';
@@ -131,6 +132,7 @@ export function testEnv(
     location: fakeLocation(),
     map: fakeMap(),
     dialler: fakeDialler(),
+    calendarFile: fakeCalendarFile(),
     reportError: (error, context) => void reported.push({ error, context }),
     ...overrides,
   };

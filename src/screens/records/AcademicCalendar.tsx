@@ -6,6 +6,8 @@ import { useRecordScreen } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import { AddToCalendar } from '../../frame/AddToCalendar';
+import { academicCalendarEvents } from './calendarEvents';
 
 /** The school's calendar of events for the child's enrolment. */
 export function AcademicCalendar({ route }: ScreenProps<'AcademicCalendar'>) {
@@ -19,6 +21,7 @@ export function AcademicCalendar({ route }: ScreenProps<'AcademicCalendar'>) {
       frame={frame}
       title={language.AcademicCalendar}
       empty={null}
+      calendar={<AddToCalendar screen="AcademicCalendar" state={frame.state} events={academicCalendarEvents} />}
       extras={
         <View style={s.titleBar} testID="title-bar">
           <Text style={s.titleText}>{language.AcademicCalendar}</Text>

@@ -6,6 +6,8 @@ import { useRecordScreen } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import { AddToCalendar } from '../../frame/AddToCalendar';
+import { classroomCalendarEvents } from './calendarEvents';
 
 /** The class calendar's events of a period. */
 export function ClassroomCalendar({ route }: ScreenProps<'ClassroomCalendar'>) {
@@ -27,6 +29,7 @@ export function ClassroomCalendar({ route }: ScreenProps<'ClassroomCalendar'>) {
       frame={frame}
       title={language.ClassroomCalendar}
       dateBar
+      calendar={<AddToCalendar screen="ClassroomCalendar" state={frame.state} events={classroomCalendarEvents} />}
       extras={
         <View style={s.titleBar}>
           <Text style={s.titleText}>{language.ClassroomCalendar}</Text>

@@ -8,6 +8,8 @@ import { recordsOf, text, type PortalRecord } from '../../portal/answers';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import { startAlign } from '../../portal/language';
+import { AddToCalendar } from '../../frame/AddToCalendar';
+import { examEvents } from './calendarEvents';
 
 /** The child's exam dates, one collapsible section per subject. */
 export function Exams({ route }: ScreenProps<'Exams'>) {
@@ -23,6 +25,7 @@ export function Exams({ route }: ScreenProps<'Exams'>) {
       frame={frame}
       title={language.DatesTest}
       empty={null}
+      calendar={<AddToCalendar screen="Exams" state={frame.state} events={examEvents} />}
       renderRecord={(subject, i) => (
         <CollapsibleSection
           title={text(subject.SubjectName)}

@@ -1,0 +1,79 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts, hitFrame } from '../theme';
+import { text } from '../portal/answers';
+import { buildCalendar, calendarFileName, type CalendarEvent } from '../portal/iCalendar';
+import type { QueryValue } from '../portal/operations';
+import type { TextHalf } from '../portal/textTable';
+import { useEnv } from './env';
+
+/** What every screen with the control holds: the child shown and the half of the text table. */
+interface Shown {
+  studentCode: QueryValue;
+  language: TextHalf;
+}
+
+export interface AddToCalendarProps<S extends Shown> {
+  /** The route, first part of the file's name. */
+  screen: string;
+  state: S;
+  /** The screen's dated entries as events. */
+  events: (state: S) => CalendarEvent[];
+}
+
+/** Puts what the screen shows into the guardian's own calendar; only there when an entry has a date. */
+export function AddToCalendar<S extends Shown>({ screen, state, events }: AddToCalendarProps<S>) {
+  const { calendarFile, now } = useEnv();
+  const busy = useRef(false);
+  const list = events(state);
+  if (list.length === 0) return null;
+  const label = state.language.addToCalendar;
+
+  const open = async () => {
+    // One sheet at a time: a second tap while it is up would be refused by the system.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await calendarFile.open({
+        fileName: calendarFileName(screen, text(state.studentCode)),
+        content: buildCalendar(list, now()),
+        chooserTitle: label,
+      });
+    } catch {
+      // No app took the file, or the sheet was closed: nothing is lost, and the control is there to try again.
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <View style={s.place}>
+      <Pressable
+        testID="add-to-calendar"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => void open()}
+        style={s.target}
+      >
+        <View style={s.button}>
+          <Text style={s.text}>{label}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  place: { marginHorizontal: 10, marginTop: 6, marginBottom: 10 },
+  // The button is drawn 38 high; the finger's area reaches 44.
+  target: hitFrame(3),
+  button: {
+    minHeight: 38,
+    borderRadius: 5,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  text: { fontFamily: fonts.bold, fontSize: 14, color: colors.white, textAlign: 'center' },
+});
