@@ -42,6 +42,8 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByRole('button', { name: t.child, exact: true }).click();
     await page.getByRole('button', { name: t.exams, exact: true }).click();
 
+    await expect(page.getByRole('button', { name: t.control, exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`exams-${lang}.png`) });
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('button', { name: t.control, exact: true }).click(),

@@ -67,13 +67,16 @@ const s = StyleSheet.create({
   place: { marginHorizontal: 10, marginTop: 6, marginBottom: 10 },
   // The button is drawn 38 high; the finger's area reaches 44.
   target: hitFrame(3),
+  // Outlined, so it does not read as one more of the green section bands below it.
   button: {
     minHeight: 38,
     borderRadius: 5,
-    backgroundColor: colors.green,
+    borderWidth: 1,
+    borderColor: colors.green,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  text: { fontFamily: fonts.bold, fontSize: 14, color: colors.white, textAlign: 'center' },
+  text: { fontFamily: fonts.bold, fontSize: 14, color: colors.green, textAlign: 'center' },
 });
