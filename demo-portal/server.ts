@@ -4,17 +4,18 @@ import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { createState } from './createState';
 import { devRoutes } from './devRoutes';
+import type { DemoPortal } from './demoPortal';
 import { createDispatch, MESSAGES } from './dispatch';
-import { createFaults, type Fault } from './faults';
+import { createFaults } from './faults';
 import { serveFile, serveWebRoot } from './fileServer';
 import { readBody, safeDecode, sendJson } from './http';
-import { createPushHub, type PushMessage } from './push';
-import { createRequestLog, type LoggedRequest } from './requestLog';
-import type { PortalState } from './state';
+import { createPushHub } from './push';
+import { createRequestLog } from './requestLog';
 import { FileCache } from './static';
 
 export { DEMO_ACCOUNT, DEMO_ACCOUNTS } from './fixtures';
 export { TENANT } from './dispatch';
+export type { DemoPortal } from './demoPortal';
 export type { Fault } from './faults';
 export { FILES_ROOT } from './fileServer';
 export type { LoggedRequest } from './requestLog';
@@ -40,29 +41,6 @@ export interface PortalOptions {
 
 /** Expo's web development server (`npx expo start --web`) on this machine. */
 export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-
-export interface DemoPortal {
-  port: number;
-  /** http://127.0.0.1:PORT */
-  origin: string;
-  apiLink: string;
-  includeLink: string;
-  /** Portal operations received, oldest first. */
-  readonly log: LoggedRequest[];
-  /** File-server requests received, oldest first. */
-  readonly fileLog: LoggedRequest[];
-  /** What the operations have changed so far (push tokens…). */
-  readonly state: PortalState;
-  clearLog(): void;
-  /** `times`: apply to the next N requests of op only; default until cleared. */
-  setFault(op: string, fault: Fault | null, times?: number): void;
-  clearFaults(): void;
-  /** Log, faults and mutable state; sign-in tokens stay valid. */
-  reset(): void;
-  /** Sends a push message to every open app (the browser build's stand-in for the push service). */
-  push(message: PushMessage): number;
-  close(): Promise<void>;
-}
 
 function originOf(host: string, port: number): string {
   if (host === '::1') return `http://[::1]:${port}`;
