@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isFault } from './faults';
 import { parseJson, safeDecode, sendJson } from './http';
 import { isPushMessage } from './push';
-import type { DemoPortal } from './server';
+import type { DemoPortal } from './demoPortal';
 
 type Controls = Pick<
   DemoPortal,

@@ -14,8 +14,12 @@ export const MESSAGES = {
   unknownOp: { en: 'No such operation', ar: 'العملية غير موجودة' },
   method: { en: 'The requested method is not supported', ar: 'طريقة الطلب غير مدعومة' },
   tooLarge: { en: 'The request is too large', ar: 'الطلب كبير جداً' },
+  addressTooLong: { en: 'The address is too long', ar: 'العنوان طويل جداً' },
   failed: { en: 'An error has occurred.', ar: 'حدث خطأ.' },
 };
+
+/** The portal answers its texts in Arabic unless asked for English. */
+export const langOf = (req: IncomingMessage): Lang => (req.headers['accept-language'] === 'en' ? 'en' : 'ar');
 
 /**
  * Answers portal operations from the table: checks size, name, tenant, method and token, then runs the handler.
@@ -35,7 +39,7 @@ export function createDispatch(currentState: () => PortalState) {
 
   return async function operation(req: IncomingMessage, entry: LoggedRequest, tooLarge: boolean): Promise<OpAnswer> {
     const h = req.headers;
-    const lang: Lang = h['accept-language'] === 'en' ? 'en' : 'ar';
+    const lang = langOf(req);
     const spec = Object.hasOwn(OPERATIONS, entry.op) ? OPERATIONS[entry.op] : undefined;
     const refuse = (status: number, m: keyof typeof MESSAGES): OpAnswer => ({
       status,

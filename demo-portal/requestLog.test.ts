@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { createRequestLog, LOG_BODY_LIMIT, LOG_LIMIT, type LoggedRequest } from './requestLog';
+import { bearerAsLogged, createRequestLog, LOG_BODY_LIMIT, LOG_LIMIT, type LoggedRequest } from './requestLog';
 
 const req = { method: 'POST', rawHeaders: ['Client-Name', 'varnoll'] } as unknown as IncomingMessage;
 
@@ -35,5 +35,73 @@ describe('request log bounds', () => {
     check(kept);
     // The operation's own copy is untouched.
     expect(whole.body).toBe(body);
+  });
+});
+
+describe('request log secrets', () => {
+  const token = 'pT3xWq9ZkLm2Rv8NbYc4Hd6Fj0Ss1Aa';
+  const logged = (body: string, authorization?: string) => {
+    const requests = createRequestLog();
+    const headers = [
+      'Client-Name',
+      'varnoll',
+      ...(authorization === undefined ? [] : ['authorization', authorization]),
+    ];
+    const whole = requests.record(
+      { method: 'POST', rawHeaders: headers } as unknown as IncomingMessage,
+      'op',
+      '/op',
+      '',
+      body,
+    );
+    requests.keep(requests.log, whole);
+    return { kept: requests.log[0], whole };
+  };
+
+  it.each<[string, string | undefined, string]>([
+    ['a token', `Bearer ${token}`, `Bearer …${token.slice(-4)}`],
+    ['a token without a scheme', token, `…${token.slice(-4)}`],
+    ["the guest's placeholder, no secret", 'Bearer null', 'Bearer null'],
+  ])('keeps of %s in the Authorization header only its last four characters', (_, sent, kept) => {
+    const { kept: entry, whole } = logged('', sent);
+    expect(entry.headers).toEqual([
+      ['Client-Name', 'varnoll'],
+      ['authorization', kept],
+    ]);
+    expect(whole.headers[1][1]).toBe(sent);
+    if (sent === `Bearer ${token}`) expect(bearerAsLogged(token)).toBe(kept);
+  });
+
+  it.each<[string, string, string, unknown]>([
+    [
+      'a sign-in',
+      '{"username":"parent","password":"1234"}',
+      '{"username":"parent","password":"…"}',
+      { username: 'parent', password: '…' },
+    ],
+    [
+      'a change of password, spaced',
+      '{"oldPassword": "1234", "newPassword":"a\\"b", "confirmPassword":"a\\"b"}',
+      '{"oldPassword": "…", "newPassword":"…", "confirmPassword":"…"}',
+      { oldPassword: '…', newPassword: '…', confirmPassword: '…' },
+    ],
+    ['a password that is a number', '{"password":1234,"n":1}', '{"password":"…","n":1}', { password: '…', n: 1 }],
+    ['a cut body, no JSON', '{"username":"parent","password":"12', '{"username":"parent","password":"…"', undefined],
+    [
+      'a body without a password',
+      '{"message":"my password is safe"}',
+      '{"message":"my password is safe"}',
+      { message: 'my password is safe' },
+    ],
+  ])('masks the passwords of %s in the body and its JSON, and the operation gets them whole', (_, body, text, json) => {
+    const { kept, whole } = logged(body);
+    expect([kept.body, kept.json]).toEqual([text, json]);
+    expect(whole.body).toBe(body);
+  });
+
+  it('masks a password in a long body cut short', () => {
+    const body = JSON.stringify({ padding: 'x'.repeat(LOG_BODY_LIMIT - 30), password: 'hunter2-hunter2-hunter2' });
+    const { kept } = logged(body);
+    expect(kept.body).not.toMatch(/hunter|hun…/);
   });
 });

@@ -11,9 +11,9 @@ export interface LoggedRequest {
   /** Decoded, in order. */
   query: [string, string][];
   rawQuery: string;
-  /** req.rawHeaders pairs, order and case kept. */
+  /** req.rawHeaders pairs, order and case kept; in the log the token masked (see `bearerAsLogged`). */
   headers: [string, string][];
-  /** Cut to the log's body limit in the log (the operations get it whole). */
+  /** Cut to the log's body limit and passwords masked in the log (the operations get it whole). */
   body: string;
   /** Bytes of the whole body. */
   size: number;
@@ -38,6 +38,44 @@ function shortened(v: unknown, limit: number): unknown {
   };
   const short = cut(v);
   return JSON.stringify(short).length > limit ? undefined : short;
+}
+
+/** What the log shows of a password. */
+export const MASK = '…';
+const PASSWORD_KEY = /password/i;
+// A password member and its value in a body's text, also in one that is cut or no valid JSON.
+const PASSWORD_TEXT = /("[^"\\]*password[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,}\]]*)/gi;
+
+/** A credential in the log: its last four characters, enough to tell tokens apart and to guess none. */
+function maskCredential(value: string): string {
+  const m = /^(\S+ +)?(.*)$/s.exec(value)!;
+  const credential = m[2];
+  return (m[1] ?? '') + (credential.length <= 4 ? credential : MASK + credential.slice(-4));
+}
+
+/** The Authorization header as the log keeps it for `token`. */
+export const bearerAsLogged = (token: string): string => maskCredential(`Bearer ${token}`);
+
+function maskPasswords(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(maskPasswords);
+  if (v && typeof v === 'object')
+    return Object.fromEntries(
+      Object.entries(v).map(([k, x]) => [
+        k,
+        PASSWORD_KEY.test(k) && (x === null || typeof x !== 'object') ? MASK : maskPasswords(x),
+      ]),
+    );
+  return v;
+}
+
+/** `entry` without its secrets: the token of the Authorization header and every password of the body. */
+function masked(entry: LoggedRequest): LoggedRequest {
+  return {
+    ...entry,
+    headers: entry.headers.map(([k, v]) => [k, k.toLowerCase() === 'authorization' ? maskCredential(v) : v]),
+    body: entry.body.replace(PASSWORD_TEXT, `$1"${MASK}"`),
+    ...(entry.json === undefined ? {} : { json: maskPasswords(entry.json) }),
+  };
 }
 
 function pairs(raw: string[]): [string, string][] {
@@ -75,9 +113,10 @@ export function createRequestLog(bodyLimit = LOG_BODY_LIMIT) {
     /** Adds what the log keeps of `entry` to `list`. */
     keep(list: LoggedRequest[], entry: LoggedRequest): void {
       const long = entry.body.length > bodyLimit;
-      list.push(
-        long ? { ...entry, body: `${entry.body.slice(0, bodyLimit)}…`, json: shortened(entry.json, bodyLimit) } : entry,
-      );
+      const cut = long
+        ? { ...entry, body: `${entry.body.slice(0, bodyLimit)}…`, json: shortened(entry.json, bodyLimit) }
+        : entry;
+      list.push(masked(cut));
       if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT);
     },
     clear() {

@@ -4,7 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { fetch } from 'undici';
-import { DEMO_ACCOUNTS, FILES_ROOT, startDemoPortal, type DemoPortal, type Fault } from './server';
+import { STORED_LIMIT, type MessagesState } from './operations/messages';
+import {
+  ADDRESS_LIMIT,
+  bearerAsLogged,
+  DEMO_ACCOUNTS,
+  FILES_ROOT,
+  startDemoPortal,
+  type DemoPortal,
+  type Fault,
+} from './server';
 
 const TENANT = { 'Client-Name': 'varnoll', 'Content-Type': 'application/json' };
 const [PARENT, PARENT2] = DEMO_ACCOUNTS;
@@ -51,9 +60,9 @@ async function tokenOf(account: { username: string; password: string }): Promise
 }
 
 /** Exact path and headers on the wire (fetch would normalise "..", reorder nothing but decode gzip). */
-function raw(path: string, headers: Record<string, string> = {}, method = 'GET') {
+function raw(path: string, headers: Record<string, string> = {}, method = 'GET', port = portal.port) {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port: portal.port, path, method, headers }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -267,7 +276,7 @@ describe('request log', () => {
     await raw('/files/docs/reading-list.txt');
     await raw('/Main');
     expect(portal.log.map((r) => [r.op, r.json])).toEqual([
-      ['Login', PARENT],
+      ['Login', { ...PARENT, password: '…' }],
       ['Login', undefined],
     ]);
     expect(portal.log[1].body).toBe('not json');
@@ -290,6 +299,21 @@ describe('request log', () => {
     expect(Object.keys(kept)).toEqual(['base64Image', 'studentCode']);
     expect(kept.base64Image.startsWith('data:image/jpg;base64,/9j/')).toBe(true);
     expect(kept.base64Image.length).toBeLessThan(300);
+  });
+
+  it('keeps no token and no password, over HTTP neither, while the operations get them whole', async () => {
+    const token = await tokenOf(PARENT);
+    const change = { oldPassword: PARENT.password, newPassword: 'n3w-secret', confirmPassword: 'n3w-secret' };
+    expect((await call('ChangePassword', { method: 'POST', body: JSON.stringify(change), token })).json.Data).toBe('Y');
+    expect(portal.state.accounts[0].password).toBe('n3w-secret');
+    expect((await call('getStudentsList', { token })).json.Data).toHaveLength(3);
+    const logged = await (await fetch(`${portal.origin}/dev/log`)).text();
+    for (const secret of [token, token.slice(0, -4), PARENT.password, 'n3w-secret'])
+      expect(logged).not.toContain(secret);
+    const changed = portal.log.find((r) => r.op === 'ChangePassword')!;
+    expect(changed.json).toEqual({ oldPassword: '…', newPassword: '…', confirmPassword: '…' });
+    expect(changed.headers).toContainEqual(['Authorization', bearerAsLogged(token)]);
+    expect(bearerAsLogged(token)).toBe(`Bearer …${token.slice(-4)}`);
   });
 
   it('is readable and clearable over HTTP, from a sequence number on', async () => {
@@ -517,6 +541,51 @@ describe('CORS and robustness', () => {
     if (status === 403) expect((await call('getNews')).json).not.toHaveProperty('Data');
   });
 
+  it.each([
+    ['127.0.0.1:PORT', undefined, 200],
+    ['localhost:PORT', undefined, 200],
+    ['[::1]:PORT', undefined, 200],
+    ['LocalHost:PORT', undefined, 200],
+    ['127.0.0.1:PORT', 'http://127.0.0.1:PORT', 200],
+    // A page on a name of its owner's that resolves to this machine: its own origin, or none for a simple GET.
+    ['rebound.example:PORT', undefined, 403],
+    ['rebound.example:PORT', 'http://rebound.example:PORT', 403],
+    ['localhost.rebound.example:PORT', undefined, 403],
+    ['127.0.0.1:OTHER', undefined, 403],
+  ])('/dev/* by the Host %s with the Origin %s answers %s', async (host, origin, status) => {
+    const ported = (v: string) => v.replace('PORT', String(portal.port)).replace('OTHER', String(portal.port + 1));
+    const res = await raw('/dev/state', { Host: ported(host), ...(origin ? { Origin: ported(origin) } : {}) });
+    expect(res.status).toBe(status);
+    if (status === 403) expect(res.body.toString()).not.toContain(PARENT.password);
+  });
+
+  it("bound to every address, /dev/* also answers under the machine's own addresses", async () => {
+    const os = jest.requireActual<typeof import('node:os')>('node:os');
+    const own = (address: string, family: 'IPv4' | 'IPv6') =>
+      ({
+        address,
+        family,
+        internal: false,
+        netmask: '',
+        mac: '',
+        cidr: null,
+      }) as import('node:os').NetworkInterfaceInfo;
+    const spy = jest
+      .spyOn(os, 'networkInterfaces')
+      .mockReturnValue({ eth0: [own('192.168.1.20', 'IPv4'), own('fd00::20', 'IPv6')] });
+    const other = await startDemoPortal({ port: 0, host: '0.0.0.0' });
+    spy.mockRestore();
+    try {
+      const status = async (host: string) =>
+        (await raw('/dev/log', { Host: `${host}:${other.port}` }, 'GET', other.port)).status;
+      expect(await Promise.all(['192.168.1.20', '[fd00::20]', 'localhost', '192.168.1.21'].map(status))).toEqual([
+        200, 200, 200, 403,
+      ]);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('the development origins can be configured', async () => {
     const other = await startDemoPortal({ port: 0, devOrigins: ['http://laptop.local:19006'] });
     try {
@@ -528,11 +597,78 @@ describe('CORS and robustness', () => {
     }
   });
 
+  it.each([
+    ['an address just over the limit', ADDRESS_LIMIT + 1, 414],
+    ['an address of 1 MB', 1024 * 1024, 414],
+    ['a head past even the raised limit', 5 * 1024 * 1024, 431],
+  ])('answers %s (%s characters) with %s and a JSON message, then keeps serving', async (_, length, status) => {
+    const path = '/API/school/school_families_portal/getNews?q=';
+    const res = await raw(path + 'x'.repeat(length - path.length), { 'Client-Name': 'varnoll' });
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.body.toString())).toEqual({ Message: expect.any(String) });
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect((await raw(path.slice(0, -3) + '?q=' + 'x'.repeat(ADDRESS_LIMIT - path.length), TENANT)).status).toBe(200);
+  });
+
   it('survives a body over the limit and keeps serving', async () => {
     const huge = JSON.stringify({ base64Image: 'A'.repeat(11 * 1024 * 1024), studentCode: 2001 });
     const { status, json } = await call('editStudentImage', { method: 'POST', body: huge, token: 'null' });
     expect(status).toBe(413);
     expect(json).not.toHaveProperty('Data');
     expect((await call('Login', { method: 'POST', body: JSON.stringify(PARENT) })).json).toHaveProperty('Data');
+  });
+});
+
+describe('messages and questionnaires', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = await tokenOf(PARENT);
+  });
+  const stored = () => portal.state.areas.messages as MessagesState;
+  const send = (op: string, body: string) => call(op, { method: 'POST', body, token });
+  const message = { message: 'Hello', stdCode: 2001 };
+  const questionnaire = { questionnaireCode: 7, branchId: '1', answer: [{ questionCode: 71, answer: ['2'] }] };
+
+  it.each([
+    ['cut JSON', '{"message":"Hel'],
+    ['text', 'Hello'],
+    ['no body', ''],
+    ['a list', '[]'],
+    ['no member', '{}'],
+    ['a message that is no text', JSON.stringify({ ...message, message: 5 })],
+    ['no child', JSON.stringify({ message: 'Hello' })],
+    ['a questionnaire without its answers', JSON.stringify({ ...questionnaire, answer: 'x' })],
+    ['a questionnaire without its code', JSON.stringify({ ...questionnaire, questionnaireCode: null })],
+  ])('a malformed body (%s) is answered 400 without Data and stores nothing', async (_, body) => {
+    for (const op of ['AddParentMessage', 'saveQuestionnaires']) {
+      const { status, json } = await send(op, body);
+      expect([op, status, json]).toEqual([op, 400, { Message: 'The request is malformed' }]);
+    }
+    expect([stored().messages, stored().questionnaires]).toEqual([[], []]);
+  });
+
+  it('stores a well-formed one and answers "Y"', async () => {
+    expect((await send('AddParentMessage', JSON.stringify(message))).json).toEqual({ Data: 'Y' });
+    expect((await send('saveQuestionnaires', JSON.stringify(questionnaire))).json).toEqual({ Data: 'Y' });
+    expect(stored().messages).toEqual([{ accountId: 1001, ...message }]);
+    expect(stored().questionnaires).toEqual([{ accountId: 1001, body: questionnaire }]);
+  });
+
+  it('takes bodies of up to 64 KB, answering a longer one 413', async () => {
+    const sized = (n: number) =>
+      JSON.stringify({ ...message, message: 'x'.repeat(n - JSON.stringify(message).length + 5) });
+    expect(sized(64 * 1024)).toHaveLength(64 * 1024);
+    expect((await send('AddParentMessage', sized(64 * 1024))).status).toBe(200);
+    expect((await send('AddParentMessage', sized(64 * 1024 + 1))).status).toBe(413);
+    expect(stored().messages).toHaveLength(1);
+  });
+
+  it(`keeps the newest ${STORED_LIMIT} of each`, async () => {
+    const sends = Array.from({ length: STORED_LIMIT + 3 }, (_, i) => i);
+    await Promise.all(sends.map((i) => send('AddParentMessage', JSON.stringify({ ...message, message: `m${i}` }))));
+    const kept = stored().messages.map((m) => m.message);
+    expect(kept).toHaveLength(STORED_LIMIT);
+    expect(kept).not.toContain('m0');
+    expect(kept).toContain(`m${STORED_LIMIT + 2}`);
   });
 });

@@ -4,20 +4,22 @@ import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { createState } from './createState';
 import { devRoutes } from './devRoutes';
-import { createDispatch, MESSAGES } from './dispatch';
-import { createFaults, type Fault } from './faults';
+import type { DemoPortal } from './demoPortal';
+import { createDispatch, langOf, MESSAGES } from './dispatch';
+import { createFaults } from './faults';
 import { serveFile, serveWebRoot } from './fileServer';
-import { readBody, safeDecode, sendJson } from './http';
-import { createPushHub, type PushMessage } from './push';
-import { createRequestLog, type LoggedRequest } from './requestLog';
-import type { PortalState } from './state';
+import { BODY_LIMIT, rawJsonResponse, readBody, safeDecode, sendJson } from './http';
+import { bodyLimitOf } from './operations';
+import { createPushHub } from './push';
+import { createRequestLog } from './requestLog';
 import { FileCache } from './static';
 
 export { DEMO_ACCOUNT, DEMO_ACCOUNTS } from './fixtures';
 export { TENANT } from './dispatch';
+export type { DemoPortal } from './demoPortal';
 export type { Fault } from './faults';
 export { FILES_ROOT } from './fileServer';
-export type { LoggedRequest } from './requestLog';
+export { bearerAsLogged, type LoggedRequest } from './requestLog';
 
 export const API_PATH = '/API/school/school_families_portal/';
 export const FILES_PATH = '/files/';
@@ -41,29 +43,6 @@ export interface PortalOptions {
 /** Expo's web development server (`npx expo start --web`) on this machine. */
 export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
-export interface DemoPortal {
-  port: number;
-  /** http://127.0.0.1:PORT */
-  origin: string;
-  apiLink: string;
-  includeLink: string;
-  /** Portal operations received, oldest first. */
-  readonly log: LoggedRequest[];
-  /** File-server requests received, oldest first. */
-  readonly fileLog: LoggedRequest[];
-  /** What the operations have changed so far (push tokens…). */
-  readonly state: PortalState;
-  clearLog(): void;
-  /** `times`: apply to the next N requests of op only; default until cleared. */
-  setFault(op: string, fault: Fault | null, times?: number): void;
-  clearFaults(): void;
-  /** Log, faults and mutable state; sign-in tokens stay valid. */
-  reset(): void;
-  /** Sends a push message to every open app (the browser build's stand-in for the push service). */
-  push(message: PushMessage): number;
-  close(): Promise<void>;
-}
-
 function originOf(host: string, port: number): string {
   if (host === '::1') return `http://[::1]:${port}`;
   if (host === '127.0.0.1' || host === 'localhost' || host === '0.0.0.0' || host === '::')
@@ -71,14 +50,32 @@ function originOf(host: string, port: number): string {
   return `http://${host}:${port}`;
 }
 
-/** The origins a page served by this portal has: this machine's names, and its addresses when bound to all. */
-function ownOrigins(host: string, port: number): Set<string> {
+/** The names a page reaches this portal by: this machine's loopback names, and its addresses when bound to all. */
+function ownNames(host: string): string[] {
   const names = ['localhost', '127.0.0.1', '[::1]'];
   if (host === '0.0.0.0' || host === '::') {
     for (const list of Object.values(networkInterfaces()))
       for (const a of list ?? []) names.push(a.family === 'IPv6' ? `[${a.address}]` : a.address);
   } else names.push(host.includes(':') ? `[${host}]` : host);
-  return new Set(names.map((n) => `http://${n}:${port}`));
+  return names;
+}
+
+/** The Host headers of requests to `names` on `port` (a browser leaves out port 80). */
+const hostsOf = (names: string[], port: number) =>
+  new Set(names.flatMap((n) => [`${n}:${port}`, ...(port === 80 ? [n] : [])].map((h) => h.toLowerCase())));
+
+/** Longest address answered; a longer one gets 414. */
+export const ADDRESS_LIMIT = 16 * 1024;
+// Node's own limit of a request's head is 16 KB, past which it only drops the connection: raised past
+// the longest address a browser sends (2 MB), so that such an address gets its 414.
+const HEAD_LIMIT = 4 * 1024 * 1024;
+
+function hostnameOf(origin: string): string[] {
+  try {
+    return [new URL(origin).hostname];
+  } catch {
+    return [];
+  }
 }
 
 function preflight(req: IncomingMessage, res: ServerResponse): void {
@@ -103,6 +100,7 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
   const operation = createDispatch(() => state);
   // Known once the port is.
   let devOriginsAllowed = new Set<string>();
+  let devHostsAllowed = new Set<string>();
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '/';
@@ -112,6 +110,9 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
 
     if (path.startsWith('/dev/')) {
       // The demo's passwords, tokens and controls: for its own pages and the development servers only.
+      // A page on a name that resolves to this machine (DNS rebinding) sends no Origin of its own; its Host tells.
+      const hostHeader = (req.headers.host ?? '').toLowerCase();
+      if (!devHostsAllowed.has(hostHeader)) return sendJson(res, 403, { error: `host ${hostHeader} may not use /dev` });
       const origin = req.headers.origin;
       if (origin !== undefined) {
         if (!devOriginsAllowed.has(origin)) return sendJson(res, 403, { error: `origin ${origin} may not use /dev` });
@@ -121,8 +122,14 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
     } else res.setHeader('Access-Control-Allow-Origin', '*');
 
     if (req.method === 'OPTIONS') return preflight(req, res);
+    if (url.length > ADDRESS_LIMIT) {
+      req.resume();
+      return sendJson(res, 414, { Message: MESSAGES.addressTooLong[langOf(req)] });
+    }
 
-    const { text, tooLarge } = await readBody(req);
+    const isApi = path.startsWith(API_PATH);
+    const op = isApi ? safeDecode(path.slice(API_PATH.length)) : path;
+    const { text, tooLarge } = await readBody(req, isApi ? bodyLimitOf(op) : BODY_LIMIT);
 
     if (path.startsWith('/dev/')) return dev(req, res, path, rawQuery, text);
 
@@ -134,20 +141,19 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
       );
     }
 
-    const isApi = path.startsWith(API_PATH);
     if (!isApi && webRoot && (req.method === 'GET' || req.method === 'HEAD')) {
       if (!(await serveWebRoot(cache, req, res, webRoot, path))) sendJson(res, 404, { Message: 'Not found' });
       return;
     }
 
-    const entry = requests.record(req, isApi ? safeDecode(path.slice(API_PATH.length)) : path, path, rawQuery, text);
+    const entry = requests.record(req, op, path, rawQuery, text);
     requests.keep(requests.log, entry);
     faults.apply(faults.take(entry.op), req, res, () => {
       void operation(req, entry, tooLarge).then((a) => sendJson(res, a.status, a.json));
     });
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: HEAD_LIMIT }, (req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) sendJson(res, 500, { Message: MESSAGES.failed.en });
       else res.destroy();
@@ -157,7 +163,13 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  server.on('clientError', (_err, socket) => socket.destroy());
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    // A head past even the raised limit still gets an answer rather than a reset (in the portal's default
+    // language: its headers were not read).
+    if (err.code === 'HPE_HEADER_OVERFLOW' && socket.writable)
+      socket.end(rawJsonResponse(431, 'Request Header Fields Too Large', { Message: MESSAGES.tooLarge.ar }));
+    else socket.destroy();
+  });
 
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
@@ -169,7 +181,11 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
   const origin = originOf(host, port);
-  devOriginsAllowed = new Set([...ownOrigins(host, port), ...(opts.devOrigins ?? DEFAULT_DEV_ORIGINS)]);
+  const devOrigins = opts.devOrigins ?? DEFAULT_DEV_ORIGINS;
+  const names = ownNames(host);
+  devOriginsAllowed = new Set([...names.map((n) => `http://${n}:${port}`), ...devOrigins]);
+  // A development server's page reaches the portal by that server's name.
+  devHostsAllowed = hostsOf([...names, ...devOrigins.flatMap(hostnameOf)], port);
 
   const portal: DemoPortal = {
     port,

@@ -117,6 +117,31 @@ test('record screens from the menu: the date bar, quick periods, a type choice a
   await expect(page.getByTestId('period-total')).toContainText('1');
 });
 
+test('an attachment link that would leave the file server shows the failure alert and fetches nothing', async ({
+  page,
+}) => {
+  await toServices(page);
+  const link = { nameEn: 'Mathematics', nameAr: 'الرياضيات', name: 'Answers', fileLink: '../../dev/state?x=.json' };
+  await portal(page).fault('getStudentSubjectAttachment', { kind: 'wrongType', data: [link] });
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+
+  await page.getByRole('button', { name: 'Attachment', exact: true }).click();
+  await page.getByRole('button', { name: 'Mathematics', exact: true }).click();
+  await page.getByRole('button', { name: 'Answers', exact: true }).click();
+  await expect(page.getByText('Could Not Send, Please Try Again')).toBeVisible();
+  await expect(page.getByText('Download Successfully')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByText('Could Not Send, Please Try Again')).toBeHidden();
+
+  const files: { path: string }[] = await (await page.request.get('/dev/file-log')).json();
+  expect(files.filter((f) => !f.path.startsWith('/files/images/'))).toEqual([]);
+  expect(asked.filter((p) => p.startsWith('/dev/state'))).toEqual([]);
+  expect(downloads).toBe(0);
+});
+
 test('a record screen in Arabic lays out right to left and keeps English weekday names', async ({ page }) => {
   await page.clock.install({ time: NOW });
   await openApp(page, { lang: 'ar' }, 'rtl');

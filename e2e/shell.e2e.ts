@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { bearerAsLogged } from '../demo-portal/server';
 import { ACCOUNT, expectCards, openApp, portal } from './support';
 
 const texts = {
@@ -63,8 +64,9 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByLabel(t.pass, { exact: true }).fill('١٢٣٤');
     await page.getByRole('button', { name: t.login, exact: true }).click();
     await expectCards(page, 3);
+    // The log masks the password: the cards above show the portal took the digits converted.
     const login = (await portal(page).log()).find((r) => r.op === 'Login');
-    expect(login?.json).toEqual({ username: 'parent', password: '1234' });
+    expect(login?.json).toEqual({ username: 'parent', password: '…' });
 
     for (const label of t.tabs) await expect(page.getByRole('tab', { name: label })).toBeVisible();
     const cards = page.getByTestId('student-card');
@@ -132,5 +134,5 @@ test('a stored user id opens Main directly; the card list survives portal faults
   await expectCards(page, 3);
   const calls = (await portal(page).log()).filter((r) => r.op === 'getStudentsList');
   expect(calls).toHaveLength(3);
-  expect(calls[0].headers).toContainEqual(['Authorization', `Bearer ${Data.token}`]);
+  expect(calls[0].headers).toContainEqual(['Authorization', bearerAsLogged(Data.token)]);
 });

@@ -1,10 +1,11 @@
 // The house's floors: a folder of src/ may import only from its own floor or the floors below,
-// no module takes part in an import loop, and the portal layer stays free of React.
+// no module of src/ or of the demo portal takes part in an import loop, and the portal layer stays free of React.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 const SRC = join(ROOT, 'src');
+const DEMO = join(ROOT, 'demo-portal');
 
 /** Top floor first. `test/` holds kits and sweeps that may reach every floor. */
 const FLOORS = ['shell', 'screens', 'frame', 'components', 'platform', 'portal', 'theme'];
@@ -40,7 +41,8 @@ function importsOf(file: string): { relative: string[]; packages: string[] } {
 }
 
 const files = walk(SRC).filter((f) => !relative(SRC, f).startsWith('test/'));
-const graph = new Map(files.map((f) => [f, importsOf(f)]));
+const demoFiles = walk(DEMO);
+const graph = new Map([...files, ...demoFiles].map((f) => [f, importsOf(f)]));
 const floorOf = (f: string) => FLOORS.indexOf(relative(SRC, f).split('/')[0]);
 const name = (f: string) => relative(ROOT, f);
 
@@ -87,7 +89,7 @@ describe('the house', () => {
         if (component.length > 1) loops.push(component.sort());
       }
     };
-    for (const f of files) if (!meta.has(f)) visit(f);
+    for (const f of graph.keys()) if (!meta.has(f)) visit(f);
     expect(loops).toEqual([]);
   });
 

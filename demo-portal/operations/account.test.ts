@@ -59,6 +59,22 @@ describe('account operations of the demo portal', () => {
     expect((await fetch(portal.includeLink + 'uploads/students/2001-1.png')).status).toBe(404);
   });
 
+  it("a new photo replaces the child's last upload, so the stored photos stay one a child", async () => {
+    const upload = (studentCode: number) =>
+      post('editStudentImage', { base64Image: `data:image/jpg;base64,${PNG}`, studentCode });
+    for (const code of [2001, 2003, 2001, 2001]) expect((await upload(code)).Data).toBe('Y');
+    expect([info(2001).imageUrl, info(2003).imageUrl]).toEqual([
+      'uploads/students/2001-4.png',
+      'uploads/students/2003-2.png',
+    ]);
+    const statuses = await Promise.all(
+      ['2001-1', '2001-3', '2001-4', '2003-2'].map(
+        async (n) => (await fetch(`${portal.includeLink}uploads/students/${n}.png`)).status,
+      ),
+    );
+    expect(statuses).toEqual([404, 404, 200, 200]);
+  });
+
   it("addStudentLocation stores the place as sent, and only for the family's own child", async () => {
     expect((await post('addStudentLocation', { latitude: 31.5, longitude: 35.25, studentCode: 2003 })).Data).toBe('Y');
     expect(info(2003)).toMatchObject({ latitude: 31.5, longitude: 35.25 });

@@ -68,6 +68,8 @@ export const editStudentImage: OpHandler = (ctx) => {
   const type = pictureType(bytes);
   if (!type) return refused(NOT_A_PICTURE, ctx.lang);
   const mine = areaState<AccountState>(ctx.state, 'account');
+  // The photo it replaces goes: one stored photo a child, however many are uploaded.
+  if (typeof child.info.imageUrl === 'string') delete mine.pictures[child.info.imageUrl];
   mine.uploads += 1;
   // A new name for every upload, so no cache keeps showing the old photo.
   const path = `${UPLOADS_FOLDER}${String(child.card.studentCode)}-${mine.uploads}.${type.slice('image/'.length)}`;

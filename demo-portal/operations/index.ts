@@ -4,7 +4,8 @@ import * as records from './records';
 import * as school from './school';
 import * as schoolwork from './schoolwork';
 import * as students from './students';
-import type { OpSpec } from './types';
+import { BODY_LIMIT } from '../http';
+import { OP_BODY_LIMIT, type OpSpec } from './types';
 
 const GET = 'GET';
 const POST = 'POST';
@@ -18,7 +19,8 @@ export const OPERATIONS: Readonly<Record<string, OpSpec>> = {
   getSystemRespect: { method: GET, handler: students.getSystemRespect },
   // The student header names the tenant header with an underscore.
   getStudentInfo: { method: GET, tenantHeaders: ['client-name', 'client_name'], handler: students.getStudentInfo },
-  editStudentImage: { method: POST, handler: account.editStudentImage },
+  // A photo as Base64 text.
+  editStudentImage: { method: POST, bodyLimit: BODY_LIMIT, handler: account.editStudentImage },
   addStudentLocation: { method: POST, handler: account.addStudentLocation },
   getStudySections: { method: GET, handler: schoolwork.getStudySections },
   getStudentMarks: { method: GET, handler: schoolwork.getStudentMarks },
@@ -57,6 +59,10 @@ export const OPERATIONS: Readonly<Record<string, OpSpec>> = {
   getLibrarySearch: { method: GET, handler: school.getLibrarySearch },
   getBooksPrices: { method: GET, handler: school.getBooksPrices },
 };
+
+/** The longest body the operation `op` takes (any name: an unknown one is refused after the body). */
+export const bodyLimitOf = (op: string): number =>
+  (Object.hasOwn(OPERATIONS, op) ? OPERATIONS[op].bodyLimit : undefined) ?? OP_BODY_LIMIT;
 
 /**
  * The areas whose operations change their own part of the state (`state.areas[name]`, read back with

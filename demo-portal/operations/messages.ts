@@ -11,7 +11,7 @@ import {
   type Movement,
 } from '../fixtures/messages';
 import { areaState, childOf } from '../state';
-import { accountOf, answer, type OpContext, type OpHandler } from './types';
+import { accountOf, answer, refusal, type OpContext, type OpHandler } from './types';
 
 type Rec = Record<string, unknown>;
 
@@ -20,11 +20,26 @@ export interface MessagesState {
   /** Notifications and notes by account id; marking one read changes its flag here. */
   notifications: Record<number, Rec[]>;
   notes: Record<number, Rec[]>;
-  /** Every saveQuestionnaires body received, oldest first. */
+  /** The saveQuestionnaires bodies received, oldest first (the newest STORED_LIMIT). */
   questionnaires: { accountId: number; body: unknown }[];
-  /** Every AddParentMessage received, oldest first. */
+  /** The AddParentMessage bodies received, oldest first (the newest STORED_LIMIT). */
   messages: { accountId: number; message: unknown; stdCode: unknown }[];
 }
+
+/**
+ * Messages and questionnaires kept of each: far more than a demo session sends, and with bodies of at most
+ * 64 KB (OP_BODY_LIMIT) a demo left running for days holds no more than about 32 MB of each.
+ */
+export const STORED_LIMIT = 500;
+
+function store<T>(list: T[], record: T): void {
+  list.push(record);
+  if (list.length > STORED_LIMIT) list.splice(0, list.length - STORED_LIMIT);
+}
+
+const malformed = { en: 'The request is malformed', ar: 'الطلب غير صالح' };
+const isCode = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v !== '');
+const isObject = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const mine = (ctx: OpContext) => areaState<MessagesState>(ctx.state, 'messages');
 
@@ -105,8 +120,10 @@ export const updateNoteToRead: OpHandler = (ctx) => {
 // ---------------------------------------------------------------- contact and questionnaires
 
 export const AddParentMessage: OpHandler = (ctx) => {
-  const { message, stdCode } = (ctx.body ?? {}) as Rec;
-  mine(ctx).messages.push({ accountId: accountOf(ctx).id, message, stdCode });
+  const body = ctx.body;
+  if (!isObject(body) || typeof body.message !== 'string' || !isCode(body.stdCode))
+    return refusal(400, malformed, ctx.lang);
+  store(mine(ctx).messages, { accountId: accountOf(ctx).id, message: body.message, stdCode: body.stdCode });
   return answer('Y');
 };
 
@@ -120,7 +137,10 @@ export const getQuestionnairesData: OpHandler = (ctx) => {
 };
 
 export const saveQuestionnaires: OpHandler = (ctx) => {
-  mine(ctx).questionnaires.push({ accountId: accountOf(ctx).id, body: ctx.body });
+  const body = ctx.body;
+  if (!isObject(body) || !isCode(body.questionnaireCode) || !isCode(body.branchId) || !Array.isArray(body.answer))
+    return refusal(400, malformed, ctx.lang);
+  store(mine(ctx).questionnaires, { accountId: accountOf(ctx).id, body });
   return answer('Y');
 };
 

@@ -28,8 +28,16 @@ export interface OpSpec {
   guest?: boolean;
   /** Lower-case header names that may carry the tenant; default client-name only. */
   tenantHeaders?: readonly string[];
+  /** Longest body taken, in bytes (413 past it); default OP_BODY_LIMIT. */
+  bodyLimit?: number;
   handler: OpHandler;
 }
+
+/**
+ * Every body the app sends but a photo is a few fields of text (a message, a questionnaire's answers):
+ * 64 KB is many pages of it, and keeps what a stored record can weigh small.
+ */
+export const OP_BODY_LIMIT = 64 * 1024;
 
 export const answer = (data: unknown): OpAnswer => ({ status: 200, json: { Data: data } });
 

@@ -7,30 +7,30 @@ import { useEnv } from './env';
 import { useLifetime } from './useScreen';
 
 /**
- * The downloader of one screen, with the success alert it shows: render
- * `<AlertDialog show={showAlert} data={alertData} />` over the screen.
+ * The downloader of one screen, with the alert it shows (success, or the failure alert for a refused link):
+ * render `<AlertDialog show={showAlert} data={alertData} />` over the screen.
  */
 export function useAttachmentDownloader(language: TextHalf) {
   const { settings, download, now } = useEnv();
   const signal = useLifetime();
-  const [showAlert, setShowAlert] = useState(false);
-  const downloader = useMemo(
-    () =>
-      createAttachmentDownloader({
-        settings,
-        download,
-        now,
-        onSuccess: () => {
-          if (!signal.aborted) setShowAlert(true);
-        },
-      }),
-    [settings, download, now, signal],
-  );
+  const [shown, setShown] = useState<'downloadSuccess' | 'sendFailed' | null>(null);
+  const downloader = useMemo(() => {
+    const show = (message: 'downloadSuccess' | 'sendFailed') => () => {
+      if (!signal.aborted) setShown(message);
+    };
+    return createAttachmentDownloader({
+      settings,
+      download,
+      now,
+      onSuccess: show('downloadSuccess'),
+      onFailure: show('sendFailed'),
+    });
+  }, [settings, download, now, signal]);
   const Storage = useCallback((path: unknown) => void downloader.Storage(text(path)), [downloader]);
   const alertData: AlertData = {
-    message: language.downloadSuccess,
+    message: language[shown ?? 'downloadSuccess'],
     confirmText: language.ok,
-    onConfirm: () => setShowAlert(false),
+    onConfirm: () => setShown(null),
   };
-  return { Storage, showAlert, alertData };
+  return { Storage, showAlert: shown !== null, alertData };
 }

@@ -51,8 +51,9 @@ describe('AttachmentDownloader', () => {
       download.jobs.push(job);
     };
     const onSuccess = jest.fn();
-    const d = createAttachmentDownloader({ settings, download, now: () => at, onSuccess });
-    return { d, download, onSuccess };
+    const onFailure = jest.fn();
+    const d = createAttachmentDownloader({ settings, download, now: () => at, onSuccess, onFailure });
+    return { d, download, onSuccess, onFailure };
   }
 
   it('hands the address, the name in the pictures folder and the description to the platform, then reports success', async () => {
@@ -76,12 +77,24 @@ describe('AttachmentDownloader', () => {
   });
 
   it('a path ending in "." or an empty one starts nothing', async () => {
-    const { d, download, onSuccess } = make(true);
+    const { d, download, onSuccess, onFailure } = make(true);
     await d.Storage('docs/plan.');
     await d.Storage('');
     expect(download.jobs).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
   });
+
+  it.each(['../../dev/state?x=.json', 'javascript:alert(1)', '//evil.example/plan.pdf', 'data:text/plain,x'])(
+    'a link that would leave the file server (%s) is refused with the failure: nothing fetched, no success',
+    async (link) => {
+      const { d, download, onSuccess, onFailure } = make(true);
+      await d.Storage(link);
+      expect(download.jobs).toEqual([]);
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(onSuccess).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failed download says nothing', async () => {
     const { d, download, onSuccess } = make(true);

@@ -47,6 +47,8 @@ export interface DownloaderDeps {
   now: () => Date;
   /** Called when a download has completed. */
   onSuccess: () => void;
+  /** Called when a link is refused because it would leave the file server: nothing was fetched. */
+  onFailure: () => void;
 }
 
 export interface AttachmentDownloader {
@@ -60,6 +62,7 @@ export function createAttachmentDownloader({
   download,
   now,
   onSuccess,
+  onFailure,
 }: DownloaderDeps): AttachmentDownloader {
   const downloader: AttachmentDownloader = {
     async Storage(path) {
@@ -73,6 +76,7 @@ export function createAttachmentDownloader({
     async download(path) {
       if (!path) return;
       const url = fileUrl(settings, path);
+      if (url === undefined) return onFailure();
       const ext = extention(url);
       if (ext === undefined) return;
       const fileName = targetName(now(), ext);

@@ -1,4 +1,4 @@
-import { followPage, isOnThisMachine } from './settings';
+import { fileUrl, followPage, isOnThisMachine } from './settings';
 
 const demo = 'http://localhost:8080/API/school/school_families_portal/';
 
@@ -44,5 +44,46 @@ describe('portal links in a browser page', () => {
     ['not a link', false],
   ])('%s is on this machine: %s', (link, expected) => {
     expect(isOnThisMachine(link)).toBe(expected);
+  });
+});
+
+describe('file links', () => {
+  const files = 'http://127.0.0.1:8130/files/';
+  const settings = { api_link: 'http://127.0.0.1:8130/API/', include_link: files, Client_Name: 'varnoll' };
+  it.each<[string, string, string | undefined]>([
+    ['a relative path, joined as it comes', 'docs/plan.pdf', `${files}docs/plan.pdf`],
+    ['a name with blanks and Arabic letters, unchanged', 'docs/خطة الأسبوع.pdf', `${files}docs/خطة الأسبوع.pdf`],
+    ['a leading slash, joined as ever', '/images/boy.jpg', `${files}/images/boy.jpg`],
+    ['dots that stay inside', 'docs/../images/boy.jpg', `${files}docs/../images/boy.jpg`],
+    ['backslashes that stay inside', 'docs\\plan.pdf', `${files}docs\\plan.pdf`],
+    ['a query', 'docs/plan.pdf?v=2', `${files}docs/plan.pdf?v=2`],
+    ['the same origin under the prefix', `${files}docs/plan.pdf`, `${files}docs/plan.pdf`],
+    [
+      'the same origin, its scheme and host in capitals',
+      'HTTP://127.0.0.1:8130/files/a.pdf',
+      'HTTP://127.0.0.1:8130/files/a.pdf',
+    ],
+    ['the same host without a scheme', '//127.0.0.1:8130/files/a.pdf', `${files}a.pdf`],
+    ['../ out to the dev routes', '../../dev/state?x=.json', undefined],
+    ['../ out under the prefix by name', '../files-other/a.pdf', undefined],
+    ['encoded dots', '%2e%2e/%2E%2e/dev/state?x=.json', undefined],
+    ['a dot and an encoded one', '.%2e/dev/state.json', undefined],
+    ['encoded slashes', '..%2f..%2fdev%2fstate.json', undefined],
+    ['backslashes', '..\\..\\dev\\state.json', undefined],
+    ['encoded backslashes', '..%5c..%5cdev%5cstate.json', undefined],
+    ['a dot split by a tab', '.\t./dev/state.json', undefined],
+    ['another host without a scheme', '//evil.example/a.pdf', undefined],
+    ['another host behind backslashes', '\\\\evil.example\\a.pdf', undefined],
+    ['javascript:', 'javascript:alert(1)//.pdf', undefined],
+    ['javascript: behind a blank', ' javascript:alert(1)', undefined],
+    ['data:', 'data:application/pdf;base64,JVBERi0=', undefined],
+    ['another origin', 'https://evil.example/files/a.pdf', undefined],
+    ['the same host on another port', 'http://127.0.0.1:81300/files/a.pdf', undefined],
+    ['the same host with a user', 'http://127.0.0.1:8130@evil.example/files/a.pdf', undefined],
+    ['the same origin outside the prefix', 'http://127.0.0.1:8130/dev/state', undefined],
+    ['the same origin, out of the prefix by dots', 'http://127.0.0.1:8130/files/../dev/state', undefined],
+    ['the same origin, a backslash before a host', 'http://127.0.0.1:8130\\@evil.example/files/a.pdf', undefined],
+  ])('%s: %j', (_, link, address) => {
+    expect(fileUrl(settings, link)).toBe(address);
   });
 });

@@ -10,6 +10,7 @@ export interface PortalSettings {
 }
 
 const ORIGIN = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#]+)/i;
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
 
 /** The link names this machine (the demo portal), which means nothing on another one. */
@@ -42,7 +43,35 @@ export const settings: PortalSettings = {
   Client_Name: defaults.Client_Name,
 };
 
-/** Address of a picture or attachment path the portal gave (relative to the file server). */
-export function fileUrl(s: PortalSettings, path: string): string {
-  return s.include_link + path;
+/** A path with its dot segments resolved, also those a server makes of "%2e", "%2f" and "%5c" by decoding them. */
+function resolvedPath(path: string): string {
+  const segments: string[] = [];
+  for (const segment of path
+    .replace(/%2e/gi, '.')
+    .replace(/%2f|%5c|\\/gi, '/')
+    .split('/')) {
+    if (segment === '..') segments.pop();
+    else if (segment !== '.') segments.push(segment);
+  }
+  return segments.join('/');
+}
+
+/**
+ * Address of a picture or attachment link the portal gave: a path is joined to the file server's address as it
+ * comes; a link that names its own scheme or host ("https:", "//host") must name the file server's. Undefined
+ * when the address would leave the file server (`../`, another host, `javascript:`, `data:`…): such a link is
+ * never fetched. Checked by hand rather than by `URL`, which React Native only half implements.
+ */
+export function fileUrl(s: PortalSettings, link: string): string | undefined {
+  const server = ORIGIN.exec(s.include_link);
+  if (!server) return undefined;
+  const [origin, scheme] = server;
+  const prefix = s.include_link.slice(origin.length);
+  // Blanks and control characters out, as some clients drop them: that can only make a link look worse.
+  const plain = link.replace(/[\u0000-\u0020\u007f]/g, '');
+  const absolute = SCHEME.test(plain) ? plain : /^[/\\]{2}/.test(plain) ? scheme + plain : undefined;
+  if (absolute !== undefined && !absolute.toLowerCase().startsWith(`${origin.toLowerCase()}/`)) return undefined;
+  const path = absolute === undefined ? prefix + plain : absolute.slice(origin.length);
+  if (!resolvedPath(path.split(/[?#]/)[0]).startsWith(resolvedPath(prefix))) return undefined;
+  return absolute ?? s.include_link + link;
 }

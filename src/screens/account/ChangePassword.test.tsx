@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { expectIndicatorStays, nodeFetch, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { WRITE_FAILURES } from '../../test/faultSweep';
-import type { Fault } from '../../../demo-portal/server';
+import { bearerAsLogged, type Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -67,11 +67,13 @@ describe('ChangePassword', () => {
     fill('1234', ' new ١٢ ', ' new ١٢ ');
     expect(await screen.findByText('Change Password Successfully')).toBeOnTheScreen();
     const sent = portal.current.log.find((r) => r.op === 'ChangePassword')!;
-    expect(sent.body).toBe('{"oldPassword":"1234","newPassword":" new ١٢ ","confirmPassword":" new ١٢ "}');
+    // The log masks the passwords; the portal's account shows what came.
+    expect(sent.body).toBe('{"oldPassword":"…","newPassword":"…","confirmPassword":"…"}');
+    expect(portal.current.state.accounts[0].password).toBe(' new ١٢ ');
     expect(sent.headers.slice(0, 4)).toEqual([
       ['Client-Name', 'varnoll'],
       ['Content-Type', 'application/json'],
-      ['Authorization', `Bearer ${token}`],
+      ['Authorization', bearerAsLogged(token ?? '')],
       ['Accept-Language', 'en'],
     ]);
     expect(fieldValues()).toEqual(['', '', '']);

@@ -1,3 +1,4 @@
+import { bearerAsLogged } from '../../../demo-portal/server';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { renderApp, testClient, testEnv, withDemoPortal } from '../../test/harness';
@@ -23,13 +24,14 @@ describe('Login', () => {
     expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
 
     const login = portal.current.log.find((r) => r.op === 'Login')!;
-    expect(login.body).toBe('{"username":"parent","password":"1234"}');
+    // The log masks the password: the portal signing in with it shows the digits were converted.
+    expect(login.body).toBe('{"username":"parent","password":"…"}');
     expect(login.headers.map(([k]) => k.toLowerCase())).not.toContain('authorization');
     expect(env.plain.data.get('uid')).toBe('1001');
     expect(env.secure.data.get('token')).toMatch(/.+/);
     // The first request of the signed-in area already carried the token.
     const list = portal.current.log.find((r) => r.op === 'getStudentsList')!;
-    expect(list.headers).toContainEqual(['Authorization', `Bearer ${env.secure.data.get('token')}`]);
+    expect(list.headers).toContainEqual(['Authorization', bearerAsLogged(env.secure.data.get('token') ?? '')]);
   });
 
   it.each([
@@ -78,8 +80,8 @@ describe('Login', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
     expect(portal.current.log.filter((r) => r.op === 'Login').map((r) => r.body)).toEqual([
-      '{"username":"parent","password":"1234"}',
-      '{"username":"parent","password":"1234"}',
+      '{"username":"parent","password":"…"}',
+      '{"username":"parent","password":"…"}',
     ]);
   });
 

@@ -3,7 +3,7 @@ import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../t
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { endReached, scrollToEnd } from '../../test/pagingKit';
 import { rowRenders } from '../../frame/usePagedList';
-import type { Fault } from '../../../demo-portal/server';
+import { bearerAsLogged, type Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();
 const LIST = 'transactions';
@@ -46,7 +46,7 @@ describe('accountOpen', () => {
     expect(req.headers.filter(([k]) => k !== 'Host' && k !== 'Connection')).toEqual([
       ['Client-Name', 'varnoll'],
       ['Content-Type', 'application/json'],
-      ['Authorization', `Bearer ${stored.token}`],
+      ['Authorization', bearerAsLogged(stored.token)],
       ['Accept-Language', 'en'],
       ['pageNumber', '1'],
       ['pageSize', '10'],

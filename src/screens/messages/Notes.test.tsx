@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { MessagesState } from '../../../demo-portal/operations/messages';
-import type { Fault } from '../../../demo-portal/server';
+import { bearerAsLogged, type Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -60,7 +60,7 @@ describe('Notes', () => {
     expect(req.headers.slice(0, 4)).toEqual([
       ['Client-Name', 'varnoll'],
       ['Content-Type', 'application/json'],
-      ['Authorization', `Bearer ${stored.token}`],
+      ['Authorization', bearerAsLogged(stored.token)],
       ['Accept-Language', 'en'],
     ]);
     expect(descs()).toEqual([

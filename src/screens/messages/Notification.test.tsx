@@ -6,7 +6,7 @@ import { endReached, scrollToEnd } from '../../test/pagingKit';
 import { rowRenders } from '../../frame/usePagedList';
 import { NOTIFICATION_STATUS } from '../../../demo-portal/fixtures/messages';
 import type { MessagesState } from '../../../demo-portal/operations/messages';
-import type { Fault } from '../../../demo-portal/server';
+import { bearerAsLogged, type Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();
 const LIST = 'notifications';
@@ -51,7 +51,7 @@ describe('Notification', () => {
     expect(req.headers.filter(([k]) => k !== 'Host' && k !== 'Connection')).toEqual([
       ['Client-Name', 'varnoll'],
       ['Content-Type', 'application/json'],
-      ['Authorization', `Bearer ${stored.token}`],
+      ['Authorization', bearerAsLogged(stored.token)],
       ['Accept-Language', 'en'],
       ['pageNumber', '1'],
       ['pageSize', '10'],

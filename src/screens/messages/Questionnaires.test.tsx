@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { expectIndicatorStays, probed, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
-import type { Fault } from '../../../demo-portal/server';
+import { bearerAsLogged, type Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -21,7 +21,7 @@ describe('Questionnaires', () => {
     expect(req.headers.slice(0, 4)).toEqual([
       ['Client-Name', 'varnoll'],
       ['Content-Type', 'application/json'],
-      ['Authorization', `Bearer ${stored.token}`],
+      ['Authorization', bearerAsLogged(stored.token)],
       ['Accept-Language', 'en'],
     ]);
     expect((await screen.findByRole('header')).props.children).toBe('Questionnaires');

@@ -1,3 +1,4 @@
+import { bearerAsLogged } from '../../../demo-portal/server';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { fakeDownload } from '../../platform/downloadFake';
@@ -57,7 +58,7 @@ describe('Duties', () => {
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await waitForRequests(portal.current, 'getStudentHomework', 2);
     expect(period(1)).toEqual(dates);
-    expect(homework()[1].headers).toContainEqual(['Authorization', `Bearer ${other.token}`]);
+    expect(homework()[1].headers).toContainEqual(['Authorization', bearerAsLogged(other.token)]);
     expect(homework()[1].headers).toContainEqual(['Accept-Language', 'ar']);
     // That account has no such child: an empty list.
     await screen.findByText('لا يوجد بيانات');

@@ -1,3 +1,4 @@
+import { bearerAsLogged } from '../../../demo-portal/server';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
@@ -42,7 +43,7 @@ describe('Grades', () => {
     expect(marks.headers.filter(([k]) => k !== 'Host' && k !== 'Connection')).toEqual([
       ['Client-Name', 'varnoll'],
       ['Content-Type', 'application/json'],
-      ['Authorization', `Bearer ${stored.token}`],
+      ['Authorization', bearerAsLogged(stored.token)],
       ['Accept-Language', 'en'],
     ]);
     expect(await screen.findByText('Marks')).toBeOnTheScreen();

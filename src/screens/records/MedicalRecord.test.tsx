@@ -1,3 +1,4 @@
+import { bearerAsLogged } from '../../../demo-portal/server';
 import { screen, waitFor } from '@testing-library/react-native';
 import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
@@ -28,7 +29,7 @@ describe('MedicalRecord', () => {
     expect(req.headers.filter(([k]) => k !== 'Host' && k !== 'Connection')).toEqual([
       ['Client-Name', 'varnoll'],
       ['Content-Type', 'application/json'],
-      ['Authorization', `Bearer ${stored.token}`],
+      ['Authorization', bearerAsLogged(stored.token)],
       ['Accept-Language', 'en'],
     ]);
     expect(cardTexts()).toEqual([

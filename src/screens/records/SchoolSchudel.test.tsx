@@ -1,3 +1,4 @@
+import { bearerAsLogged } from '../../../demo-portal/server';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
@@ -42,7 +43,7 @@ describe('SchoolSchudel', () => {
       ['StdCode', '2001'],
       ['studyCode', '1'],
     ]);
-    expect(plan.headers).toContainEqual(['Authorization', `Bearer ${stored.token}`]);
+    expect(plan.headers).toContainEqual(['Authorization', bearerAsLogged(stored.token)]);
     expect(await screen.findByText('School Schedule')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'First Semester' })).toBeOnTheScreen();
     expect(tabs().map((t) => t.props.accessibilityLabel)).toEqual([

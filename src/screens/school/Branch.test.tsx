@@ -1,3 +1,4 @@
+import { bearerAsLogged } from '../../../demo-portal/server';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeDialler } from '../../platform/diallerFake';
 import { expectIndicatorStays, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
@@ -92,7 +93,7 @@ describe('Branch', () => {
     await cards();
     expect(portal.current.log.find((r) => r.op === 'getBranches')!.headers).toContainEqual([
       'Authorization',
-      `Bearer ${stored.token}`,
+      bearerAsLogged(stored.token),
     ]);
   });
 
