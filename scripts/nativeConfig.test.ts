@@ -13,7 +13,10 @@ const KEYS = { GOOGLE_MAPS_ANDROID_API_KEY: 'test-android-maps-key', GOOGLE_MAPS
 /** Files that may hold a secret if one were committed by mistake. */
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
-    if (['node_modules', '.git', '.tools', 'dist', '.expo', '.test-results', 'bench'].includes(name) || name.startsWith('dist-'))
+    if (
+      ['node_modules', '.git', '.tools', 'dist', '.expo', '.test-results', 'bench'].includes(name) ||
+      name.startsWith('dist-')
+    )
       continue;
     const p = join(dir, name);
     if (statSync(p).isDirectory()) walk(p, out);

@@ -3,7 +3,6 @@ import type { NavigationHandle } from './routes';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
-  ImageBackground,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { PictureBackground } from '../components/PictureBackground';
 import { PageFooter } from '../components/PageFooter';
 import { contentShown } from './firstContent';
 import { fonts, styles, theme } from '../theme';
@@ -42,9 +42,9 @@ function Screen({
   useEffect(contentShown, []);
   if (picture)
     return (
-      <ImageBackground source={picture} style={s.fill} imageStyle={s.fitted} resizeMode="cover">
+      <PictureBackground source={picture} style={s.fill} imageStyle={s.fitted} resizeMode="cover">
         {children}
-      </ImageBackground>
+      </PictureBackground>
     );
   return <View style={background ? [s.fill, { backgroundColor: background }] : styles.container}>{children}</View>;
 }
@@ -92,7 +92,7 @@ function List<R>({
     <FlatList
       style={s.fill}
       contentContainerStyle={contentContainerStyle ?? (under && padding[under])}
-      ListEmptyComponent={empty == null ? null : <Text style={s.empty}>{empty}</Text>}
+      ListEmptyComponent={empty == null ? undefined : <Text style={s.empty}>{empty}</Text>}
       {...rest}
     />
   );
