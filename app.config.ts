@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 // The demo portal on this machine; a real deployment sets EXPO_PUBLIC_API_LINK / EXPO_PUBLIC_INCLUDE_LINK.
 import defaults from './src/portal/settingsDefaults.json';
+import { guardRelease } from './plugins/releaseGuard';
 
 // Raise for every build handed to a store: both stores refuse a number they have seen.
 const BUILD_NUMBER = 1;
@@ -24,6 +25,13 @@ const mapsKey = {
   android: process.env.GOOGLE_MAPS_ANDROID_API_KEY || process.env.GOOGLE_MAPS_API_KEY || undefined,
   ios: process.env.GOOGLE_MAPS_IOS_API_KEY || process.env.GOOGLE_MAPS_API_KEY || undefined,
 };
+
+// Android registers its FCM token with the portal; an iPhone sends none until the school has a Firebase app
+// for iOS (see the README), so only Android needs its Firebase file.
+const push = { android: true, ios: false };
+
+// A release (APP_ENV=production: eas.json's production profile) stops here without https portal links.
+guardRelease(process.env, { push });
 
 const config: ExpoConfig = {
   name: 'kestoParent',
@@ -127,6 +135,8 @@ const config: ExpoConfig = {
     ],
     ['react-native-maps', { androidGoogleMapsApiKey: mapsKey.android, iosGoogleMapsApiKey: mapsKey.ios }],
     ['./plugins/withMapsKeyCheck', { android: !!mapsKey.android, ios: !!mapsKey.ios }],
+    ['./plugins/releaseGuard', { push }],
+    './plugins/withReleaseSigning',
   ],
   extra: {
     api_link: process.env.EXPO_PUBLIC_API_LINK || defaults.api_link,

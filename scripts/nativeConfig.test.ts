@@ -1,13 +1,10 @@
 // The native projects exactly as `expo prebuild` generates them from app.config.ts, read without an
 // Android SDK or Xcode: what the stores and the phones will be handed.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { ROOT, generate, read } from './nativeProject';
 
-const ROOT = join(__dirname, '..');
-// What the project generation reads; a file app.config.ts names but this list misses fails the prebuild.
-const CONFIG_FILES = ['package.json', 'app.config.ts', 'src/portal/settingsDefaults.json', 'plugins', 'assets'];
 const KEYS = { GOOGLE_MAPS_ANDROID_API_KEY: 'test-android-maps-key', GOOGLE_MAPS_IOS_API_KEY: 'test-ios-maps-key' };
 
 /** Files that may hold a secret if one were committed by mistake. */
@@ -24,29 +21,6 @@ function walk(dir: string, out: string[] = []): string[] {
   }
   return out;
 }
-
-/** Both native projects generated in a copy of the config, with the given build environment. */
-function prebuild(keys: Partial<typeof KEYS>): string {
-  const work = mkdtempSync(join(tmpdir(), 'kesto-prebuild-'));
-  for (const f of CONFIG_FILES) cpSync(join(ROOT, f), join(work, f), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
-  const env: Record<string, string | undefined> = {
-    ...process.env,
-    ...keys,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-  };
-  for (const k of ['GOOGLE_MAPS_API_KEY', ...Object.keys(KEYS)]) if (!(k in keys)) delete env[k];
-  execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
-    cwd: work,
-    env: env as NodeJS.ProcessEnv,
-    stdio: 'pipe',
-  });
-  return work;
-}
-
-const read = (dir: string, path: string) => readFileSync(join(dir, path), 'utf8');
 
 /** A plist's top-level string and boolean entries (the generated files are plain XML plists). */
 function plistEntries(xml: string): Record<string, string | boolean> {
@@ -107,8 +81,8 @@ describe('native projects', () => {
   let work: string;
   let keyless: string;
   beforeAll(() => {
-    work = prebuild(KEYS);
-    keyless = prebuild({});
+    work = generate(KEYS);
+    keyless = generate({});
   }, 180_000);
   afterAll(() => {
     for (const d of [work, keyless]) if (d) rmSync(d, { recursive: true, force: true });
