@@ -12,6 +12,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { KeyboardForm, KeyboardRoom } from '../components/KeyboardRoom';
 import { PictureBackground } from '../components/PictureBackground';
 import { PageFooter } from '../components/PageFooter';
 import { contentShown } from './firstContent';
@@ -103,7 +104,7 @@ function Footer({ loading }: { loading: boolean }) {
   return <PageFooter loading={loading} />;
 }
 
-export const Layout = { Loading, Screen, Header, Body, List, Footer };
+export const Layout = { Loading, Screen, Header, Body, List, Footer, Form: KeyboardForm, KeyboardRoom };
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
