@@ -7,13 +7,14 @@ import { useEnv } from './env';
 import { useLifetime } from './useScreen';
 
 /**
- * The downloader of one screen, with the success alert it shows: render
+ * The downloader of one screen, with the alert it shows when a download has completed or failed: render
  * `<AlertDialog show={showAlert} data={alertData} />` over the screen.
  */
 export function useAttachmentDownloader(language: TextHalf) {
   const { settings, download, now } = useEnv();
   const signal = useLifetime();
-  const [showAlert, setShowAlert] = useState(false);
+  // The latest download to end is the one told.
+  const [told, setTold] = useState<'done' | 'failed' | null>(null);
   const downloader = useMemo(
     () =>
       createAttachmentDownloader({
@@ -21,16 +22,19 @@ export function useAttachmentDownloader(language: TextHalf) {
         download,
         now,
         onSuccess: () => {
-          if (!signal.aborted) setShowAlert(true);
+          if (!signal.aborted) setTold('done');
+        },
+        onFailure: () => {
+          if (!signal.aborted) setTold('failed');
         },
       }),
     [settings, download, now, signal],
   );
   const Storage = useCallback((path: unknown) => void downloader.Storage(text(path)), [downloader]);
   const alertData: AlertData = {
-    message: language.downloadSuccess,
+    message: told === 'failed' ? language.downloadFailed : language.downloadSuccess,
     confirmText: language.ok,
-    onConfirm: () => setShowAlert(false),
+    onConfirm: () => setTold(null),
   };
-  return { Storage, showAlert, alertData };
+  return { Storage, showAlert: told !== null, alertData };
 }

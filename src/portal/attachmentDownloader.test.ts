@@ -51,8 +51,9 @@ describe('AttachmentDownloader', () => {
       download.jobs.push(job);
     };
     const onSuccess = jest.fn();
-    const d = createAttachmentDownloader({ settings, download, now: () => at, onSuccess });
-    return { d, download, onSuccess };
+    const onFailure = jest.fn();
+    const d = createAttachmentDownloader({ settings, download, now: () => at, onSuccess, onFailure });
+    return { d, download, onSuccess, onFailure };
   }
 
   it('hands the address, the name in the pictures folder and the description to the platform, then reports success', async () => {
@@ -83,12 +84,13 @@ describe('AttachmentDownloader', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it('a failed download says nothing', async () => {
-    const { d, download, onSuccess } = make(true);
+  it('a failed download is reported as a failure, never as a success', async () => {
+    const { d, download, onSuccess, onFailure } = make(true);
     download.save = async () => {
       throw new Error('404');
     };
     await d.Storage('docs/missing.pdf');
     expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(1);
   });
 });

@@ -47,6 +47,8 @@ export interface DownloaderDeps {
   now: () => Date;
   /** Called when a download has completed. */
   onSuccess: () => void;
+  /** Called when a download has failed (the file missing, the server unreachable). */
+  onFailure: () => void;
 }
 
 export interface AttachmentDownloader {
@@ -60,6 +62,7 @@ export function createAttachmentDownloader({
   download,
   now,
   onSuccess,
+  onFailure,
 }: DownloaderDeps): AttachmentDownloader {
   const downloader: AttachmentDownloader = {
     async Storage(path) {
@@ -79,7 +82,8 @@ export function createAttachmentDownloader({
       try {
         await download.save({ url, fileName, description: 'File' });
       } catch {
-        // What the system shows of a failed download is its own; the app says nothing.
+        // Said on every platform: not every system tells of a failed download, and none says which tap it was.
+        onFailure();
         return;
       }
       onSuccess();
