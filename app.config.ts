@@ -1,21 +1,37 @@
 import type { ExpoConfig } from 'expo/config';
 // The demo portal on this machine; a real deployment sets EXPO_PUBLIC_API_LINK / EXPO_PUBLIC_INCLUDE_LINK.
 import defaults from './src/portal/settingsDefaults.json';
+import { guardRelease } from './plugins/releaseGuard';
 
 // Raise for every build handed to a store: both stores refuse a number they have seen.
 const BUILD_NUMBER = 1;
 
 const green = '#2A9917';
 
-// The two things the app asks the device for, in the app's two languages (iOS shows the phone's one).
+// What the app asks the device for (the first two), and what its libraries' code could ask for though the
+// app never does (the picker's camera and microphone, the location library's background and motion readings,
+// the secure store's Face ID): Apple refuses a build whose code names such a service without a text for it.
+// In the app's two languages; iOS shows the phone's one.
 const usage = {
   en: {
     NSLocationWhenInUseUsageDescription: 'kestoParent uses your location to set your child’s home on the map.',
     NSPhotoLibraryUsageDescription: 'kestoParent lets you choose a photo of your child.',
+    NSLocationAlwaysAndWhenInUseUsageDescription:
+      'kestoParent uses your location only while you set your child’s home on the map, never in the background.',
+    NSCameraUsageDescription: 'kestoParent does not use the camera: your child’s photo is chosen from your photos.',
+    NSMicrophoneUsageDescription: 'kestoParent does not use the microphone.',
+    NSMotionUsageDescription: 'kestoParent does not use motion data.',
+    NSFaceIDUsageDescription: 'kestoParent does not use Face ID.',
   },
   ar: {
     NSLocationWhenInUseUsageDescription: 'يستخدم kestoParent موقعك لتحديد موقع منزل طفلك على الخريطة.',
     NSPhotoLibraryUsageDescription: 'يتيح لك kestoParent اختيار صورة لطفلك.',
+    NSLocationAlwaysAndWhenInUseUsageDescription:
+      'يستخدم kestoParent موقعك فقط أثناء تحديد موقع منزل طفلك على الخريطة، ولا يستخدمه في الخلفية أبدًا.',
+    NSCameraUsageDescription: 'لا يستخدم kestoParent الكاميرا: تُختار صورة طفلك من صورك.',
+    NSMicrophoneUsageDescription: 'لا يستخدم kestoParent الميكروفون.',
+    NSMotionUsageDescription: 'لا يستخدم kestoParent بيانات الحركة.',
+    NSFaceIDUsageDescription: 'لا يستخدم kestoParent بصمة الوجه.',
   },
 };
 
@@ -24,6 +40,13 @@ const mapsKey = {
   android: process.env.GOOGLE_MAPS_ANDROID_API_KEY || process.env.GOOGLE_MAPS_API_KEY || undefined,
   ios: process.env.GOOGLE_MAPS_IOS_API_KEY || process.env.GOOGLE_MAPS_API_KEY || undefined,
 };
+
+// Android registers its FCM token with the portal; an iPhone sends none until the school has a Firebase app
+// for iOS (see the README), so only Android needs its Firebase file.
+const push = { android: true, ios: false };
+
+// A release (APP_ENV=production: eas.json's production profile) stops here without https portal links.
+guardRelease(process.env, { push });
 
 const config: ExpoConfig = {
   name: 'kestoParent',
@@ -67,6 +90,21 @@ const config: ExpoConfig = {
     // What React Native and the storage libraries read of the "required reason" APIs.
     privacyManifests: {
       NSPrivacyTracking: false,
+      // What the app sends the school's portal, each tied to the guardian's account, for the app's own use only:
+      // the child's home place, the child's photo, the guardian's user id, the device's push token, and the
+      // messages and questionnaire answers the guardian writes.
+      NSPrivacyCollectedDataTypes: [
+        'NSPrivacyCollectedDataTypePreciseLocation',
+        'NSPrivacyCollectedDataTypePhotosorVideos',
+        'NSPrivacyCollectedDataTypeUserID',
+        'NSPrivacyCollectedDataTypeDeviceID',
+        'NSPrivacyCollectedDataTypeOtherUserContent',
+      ].map((type) => ({
+        NSPrivacyCollectedDataType: type,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      })),
       NSPrivacyAccessedAPITypes: [
         {
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
@@ -97,7 +135,7 @@ const config: ExpoConfig = {
     favicon: './src/components/assets/images/logo.png',
   },
   plugins: [
-    ['expo-secure-store', { faceIDPermission: false }],
+    ['expo-secure-store', { faceIDPermission: usage.en.NSFaceIDUsageDescription }],
     [
       'expo-notifications',
       { defaultChannel: 'appchannel', icon: './assets/store/notification-icon.png', color: green },
@@ -106,17 +144,17 @@ const config: ExpoConfig = {
       'expo-location',
       {
         locationWhenInUsePermission: usage.en.NSLocationWhenInUseUsageDescription,
-        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysAndWhenInUsePermission: usage.en.NSLocationAlwaysAndWhenInUseUsageDescription,
         locationAlwaysPermission: false,
-        motionUsagePermission: false,
+        motionUsagePermission: usage.en.NSMotionUsageDescription,
       },
     ],
     [
       'expo-image-picker',
       {
         photosPermission: usage.en.NSPhotoLibraryUsageDescription,
-        cameraPermission: false,
-        microphonePermission: false,
+        cameraPermission: usage.en.NSCameraUsageDescription,
+        microphonePermission: usage.en.NSMicrophoneUsageDescription,
       },
     ],
     'expo-font',
@@ -127,6 +165,8 @@ const config: ExpoConfig = {
     ],
     ['react-native-maps', { androidGoogleMapsApiKey: mapsKey.android, iosGoogleMapsApiKey: mapsKey.ios }],
     ['./plugins/withMapsKeyCheck', { android: !!mapsKey.android, ios: !!mapsKey.ios }],
+    ['./plugins/releaseGuard', { push }],
+    './plugins/withReleaseSigning',
   ],
   extra: {
     api_link: process.env.EXPO_PUBLIC_API_LINK || defaults.api_link,

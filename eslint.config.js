@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'bench/blank/*',
       '.test-results*/*',
       'node_modules/*',
+      '.tools/*',
       '*.json',
     ],
   },

@@ -6,6 +6,9 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, write
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, ensurePackages, exportWeb, findChromium, log } from '../scripts/lib.mjs';
+import { ensureNode } from '../scripts/node.mjs';
+
+await ensureNode();
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const PORT = Number(process.env.BENCH_PORT) || 8191;

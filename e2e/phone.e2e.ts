@@ -5,6 +5,8 @@ import { ACCOUNT, expectCards, openApp, portal, SERVICES } from './support';
 test.use({ isMobile: true, hasTouch: true, deviceScaleFactor: 2, viewport: { width: 390, height: 844 } });
 
 test.beforeEach(async ({ context }) => {
+  // Upright unless a test turns it.
+  phone = UPRIGHT;
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 31.97, longitude: 35.84 });
   // Nothing leaves this machine: map tiles from elsewhere simply fail, as they would offline.
@@ -106,10 +108,27 @@ async function ready(page: Page) {
 
 const WIDTHS = [320, 360, 390, 768, 1280];
 
+/**
+ * The phone the walk holds: upright, or turned on its side (Android 16 ignores the portrait lock from 600 dp,
+ * and a tablet's browser turns as it likes).
+ */
+interface Phone {
+  size: { width: number; height: number };
+  landscape: boolean;
+}
+const UPRIGHT: Phone = { size: { width: 390, height: 844 }, landscape: false };
+const TURNED: Phone = { size: { width: 844, height: 390 }, landscape: true };
+let phone = UPRIGHT;
+
+async function backToPhone(page: Page) {
+  await page.setViewportSize(phone.size);
+  await settled(page);
+}
+
 /** At each width the layout viewport is the screen's and nothing reaches past it. */
 async function fitsEveryWidth(page: Page, where: string) {
-  for (const width of WIDTHS) {
-    await page.setViewportSize({ width, height: 844 });
+  for (const width of phone.landscape ? [phone.size.width] : WIDTHS) {
+    await page.setViewportSize({ width, height: phone.size.height });
     await settled(page);
     const measured = await page.evaluate(() => ({
       viewport: window.innerWidth,
@@ -117,8 +136,7 @@ async function fitsEveryWidth(page: Page, where: string) {
     }));
     expect.soft(measured, `${where} at ${width} px`).toEqual({ viewport: width, page: width });
   }
-  await page.setViewportSize({ width: 390, height: 844 });
-  await settled(page);
+  await backToPhone(page);
 }
 
 /**
@@ -158,11 +176,15 @@ async function fingerSized(page: Page, where: string) {
 
 /**
  * Texts that run into one another or are cut off (an ellipsis, a box with hidden overflow, the
- * screen's edge) at 200 % zoom: a 390 px phone then lays the page out 195 CSS px wide.
+ * screen's edge) at 200 % zoom: a 390 px phone then lays the page out 195 CSS px wide. A turned phone is
+ * read at its own size.
  */
 async function readableZoomed(page: Page, where: string) {
-  await page.setViewportSize({ width: 195, height: 422 });
-  await settled(page);
+  const how = phone.landscape ? 'in landscape' : 'at 200 % zoom';
+  if (!phone.landscape) {
+    await page.setViewportSize({ width: 195, height: 422 });
+    await settled(page);
+  }
   const faults = await page.evaluate(() => {
     const cuts = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
     const shown = (el: Element) => {
@@ -224,10 +246,9 @@ async function readableZoomed(page: Page, where: string) {
       }
     return faults;
   });
-  expect.soft(faults, `texts at 200 % zoom on ${where}`).toEqual([]);
-  await page.screenshot({ path: test.info().outputPath(`zoomed-${where}.png`) });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await settled(page);
+  expect.soft(faults, `texts ${how} on ${where}`).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath(`${phone.landscape ? 'turned' : 'zoomed'}-${where}.png`) });
+  await backToPhone(page);
 }
 
 /** What a finger or a keyboard can operate. */
@@ -236,6 +257,8 @@ const CONTROLS =
 
 /** Tab walks every control shown, and each shows the focus ring when it has the focus. */
 async function focusRings(page: Page, where: string) {
+  // Where the focus goes does not turn with the phone.
+  if (phone.landscape) return;
   const shown = await page.evaluate((selector) => {
     const visible = (el: Element) => {
       const box = el.getBoundingClientRect();
@@ -272,10 +295,17 @@ async function focusRings(page: Page, where: string) {
 }
 
 /** Every check a shown screen passes. */
+/** Upright only: a turned phone's `check` has read every screen already. */
+async function zoomed(page: Page, where: string) {
+  if (!phone.landscape) await readableZoomed(page, where);
+}
+
 async function check(page: Page, where: string) {
   await ready(page);
   await fitsEveryWidth(page, where);
   await fingerSized(page, where);
+  // Turned, every screen's texts are read as they stand; upright, the zoomed reading picks its screens.
+  if (phone.landscape) await readableZoomed(page, where);
 }
 
 async function backTo(page: Page, lang: Lang, shown: () => Promise<void>) {
@@ -292,13 +322,21 @@ function watchPolicy(page: Page) {
   return reports;
 }
 
-for (const lang of ['en', 'ar'] as const) {
+for (const [lang, turned] of [
+  ['en', UPRIGHT],
+  ['ar', UPRIGHT],
+  ['en', TURNED],
+  ['ar', TURNED],
+] as const) {
   const t = T[lang];
+  const name = turned.landscape
+    ? `every screen holds on a phone turned on its side, 844 × 390; every control takes a finger (${lang})`
+    : `every screen fits a phone at any width and at 200 % zoom; every control takes a finger and shows its focus (${lang})`;
 
-  test(`every screen fits a phone at any width and at 200 % zoom; every control takes a finger and shows its focus (${lang})`, async ({
-    page,
-  }) => {
+  test(name, async ({ page }) => {
     test.setTimeout(180_000);
+    phone = turned;
+    await page.setViewportSize(phone.size);
     const policyReports = watchPolicy(page);
     await openApp(page, { lang }, direction(lang));
     const login = async () => {
@@ -306,7 +344,7 @@ for (const lang of ['en', 'ar'] as const) {
     };
     await login();
     await check(page, 'Login');
-    await readableZoomed(page, 'Login');
+    await zoomed(page, 'Login');
     await focusRings(page, 'Login');
     await button(page, t.login).click();
     await expect(button(page, t.ok)).toBeVisible();
@@ -334,7 +372,7 @@ for (const lang of ['en', 'ar'] as const) {
     const main = () => expectCards(page, 3);
     await main();
     await check(page, 'Main');
-    await readableZoomed(page, 'Main');
+    await zoomed(page, 'Main');
     await focusRings(page, 'Main');
     await button(page, t.editLocation).first().click();
     await expect(page.getByTestId('map')).toBeVisible();
@@ -357,13 +395,13 @@ for (const lang of ['en', 'ar'] as const) {
     const services = () => expect(page.getByRole('button', { name: t.respect })).toBeVisible();
     await services();
     await check(page, 'the services menu');
-    await readableZoomed(page, 'the services menu');
+    await zoomed(page, 'the services menu');
     for (const service of t.services) {
       await button(page, service).click();
       await expect(button(page, t.back)).toBeVisible();
       await check(page, service);
       if (service === t.services[8]) {
-        await readableZoomed(page, service);
+        await zoomed(page, service);
         // Its dialogs: a date's calendar and the type's list.
         await page.getByTestId('date-bar').getByRole('button').first().click();
         await expect(page.getByTestId('calendar')).toBeVisible();
@@ -400,7 +438,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(button(page, t.back)).toBeVisible();
       await check(page, `More: ${entry}`);
       if (entry === t.moreEntries[2]) {
-        await readableZoomed(page, entry);
+        await zoomed(page, entry);
         await focusRings(page, entry);
       }
       await backTo(page, lang, more);

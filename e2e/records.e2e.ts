@@ -131,10 +131,10 @@ test('an attachment link that would leave the file server shows the failure aler
   await page.getByRole('button', { name: 'Attachment', exact: true }).click();
   await page.getByRole('button', { name: 'Mathematics', exact: true }).click();
   await page.getByRole('button', { name: 'Answers', exact: true }).click();
-  await expect(page.getByText('Could Not Send, Please Try Again')).toBeVisible();
+  await expect(page.getByText('The File Could Not Be Downloaded')).toBeVisible();
   await expect(page.getByText('Download Successfully')).toHaveCount(0);
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(page.getByText('Could Not Send, Please Try Again')).toBeHidden();
+  await expect(page.getByText('The File Could Not Be Downloaded')).toBeHidden();
 
   const files: { path: string }[] = await (await page.request.get('/dev/file-log')).json();
   expect(files.filter((f) => !f.path.startsWith('/files/images/'))).toEqual([]);

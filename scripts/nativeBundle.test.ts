@@ -16,8 +16,13 @@ interface Bundle {
 function bundle(platform: string): Bundle {
   const dir = join(DIST, '_expo', 'static', 'js', platform);
   const js = readdirSync(dir).find((f) => f.endsWith('.js'))!;
-  const map = JSON.parse(readFileSync(join(dir, `${js}.map`), 'utf8')) as { sources: string[] };
-  return { code: readFileSync(join(dir, js), 'utf8'), modules: map.sources };
+  // A plain map, or an index map of one section a module.
+  const map = JSON.parse(readFileSync(join(dir, `${js}.map`), 'utf8')) as {
+    sources?: string[];
+    sections?: { map: { sources: string[] } }[];
+  };
+  const modules = map.sources ?? (map.sections ?? []).flatMap((s) => s.map.sources);
+  return { code: readFileSync(join(dir, js), 'utf8'), modules };
 }
 
 const WEB_ONLY_MODULES: [string, RegExp][] = [

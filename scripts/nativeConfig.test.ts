@@ -1,19 +1,19 @@
 // The native projects exactly as `expo prebuild` generates them from app.config.ts, read without an
 // Android SDK or Xcode: what the stores and the phones will be handed.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { ROOT, generate, read } from './nativeProject';
 
-const ROOT = join(__dirname, '..');
-// What the project generation reads; a file app.config.ts names but this list misses fails the prebuild.
-const CONFIG_FILES = ['package.json', 'app.config.ts', 'src/portal/settingsDefaults.json', 'plugins', 'assets'];
 const KEYS = { GOOGLE_MAPS_ANDROID_API_KEY: 'test-android-maps-key', GOOGLE_MAPS_IOS_API_KEY: 'test-ios-maps-key' };
 
 /** Files that may hold a secret if one were committed by mistake. */
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
-    if (['node_modules', '.git', 'dist', '.expo', '.test-results', 'bench'].includes(name) || name.startsWith('dist-'))
+    if (
+      ['node_modules', '.git', '.tools', 'dist', '.expo', '.test-results', 'bench'].includes(name) ||
+      name.startsWith('dist-')
+    )
       continue;
     const p = join(dir, name);
     if (statSync(p).isDirectory()) walk(p, out);
@@ -22,28 +22,56 @@ function walk(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-/** Both native projects generated in a copy of the config, with the given build environment. */
-function prebuild(keys: Partial<typeof KEYS>): string {
-  const work = mkdtempSync(join(tmpdir(), 'kesto-prebuild-'));
-  for (const f of CONFIG_FILES) cpSync(join(ROOT, f), join(work, f), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
-  const env: Record<string, string | undefined> = {
-    ...process.env,
-    ...keys,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-  };
-  for (const k of ['GOOGLE_MAPS_API_KEY', ...Object.keys(KEYS)]) if (!(k in keys)) delete env[k];
-  execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
-    cwd: work,
-    env: env as NodeJS.ProcessEnv,
-    stdio: 'pipe',
-  });
-  return work;
-}
+// The services whose use Apple wants a text for, by what names them in a module's iOS code.
+const SERVICES: [RegExp, string][] = [
+  [/AVCaptureDevice|sourceType = \.camera/, 'NSCameraUsageDescription'],
+  [/requiresMicrophonePermission|requestRecordPermission|AVAudioRecorder/, 'NSMicrophoneUsageDescription'],
+  [/CMMotionActivityManager|CMPedometer|CMMotionManager/, 'NSMotionUsageDescription'],
+  [/LAContext/, 'NSFaceIDUsageDescription'],
+  [/PHPhotoLibrary/, 'NSPhotoLibraryUsageDescription'],
+  [/performChanges|creationRequestForAsset|UIImageWriteToSavedPhotosAlbum/, 'NSPhotoLibraryAddUsageDescription'],
+  [/CLLocationManager/, 'NSLocationWhenInUseUsageDescription'],
+  // expo-location builds this selector from two strings, but still asks through it.
+  [/AlwaysAuthorization/, 'NSLocationAlwaysAndWhenInUseUsageDescription'],
+  [/CBCentralManager|CBPeripheralManager/, 'NSBluetoothAlwaysUsageDescription'],
+  [/CNContactStore/, 'NSContactsUsageDescription'],
+  [/EKEventStore/, 'NSCalendarsUsageDescription'],
+  [/SFSpeechRecognizer/, 'NSSpeechRecognitionUsageDescription'],
+  [/HKHealthStore/, 'NSHealthShareUsageDescription'],
+  [/ATTrackingManager/, 'NSUserTrackingUsageDescription'],
+  [/NFCNDEFReaderSession|NFCTagReaderSession/, 'NFCReaderUsageDescription'],
+];
 
-const read = (dir: string, path: string) => readFileSync(join(dir, path), 'utf8');
+/** The usage keys that the iOS code of every autolinked module calls for. */
+function servicesNamed(work: string): string[] {
+  const bin = join(work, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js');
+  const run = (args: string[]) => JSON.parse(execFileSync('node', [bin, ...args], { cwd: work, encoding: 'utf8' }));
+  const expoModules: { pods?: { podspecDir: string }[] }[] = run(['resolve', '-p', 'ios', '--json']).modules;
+  const rnModules: Record<string, { root: string; platforms: { ios?: unknown } }> = run([
+    'react-native-config',
+    '--platform',
+    'ios',
+    '--json',
+  ]).dependencies;
+  const dirs = [
+    ...expoModules.flatMap((m) => (m.pods ?? []).map((p) => p.podspecDir)),
+    ...Object.values(rnModules).flatMap((m) => (m.platforms.ios ? [join(m.root, 'ios')] : [])),
+  ];
+  const sources = (dir: string, out: string[] = []): string[] => {
+    if (!existsSync(dir)) return out;
+    for (const name of readdirSync(dir)) {
+      const p = join(dir, name);
+      if (name === 'node_modules' || name === 'Tests') continue;
+      if (statSync(p).isDirectory()) sources(p, out);
+      else if (/\.(swift|mm?|h)$/.test(name)) out.push(p);
+    }
+    return out;
+  };
+  const code = [...new Set(dirs)].flatMap((d) => sources(d)).map((f) => readFileSync(f, 'utf8'));
+  return SERVICES.filter(([re]) => code.some((c) => re.test(c)))
+    .map(([, key]) => key)
+    .sort();
+}
 
 /** A plist's top-level string and boolean entries (the generated files are plain XML plists). */
 function plistEntries(xml: string): Record<string, string | boolean> {
@@ -104,8 +132,8 @@ describe('native projects', () => {
   let work: string;
   let keyless: string;
   beforeAll(() => {
-    work = prebuild(KEYS);
-    keyless = prebuild({});
+    work = generate(KEYS);
+    keyless = generate({});
   }, 180_000);
   afterAll(() => {
     for (const d of [work, keyless]) if (d) rmSync(d, { recursive: true, force: true });
@@ -220,23 +248,58 @@ describe('native projects', () => {
       });
     });
 
-    it('the two usage texts, in English and Arabic, and none of the generic ones', () => {
-      const en = {
-        NSLocationWhenInUseUsageDescription: 'kestoParent uses your location to set your child’s home on the map.',
-        NSPhotoLibraryUsageDescription: 'kestoParent lets you choose a photo of your child.',
-      };
+    it('a usage text in English and Arabic for every service a linked module’s code names, and no other', () => {
+      const named = servicesNamed(work);
+      // What the app itself asks for, and what its libraries reference without the app ever asking.
+      expect(named).toEqual(
+        [
+          'NSCameraUsageDescription',
+          'NSFaceIDUsageDescription',
+          'NSLocationAlwaysAndWhenInUseUsageDescription',
+          'NSLocationWhenInUseUsageDescription',
+          'NSMicrophoneUsageDescription',
+          'NSMotionUsageDescription',
+          'NSPhotoLibraryUsageDescription',
+        ].sort(),
+      );
       const usage = Object.fromEntries(Object.entries(info()).filter(([k]) => /UsageDescription$/.test(k)));
-      expect(usage).toEqual(en);
+      expect(Object.keys(usage).sort()).toEqual(named);
       const strings = (lang: string) =>
         stringsEntries(read(work, `ios/kestoParent/Supporting/${lang}.lproj/InfoPlist.strings`));
-      expect(strings('en')).toEqual(en);
-      expect(strings('ar')).toEqual({
-        NSLocationWhenInUseUsageDescription: 'يستخدم kestoParent موقعك لتحديد موقع منزل طفلك على الخريطة.',
-        NSPhotoLibraryUsageDescription: 'يتيح لك kestoParent اختيار صورة لطفلك.',
+      expect(strings('en')).toEqual(usage);
+      const ar = strings('ar');
+      expect(Object.keys(ar).sort()).toEqual(named);
+      for (const text of Object.values(ar)) expect(text).toMatch(/[\u0600-\u06FF]/);
+      expect(usage).toMatchObject({
+        NSLocationWhenInUseUsageDescription: 'kestoParent uses your location to set your child’s home on the map.',
+        NSPhotoLibraryUsageDescription: 'kestoParent lets you choose a photo of your child.',
+        NSCameraUsageDescription: 'kestoParent does not use the camera: your child’s photo is chosen from your photos.',
       });
+      expect(ar.NSLocationWhenInUseUsageDescription).toBe(
+        'يستخدم kestoParent موقعك لتحديد موقع منزل طفلك على الخريطة.',
+      );
       // Both string files are resources of the app.
       for (const lang of ['en', 'ar']) expect(pbxproj()).toContain(`path = "${lang}.lproj/InfoPlist.strings"`);
       expect(pbxproj().match(/InfoPlist\.strings in Resources \*\/ = \{isa = PBXBuildFile/g)).toHaveLength(2);
+    });
+
+    it('the privacy manifest declares what the app sends, for its own use, tied to the account, never to track', () => {
+      const privacy = read(work, 'ios/kestoParent/PrivacyInfo.xcprivacy');
+      const collected = [...privacy.matchAll(/<key>NSPrivacyCollectedDataType<\/key>\s*<string>(\w+)<\/string>/g)].map(
+        (m) => m[1],
+      );
+      expect(collected.sort()).toEqual(
+        [
+          'NSPrivacyCollectedDataTypeDeviceID',
+          'NSPrivacyCollectedDataTypeOtherUserContent',
+          'NSPrivacyCollectedDataTypePhotosorVideos',
+          'NSPrivacyCollectedDataTypePreciseLocation',
+          'NSPrivacyCollectedDataTypeUserID',
+        ].sort(),
+      );
+      expect(privacy.match(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<false\/>/g)).toHaveLength(5);
+      expect(privacy.match(/<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<true\/>/g)).toHaveLength(5);
+      expect(privacy.match(/NSPrivacyCollectedDataTypePurposeAppFunctionality/g)).toHaveLength(5);
     });
 
     it('downloads show in the Files app; the privacy manifest is a resource', () => {

@@ -2,6 +2,9 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ROOT, ensurePackages, exportWeb, portalEnv } from './lib.mjs';
+import { ensureNode } from './node.mjs';
+
+await ensureNode();
 
 const port = Number(process.env.PORT) || 8080;
 ensurePackages();

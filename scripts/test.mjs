@@ -4,6 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, ensurePackages, exportNative, exportWeb, findChromium, log } from './lib.mjs';
+import { ensureNode } from './node.mjs';
+
+await ensureNode();
 
 // `npm test -- jest` or `npm test -- e2e shell.e2e.ts` runs those steps alone (other words filter the browser suite).
 const STEPS = ['types', 'lint', 'format', 'native', 'jest', 'e2e'];

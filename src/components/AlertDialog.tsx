@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { colors, fonts, hitFrame } from '../theme';
 
 export interface AlertData {
@@ -28,7 +28,7 @@ export function messageAlert(
 
 /** The modal alert: closed only by its buttons, never by a touch outside or the back key. */
 export function AlertDialog({ show, data }: { show: boolean; data: AlertData | null }) {
-  const confirm = useRef<View>(null);
+  const confirm = useRef<HostInstance>(null);
   const open = show && !!data;
   useEffect(() => {
     // A phone keeps its screen reader inside a modal by itself. In the browser the focus is moved onto the

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ImageBackground } from 'react-native';
 import { images } from './assets/images';
 import { FormTextArea, FormTextField } from './FormTextField';
 import { LoginTextField } from './LoginTextField';
+import { PictureBackground } from './PictureBackground';
 
 type Props = Parameters<typeof FormTextField>[0];
 const fields: [string, (p: Props) => React.ReactElement, boolean][] = [
@@ -64,5 +64,5 @@ it.each([
   ['', images.loginBoxAR],
 ])('LoginTextField with cLang %j draws its matching icon box', (cLang, picture) => {
   render(<LoginTextField Lable="User Name" cLang={cLang} Icon={images.user2} value="" onChangeText={jest.fn()} />);
-  expect(screen.UNSAFE_getByType(ImageBackground).props.source).toBe(picture);
+  expect(screen.UNSAFE_getByType(PictureBackground).props.source).toBe(picture);
 });

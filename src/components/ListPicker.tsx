@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fonts, theme } from '../theme';
 import { FieldBox } from './DateField';
+import { KeyboardRoom } from './KeyboardRoom';
 import { startAlign } from '../portal/language';
 import { labelsOf } from '../portal/textTable';
 
@@ -87,43 +88,46 @@ function ListModal({
       supportedOrientations={['portrait']}
       aria-label={label}
     >
-      <View style={ls.backdrop}>
-        <View style={ls.card} testID="list-picker">
-          <View style={ls.searchBox}>
-            <TextInput
-              accessibilityLabel={searchLabel}
-              placeholder={searchLabel}
-              placeholderTextColor={colors.placeholder}
-              value={query}
-              onChangeText={setQuery}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="done"
-              underlineColorAndroid="transparent"
-              style={[ls.search, { textAlign: align }]}
+      {/* The search box, the list and Cancel all stay above the keyboard. */}
+      <KeyboardRoom>
+        <View style={ls.backdrop}>
+          <View style={ls.card} testID="list-picker">
+            <View style={ls.searchBox}>
+              <TextInput
+                accessibilityLabel={searchLabel}
+                placeholder={searchLabel}
+                placeholderTextColor={colors.placeholder}
+                value={query}
+                onChangeText={setQuery}
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="done"
+                underlineColorAndroid="transparent"
+                style={[ls.search, { textAlign: align }]}
+              />
+            </View>
+            <FlatList
+              data={matchItems(data, query)}
+              keyExtractor={(item, index) => `${item.key}-${index}`}
+              keyboardShouldPersistTaps="handled"
+              style={ls.list}
+              renderItem={({ item }) => (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  onPress={() => onChoose(item)}
+                  style={ls.entry}
+                >
+                  <Text style={[ls.entryText, { textAlign: align }]}>{item.label}</Text>
+                </Pressable>
+              )}
             />
+            <Pressable accessibilityRole="button" accessibilityLabel={cancel} onPress={onCancel} style={ls.cancel}>
+              <Text style={ls.cancelText}>{cancel}</Text>
+            </Pressable>
           </View>
-          <FlatList
-            data={matchItems(data, query)}
-            keyExtractor={(item, index) => `${item.key}-${index}`}
-            keyboardShouldPersistTaps="handled"
-            style={ls.list}
-            renderItem={({ item }) => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={item.label}
-                onPress={() => onChoose(item)}
-                style={ls.entry}
-              >
-                <Text style={[ls.entryText, { textAlign: align }]}>{item.label}</Text>
-              </Pressable>
-            )}
-          />
-          <Pressable accessibilityRole="button" accessibilityLabel={cancel} onPress={onCancel} style={ls.cancel}>
-            <Text style={ls.cancelText}>{cancel}</Text>
-          </Pressable>
         </View>
-      </View>
+      </KeyboardRoom>
     </Modal>
   );
 }

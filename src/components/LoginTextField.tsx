@@ -1,14 +1,7 @@
-import {
-  Image,
-  ImageBackground,
-  StyleSheet,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, StyleSheet, TextInput, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
 import { colors, fonts, theme } from '../theme';
 import { images } from './assets/images';
+import { PictureBackground } from './PictureBackground';
 import { startAlign } from '../portal/language';
 
 export interface LoginTextFieldProps {
@@ -38,14 +31,9 @@ export function LoginTextField({
   return (
     <View style={ls.box}>
       <View style={ls.iconPart}>
-        <ImageBackground
-          source={en ? images.loginBox : images.loginBoxAR}
-          resizeMode="stretch"
-          style={ls.iconBox}
-          accessible={false}
-        >
+        <PictureBackground source={en ? images.loginBox : images.loginBoxAR} resizeMode="stretch" style={ls.iconBox}>
           <Image source={Icon} style={ls.icon} accessible={false} />
-        </ImageBackground>
+        </PictureBackground>
       </View>
       <TextInput
         accessibilityLabel={Lable}

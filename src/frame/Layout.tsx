@@ -3,7 +3,6 @@ import type { NavigationHandle } from './routes';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
-  ImageBackground,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,8 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { KeyboardForm, KeyboardRoom } from '../components/KeyboardRoom';
+import { PictureBackground } from '../components/PictureBackground';
 import { PageFooter } from '../components/PageFooter';
 import { contentShown } from './firstContent';
 import { fonts, styles, theme } from '../theme';
@@ -42,9 +43,9 @@ function Screen({
   useEffect(contentShown, []);
   if (picture)
     return (
-      <ImageBackground source={picture} style={s.fill} imageStyle={s.fitted} resizeMode="cover">
+      <PictureBackground source={picture} style={s.fill} imageStyle={s.fitted} resizeMode="cover">
         {children}
-      </ImageBackground>
+      </PictureBackground>
     );
   return <View style={background ? [s.fill, { backgroundColor: background }] : styles.container}>{children}</View>;
 }
@@ -92,7 +93,7 @@ function List<R>({
     <FlatList
       style={s.fill}
       contentContainerStyle={contentContainerStyle ?? (under && padding[under])}
-      ListEmptyComponent={empty == null ? null : <Text style={s.empty}>{empty}</Text>}
+      ListEmptyComponent={empty == null ? undefined : <Text style={s.empty}>{empty}</Text>}
       {...rest}
     />
   );
@@ -103,7 +104,7 @@ function Footer({ loading }: { loading: boolean }) {
   return <PageFooter loading={loading} />;
 }
 
-export const Layout = { Loading, Screen, Header, Body, List, Footer };
+export const Layout = { Loading, Screen, Header, Body, List, Footer, Form: KeyboardForm, KeyboardRoom };
 
 const s = StyleSheet.create({
   fill: { flex: 1 },

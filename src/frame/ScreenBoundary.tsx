@@ -1,8 +1,7 @@
 import { Component, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { chooseLanguage, readLanguage, type CurrentLanguage } from '../portal/language';
 import type { LocalStore } from '../portal/localStore';
-import { colors, fonts, theme } from '../theme';
+import { Notice } from '../components/Notice';
 import { useOptionalEnv, type AppEnv } from './env';
 
 /** What the fallback needs of the screen's navigation; absent when a screen is shown outside a navigator. */
@@ -62,21 +61,13 @@ function ScreenFault({
   }, [store]);
 
   const canGoBack = safeCanGoBack(navigation);
-  return (
-    <View style={s.page} testID="screen-fault">
-      {lang ? (
-        <>
-          <Text style={s.message} accessibilityRole="alert" accessibilityLiveRegion="assertive">
-            {lang.language.screenFault}
-          </Text>
-          <View style={s.buttons}>
-            <FaultButton label={lang.language.tryAgain} onPress={onRetry} />
-            {canGoBack ? <FaultButton label={lang.language.back} onPress={() => navigation!.goBack()} /> : null}
-          </View>
-        </>
-      ) : null}
-    </View>
-  );
+  const actions = lang
+    ? [
+        { label: lang.language.tryAgain, onPress: onRetry },
+        ...(canGoBack ? [{ label: lang.language.back, onPress: () => navigation!.goBack() }] : []),
+      ]
+    : [];
+  return <Notice message={lang?.language.screenFault} actions={actions} testID="screen-fault" />;
 }
 
 function safeCanGoBack(navigation: BackNavigation | undefined): boolean {
@@ -85,14 +76,6 @@ function safeCanGoBack(navigation: BackNavigation | undefined): boolean {
   } catch {
     return false;
   }
-}
-
-function FaultButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} style={s.button} onPress={onPress}>
-      <Text style={s.buttonText}>{label}</Text>
-    </Pressable>
-  );
 }
 
 export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
@@ -109,27 +92,3 @@ export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): 
   Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name})`;
   return Bounded;
 }
-
-const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: {
-    fontFamily: fonts.bold,
-    fontSize: 18,
-    lineHeight: 26,
-    color: theme.HomeTitlesText,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
-  button: {
-    minWidth: 120,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 5,
-    backgroundColor: theme.FormSubmitButtonsBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
-});

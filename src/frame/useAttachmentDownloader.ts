@@ -7,30 +7,34 @@ import { useEnv } from './env';
 import { useLifetime } from './useScreen';
 
 /**
- * The downloader of one screen, with the alert it shows (success, or the failure alert for a refused link):
- * render `<AlertDialog show={showAlert} data={alertData} />` over the screen.
+ * The downloader of one screen, with the alert it shows when a download has completed or failed: render
+ * `<AlertDialog show={showAlert} data={alertData} />` over the screen.
  */
 export function useAttachmentDownloader(language: TextHalf) {
   const { settings, download, now } = useEnv();
   const signal = useLifetime();
-  const [shown, setShown] = useState<'downloadSuccess' | 'sendFailed' | null>(null);
-  const downloader = useMemo(() => {
-    const show = (message: 'downloadSuccess' | 'sendFailed') => () => {
-      if (!signal.aborted) setShown(message);
-    };
-    return createAttachmentDownloader({
-      settings,
-      download,
-      now,
-      onSuccess: show('downloadSuccess'),
-      onFailure: show('sendFailed'),
-    });
-  }, [settings, download, now, signal]);
+  // The latest download to end is the one told.
+  const [told, setTold] = useState<'done' | 'failed' | null>(null);
+  const downloader = useMemo(
+    () =>
+      createAttachmentDownloader({
+        settings,
+        download,
+        now,
+        onSuccess: () => {
+          if (!signal.aborted) setTold('done');
+        },
+        onFailure: () => {
+          if (!signal.aborted) setTold('failed');
+        },
+      }),
+    [settings, download, now, signal],
+  );
   const Storage = useCallback((path: unknown) => void downloader.Storage(text(path)), [downloader]);
   const alertData: AlertData = {
-    message: language[shown ?? 'downloadSuccess'],
+    message: told === 'failed' ? language.downloadFailed : language.downloadSuccess,
     confirmText: language.ok,
-    onConfirm: () => setShown(null),
+    onConfirm: () => setTold(null),
   };
-  return { Storage, showAlert: shown !== null, alertData };
+  return { Storage, showAlert: told !== null, alertData };
 }

@@ -46,7 +46,9 @@ describe(`a calendar file on ${Platform.OS}`, () => {
       ? 'is written into the cache as UTF-8, then its file address goes to the share sheet'
       : 'is written into the cache as UTF-8, then viewed by its type through the chooser',
     async () => {
-      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+      const share = jest
+        .spyOn(Share, 'share')
+        .mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
       await tapOnExams('ar');
       await waitFor(() => expect(ios ? share : mockViewIntent).toHaveBeenCalledTimes(1));
       expect(mockWriteFile.mock.calls).toHaveLength(1);
@@ -69,7 +71,9 @@ describe(`a calendar file on ${Platform.OS}`, () => {
   );
 
   it('that cannot be written is handed to nothing; the next tap hands over the next one', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
     const handedOver = ios ? share : mockViewIntent;
     mockWriteFile.mockRejectedValueOnce(new Error('ENOSPC'));
     await tapOnExams('en');

@@ -33,9 +33,15 @@ export function mimeOf(fileName: string): string {
   return (dot >= 0 && MIME[fileName.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
 }
 
+/** Pictures go to the shared pictures folder, every other file to the downloads, where newer Android lists it. */
+export function sharedFolder(fileName: string): string {
+  const { LegacyPictureDir, LegacyDownloadDir } = ReactNativeBlobUtil.fs.dirs;
+  return mimeOf(fileName).startsWith('image/') ? LegacyPictureDir : LegacyDownloadDir;
+}
+
 /**
- * Android: the system download manager fetches the file into the shared pictures folder, shows its own
- * notification and lists the file in the system's downloads; the app only learns that it finished.
+ * Android: the system download manager fetches the file into the shared folder, shows its own notification
+ * and lists the file in the system's downloads; the app learns whether it finished or failed.
  */
 async function throughDownloadManager({ url, fileName, description }: DownloadJob): Promise<void> {
   // A plain GET: none of the portal's headers go to the file server.
@@ -45,7 +51,7 @@ async function throughDownloadManager({ url, fileName, description }: DownloadJo
       notification: true,
       title: fileName,
       description,
-      path: `${ReactNativeBlobUtil.fs.dirs.LegacyPictureDir}/${fileName}`,
+      path: `${sharedFolder(fileName)}/${fileName}`,
       mime: mimeOf(fileName),
       mediaScannable: true,
     },

@@ -2,7 +2,7 @@
 // react-native-blob-util: what a tap on an attachment hands to the system, and what the app then shows.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
-import { download, mimeOf } from './downloadImpl.native';
+import { download, mimeOf, sharedFolder } from './downloadImpl.native';
 import { signedIn, testEnv, withDemoPortal } from '../test/harness';
 import { renderRecordScreen } from '../test/recordKit';
 import { CHILD_PARAMS } from '../test/faultSweep';
@@ -15,7 +15,11 @@ jest.mock('react-native-blob-util', () => ({
   default: {
     config: (options: unknown) => mockConfig(options),
     fs: {
-      dirs: { LegacyPictureDir: '/storage/emulated/0/Pictures', DocumentDir: '/app/Documents' },
+      dirs: {
+        LegacyPictureDir: '/storage/emulated/0/Pictures',
+        LegacyDownloadDir: '/storage/emulated/0/Download',
+        DocumentDir: '/app/Documents',
+      },
       unlink: (path: string) => mockUnlink(path),
     },
   },
@@ -49,7 +53,7 @@ describe(`downloads on ${Platform.OS}`, () => {
   it(
     ios
       ? 'into the documents the Files app shows, with a plain GET; then the success alert'
-      : 'through the download manager into the pictures folder, its notification saying "File"; then the success alert',
+      : 'through the download manager into the downloads (a PDF is no picture), its notification saying "File"; then the success alert',
     async () => {
       mockFetch.mockResolvedValue({ info: () => ({ status: 200 }) });
       const url = await tapTheWorksheet();
@@ -64,7 +68,7 @@ describe(`downloads on ${Platform.OS}`, () => {
                   notification: true,
                   title: NAME,
                   description: 'File',
-                  path: `/storage/emulated/0/Pictures/${NAME}`,
+                  path: `/storage/emulated/0/Download/${NAME}`,
                   mime: 'application/pdf',
                   mediaScannable: true,
                 },
@@ -78,15 +82,15 @@ describe(`downloads on ${Platform.OS}`, () => {
 
   it(
     ios
-      ? 'a refused download leaves no file behind and shows nothing'
-      : 'a download the manager reports failed shows nothing',
+      ? 'a refused download leaves no file behind and says it failed'
+      : 'a download the manager reports failed says so',
     async () => {
       if (ios) mockFetch.mockResolvedValue({ info: () => ({ status: 404 }) });
       else mockFetch.mockRejectedValue(new Error('Download manager failed to download. Status Code = 16'));
       await tapTheWorksheet();
       await waitFor(() => expect(mockFetch).toHaveBeenCalled());
       if (ios) await waitFor(() => expect(mockUnlink.mock.calls).toEqual([[`/app/Documents/${NAME}`]]));
-      await new Promise((r) => setTimeout(r, 50));
+      expect(await screen.findByText('The File Could Not Be Downloaded')).toBeOnTheScreen();
       expect(screen.queryByText('Download Successfully')).toBeNull();
     },
   );
@@ -106,6 +110,18 @@ describe(`downloads on ${Platform.OS}`, () => {
     await download.requestPermission();
     expect(request.mock.calls).toEqual(asks ? [[PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE]] : []);
     if (!asks) expect(check).not.toHaveBeenCalled();
+  });
+});
+
+describe('where Android keeps a file', () => {
+  it.each([
+    ['File_1.jpg', '/storage/emulated/0/Pictures'],
+    ['File_1.PNG', '/storage/emulated/0/Pictures'],
+    ['File_1.pdf', '/storage/emulated/0/Download'],
+    ['File_1.docx', '/storage/emulated/0/Download'],
+    ['File_1', '/storage/emulated/0/Download'],
+  ])('%s: %s', (name, folder) => {
+    expect(sharedFolder(name)).toBe(folder);
   });
 });
 

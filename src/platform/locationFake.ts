@@ -1,4 +1,4 @@
-import type { LocationAdapter, Position } from './location';
+import type { LocationAdapter, Position, PositionProblem } from './location';
 
 export interface FakeLocation extends LocationAdapter {
   granted: boolean;
@@ -8,6 +8,8 @@ export interface FakeLocation extends LocationAdapter {
   position: Position;
   permissionRequests: number;
   reads: number;
+  /** The settings pages opened, by the problem they were to mend. */
+  settingsOpened: PositionProblem[];
 }
 
 export function fakeLocation(
@@ -20,6 +22,7 @@ export function fakeLocation(
     position,
     permissionRequests: 0,
     reads: 0,
+    settingsOpened: [],
     async requestPermission() {
       fake.permissionRequests += 1;
       return fake.granted;
@@ -29,6 +32,9 @@ export function fakeLocation(
       const next = fake.readings.shift() ?? fake.position;
       if (next instanceof Error) throw next;
       return next;
+    },
+    async openSettings(problem) {
+      fake.settingsOpened.push(problem);
     },
   };
   return fake;

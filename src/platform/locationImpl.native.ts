@@ -1,10 +1,10 @@
 import * as Location from 'expo-location';
-import { Platform } from 'react-native';
-import type { LocationAdapter } from './location';
+import { Linking, Platform } from 'react-native';
+import { PositionUnavailable, type LocationAdapter } from './location';
 
 export const location: LocationAdapter = {
+  // Both phones ask once; after a refusal the answer comes back at once, without a prompt.
   async requestPermission() {
-    if (Platform.OS !== 'android') return true;
     try {
       return (await Location.requestForegroundPermissionsAsync()).granted;
     } catch {
@@ -12,12 +12,22 @@ export const location: LocationAdapter = {
     }
   },
   async currentPosition() {
-    if (Platform.OS === 'ios') {
-      // The iOS location service asks for itself on first use; expo-location needs the ask made explicitly.
-      const now = await Location.getForegroundPermissionsAsync();
-      if (!now.granted && now.canAskAgain) await Location.requestForegroundPermissionsAsync();
-    }
+    // A refused or switched-off service fails every reading: say so rather than read again.
+    if (!(await Location.getForegroundPermissionsAsync()).granted) throw new PositionUnavailable('refused');
+    if (!(await Location.hasServicesEnabledAsync())) throw new PositionUnavailable('off');
     const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
     return { latitude: coords.latitude, longitude: coords.longitude };
+  },
+  async openSettings(problem) {
+    // Android has a page for the location switch itself; otherwise the app's own page, where its permission is.
+    if (problem === 'off' && Platform.OS === 'android') {
+      try {
+        await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS');
+        return;
+      } catch {
+        // Some devices lack it: the app's page still leads there.
+      }
+    }
+    await Linking.openSettings();
   },
 };

@@ -1,4 +1,4 @@
-import type { LocationAdapter } from './location';
+import { PositionUnavailable, type LocationAdapter } from './location';
 
 export const location: LocationAdapter = {
   // The browser asks for itself when the position is first read.
@@ -6,12 +6,17 @@ export const location: LocationAdapter = {
   currentPosition: () =>
     new Promise((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {
-        reject(new Error('no geolocation service'));
+        reject(new PositionUnavailable('off'));
         return;
       }
       navigator.geolocation.getCurrentPosition(
         ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-        (error) => reject(new Error(error.message || 'position unavailable')),
+        (error) =>
+          reject(
+            error.code === error.PERMISSION_DENIED
+              ? new PositionUnavailable('refused')
+              : new Error(error.message || 'position unavailable'),
+          ),
         { enableHighAccuracy: true },
       );
     }),

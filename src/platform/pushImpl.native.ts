@@ -1,4 +1,6 @@
 import * as Notifications from 'expo-notifications';
+// Named: the namespace check cannot read how this enum is compiled.
+import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { PushAdapter, PushNotification } from './push';
 
@@ -61,7 +63,7 @@ export const push: PushAdapter = {
   async createChannel(c) {
     await Notifications.setNotificationChannelAsync(c.id, {
       name: c.name,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       description: c.description,
     });
   },

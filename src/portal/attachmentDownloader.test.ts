@@ -96,12 +96,13 @@ describe('AttachmentDownloader', () => {
     },
   );
 
-  it('a failed download says nothing', async () => {
-    const { d, download, onSuccess } = make(true);
+  it('a failed download is reported as a failure, never as a success', async () => {
+    const { d, download, onSuccess, onFailure } = make(true);
     download.save = async () => {
       throw new Error('404');
     };
     await d.Storage('docs/missing.pdf');
     expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(1);
   });
 });

@@ -47,7 +47,7 @@ export interface DownloaderDeps {
   now: () => Date;
   /** Called when a download has completed. */
   onSuccess: () => void;
-  /** Called when a link is refused because it would leave the file server: nothing was fetched. */
+  /** Called when a download has failed (the file missing, the server unreachable) or its link was refused. */
   onFailure: () => void;
 }
 
@@ -83,7 +83,8 @@ export function createAttachmentDownloader({
       try {
         await download.save({ url, fileName, description: 'File' });
       } catch {
-        // What the system shows of a failed download is its own; the app says nothing.
+        // Said on every platform: not every system tells of a failed download, and none says which tap it was.
+        onFailure();
         return;
       }
       onSuccess();

@@ -4,9 +4,9 @@ import { createLocalStore, memoryBackend, type KeyValueBackend } from './localSt
 import { TextTable } from './textTable';
 
 describe('text table', () => {
-  it('has the same 143 keys in both halves, none empty', () => {
+  it('has the same 147 keys in both halves, none empty', () => {
     const en = Object.keys(TextTable.en).sort();
-    expect(en).toHaveLength(143);
+    expect(en).toHaveLength(147);
     expect(Object.keys(TextTable.ar).sort()).toEqual(en);
     expect(
       Object.values(TextTable.en)

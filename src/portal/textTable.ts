@@ -144,6 +144,10 @@ const en = {
   sendFailed: 'Could Not Send, Please Try Again',
   sessionEnded: 'Your Session Has Ended, Please Sign In Again',
   addToCalendar: 'Add To Calendar',
+  locationRefused: 'kestoParent May Not Use Your Location: Allow It In The Settings',
+  locationOff: 'Location Is Turned Off: Turn It On In The Settings',
+  openSettings: 'Open Settings',
+  downloadFailed: 'The File Could Not Be Downloaded',
 };
 
 export type TextKey = keyof typeof en;
@@ -293,6 +297,10 @@ const ar: TextHalf = {
   sendFailed: 'تعذر الإرسال، يرجى المحاولة مرة أخرى',
   sessionEnded: 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
   addToCalendar: 'إضافة إلى التقويم',
+  locationRefused: 'لا يُسمح لتطبيق kestoParent باستخدام موقعك: اسمح بذلك من الإعدادات',
+  locationOff: 'خدمة الموقع متوقفة: شغّلها من الإعدادات',
+  openSettings: 'فتح الإعدادات',
+  downloadFailed: 'تعذر تحميل الملف',
 };
 
 export const TextTable: { readonly en: TextHalf; readonly ar: TextHalf } = { en, ar };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '../platform/statusBar';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { EnvProvider, useEnv, type AppEnv } from '../frame/env';

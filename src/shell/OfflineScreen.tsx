@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '../platform/statusBar';
 import { colors } from '../theme';
 import { offlinePicture } from './offlinePicture';
 

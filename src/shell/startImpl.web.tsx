@@ -1,7 +1,7 @@
 import '@expo/metro-runtime';
 // Expo's web side effects, among them the loader of the chunks that screens are split into.
 import 'expo';
-import { AppRegistry, View } from 'react-native';
+import { AppRegistry, View, type RootTag } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { storedDirection } from '../platform/appControlImpl.web';
 import AppRoot from './AppRoot';
@@ -22,7 +22,9 @@ export function startApp() {
     </View>
   );
   AppRegistry.registerComponent('kestoParent', () => Root);
-  AppRegistry.runApplication('kestoParent', { rootTag: document.getElementById('root') });
+  // react-native-web mounts into a DOM node where a phone names its root by number.
+  const rootTag = document.getElementById('root') as unknown as RootTag;
+  AppRegistry.runApplication('kestoParent', { rootTag, initialProps: {} });
   keepForNextStart();
 }
 

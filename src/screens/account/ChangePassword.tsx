@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../frame/routes';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { fonts, colors } from '../../theme';
 import { FormTextField } from '../../components/FormTextField';
@@ -50,7 +50,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   return (
     <Layout.Screen background={colors.formPage}>
       <Layout.Header kind="page" back title={language.changePassword} />
-      <ScrollView contentContainerStyle={s.grow} keyboardShouldPersistTaps="handled">
+      <Layout.Form contentContainerStyle={s.grow}>
         {/* A tap outside the fields closes the keyboard (a browser has none, and a click there would blur the field). */}
         <Pressable style={s.grow} onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss} accessible={false}>
           <View style={s.form}>
@@ -80,7 +80,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
             </Pressable>
           </View>
         </Pressable>
-      </ScrollView>
+      </Layout.Form>
       <AlertDialog show={state.showAlert} data={state.alertData} />
     </Layout.Screen>
   );

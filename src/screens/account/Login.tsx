@@ -1,5 +1,5 @@
-import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from '../../platform/statusBar';
 import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
@@ -70,7 +70,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     <Layout.Screen picture={images.imageBackground}>
       <StatusBar style={statusBarStyle} />
       <View style={[s.strip, { height: strip }]} testID="login-strip" />
-      <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+      <Layout.Form contentContainerStyle={s.scroll}>
         <View style={s.firstLine}>
           <Pressable
             accessibilityRole="button"
@@ -126,7 +126,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             <Text style={s.outlinedText}>{language.ourBranch}</Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </Layout.Form>
       {state.check ? (
         <Image
           source={images.poweredKesto}

@@ -1,7 +1,7 @@
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
@@ -70,7 +70,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
   return (
     <Layout.Screen>
       <Layout.Header kind="page" back title={language.ContactA} />
-      <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+      <Layout.Form contentContainerStyle={s.scroll}>
         <View style={s.box}>
           <Text style={[s.title, { textAlign: align }]} accessibilityRole="header">
             {language.ContactA}
@@ -101,7 +101,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
             <Text style={s.buttonText}>{language.Send}</Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </Layout.Form>
       <AlertDialog show={state.showAlert} data={state.alertData} />
     </Layout.Screen>
   );

@@ -151,7 +151,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
       <Layout.Header kind="page" back title={language.Questionnaires} />
       {/* One question at a time: only the buttons move the strip, there is no swiping. */}
       {q ? (
-        <View style={s.strip} key={keyOf(q)} testID="question">
+        <Layout.KeyboardRoom style={s.strip} key={keyOf(q)} testID="question">
           <ScrollView contentContainerStyle={s.pageBody} keyboardShouldPersistTaps="handled">
             <View style={s.band}>
               <Text style={[s.question, { textAlign: startAlign(cLang) }]}>{text(q.name)}</Text>
@@ -185,7 +185,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
               )}
             </View>
           </View>
-        </View>
+        </Layout.KeyboardRoom>
       ) : (
         <View style={s.strip} testID="question-strip" />
       )}

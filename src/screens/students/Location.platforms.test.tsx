@@ -1,17 +1,18 @@
-// Runs under both jest-expo presets with the phone's own location adapter: Android asks for
-// ACCESS_FINE_LOCATION before reading; iOS asks nothing up front and lets the location service ask.
-import { screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+// Runs under both jest-expo presets with the phone's own location adapter: both phones ask for the
+// when-in-use permission before reading, once; a refusal or a switched-off service is told, not read again.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
 import * as Location from 'expo-location';
 import { location } from '../../platform/locationImpl.native';
 import { fakeMap } from '../../platform/mapFake';
-import { expectIndicatorStays, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   requestForegroundPermissionsAsync: jest.fn(),
   getForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
+  hasServicesEnabledAsync: jest.fn(),
 }));
 
 const portal = withDemoPortal();
@@ -19,8 +20,8 @@ const mocked = Location as jest.Mocked<typeof Location>;
 const DEVICE = { latitude: 31.97, longitude: 35.84 };
 const calls: string[] = [];
 
-/** The system's answers: whether the user grants the permission when asked. */
-function device(grants: boolean) {
+/** The system's answers: whether the user grants the permission when asked, and whether location is on. */
+function device(grants: boolean, on = true) {
   let granted = false;
   const status = () => ({ granted, canAskAgain: !granted && calls.filter((c) => c === 'request').length === 0 });
   mocked.getForegroundPermissionsAsync.mockImplementation(async () => {
@@ -32,10 +33,13 @@ function device(grants: boolean) {
     granted = grants;
     return status() as never;
   });
+  mocked.hasServicesEnabledAsync.mockImplementation(async () => {
+    calls.push('services');
+    return on;
+  });
   mocked.getCurrentPositionAsync.mockImplementation(async () => {
     calls.push('position');
-    // iOS's location service fails a reading the user did not allow.
-    if (!granted) throw new Error('location not authorised');
+    if (!granted || !on) throw new Error('location not authorised');
     return { coords: DEVICE } as never;
   });
 }
@@ -59,17 +63,36 @@ describe(`the home-location map's permission on ${Platform.OS}`, () => {
     const map = await openMap();
     await screen.findByTestId('map');
     expect(map.builds[0]).toMatchObject(DEVICE);
-    expect(calls).toEqual(ios ? ['status', 'request', 'position'] : ['request', 'position']);
+    expect(calls).toEqual(['request', 'status', 'services', 'position']);
   });
 
-  it('refused: the indicator stays; Android reads nothing, iOS tries the reading the service refuses', async () => {
-    device(false);
-    await openMap();
-    await waitFor(() => expect(calls).toContain(ios ? 'position' : 'request'));
-    expectIndicatorStays();
-    if (ios) expect(calls.slice(0, 3)).toEqual(['status', 'request', 'position']);
-    else expect(calls).toEqual(['request']);
-    // iOS asks once only: after a refusal the system shows no prompt again.
-    expect(calls.filter((c) => c === 'request')).toHaveLength(1);
-  });
+  it.each([
+    ['refused', false, true, 'kestoParent May Not Use Your Location: Allow It In The Settings', ['request']],
+    [
+      'location off',
+      true,
+      false,
+      'Location Is Turned Off: Turn It On In The Settings',
+      ['request', 'status', 'services'],
+    ],
+  ] as const)(
+    '%s: told once, never read; Open Settings leads to the system settings',
+    async (_, grants, on, line, asked) => {
+      device(grants, on);
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+      const sendIntent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue();
+      openSettings.mockClear();
+      sendIntent.mockClear();
+      await openMap();
+      expect(await screen.findByText(line)).toBeOnTheScreen();
+      expect(calls).toEqual(asked);
+      fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+      // Android opens its location switch itself; otherwise the app's page, where its permission is.
+      await new Promise((r) => setImmediate(r));
+      if (on || ios) {
+        expect(openSettings).toHaveBeenCalledTimes(1);
+        expect(sendIntent).not.toHaveBeenCalled();
+      } else expect(sendIntent).toHaveBeenCalledWith('android.settings.LOCATION_SOURCE_SETTINGS');
+    },
+  );
 });

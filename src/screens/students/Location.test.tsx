@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { PositionUnavailable } from '../../platform/location';
 import { fakeLocation, type FakeLocation } from '../../platform/locationFake';
 import { fakeMap, type FakeMap } from '../../platform/mapFake';
 import { expectIndicatorStays, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
@@ -175,15 +176,62 @@ describe('Location', () => {
     expect(location.reads).toBe(atUnmount);
   });
 
-  it('a refused permission keeps the indicator and reads nothing', async () => {
-    const location = fakeLocation(DEVICE);
-    location.granted = false;
-    await openMap(2001, location);
-    await waitFor(() => expect(location.permissionRequests).toBe(1));
-    await sleep(100);
-    expectIndicatorStays();
-    expect(location.reads).toBe(0);
-    expect(location.permissionRequests).toBe(1);
+  describe('a position the guardian must allow first is told, with the settings and Back', () => {
+    it.each<[string, (l: FakeLocation) => void, number, 'refused' | 'off']>([
+      [
+        'the permission refused when asked',
+        (l) => {
+          l.granted = false;
+        },
+        0,
+        'refused',
+      ],
+      [
+        'a reading refused (iOS asks through the reading)',
+        (l) => void l.readings.push(new PositionUnavailable('refused')),
+        1,
+        'refused',
+      ],
+      ['location switched off', (l) => void l.readings.push(new PositionUnavailable('off')), 1, 'off'],
+    ])('%s: the line, never another reading', async (_, refuse, reads, problem) => {
+      const location = fakeLocation(DEVICE);
+      refuse(location);
+      await openMap(2001, location);
+      const line =
+        problem === 'off'
+          ? 'Location Is Turned Off: Turn It On In The Settings'
+          : 'kestoParent May Not Use Your Location: Allow It In The Settings';
+      expect(await screen.findByText(line)).toBeOnTheScreen();
+      await sleep(700);
+      expect(location.reads).toBe(reads);
+      expect(location.permissionRequests).toBe(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+      expect(location.settingsOpened).toEqual([problem]);
+      // The child header stands above it, with its Back.
+      expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    });
+
+    it('Try Again, once allowed, opens the map', async () => {
+      const location = fakeLocation(DEVICE);
+      location.granted = false;
+      const { map } = await openMap(2003, location);
+      await screen.findByTestId('location-unavailable');
+      location.granted = true;
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await mapShown();
+      expect(centreOf(map, 0)).toEqual(DEVICE);
+    });
+
+    it('in Arabic', async () => {
+      const location = fakeLocation(DEVICE);
+      location.granted = false;
+      await openMap(2001, location, 'ar');
+      expect(
+        await screen.findByText('لا يُسمح لتطبيق kestoParent باستخدام موقعك: اسمح بذلك من الإعدادات'),
+      ).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'فتح الإعدادات' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'حاول مرة أخرى' })).toBeOnTheScreen();
+    });
   });
 
   it.each([{ kind: 'html500' }, { kind: 'reset' }, { kind: 'noData' }, { kind: 'wrongType', data: 'x' }] as const)(

@@ -11,6 +11,8 @@ import { ops, type QueryValue } from '../../portal/operations';
 import { retryDelayMs, sleep } from '../../portal/retry';
 import { useScreen } from '../../frame/useScreen';
 import type { MapHandle, Region } from '../../platform/map';
+import { PositionUnavailable, type PositionProblem } from '../../platform/location';
+import { Notice } from '../../components/Notice';
 
 /** The span the map opens with, in degrees. */
 export const SPAN = { latitudeDelta: 0.00922, longitudeDelta: 0.00421 } as const;
@@ -37,6 +39,8 @@ interface LocationFields {
   region: Region | undefined;
   showAlert: boolean;
   alertData: AlertData | null;
+  /** Why no position can be read until the guardian changes a setting; told instead of the map. */
+  unavailable: PositionProblem | undefined;
 }
 
 /** The child's home on a map: the guardian moves the map under the pin and sends its centre. */
@@ -54,6 +58,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       region: undefined,
       showAlert: false,
       alertData: null,
+      unavailable: undefined,
     },
     load: async (st, io) => {
       const list = dataList(await io.ask(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue })));
@@ -71,7 +76,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
   // Reading the position again after a failure is paced, and ends with the screen.
   const readPosition = async (record: PortalRecord | undefined) => {
     for (let failures = 0; !signal.aborted;) {
-      if (!(await location.requestPermission())) return; // refused: the indicator stays
+      if (!(await location.requestPermission())) return patch({ isLoading: false, unavailable: 'refused' });
       try {
         const device = await location.currentPosition();
         patch({
@@ -83,7 +88,8 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
           isLoading: false,
         });
         return;
-      } catch {
+      } catch (e) {
+        if (e instanceof PositionUnavailable) return patch({ isLoading: false, unavailable: e.problem });
         failures += 1;
         await sleep(retryDelayMs(failures), signal);
       }
@@ -150,6 +156,28 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
 
   if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
+  if (state.unavailable) {
+    const problem = state.unavailable;
+    const retry = () => {
+      patch({ isLoading: true, unavailable: undefined });
+      void readPosition(state.Data?.[0]);
+    };
+    return (
+      <Layout.Screen>
+        <Layout.Header kind="child" title={language.Edit} />
+        <Notice
+          message={problem === 'off' ? language.locationOff : language.locationRefused}
+          actions={[
+            ...(location.openSettings
+              ? [{ label: language.openSettings, onPress: () => void location.openSettings?.(problem) }]
+              : []),
+            { label: language.tryAgain, onPress: retry },
+          ]}
+          testID="location-unavailable"
+        />
+      </Layout.Screen>
+    );
+  }
   const MapView = map.MapView;
   return (
     <Layout.Screen>

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** A picture laid under the children across the whole box (React Native's own ImageBackground is deprecated). */
+export function PictureBackground({
+  source,
+  resizeMode,
+  style,
+  imageStyle,
+  children,
+}: {
+  source: ImageSourcePropType;
+  resizeMode?: ImageResizeMode;
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={style} accessibilityIgnoresInvertColors>
+      <Image source={source} resizeMode={resizeMode} style={[StyleSheet.absoluteFill, imageStyle]} accessible={false} />
+      {children}
+    </View>
+  );
+}
