@@ -1,6 +1,4 @@
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { PortalAnswer } from '../portal/answers';
-import type { PortalRequest } from '../portal/operations';
 import {
   useRecordScreen,
   type LoadIO,
@@ -9,6 +7,7 @@ import {
   type RecordFrame,
   type RecordState,
 } from './useRecordScreen';
+import type { Read } from './useScreen';
 import { Layout } from './Layout';
 
 /** How close the end of the list comes, in visible lengths, before the next page is asked for. */
@@ -100,10 +99,11 @@ export type PagedScreenState<R, X> = RecordState<R[], PagingFields & X>;
 
 export interface PagedListOptions<R, X> {
   fields?: X | ((now: Date) => X);
-  /** The request for one page, with the fields as they stand. */
-  page: (s: PagedScreenState<R, X>, pageNumber: number) => PortalRequest;
-  /** The records of an answer; undefined when it has no usable `Data` (nothing changes). */
-  read: (answer: PortalAnswer | undefined) => PageRead<R, X> | undefined;
+  /**
+   * One page, with the fields page 1 was asked with: its records, or undefined when its answer has no usable
+   * `Data` or none came (nothing changes).
+   */
+  page: (s: PagedScreenState<R, X>, pageNumber: number, io: { read: Read }) => Promise<PageRead<R, X> | undefined>;
   /** What a return into view runs after starting over: the language step (default) or page 1 directly. */
   onReturn?: 'language' | 'request';
 }
@@ -152,9 +152,8 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
     };
 
     const ask = async (s: S, n: number, mine: number) => {
-      const answer = await frameRef.current!.ask(opts.current.page(s, n));
+      const read = await opts.current.page(s, n, frameRef.current!);
       if (mine !== generation) return;
-      const read = opts.current.read(answer);
       const next = pageAnswered(paging, read?.records);
       if (next !== paging) apply(next, read?.fields);
     };

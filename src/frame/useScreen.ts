@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { dataList, type PortalAnswer } from '../portal/answers';
+import type { PortalAnswer } from '../portal/answers';
 import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../portal/language';
-import type { PortalRequest } from '../portal/operations';
+import { readAnswer, type DataOf, type OperationName, type PortalRequest } from '../portal/operations';
 import { useEnv } from './env';
 
 /** The screen's lifetime: aborted when the screen is removed, so late answers are ignored and retries stop. */
@@ -54,12 +54,17 @@ export type NoFields = {};
 /** The holder's fields and the screen's own, in one record. */
 export type ScreenState<D, X> = BaseState<D> & X;
 
+/** One request with the screen's token, language and lifetime, dropped on failure: its typed `Data`, or undefined. */
+export type Read = <N extends OperationName>(req: PortalRequest<N>) => Promise<DataOf<N> | undefined>;
+
 /** What a screen's own steps get to work with. */
 export interface ScreenIO<D, X> {
-  /** One request with the screen's token, language and lifetime, dropped on failure (undefined). */
-  ask(req: PortalRequest): Promise<PortalAnswer | undefined>;
-  /** Re-issued with its pacing until an answer comes that `accept` takes (default: any), or the screen goes. */
-  askUntil(req: PortalRequest, accept?: (answer: PortalAnswer) => boolean): Promise<PortalAnswer | undefined>;
+  read: Read;
+  /**
+   * Re-issued with its pacing until an answer comes (with `untilData`, one whose `Data` reads), or the screen
+   * goes: its typed `Data`, or undefined.
+   */
+  readUntil<N extends OperationName>(req: PortalRequest<N>, untilData?: boolean): Promise<DataOf<N> | undefined>;
   /** Changes fields, unless a newer request of the screen has begun since this one. */
   patch(p: Partial<ScreenState<D, X>>): void;
   /** The fields as they stand now, answers that came in meanwhile included. */
@@ -79,13 +84,9 @@ export interface ScreenOptions<D, X> {
   credentials?: boolean;
   /** Work the start chain waits for before it reads the store (the push token's registration). */
   before?: (io: ScreenIO<D, X>) => Promise<void>;
-  /** The request issued on first show, on each language step and on reload. */
-  request?: (s: ScreenState<D, X>) => PortalRequest;
-  /** The `Data` to keep from the answer; undefined changes nothing. Default: `Data` as a list of records. */
-  read?: (answer: PortalAnswer | undefined, s: ScreenState<D, X>) => D | undefined;
   /**
-   * Replaces `request` and `read` for steps of more than one request (a picker's list first, paged lists,
-   * re-issued requests). Without `request` or `load` the language step ends the loading state.
+   * The screen's step: issued on first show, on each language step and on reload; it resolves to the `Data`
+   * to keep, or undefined to change nothing. Without one the language step ends the loading state.
    */
   load?: LoadStep<D, X>;
   /** Further work of each language step, issued before the request and not waited for. */
@@ -115,6 +116,8 @@ export interface ScreenHolder<D, X> {
   /** The loading state, then the whole start chain: `uid` and `token`, `lang`, the request. */
   restart(p?: Partial<ScreenState<D, X>>): void;
   /** One request outside the screen's step (attachment lists, writes), with the screen's caller. */
+  read: Read;
+  /** The same, the answer as it came: for a screen that tells a failure from an answer without `Data`. */
   ask(req: PortalRequest): Promise<PortalAnswer | undefined>;
   signal: AbortSignal;
 }
@@ -158,11 +161,14 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
     };
     const caller = () => ({ token: current.current.token, cLang: current.current.cLang });
     const ask = (req: PortalRequest) => env.client.dropped(req, caller(), { signal });
-    const askUntil = (req: PortalRequest, accept?: (answer: PortalAnswer) => boolean) =>
-      env.client.reissued(req, caller(), { signal, accept });
+    const read: Read = async (req) => readAnswer(req, await ask(req));
+    const readUntil = async <N extends OperationName>(req: PortalRequest<N>, untilData?: boolean) => {
+      const accept = untilData ? (a: PortalAnswer) => readAnswer(req, a) !== undefined : undefined;
+      return readAnswer(req, await env.client.reissued(req, caller(), { signal, accept }));
+    };
     const io = (isLatest: () => boolean): ScreenIO<D, X> => ({
-      ask,
-      askUntil,
+      read,
+      readUntil,
       patch: (p) => isLatest() && apply(p),
       current: () => current.current,
       isLatest,
@@ -180,15 +186,11 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
       const isLatest = begin();
       const o = opts.current;
       const load = step ?? o.load;
-      let data: D | undefined;
-      if (load) data = await load(current.current, io(isLatest));
-      else if (o.request) {
-        const answer = await ask(o.request(current.current));
-        data = (o.read ?? (dataList as (a: PortalAnswer | undefined) => D | undefined))(answer, current.current);
-      } else {
+      if (!load) {
         if (isLatest()) apply({ isLoading: false } as Partial<S>);
         return;
       }
+      const data = await load(current.current, io(isLatest));
       if (data !== undefined && isLatest()) apply({ Data: data, isLoading: false } as Partial<S>);
     };
 
@@ -228,6 +230,7 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
           loading(p);
           void startChain();
         },
+        read,
         ask,
         signal,
       },

@@ -6,6 +6,7 @@ import { useEnv } from '../frame/env';
 import { useSwitchArea } from '../frame/areaSwitch';
 import { contentShown } from '../frame/firstContent';
 import { styles } from '../theme';
+import { FIXED_TEXTS } from '../portal/textTable';
 
 /** First start: the language prompt; later starts: route by the stored user id. */
 export function Bootstrap() {
@@ -26,11 +27,11 @@ export function Bootstrap() {
         setState({
           showAlert: true,
           alertData: {
-            title: 'Select Language',
-            message: 'Welcome to Oskaria app, please select your language to continue:',
-            cancelText: 'عربي',
+            title: FIXED_TEXTS.selectLanguage,
+            message: FIXED_TEXTS.welcome,
+            cancelText: FIXED_TEXTS.arabic,
             onCancel: () => storeLanguageAndRestart(store, app, 'ar'),
-            confirmText: 'English',
+            confirmText: FIXED_TEXTS.english,
             onConfirm: () => storeLanguageAndRestart(store, app, 'en'),
           },
         });

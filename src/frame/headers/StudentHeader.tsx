@@ -4,9 +4,9 @@ import { useEnv } from '../env';
 import { type NavigationHandle } from '../routes';
 import { returnHome } from '../home';
 import { colors } from '../../theme';
-import { dataList, text } from '../../portal/answers';
 import { chooseLanguage } from '../../portal/language';
-import { ops } from '../../portal/operations';
+import { ops, readAnswer } from '../../portal/operations';
+import { isMaleName } from '../../portal/readers';
 import { fileUrl } from '../../portal/settings';
 import { useLifetime } from '../useScreen';
 import { images } from '../../components/assets/images';
@@ -21,9 +21,6 @@ export interface StudentHeaderProps {
   /** Shows the child's photo in its frame. */
   user?: boolean;
 }
-
-/** Male, as the portal writes it in Arabic; compared literally in every language. */
-const MALE = 'ذكر';
 
 interface Photo {
   /** undefined: no answer yet. */
@@ -47,13 +44,9 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
       setHead({ studentCode, lang, isload: true });
       await store.get('uid');
       const token = await store.get('token');
-      const answer = await client.dropped(
-        ops.getStudentInfoForHeader({ studentCode }),
-        { token, cLang: lang },
-        { signal },
-      );
-      const first = dataList(answer)?.[0];
-      if (first && !signal.aborted) setPhoto({ path: text(first.imageUrl), gender: text(first.genderName) });
+      const req = ops.getStudentInfoForHeader({ studentCode });
+      const first = readAnswer(req, await client.dropped(req, { token, cLang: lang }, { signal }))?.[0];
+      if (first && !signal.aborted) setPhoto({ path: first.imageUrl, gender: first.genderName });
     })();
   }, [store, client, signal]);
 
@@ -63,7 +56,7 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
       ? undefined
       : photo.path !== ''
         ? { uri: fileUrl(settings, photo.path) }
-        : photo.gender === MALE
+        : isMaleName(photo.gender ?? '')
           ? images.user
           : images.userFemale;
 

@@ -3,7 +3,6 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { fonts, colors } from '../../theme';
 import { FormTextField } from '../../components/FormTextField';
-import { hasData } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
 import { Layout } from '../../frame/Layout';
@@ -19,7 +18,7 @@ interface ChangePasswordFields {
 /** Replaces the guardian's password; the stored token stays, so the guardian stays signed in. */
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   // The form stays as it is when the screen comes back into view.
-  const { state, patch, ask } = useScreen<never, ChangePasswordFields>({
+  const { state, patch, read } = useScreen<never, ChangePasswordFields>({
     fields: { oldPassword: '', newPassword: '', rePassword: '', showAlert: false, alertData: null },
     onReturn: 'none',
   });
@@ -31,9 +30,8 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     if (!oldPassword || !newPassword) return showMessage(language.fillTheFeild);
     if (newPassword !== rePassword) return showMessage(language.matchQ);
     patch({ isLoading: true });
-    const answer = await ask(ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }));
     // The portal's word is a text: "Y", or its refusal. Anything else is a failed request, and the fields stay.
-    const said = hasData(answer) && typeof answer!.Data === 'string' ? answer!.Data : undefined;
+    const said = await read(ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }));
     if (said === undefined)
       return patch({ isLoading: false, ...messageAlert(language.sendFailed, language.ok, patch) });
     patch({

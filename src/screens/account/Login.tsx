@@ -8,9 +8,9 @@ import { useSwitchArea, useTakeSessionEnded } from '../../frame/areaSwitch';
 import { fonts, theme, colors, statusBarStyle, useStatusStrip, hitFrame } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoginTextField } from '../../components/LoginTextField';
-import { dataRecord, text } from '../../portal/answers';
 import { normalizeDigits, stripWhiteSpace } from '../../portal/digits';
 import { ops } from '../../portal/operations';
+import { FIXED_TEXTS } from '../../portal/textTable';
 import { useMountEffect, useScreen } from '../../frame/useScreen';
 
 interface LoginFields {
@@ -27,7 +27,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const switchTo = useSwitchArea();
   const takeSessionEnded = useTakeSessionEnded();
   // Nobody is signed in yet: the start chain reads the language only.
-  const { state, patch, ask } = useScreen<never, LoginFields>({
+  const { state, patch, read } = useScreen<never, LoginFields>({
     fields: { check: true, username: '', password: '', showAlert: false, alertData: null },
     credentials: false,
     // Signed out because the portal refused the token: say so once, in the stored language.
@@ -53,14 +53,13 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     const { username, password, language } = state;
     if (!username || !password) return showMessage(language.fillTheFeild);
     patch({ isLoading: true });
-    const answer = await ask(ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }));
-    if (!answer) return patch({ isLoading: false, ...messageAlert(language.sendFailed, language.ok, patch) });
-    const data = dataRecord(answer);
+    const signIn = await read(ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }));
+    if (!signIn) return patch({ isLoading: false, ...messageAlert(language.sendFailed, language.ok, patch) });
     patch({ isLoading: false });
     // Without both an id and a token there is nobody to sign in as.
-    if (!data || !text(data.id) || !text(data.token)) return showMessage(language.wrongEmail);
-    await store.set('uid', text(data.id));
-    await store.set('token', text(data.token));
+    if (!signIn.id || !signIn.token) return showMessage(language.wrongEmail);
+    await store.set('uid', signIn.id);
+    await store.set('token', signIn.token);
     switchTo('Users');
   };
 
@@ -83,7 +82,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             </View>
           </Pressable>
         </View>
-        <Image source={images.logo} style={s.logo} resizeMode="contain" accessibilityLabel="kestoParent" />
+        <Image source={images.logo} style={s.logo} resizeMode="contain" accessibilityLabel={FIXED_TEXTS.appName} />
         <Text style={s.heading} accessibilityRole="header">
           {language.login}
         </Text>
@@ -132,7 +131,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           source={images.poweredKesto}
           style={s.powered}
           resizeMode="contain"
-          accessibilityLabel="powered by Kesto"
+          accessibilityLabel={FIXED_TEXTS.poweredBy}
           testID="poweredKesto"
         />
       ) : null}

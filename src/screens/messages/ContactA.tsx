@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { dataList, hasData } from '../../portal/answers';
 import { normalizeDigits } from '../../portal/digits';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
@@ -25,7 +24,7 @@ interface ContactFields {
 /** A message from the guardian to the school's administration about one of the children. */
 export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
   // No navigation parameter is read: a push notification's child is not chosen in advance.
-  const { state, patch, current, ask } = useScreen<never, ContactFields>({
+  const { state, patch, current, read } = useScreen<never, ContactFields>({
     fields: {
       getStudentsList: [],
       studentCode: undefined,
@@ -37,9 +36,9 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
     // The form shows as soon as the children are asked for; their list fills in when it comes.
     load: async (_s, io) => {
       io.patch({ getStudentsList: [] });
-      const asked = io.ask(ops.getStudentsList());
+      const asked = io.read(ops.getStudentsList());
       io.patch({ isLoading: false });
-      const children = dataList(await asked);
+      const children = await asked;
       if (children) io.patch({ getStudentsList: childItems(children) });
       return undefined;
     },
@@ -49,9 +48,9 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
     const { studentCode, Message, language } = current();
     if (studentCode === undefined || !Message) return patch(messageAlert(language.fillTheFeild, language.ok, patch));
     patch({ isLoading: true });
-    const answer = await ask(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
+    const sent = await read(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
     // Only an answer holding Data says the message was stored; otherwise the form stays for another try.
-    if (!hasData(answer)) return patch({ isLoading: false, ...messageAlert(language.sendFailed, language.ok, patch) });
+    if (!sent) return patch({ isLoading: false, ...messageAlert(language.sendFailed, language.ok, patch) });
     patch({
       isLoading: false,
       showAlert: true,

@@ -72,17 +72,23 @@ describe('Location', () => {
     ).toBe('studentCode=2001');
   });
 
-  it('the aim button returns to the position read at load, turned by 20 degrees, even after moving', async () => {
-    const { map, location } = await openMap(2001);
-    await mapShown();
-    location.position = { latitude: 1, longitude: 2 };
-    act(() => map.move({ latitude: 31.99, longitude: 35.95, ...SPAN }));
-    fireEvent.press(screen.getByRole('button', { name: 'aim' }));
-    expect(map.cameras).toEqual([
-      { camera: { center: DEVICE, pitch: 2, heading: 20, altitude: 200 }, durationMs: 500 },
-    ]);
-    expect(location.reads).toBe(1);
-  });
+  it.each([
+    ['en', 'My Current Location'],
+    ['ar', 'موقعي الحالي'],
+  ] as const)(
+    'the aim button (%s: "%s") returns to the position read at load, turned by 20 degrees, even after moving',
+    async (lang, label) => {
+      const { map, location } = await openMap(2001, fakeLocation(DEVICE), lang);
+      await mapShown();
+      location.position = { latitude: 1, longitude: 2 };
+      act(() => map.move({ latitude: 31.99, longitude: 35.95, ...SPAN }));
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(map.cameras).toEqual([
+        { camera: { center: DEVICE, pitch: 2, heading: 20, altitude: 200 }, durationMs: 500 },
+      ]);
+      expect(location.reads).toBe(1);
+    },
+  );
 
   it('cancelling the confirmation sends nothing and leaves the map where it is', async () => {
     const { map } = await openMap(2001);

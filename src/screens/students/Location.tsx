@@ -6,24 +6,15 @@ import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { fonts, colors } from '../../theme';
 import { images } from '../../components/assets/images';
-import { dataList, hasData, type PortalRecord } from '../../portal/answers';
 import { ops, type QueryValue } from '../../portal/operations';
+import type { StudentInfo } from '../../portal/readers';
+import { controlTexts } from '../../portal/textTable';
 import { retryDelayMs, sleep } from '../../portal/retry';
 import { useScreen } from '../../frame/useScreen';
 import type { MapHandle, Region } from '../../platform/map';
 
 /** The span the map opens with, in degrees. */
 export const SPAN = { latitudeDelta: 0.00922, longitudeDelta: 0.00421 } as const;
-
-/**
- * A coordinate the record holds: anything but missing, null, "" or 0, read as a decimal number.
- * A text that holds no number counts as no value, so the map never opens on NaN.
- */
-export function storedCoordinate(v: unknown): number | undefined {
-  if (v === undefined || v === null || v === '' || v === 0) return undefined;
-  const n = typeof v === 'number' ? v : parseFloat(String(v));
-  return Number.isFinite(n) ? n : undefined;
-}
 
 interface LocationFields {
   studentCode: unknown;
@@ -44,7 +35,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
   const { location, map } = useEnv();
   const mapView = useRef<MapHandle>(null);
   const { studentCode } = route.params;
-  const { state, patch, ask, reload, signal } = useScreen<PortalRecord[], LocationFields>({
+  const { state, patch, read, reload, signal } = useScreen<StudentInfo[], LocationFields>({
     fields: {
       studentCode,
       latitude: 0,
@@ -56,7 +47,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       alertData: null,
     },
     load: async (st, io) => {
-      const list = dataList(await io.ask(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue })));
+      const list = await io.read(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue }));
       if (!list) return undefined;
       io.patch({ Data: list });
       // An empty list opens on the device's position, as for a child with no stored place.
@@ -69,14 +60,14 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
   });
 
   // Reading the position again after a failure is paced, and ends with the screen.
-  const readPosition = async (record: PortalRecord | undefined) => {
+  const readPosition = async (record: StudentInfo | undefined) => {
     for (let failures = 0; !signal.aborted;) {
       if (!(await location.requestPermission())) return; // refused: the indicator stays
       try {
         const device = await location.currentPosition();
         patch({
-          latitude: storedCoordinate(record?.latitude) ?? device.latitude,
-          longitude: storedCoordinate(record?.longitude) ?? device.longitude,
+          latitude: record?.latitude ?? device.latitude,
+          longitude: record?.longitude ?? device.longitude,
           IntialLatitude: device.latitude,
           IntialLongitude: device.longitude,
           region: undefined,
@@ -110,14 +101,14 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
     // Before the map has reported a region, its initial one is what it shows.
     const centre = state.region ?? { latitude: state.latitude, longitude: state.longitude };
     patch({ showAlert: false, alertData: null, isLoading: true });
-    const answer = await ask(
+    const sent = await read(
       ops.addStudentLocation({
         latitude: centre.latitude,
         longitude: centre.longitude,
         studentCode: state.studentCode,
       }),
     );
-    if (!hasData(answer)) {
+    if (!sent) {
       // Not stored: the map comes back on the place the guardian chose, for another try.
       const chosen = { latitude: centre.latitude, longitude: centre.longitude };
       return patch({
@@ -165,7 +156,12 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
         </View>
         {/* A row puts the button at the line's end in either direction, in the browser too. */}
         <View style={s.aimRow} pointerEvents="box-none">
-          <Pressable accessibilityRole="button" accessibilityLabel="aim" style={s.aim} onPress={aim}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={controlTexts(state.cLang).locate}
+            style={s.aim}
+            onPress={aim}
+          >
             <Image source={images.aim} style={s.aimIcon} />
           </Pressable>
         </View>

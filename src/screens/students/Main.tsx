@@ -6,13 +6,13 @@ import { openRoute, type ScreenProps } from '../../frame/routes';
 import { APP_CHANNEL, type PushNotification } from '../../platform/push';
 import { colors, fonts, styles, theme, hitFrame } from '../../theme';
 import { images } from '../../components/assets/images';
-import { dataList } from '../../portal/answers';
 import type { CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import { useMountEffect, useScreen } from '../../frame/useScreen';
 import { notificationType, routeForNotification } from './notificationRoutes';
-import { readStudent, type StudentCard } from '../../portal/studentContext';
+import type { StudentCard } from '../../portal/studentContext';
+import { isBoy } from '../../portal/readers';
 
 /** Shared by every showing of `Main` for the life of the process. */
 let lastOpenedNotificationId: string | number = 0;
@@ -70,8 +70,7 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
     },
     load: async (_s, io) => {
       // Re-issued (paced) until an answer comes; an answer without a list keeps the indicator.
-      const list = dataList(await io.askUntil(ops.getStudentsList()));
-      return list?.map(readStudent);
+      return io.readUntil(ops.getStudentsList());
     },
     onReturn: 'request',
   });
@@ -134,7 +133,7 @@ function Card({
   onOpen: (c: StudentCard, r: 'UserList' | 'Location' | 'Profile') => void;
 }) {
   const { settings } = useEnv();
-  const boy = child.gender === 'M';
+  const boy = isBoy(child.gender);
   const photo = child.imageUrl ? { uri: fileUrl(settings, child.imageUrl) } : boy ? images.user : images.userFemale;
   return (
     <View

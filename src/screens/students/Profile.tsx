@@ -6,14 +6,14 @@ import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
-import { hasData, text, type PortalRecord } from '../../portal/answers';
 import { startAlign } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
+import type { StudentInfo, StudentInfoText } from '../../portal/readers';
 import { fileUrl } from '../../portal/settings';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
 
-export const LINES: readonly [TextKey, string][] = [
+export const LINES: readonly [TextKey, StudentInfoText][] = [
   ['StudentName', 'studentName'],
   ['Father', 'sName'],
   ['Mother', 'motherName'],
@@ -30,7 +30,7 @@ const PREFIX = 'data:image/jpg;base64,';
 
 interface ProfileFields {
   studentCode: unknown;
-  Data: PortalRecord[];
+  Data: StudentInfo[];
   imageData: string | undefined;
   showAlert: boolean;
   alertData: AlertData | null;
@@ -40,10 +40,10 @@ interface ProfileFields {
 export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   const { settings, imagePicker } = useEnv();
   const { studentCode } = route.params;
-  const { state, patch, ask, refresh, signal } = useScreen<PortalRecord[], ProfileFields>({
+  const { state, patch, read, refresh, signal } = useScreen<StudentInfo[], ProfileFields>({
     fields: { studentCode, Data: [], imageData: undefined, showAlert: false, alertData: null },
     // A Data of another shape counts as none: the spinner stays.
-    request: (st) => ops.getStudentInfo({ studentCode: st.studentCode as QueryValue }),
+    load: (st, io) => io.read(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue })),
   });
 
   // From the tap to the upload's answer: further taps open no second picker and send no second upload.
@@ -55,9 +55,9 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
       const picked = await imagePicker.pickPhotoBase64();
       if (picked === undefined || signal.aborted) return;
       patch({ imageData: picked, isLoading: true });
-      const answer = await ask(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
+      const sent = await read(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
       // An answer holding Data brings the record back with the new photo path.
-      if (hasData(answer)) refresh();
+      if (sent) refresh();
       else patch({ isLoading: false, ...messageAlert(state.language.sendFailed, state.language.ok, patch) });
     } finally {
       busy.current = false;
@@ -76,7 +76,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
       </Layout.Screen>
     );
   }
-  const photo = text(first.imageUrl);
+  const photo = first.imageUrl;
   // Numbers in an Arabic line keep to the right like its words.
   const textAlign = startAlign(state.cLang);
   return (
@@ -105,7 +105,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
             <View key={key} style={s.line} testID="profile-line">
               <Text style={[s.label, { textAlign }]}>{language[key]}</Text>
               <Text style={s.colon}>:</Text>
-              <Text style={[s.value, { textAlign }]}>{text(first[member])}</Text>
+              <Text style={[s.value, { textAlign }]}>{first[member]}</Text>
             </View>
           ))}
         </View>
