@@ -1,9 +1,8 @@
-import { Component, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { chooseLanguage, readLanguage, type CurrentLanguage } from '../portal/language';
-import type { LocalStore } from '../portal/localStore';
 import { colors, fonts, theme } from '../theme';
 import { useOptionalEnv, type AppEnv } from './env';
+import { useOptionalSessionReads, useSession } from './session';
 
 /** What the fallback needs of the screen's navigation; absent when a screen is shown outside a navigator. */
 interface BackNavigation {
@@ -34,44 +33,26 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   private retry = () => this.setState({ failed: false });
   render() {
     if (!this.state.failed) return this.props.children;
-    const { env, navigation } = this.props;
-    return <ScreenFault store={env?.store} navigation={navigation} onRetry={this.retry} />;
+    return <ScreenFault navigation={this.props.navigation} onRetry={this.retry} />;
   }
 }
 
-function ScreenFault({
-  store,
-  navigation,
-  onRetry,
-}: {
-  store: LocalStore | undefined;
-  navigation: BackNavigation | undefined;
-  onRetry: () => void;
-}) {
-  const [lang, setLang] = useState<CurrentLanguage | undefined>(store ? undefined : chooseLanguage(undefined));
-  useEffect(() => {
-    if (!store) return;
-    let alive = true;
-    // A store that cannot be read counts as no value, as at start-up.
-    void readLanguage(store)
-      .catch(() => chooseLanguage(undefined))
-      .then((l) => alive && setLang(l));
-    return () => {
-      alive = false;
-    };
-  }, [store]);
-
+function ScreenFault({ navigation, onRetry }: { navigation: BackNavigation | undefined; onRetry: () => void }) {
+  // In the session's language; without an environment to read it from, in the default one at once.
+  const readable = useOptionalSessionReads() !== null;
+  const { ready, language } = useSession();
+  const shown = ready || !readable;
   const canGoBack = safeCanGoBack(navigation);
   return (
     <View style={s.page} testID="screen-fault">
-      {lang ? (
+      {shown ? (
         <>
           <Text style={s.message} accessibilityRole="alert" accessibilityLiveRegion="assertive">
-            {lang.language.screenFault}
+            {language.screenFault}
           </Text>
           <View style={s.buttons}>
-            <FaultButton label={lang.language.tryAgain} onPress={onRetry} />
-            {canGoBack ? <FaultButton label={lang.language.back} onPress={() => navigation!.goBack()} /> : null}
+            <FaultButton label={language.tryAgain} onPress={onRetry} />
+            {canGoBack ? <FaultButton label={language.back} onPress={() => navigation!.goBack()} /> : null}
           </View>
         </>
       ) : null}

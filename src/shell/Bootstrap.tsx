@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { storeLanguageAndRestart } from '../portal/language';
 import { AlertDialog, type AlertData } from '../components/AlertDialog';
 import { useEnv } from '../frame/env';
+import { useSessionReads } from '../frame/session';
 import { useSwitchArea } from '../frame/areaSwitch';
 import { contentShown } from '../frame/firstContent';
 import { styles } from '../theme';
@@ -17,10 +18,13 @@ export function Bootstrap() {
     alertData: null,
   });
 
+  const session = useSessionReads();
+
   useEffect(() => {
     let alive = true;
     const checkLanguage = async () => {
-      const lang = await store.get('lang');
+      // `lang`, then `uid`: the area's one read of the store.
+      const { lang, uid } = await session.whenRead();
       if (!alive) return;
       if (!lang) {
         // Fixed texts: no language is known yet.
@@ -39,14 +43,13 @@ export function Bootstrap() {
         contentShown();
         return;
       }
-      const uid = await store.get('uid');
-      if (alive) switchTo(uid ? 'Users' : 'NonUsers');
+      switchTo(uid ? 'Users' : 'NonUsers');
     };
     void checkLanguage();
     return () => {
       alive = false;
     };
-  }, [store, app, switchTo]);
+  }, [store, app, switchTo, session]);
 
   return (
     <View style={styles.container} testID="bootstrap">

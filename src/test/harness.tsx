@@ -7,6 +7,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import AppRoot from '../shell/AppRoot';
 import { EnvProvider, type AppEnv } from '../frame/env';
+import { SessionProvider } from '../frame/session';
 import { GUEST_ROUTES, MAIN_STACK_ROUTES, MORE_STACK_ROUTES, type RouteName } from '../frame/routes';
 import { screenFor } from '../shell/navigation/screens';
 import { createLocalStore, memoryBackend } from '../portal/localStore';
@@ -170,7 +171,9 @@ export function renderApp(env: AppEnv, metrics?: Metrics): ReturnType<typeof ren
 export function renderWith(env: AppEnv, ui: ReactElement, metrics: Metrics = NO_INSETS) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <EnvProvider env={env}>{ui}</EnvProvider>
+      <EnvProvider env={env}>
+        <SessionProvider>{ui}</SessionProvider>
+      </EnvProvider>
     </SafeAreaProvider>,
   );
 }
@@ -200,14 +203,16 @@ export function renderScreen(
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <EnvProvider env={env}>
-        <NavigationContainer>
-          <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
-            {others.map((r) => (
-              <ProbeStack.Screen key={r} name={r} component={Probe} />
-            ))}
-          </ProbeStack.Navigator>
-        </NavigationContainer>
+        <SessionProvider>
+          <NavigationContainer>
+            <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
+              {others.map((r) => (
+                <ProbeStack.Screen key={r} name={r} component={Probe} />
+              ))}
+            </ProbeStack.Navigator>
+          </NavigationContainer>
+        </SessionProvider>
       </EnvProvider>
     </SafeAreaProvider>,
   );

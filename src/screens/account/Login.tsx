@@ -26,10 +26,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const { store } = useEnv();
   const switchTo = useSwitchArea();
   const takeSessionEnded = useTakeSessionEnded();
-  // Nobody is signed in yet: the start chain reads the language only.
   const { state, patch, read } = useScreen<never, LoginFields>({
     fields: { check: true, username: '', password: '', showAlert: false, alertData: null },
-    credentials: false,
     // Signed out because the portal refused the token: say so once, in the stored language.
     onLanguage: (s, io) => {
       if (takeSessionEnded()) io.patch(messageAlert(s.language.sessionEnded, s.language.ok, patch));

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
@@ -6,6 +5,7 @@ import { DateBar } from '../../components/DateBar';
 import { portalDay, weekdayName } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep, type RecordState } from '../../frame/useRecordScreen';
+import { useLatest } from '../../frame/useScreen';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import type { Code, TeacherNote } from '../../portal/readers';
@@ -67,21 +67,25 @@ export function Notes() {
   const { state } = frame;
   const { language, cLang } = state;
   // Of two children chosen in quick succession, only the subjects of the latest are listed.
-  const subjectsAsked = useRef(0);
+  const subjectsAsked = useLatest();
 
   const chooseChild = async (item: ListItem) => {
-    const mine = ++subjectsAsked.current;
+    const isLatest = subjectsAsked.begin();
     frame.patch({ studentName: item.label, studentCode: item.key, subjectList: [], isSubject: true });
     const subjects = await frame.read(ops.getStudentSubjects({ stdCode: item.key }));
-    if (subjects && mine === subjectsAsked.current)
-      frame.patch({ subjectList: subjects.map((s) => ({ key: s.code, label: s.name })) });
+    if (subjects && isLatest()) frame.patch({ subjectList: subjects.map((s) => ({ key: s.code, label: s.name })) });
   };
 
   const markRead = (note: TeacherNote) =>
-    frame.reload({ seq: note.seq, typeCode: note.typeCode }, async (s, io) => {
-      const done = await io.read(ops.updateNoteToRead({ seq: s.seq, typeCode: s.typeCode }));
-      return done ? notes(io.current(), io) : undefined;
-    });
+    frame.reload(
+      { seq: note.seq, typeCode: note.typeCode },
+      {
+        step: async (s, io) => {
+          const done = await io.read(ops.updateNoteToRead({ seq: s.seq, typeCode: s.typeCode }));
+          return done ? notes(io.current(), io) : undefined;
+        },
+      },
+    );
 
   return (
     <RecordScreen
@@ -117,7 +121,7 @@ export function Notes() {
             toDate={state.toDate}
             onFromDate={frame.pickFrom}
             onToDate={frame.pickTo}
-            onReload={() => frame.reload(undefined, notes)}
+            onReload={() => frame.reload(undefined, { step: notes })}
           />
         </>
       }

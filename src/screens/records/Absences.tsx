@@ -55,7 +55,9 @@ export function Absences({ route }: ScreenProps<'Absences'>) {
               Lable={language.AbsencesType}
               value={frame.state.absenceTypeLabel ?? ''}
               cLang={cLang}
-              onChange={(item) => frame.refresh({ absenceType: item.key, absenceTypeLabel: item.label })}
+              onChange={(item) =>
+                frame.reload({ absenceType: item.key, absenceTypeLabel: item.label }, { quiet: true })
+              }
             />
           </View>
           <Total label={language.absDays} value={String(list.length)} testID="period-total" />

@@ -58,7 +58,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
               accessibilityRole="button"
               accessibilityLabel={`${q.number} ${language[q.key]}`}
               style={s.quickTarget}
-              onPress={() => frame.restart(quickPeriod(q.kind, now()))}
+              onPress={() => frame.reload(quickPeriod(q.kind, now()), { chain: true })}
             >
               <View style={s.quickButton}>
                 <View style={s.ring}>

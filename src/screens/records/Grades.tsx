@@ -52,7 +52,9 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
             Lable={language.Semester}
             value={frame.state.SectionsName ?? ''}
             cLang={cLang}
-            onChange={(item) => frame.reload({ SectionsName: item.label, sectionCode: item.key }, getStudentMarks)}
+            onChange={(item) =>
+              frame.reload({ SectionsName: item.label, sectionCode: item.key }, { step: getStudentMarks })
+            }
           />
         </View>
       }

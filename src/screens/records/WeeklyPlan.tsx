@@ -94,7 +94,10 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
               cLang={cLang}
               // No loading state: of overlapping choices, only the latest answer is shown.
               onChange={(item) =>
-                frame.refresh({ WeekDateLabel: item.label, WeekDateKey: String(item.key) }, getStudentClassPlan)
+                frame.reload(
+                  { WeekDateLabel: item.label, WeekDateKey: String(item.key) },
+                  { step: getStudentClassPlan, quiet: true },
+                )
               }
             />
           </View>

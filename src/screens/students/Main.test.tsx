@@ -144,6 +144,8 @@ describe('Main', () => {
     const { env } = await openMain('en', { push: fakePush({ token: 'fcm-1' }).adapter });
     fireEvent.press(screen.getAllByRole('button', { name: 'Omar Khaled Haddad' })[0]);
     await screen.findByText('System Respect');
+    // The menu's header asks for the child's photo once it is drawn: the log starts after its answer.
+    await screen.findByTestId('student-photo');
     portal.current.clearLog();
     fireEvent.press((await screen.findAllByRole('button', { name: 'Back' }))[0]);
     expect(await screen.findAllByTestId('student-card')).toHaveLength(3);

@@ -40,7 +40,7 @@ interface ProfileFields {
 export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   const { settings, imagePicker } = useEnv();
   const { studentCode } = route.params;
-  const { state, patch, read, refresh, signal } = useScreen<StudentInfo[], ProfileFields>({
+  const { state, patch, read, reload, signal } = useScreen<StudentInfo[], ProfileFields>({
     fields: { studentCode, Data: [], imageData: undefined, showAlert: false, alertData: null },
     // A Data of another shape counts as none: the spinner stays.
     load: (st, io) => io.read(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue })),
@@ -57,7 +57,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
       patch({ imageData: picked, isLoading: true });
       const sent = await read(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
       // An answer holding Data brings the record back with the new photo path.
-      if (sent) refresh();
+      if (sent) reload(undefined, { quiet: true });
       else patch({ isLoading: false, ...messageAlert(state.language.sendFailed, state.language.ok, patch) });
     } finally {
       busy.current = false;
