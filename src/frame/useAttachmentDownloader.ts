@@ -1,19 +1,16 @@
-import { useCallback, useMemo, useState } from 'react';
-import type { AlertData } from '../components/AlertDialog';
+import { useCallback, useMemo } from 'react';
 import { text } from '../portal/answers';
 import { createAttachmentDownloader } from '../portal/attachmentDownloader';
 import type { TextHalf } from '../portal/textTable';
 import { useEnv } from './env';
+import { useAlert } from './useAlert';
 import { useLifetime } from './useScreen';
 
-/**
- * The downloader of one screen, with the success alert it shows: render
- * `<AlertDialog show={showAlert} data={alertData} />` over the screen.
- */
+/** The downloader of one screen, with the success alert it shows: draw `dialog` over the screen. */
 export function useAttachmentDownloader(language: TextHalf) {
   const { settings, download, now } = useEnv();
   const signal = useLifetime();
-  const [showAlert, setShowAlert] = useState(false);
+  const { say, dialog } = useAlert();
   const downloader = useMemo(
     () =>
       createAttachmentDownloader({
@@ -21,16 +18,11 @@ export function useAttachmentDownloader(language: TextHalf) {
         download,
         now,
         onSuccess: () => {
-          if (!signal.aborted) setShowAlert(true);
+          if (!signal.aborted) say(language.downloadSuccess, language.ok);
         },
       }),
-    [settings, download, now, signal],
+    [settings, download, now, signal, say, language],
   );
   const Storage = useCallback((path: unknown) => void downloader.Storage(text(path)), [downloader]);
-  const alertData: AlertData = {
-    message: language.downloadSuccess,
-    confirmText: language.ok,
-    onConfirm: () => setShowAlert(false),
-  };
-  return { Storage, showAlert, alertData };
+  return { Storage, dialog };
 }

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { storeLanguageAndRestart } from '../portal/language';
-import { AlertDialog, type AlertData } from '../components/AlertDialog';
 import { useEnv } from '../frame/env';
 import { useSessionReads } from '../frame/session';
+import { useAlert } from '../frame/useAlert';
 import { useSwitchArea } from '../frame/areaSwitch';
 import { contentShown } from '../frame/firstContent';
 import { styles } from '../theme';
@@ -13,10 +13,7 @@ import { FIXED_TEXTS } from '../portal/textTable';
 export function Bootstrap() {
   const { store, app } = useEnv();
   const switchTo = useSwitchArea();
-  const [state, setState] = useState<{ showAlert: boolean; alertData: AlertData | null }>({
-    showAlert: false,
-    alertData: null,
-  });
+  const { ask, dialog } = useAlert();
 
   const session = useSessionReads();
 
@@ -28,16 +25,14 @@ export function Bootstrap() {
       if (!alive) return;
       if (!lang) {
         // Fixed texts: no language is known yet.
-        setState({
-          showAlert: true,
-          alertData: {
-            title: FIXED_TEXTS.selectLanguage,
-            message: FIXED_TEXTS.welcome,
-            cancelText: FIXED_TEXTS.arabic,
-            onCancel: () => storeLanguageAndRestart(store, app, 'ar'),
-            confirmText: FIXED_TEXTS.english,
-            onConfirm: () => storeLanguageAndRestart(store, app, 'en'),
-          },
+        // The prompt stays up until the restart takes over.
+        ask({
+          title: FIXED_TEXTS.selectLanguage,
+          message: FIXED_TEXTS.welcome,
+          cancelText: FIXED_TEXTS.arabic,
+          onCancel: () => storeLanguageAndRestart(store, app, 'ar'),
+          confirmText: FIXED_TEXTS.english,
+          onConfirm: () => storeLanguageAndRestart(store, app, 'en'),
         });
         // The prompt is this start's first content.
         contentShown();
@@ -49,11 +44,11 @@ export function Bootstrap() {
     return () => {
       alive = false;
     };
-  }, [store, app, switchTo, session]);
+  }, [store, app, switchTo, session, ask]);
 
   return (
     <View style={styles.container} testID="bootstrap">
-      <AlertDialog show={state.showAlert} data={state.alertData} />
+      {dialog}
     </View>
   );
 }

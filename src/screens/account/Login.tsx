@@ -1,6 +1,5 @@
 import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
@@ -12,25 +11,25 @@ import { normalizeDigits, stripWhiteSpace } from '../../portal/digits';
 import { ops } from '../../portal/operations';
 import { FIXED_TEXTS } from '../../portal/textTable';
 import { useMountEffect, useScreen } from '../../frame/useScreen';
+import { useAlert } from '../../frame/useAlert';
 
 interface LoginFields {
   /** The keyboard is hidden: the logo and the picture are shown. */
   check: boolean;
   username: string;
   password: string;
-  showAlert: boolean;
-  alertData: AlertData | null;
 }
 
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const { store } = useEnv();
   const switchTo = useSwitchArea();
   const takeSessionEnded = useTakeSessionEnded();
+  const alerts = useAlert();
   const { state, patch, read } = useScreen<never, LoginFields>({
-    fields: { check: true, username: '', password: '', showAlert: false, alertData: null },
+    fields: { check: true, username: '', password: '' },
     // Signed out because the portal refused the token: say so once, in the stored language.
-    onLanguage: (s, io) => {
-      if (takeSessionEnded()) io.patch(messageAlert(s.language.sessionEnded, s.language.ok, patch));
+    onLanguage: (s) => {
+      if (takeSessionEnded()) alerts.say(s.language.sessionEnded, s.language.ok);
     },
   });
   // The status bar's own height on Android, less 10 on iOS (each is 0 on the other platform).
@@ -45,15 +44,15 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     };
   });
 
-  const showMessage = (message: string) => patch(messageAlert(message, state.language.ok, patch));
+  const showMessage = (message: string) => alerts.say(message, state.language.ok);
 
   const signIn = async () => {
     const { username, password, language } = state;
     if (!username || !password) return showMessage(language.fillTheFeild);
     patch({ isLoading: true });
     const signIn = await read(ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }));
-    if (!signIn) return patch({ isLoading: false, ...messageAlert(language.sendFailed, language.ok, patch) });
     patch({ isLoading: false });
+    if (!signIn) return showMessage(language.sendFailed);
     // Without both an id and a token there is nobody to sign in as.
     if (!signIn.id || !signIn.token) return showMessage(language.wrongEmail);
     await store.set('uid', signIn.id);
@@ -133,7 +132,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           testID="poweredKesto"
         />
       ) : null}
-      <AlertDialog show={state.showAlert} data={state.alertData} />
+      {alerts.dialog}
     </Layout.Screen>
   );
 }

@@ -2,12 +2,12 @@ import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { normalizeDigits } from '../../portal/digits';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
+import { useAlert } from '../../frame/useAlert';
 import { startAlign } from '../../portal/language';
 import { childItems } from '../../portal/studentContext';
 
@@ -17,8 +17,6 @@ interface ContactFields {
   studentCode: string | number | undefined;
   studentName: string | undefined;
   Message: string | undefined;
-  showAlert: boolean;
-  alertData: AlertData | null;
 }
 
 /** A message from the guardian to the school's administration about one of the children. */
@@ -30,8 +28,6 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
       studentCode: undefined,
       studentName: undefined,
       Message: undefined,
-      showAlert: false,
-      alertData: null,
     },
     // The form shows as soon as the children are asked for; their list fills in when it comes.
     load: async (_s, io) => {
@@ -44,23 +40,18 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
     },
   });
 
+  const alerts = useAlert();
   const send = async () => {
     const { studentCode, Message, language } = current();
-    if (studentCode === undefined || !Message) return patch(messageAlert(language.fillTheFeild, language.ok, patch));
+    if (studentCode === undefined || !Message) return alerts.say(language.fillTheFeild, language.ok);
     patch({ isLoading: true });
     const sent = await read(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
     // Only an answer holding Data says the message was stored; otherwise the form stays for another try.
-    if (!sent) return patch({ isLoading: false, ...messageAlert(language.sendFailed, language.ok, patch) });
-    patch({
-      isLoading: false,
-      showAlert: true,
-      alertData: {
-        message: language.messageSuccess,
-        confirmText: language.ok,
-        onConfirm: () =>
-          patch({ showAlert: false, Message: undefined, studentCode: undefined, studentName: undefined }),
-      },
-    });
+    patch({ isLoading: false });
+    if (!sent) return alerts.say(language.sendFailed, language.ok);
+    alerts.say(language.messageSuccess, language.ok, () =>
+      patch({ Message: undefined, studentCode: undefined, studentName: undefined }),
+    );
   };
 
   if (state.isLoading) return <Layout.Loading />;
@@ -101,7 +92,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
           </Pressable>
         </View>
       </ScrollView>
-      <AlertDialog show={state.showAlert} data={state.alertData} />
+      {alerts.dialog}
     </Layout.Screen>
   );
 }

@@ -1,6 +1,5 @@
 import { Layout } from '../../frame/Layout';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { type ScreenProps } from '../../frame/routes';
 import { returnHome } from '../../frame/home';
 import { colors, fonts, theme, hitFrame } from '../../theme';
@@ -13,6 +12,7 @@ import { ops } from '../../portal/operations';
 import type { Code, OfferedAnswer, Question } from '../../portal/readers';
 import type { TextHalf } from '../../portal/textTable';
 import { useScreen, type ScreenState } from '../../frame/useScreen';
+import { useAlert } from '../../frame/useAlert';
 
 /** A chosen answer: the offered answer's code and name, or the typed text or picked date as both. */
 interface ChosenAnswer {
@@ -39,8 +39,6 @@ interface FormFields {
   fromDate: string | undefined;
   /** The question the strip shows, from 0. */
   position: number;
-  showAlert: boolean;
-  alertData: AlertData | null;
 }
 
 type Kind = 'number' | 'text' | 'choice' | 'date' | 'yesNo';
@@ -81,8 +79,6 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
       EnterAnswer: undefined,
       fromDate: undefined,
       position: 0,
-      showAlert: false,
-      alertData: null,
     },
     load: async (st, io) => {
       const questions = await io.read(
@@ -100,13 +96,13 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
   const choose = (q: Question, code: Code, name: Code) =>
     patch({ Answers: { ...current().Answers, [keyOf(q)]: { code, name, questionCode: q.code } } });
 
-  const alert = (message: string, onConfirm: () => void) =>
-    patch({ showAlert: true, alertData: { message, confirmText: current().language.ok, onConfirm } });
+  const alerts = useAlert();
+  const alert = (message: string, then?: () => void) => alerts.say(message, current().language.ok, then);
 
   const forward = async (q: Question, last: boolean) => {
     const s = current();
     const chosen = Object.hasOwn(s.Answers, keyOf(q)) ? s.Answers[keyOf(q)] : undefined;
-    if (!chosen) return alert(s.language.choosAnswer, () => patch({ showAlert: false }));
+    if (!chosen) return alert(s.language.choosAnswer);
     const Questionnair = [...s.Questionnair];
     Questionnair[s.position] = {
       answerStatus: q.answerStatus,
@@ -126,11 +122,8 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     );
     patch({ isLoading: false });
     // Only an answer holding Data says the answers were stored; otherwise they stay for another Finish.
-    if (!sent) return alert(s.language.sendFailed, () => patch({ showAlert: false }));
-    alert(s.language.QSucess, () => {
-      patch({ showAlert: false });
-      returnHome(navigation);
-    });
+    if (!sent) return alert(s.language.sendFailed);
+    alert(s.language.QSucess, () => returnHome(navigation));
   };
 
   if (state.isLoading) return <Layout.Loading />;
@@ -181,7 +174,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
       ) : (
         <View style={s.strip} testID="question-strip" />
       )}
-      <AlertDialog show={state.showAlert} data={state.alertData} />
+      {alerts.dialog}
     </Layout.Screen>
   );
 }

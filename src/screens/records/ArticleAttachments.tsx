@@ -1,5 +1,4 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog } from '../../components/AlertDialog';
 import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { CollapsibleSection, toggleSection } from '../../components/Collapsible';
@@ -49,7 +48,7 @@ export function ArticleAttachments({ route }: ScreenProps<'ArticleAttachments'>)
           </Pressable>
         </CollapsibleSection>
       )}
-      overlay={<AlertDialog show={downloads.showAlert} data={downloads.alertData} />}
+      overlay={downloads.dialog}
     />
   );
 }

@@ -1,5 +1,4 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog } from '../../components/AlertDialog';
 import { useEnv } from '../../frame/env';
 import { colors, fonts, hitFrame, theme } from '../../theme';
 import { images } from '../../components/assets/images';
@@ -119,7 +118,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
             onPick={(f) => downloads.Storage(f.path)}
             onClose={() => frame.patch({ showLinks: false })}
           />
-          <AlertDialog show={downloads.showAlert} data={downloads.alertData} />
+          {downloads.dialog}
         </>
       }
     />

@@ -1,5 +1,4 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog } from '../../components/AlertDialog';
 import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DayTabs, Divider, NumberedCard, shownDay } from '../../components/DayPlan';
@@ -149,7 +148,7 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
             }}
             onClose={() => frame.patch({ showLinks: false })}
           />
-          <AlertDialog show={downloads.showAlert} data={downloads.alertData} />
+          {downloads.dialog}
         </>
       }
     />

@@ -1,9 +1,8 @@
 import type { ScreenProps } from '../../frame/routes';
-import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
+import { useAlert } from '../../frame/useAlert';
 import { ops } from '../../portal/operations';
 import type { Branch as BranchRecord } from '../../portal/readers';
 import type { TextKey } from '../../portal/textTable';
@@ -28,24 +27,12 @@ const LINES: readonly [TextKey, 'address' | 'phone' | 'mobile' | 'fax'][] = [
 export function Branch({ navigation }: ScreenProps<'Branch'>) {
   const { dialler } = useEnv();
   const list = useSchoolList(ops.getBranches());
-  const [dialog, setDialog] = useState<{ showAlert: boolean; alertData: AlertData | null }>({
-    showAlert: false,
-    alertData: null,
-  });
+  const alerts = useAlert();
 
   if (list.isLoading) return <Layout.Loading />;
   const { language, cLang } = list;
 
-  const unavailable = () =>
-    setDialog((d) => ({
-      ...d,
-      showAlert: true,
-      alertData: {
-        message: language.Unavailable,
-        confirmText: language.ok,
-        onConfirm: () => setDialog((x) => ({ ...x, showAlert: false })),
-      },
-    }));
+  const unavailable = () => alerts.say(language.Unavailable, language.ok);
 
   const direction = (branch: BranchRecord) => {
     if (branch.destination) dialler.directions(branch.destination, DIRECTIONS_PARAMS);
@@ -75,7 +62,7 @@ export function Branch({ navigation }: ScreenProps<'Branch'>) {
           </BandCard>
         ))}
       </ScrollView>
-      <AlertDialog show={dialog.showAlert} data={dialog.alertData} />
+      {alerts.dialog}
     </Layout.Screen>
   );
 }

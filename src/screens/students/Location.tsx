@@ -1,7 +1,6 @@
 import { useCallback, useRef } from 'react';
 import type { ScreenProps } from '../../frame/routes';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { fonts, colors } from '../../theme';
@@ -11,6 +10,7 @@ import type { StudentInfo } from '../../portal/readers';
 import { controlTexts } from '../../portal/textTable';
 import { retryDelayMs, sleep } from '../../portal/retry';
 import { useScreen } from '../../frame/useScreen';
+import { useAlert } from '../../frame/useAlert';
 import type { MapHandle, Region } from '../../platform/map';
 
 /** The span the map opens with, in degrees. */
@@ -26,14 +26,13 @@ interface LocationFields {
   IntialLongitude: number;
   /** As the map last reported it; undefined until the map now shown reports one. */
   region: Region | undefined;
-  showAlert: boolean;
-  alertData: AlertData | null;
 }
 
 /** The child's home on a map: the guardian moves the map under the pin and sends its centre. */
 export function Location({ navigation, route }: ScreenProps<'Location'>) {
   const { location, map } = useEnv();
   const mapView = useRef<MapHandle>(null);
+  const alerts = useAlert();
   const { studentCode } = route.params;
   const { state, patch, read, reload, signal } = useScreen<StudentInfo[], LocationFields>({
     fields: {
@@ -43,8 +42,6 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       IntialLatitude: 0,
       IntialLongitude: 0,
       region: undefined,
-      showAlert: false,
-      alertData: null,
     },
     load: async (st, io) => {
       const list = await io.read(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue }));
@@ -94,13 +91,12 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       500,
     );
 
-  const again = () => reload({ showAlert: false, alertData: null });
-
   const send = async () => {
     const { language } = state;
     // Before the map has reported a region, its initial one is what it shows.
     const centre = state.region ?? { latitude: state.latitude, longitude: state.longitude };
-    patch({ showAlert: false, alertData: null, isLoading: true });
+    alerts.close();
+    patch({ isLoading: true });
     const sent = await read(
       ops.addStudentLocation({
         latitude: centre.latitude,
@@ -110,33 +106,21 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
     );
     if (!sent) {
       // Not stored: the map comes back on the place the guardian chose, for another try.
-      const chosen = { latitude: centre.latitude, longitude: centre.longitude };
-      return patch({
-        isLoading: false,
-        ...chosen,
-        region: undefined,
-        ...messageAlert(language.sendFailed, language.ok, patch),
-      });
+      patch({ isLoading: false, latitude: centre.latitude, longitude: centre.longitude, region: undefined });
+      return alerts.say(language.sendFailed, language.ok);
     }
-    // The map behind the message is built again on the place it opened with.
-    patch({
-      isLoading: false,
-      region: undefined,
-      showAlert: true,
-      alertData: { message: language.LocationSuccess, confirmText: language.ok, onConfirm: again },
-    });
+    // The map behind the message is built again on the place it opened with; Ok loads the screen anew.
+    patch({ isLoading: false, region: undefined });
+    alerts.say(language.LocationSuccess, language.ok, () => reload());
   };
 
   const confirm = () =>
-    patch({
-      showAlert: true,
-      alertData: {
-        message: state.language.updateLocation,
-        confirmText: state.language.ok,
-        onConfirm: send,
-        cancelText: state.language.Cancel,
-        onCancel: () => patch({ showAlert: false, alertData: null }),
-      },
+    alerts.ask({
+      message: state.language.updateLocation,
+      confirmText: state.language.ok,
+      onConfirm: send,
+      cancelText: state.language.Cancel,
+      onCancel: alerts.close,
     });
 
   if (state.isLoading) return <Layout.Loading />;
@@ -169,7 +153,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       <Pressable accessibilityRole="button" accessibilityLabel={language.Edit} style={s.bar} onPress={confirm}>
         <Text style={s.barText}>{language.Edit}</Text>
       </Pressable>
-      <AlertDialog show={state.showAlert} data={state.alertData} />
+      {alerts.dialog}
     </Layout.Screen>
   );
 }

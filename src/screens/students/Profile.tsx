@@ -1,7 +1,6 @@
 import type { ScreenProps } from '../../frame/routes';
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { fonts, theme, colors } from '../../theme';
@@ -12,6 +11,7 @@ import type { StudentInfo, StudentInfoText } from '../../portal/readers';
 import { fileUrl } from '../../portal/settings';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
+import { useAlert } from '../../frame/useAlert';
 
 export const LINES: readonly [TextKey, StudentInfoText][] = [
   ['StudentName', 'studentName'],
@@ -32,8 +32,6 @@ interface ProfileFields {
   studentCode: unknown;
   Data: StudentInfo[];
   imageData: string | undefined;
-  showAlert: boolean;
-  alertData: AlertData | null;
 }
 
 /** A child's record as the school holds it, with the photo the guardian can replace. */
@@ -41,12 +39,13 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   const { settings, imagePicker } = useEnv();
   const { studentCode } = route.params;
   const { state, patch, read, reload, signal } = useScreen<StudentInfo[], ProfileFields>({
-    fields: { studentCode, Data: [], imageData: undefined, showAlert: false, alertData: null },
+    fields: { studentCode, Data: [], imageData: undefined },
     // A Data of another shape counts as none: the spinner stays.
     load: (st, io) => io.read(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue })),
   });
 
   // From the tap to the upload's answer: further taps open no second picker and send no second upload.
+  const alerts = useAlert();
   const busy = useRef(false);
   const changePhoto = async () => {
     if (busy.current) return;
@@ -58,7 +57,10 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
       const sent = await read(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
       // An answer holding Data brings the record back with the new photo path.
       if (sent) reload(undefined, { quiet: true });
-      else patch({ isLoading: false, ...messageAlert(state.language.sendFailed, state.language.ok, patch) });
+      else {
+        patch({ isLoading: false });
+        alerts.say(state.language.sendFailed, state.language.ok);
+      }
     } finally {
       busy.current = false;
     }
@@ -110,7 +112,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
           ))}
         </View>
       </ScrollView>
-      <AlertDialog show={state.showAlert} data={state.alertData} />
+      {alerts.dialog}
     </Layout.Screen>
   );
 }
