@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { download, mimeOf } from './downloadImpl.native';
-import { signedIn, testEnv, withDemoPortal } from '../test/harness';
+import { flush, signedIn, testEnv, withDemoPortal } from '../test/harness';
 import { renderRecordScreen } from '../test/recordKit';
 import { CHILD_PARAMS } from '../test/faultSweep';
 
@@ -86,7 +86,7 @@ describe(`downloads on ${Platform.OS}`, () => {
       await tapTheWorksheet();
       await waitFor(() => expect(mockFetch).toHaveBeenCalled());
       if (ios) await waitFor(() => expect(mockUnlink.mock.calls).toEqual([[`/app/Documents/${NAME}`]]));
-      await new Promise((r) => setTimeout(r, 50));
+      await flush();
       expect(screen.queryByText('Download Successfully')).toBeNull();
     },
   );

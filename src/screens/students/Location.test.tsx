@@ -1,11 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeLocation, type FakeLocation } from '../../platform/locationFake';
 import { fakeMap, type FakeMap } from '../../platform/mapFake';
-import { expectIndicatorStays, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  expectIndicatorStays,
+  flush,
+  renderScreen,
+  settled,
+  signedIn,
+  sleep,
+  testEnv,
+  withDemoPortal,
+} from '../../test/harness';
 import { WRITE_FAILURES } from '../../test/faultSweep';
 
 const portal = withDemoPortal();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const ops = () => portal.current.log.map((r) => r.op);
 
 const DEVICE = { latitude: 31.97, longitude: 35.84 };
@@ -98,7 +106,7 @@ describe('Location', () => {
     expect(screen.getByText('Do You Want To Update Your Location')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Do You Want To Update Your Location')).toBeNull();
-    await sleep(50);
+    await settled();
     expect(ops()).not.toContain('addStudentLocation');
     expect(map.builds).toHaveLength(1);
     expect(map.shown).toBe(true);
@@ -171,6 +179,7 @@ describe('Location', () => {
     );
     const { view } = await openMap(2003, location);
     await waitFor(() => expect(location.reads).toBeGreaterThanOrEqual(1));
+    // A window of time is the point here: the reads' pace.
     await sleep(300);
     // At once, then after about half a second: never more than two in this window.
     expect(location.reads).toBeLessThanOrEqual(2);
@@ -186,7 +195,7 @@ describe('Location', () => {
     location.granted = false;
     await openMap(2001, location);
     await waitFor(() => expect(location.permissionRequests).toBe(1));
-    await sleep(100);
+    await settled();
     expectIndicatorStays();
     expect(location.reads).toBe(0);
     expect(location.permissionRequests).toBe(1);
@@ -198,7 +207,7 @@ describe('Location', () => {
       portal.current.setFault('getStudentInfo', fault);
       const { location } = await openMap(2001);
       await waitFor(() => expect(ops()).toContain('getStudentInfo'));
-      await sleep(100);
+      await settled();
       expectIndicatorStays();
       expect(location.permissionRequests).toBe(0);
     },
@@ -211,7 +220,7 @@ describe('Location', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(ops()).toContain('addStudentLocation'));
-    await sleep(100);
+    await flush();
     expectIndicatorStays();
     expect(map.shown).toBe(false);
   });

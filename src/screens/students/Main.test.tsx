@@ -7,6 +7,7 @@ import {
   probed,
   renderApp,
   renderScreen,
+  settled,
   signedIn,
   testClient,
   testEnv,
@@ -24,7 +25,6 @@ async function openMain(lang: 'en' | 'ar' = 'en', extra = {}) {
 }
 
 const ops = () => portal.current.log.map((r) => r.op);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('Main', () => {
   it('shows one card per child in the portal order: boy blue, girl and no gender magenta', async () => {
@@ -124,7 +124,7 @@ describe('Main', () => {
       portal.current.setFault('getStudentsList', fault);
       renderApp(env);
       await waitFor(() => expect(ops()).toContain('getStudentsList'));
-      await sleep(150);
+      await settled();
       expectIndicatorStays();
       expect(ops().filter((o) => o === 'getStudentsList')).toHaveLength(1);
     },
