@@ -9,8 +9,8 @@ import {
   settled,
   signedIn,
   standardHeaders,
-  testClient,
   testEnv,
+  timeLimit,
   withDemoPortal,
 } from './harness';
 import { endReached, scrollToEnd } from './pagingKit';
@@ -87,8 +87,7 @@ describe.each(PAGED)('$route: ten records a page', (c) => {
   /** A short time limit where the portal is to hang; a screen that outlives it is not waited for. */
   async function open(timeoutMs?: number) {
     const stored = await signedIn(portal.current);
-    const client = timeoutMs === undefined ? undefined : testClient(portal.current, { timeoutMs });
-    const env = testEnv(portal.current, stored, client ? { client } : {});
+    const env = testEnv(portal.current, stored, timeLimit(portal.current, timeoutMs));
     return { stored, view: renderRecordScreen(env, c.route, c.params) };
   }
 

@@ -1,13 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import {
-  expectIndicatorStays,
-  flush,
-  settled,
-  signedIn,
-  testClient,
-  testEnv,
-  withDemoPortal,
-} from '../../test/harness';
+import { expectIndicatorStays, flush, settled, signedIn, testEnv, timeLimit, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { MessagesState } from '../../../demo-portal/operations/messages';
 import type { Fault } from '../../../demo-portal/server';
@@ -17,8 +9,7 @@ const portal = withDemoPortal();
 
 /** `timeoutMs`: a short time limit, where the portal is to hang. */
 async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = {}, timeoutMs?: number) {
-  const client = timeoutMs === undefined ? {} : { client: testClient(portal.current, { timeoutMs }) };
-  const env = testEnv(portal.current, await signedIn(portal.current, lang), client);
+  const env = testEnv(portal.current, await signedIn(portal.current, lang), timeLimit(portal.current, timeoutMs));
   const view = renderRecordScreen(env, 'ContactA', params);
   await screen.findByLabelText(lang === 'en' ? 'Message' : 'الرسالة');
   return { env, view };

@@ -6,8 +6,8 @@ import {
   settled,
   signedIn,
   standardHeaders,
-  testClient,
   testEnv,
+  timeLimit,
   withDemoPortal,
 } from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
@@ -19,8 +19,7 @@ const portal = withDemoPortal();
 /** `timeoutMs`: a short time limit, where the portal is to hang. */
 async function open(lang: 'en' | 'ar' = 'en', timeoutMs?: number) {
   const stored = await signedIn(portal.current, lang);
-  const client = timeoutMs === undefined ? {} : { client: testClient(portal.current, { timeoutMs }) };
-  const env = testEnv(portal.current, stored, client);
+  const env = testEnv(portal.current, stored, timeLimit(portal.current, timeoutMs));
   const view = renderRecordScreen(env, 'Notes');
   return { env, view, stored };
 }

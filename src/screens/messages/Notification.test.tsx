@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { expectIndicatorStays, settled, signedIn, testClient, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, settled, signedIn, testEnv, timeLimit, withDemoPortal } from '../../test/harness';
 import { cardTexts, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { scrollToEnd } from '../../test/pagingKit';
 import { NOTIFICATION_STATUS } from '../../../demo-portal/fixtures/messages';
@@ -18,8 +18,7 @@ async function open(
   timeoutMs?: number,
 ) {
   const stored = await signedIn(portal.current, lang, account);
-  const client = timeoutMs === undefined ? {} : { client: testClient(portal.current, { timeoutMs }) };
-  const env = testEnv(portal.current, stored, client);
+  const env = testEnv(portal.current, stored, timeLimit(portal.current, timeoutMs));
   const view = renderRecordScreen(env, 'Notification', params);
   return { env, view, stored };
 }
