@@ -148,8 +148,6 @@ export interface ScreenHolder<D, X> {
   reload(p?: Partial<ScreenState<D, X>>, how?: Rerun<D, X>): void;
   /** One request outside the screen's step (attachment lists, writes), with the screen's caller. */
   read: Read;
-  /** The same, the answer as it came: for a screen that tells a failure from an answer without `Data`. */
-  ask(req: PortalRequest): Promise<PortalAnswer | undefined>;
   signal: AbortSignal;
 }
 
@@ -243,7 +241,6 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
           void (how.chain ? startChain() : issue(how.step));
         },
         read,
-        ask,
         signal,
       },
     };
