@@ -1,19 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { ACCOUNT, expectCards, openApp, portal, signIn } from './support';
+import { expectCards, openApp, portal, signIn, signedIn } from './support';
 
-const API = '/API/school/school_families_portal/';
 const DEVICE = { latitude: 31.97, longitude: 35.84 };
-
-async function signedInValues(page: Page) {
-  await portal(page).reset();
-  const res = await page.request.post(`${API}Login`, {
-    headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': 'en' },
-    data: ACCOUNT,
-  });
-  const { Data } = await res.json();
-  return { lang: 'en', uid: String(Data.id), token: Data.token as string };
-}
 
 const stored = (page: Page) =>
   page.evaluate(() =>
@@ -26,7 +15,7 @@ test.beforeEach(async ({ context }) => {
 });
 
 test('signs out and in again, then switches the language both ways from the More tab', async ({ page }) => {
-  await openApp(page, await signedInValues(page));
+  await openApp(page, await signedIn(page, 'en', { reset: true }));
   await expectCards(page, 3);
   await page.getByRole('button', { name: 'Edit Profile' }).first().click();
   await expect(page.getByText('Student Information')).toBeVisible();
@@ -67,7 +56,7 @@ test('sets a home location by dragging the map; Leaflet loads only when the map 
     if (r.resourceType() === 'script') scripts.push(r.url());
   });
 
-  await openApp(page, await signedInValues(page));
+  await openApp(page, await signedIn(page, 'en', { reset: true }));
   await expectCards(page, 3);
   const leafletLoaded = () =>
     page.evaluate(() => ({
@@ -129,7 +118,7 @@ test('sets a home location by dragging the map; Leaflet loads only when the map 
 });
 
 test("replaces a child's photo through the browser's file chooser; the portal serves the new one", async ({ page }) => {
-  await openApp(page, await signedInValues(page));
+  await openApp(page, await signedIn(page, 'en', { reset: true }));
   await expectCards(page, 3);
   await page.getByRole('button', { name: 'Edit Profile' }).first().click();
   await expect(page.getByTestId('profile-photo').locator('img')).toHaveAttribute('src', /images\/students\/boy\.jpg$/);

@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNT, expectCards, openApp, portal } from './support';
-
-async function signedInValues(page: Page) {
-  await portal(page).reset();
-  const res = await page.request.post('/API/school/school_families_portal/Login', {
-    headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': 'en' },
-    data: ACCOUNT,
-  });
-  const { Data } = await res.json();
-  return { lang: 'en', uid: String(Data.id), token: Data.token as string };
-}
+import { expectCards, openApp, portal, signedIn } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const logged = async (page: Page, op: string) => (await portal(page).log()).filter((r) => r.op === op);
@@ -17,7 +7,7 @@ const logged = async (page: Page, op: string) => (await portal(page).log()).filt
 test('the home icon on Marks returns to the one home screen, and Back does not lead to Marks again', async ({
   page,
 }) => {
-  await openApp(page, await signedInValues(page), 'ltr', { reset: false });
+  await openApp(page, await signedIn(page, 'en', { reset: true }), 'ltr', { reset: false });
   await expectCards(page, 3);
   await button(page, 'Omar Khaled Haddad').click();
   await button(page, 'Marks').click();
@@ -38,7 +28,7 @@ test('the home icon on Marks returns to the one home screen, and Back does not l
 test('a message the portal does not store says "Could Not Send"; it stays and is sent on the next tap', async ({
   page,
 }) => {
-  await openApp(page, await signedInValues(page), 'ltr', { reset: false });
+  await openApp(page, await signedIn(page, 'en', { reset: true }), 'ltr', { reset: false });
   await expectCards(page, 3);
   await page.getByRole('tab', { name: 'More' }).click();
   await button(page, 'Contact The Administration').click();
@@ -66,7 +56,7 @@ test('a message the portal does not store says "Could Not Send"; it stays and is
 });
 
 test('a large photo is scaled down in the browser before it is uploaded, as a JPEG', async ({ page }) => {
-  await openApp(page, await signedInValues(page), 'ltr', { reset: false });
+  await openApp(page, await signedIn(page, 'en', { reset: true }), 'ltr', { reset: false });
   await expectCards(page, 3);
   await page.getByRole('button', { name: 'Edit Profile' }).first().click();
   await expect(page.getByText('Student Information')).toBeVisible();

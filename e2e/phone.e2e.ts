@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNT, expectCards, openApp, portal, SERVICES } from './support';
+import { ACCOUNT, expectCards, openApp, portal, SERVICES, signedIn } from './support';
 
 // A phone's browser: its layout viewport follows the page, so a page wider than the screen shows zoomed out.
 test.use({ isMobile: true, hasTouch: true, deviceScaleFactor: 2, viewport: { width: 390, height: 844 } });
@@ -67,16 +67,6 @@ const T = {
   },
 };
 type Lang = keyof typeof T;
-
-async function signedInValues(page: Page, lang: Lang) {
-  await portal(page).reset();
-  const res = await page.request.post('/API/school/school_families_portal/Login', {
-    headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': lang },
-    data: ACCOUNT,
-  });
-  const { Data } = await res.json();
-  return { lang, uid: String(Data.id), token: Data.token as string };
-}
 
 const direction = (lang: Lang) => (lang === 'ar' ? 'rtl' : 'ltr');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -368,7 +358,7 @@ for (const [lang, turned] of [
     await backTo(page, lang, () => expect(page.getByTestId('news-card').first()).toBeVisible());
     await backTo(page, lang, login);
 
-    await openApp(page, await signedInValues(page, lang), direction(lang), { reset: false });
+    await openApp(page, await signedIn(page, lang, { reset: true }), direction(lang), { reset: false });
     const main = () => expectCards(page, 3);
     await main();
     await check(page, 'Main');
@@ -461,7 +451,7 @@ for (const lang of ['en', 'ar'] as const) {
     page,
   }) => {
     const policyReports = watchPolicy(page);
-    await openApp(page, await signedInValues(page, lang), direction(lang), { reset: false });
+    await openApp(page, await signedIn(page, lang, { reset: true }), direction(lang), { reset: false });
     const screens = {
       main: async () => {
         await expectCards(page, 3);

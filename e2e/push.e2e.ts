@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNT, expectCards, openApp, portal } from './support';
-
-async function signedInValues(page: Page) {
-  const res = await page.request.post('/API/school/school_families_portal/Login', {
-    headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': 'en' },
-    data: ACCOUNT,
-  });
-  const { Data } = await res.json();
-  return { lang: 'en', uid: String(Data.id), token: Data.token };
-}
+import { expectCards, openApp, portal, signedIn } from './support';
 
 const message = (id: string, type: string) => ({
   id,
@@ -30,7 +21,7 @@ test('a pushed message shows a banner; tapping it opens the marks of that child,
   context,
 }) => {
   await portal(page).reset();
-  await openApp(page, await signedInValues(page), 'ltr', { reset: false });
+  await openApp(page, await signedIn(page), 'ltr', { reset: false });
   await expectCards(page, 3);
 
   await expect.poll(() => send(page, message('m1', '5'))).toBeGreaterThan(0);
@@ -58,7 +49,7 @@ test('a pushed message shows a banner; tapping it opens the marks of that child,
 
 test('a notification that started the app arrives as the URL parameter and is handled once', async ({ page }) => {
   await portal(page).reset();
-  const stored = await signedInValues(page);
+  const stored = await signedIn(page);
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

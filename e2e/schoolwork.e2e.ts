@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNT, expectCards, openApp, portal } from './support';
-
-async function signedInValues(page: Page) {
-  const res = await page.request.post('/API/school/school_families_portal/Login', {
-    headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': 'en' },
-    data: ACCOUNT,
-  });
-  const { Data } = await res.json();
-  return { lang: 'en', uid: String(Data.id), token: Data.token };
-}
+import { expectCards, openApp, portal, signedIn } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const queries = async (page: Page, op: string) =>
@@ -27,7 +18,7 @@ async function chooseFromPicker(page: Page, shown: string, choice: string) {
 
 test("a child's marks, school schedule and bus trip from the services menu", async ({ page }) => {
   await portal(page).reset();
-  await openApp(page, await signedInValues(page), 'ltr', { reset: false });
+  await openApp(page, await signedIn(page), 'ltr', { reset: false });
   await expectCards(page, 3);
   await button(page, 'Omar Khaled Haddad').click();
 
@@ -85,7 +76,7 @@ test("a child's marks, school schedule and bus trip from the services menu", asy
 
 test('the bus in Arabic: its own pictures, the school on the left', async ({ page }) => {
   await portal(page).reset();
-  const stored = { ...(await signedInValues(page)), lang: 'ar' };
+  const stored = { ...(await signedIn(page)), lang: 'ar' };
   await openApp(page, stored, 'rtl', { reset: false });
   await expectCards(page, 3);
   // Lina's trip starts at home (9447 as a number).

@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNT, expectCards, openApp, portal } from './support';
-
-async function signedInValues(page: Page) {
-  const res = await page.request.post('/API/school/school_families_portal/Login', {
-    headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': 'en' },
-    data: ACCOUNT,
-  });
-  const { Data } = await res.json();
-  return { lang: 'en', uid: String(Data.id), token: Data.token as string, studCode: '2001' };
-}
+import { expectCards, openApp, portal, signedIn } from './support';
 
 const stored = (page: Page) =>
   page.evaluate(() =>
@@ -22,7 +13,7 @@ test('a card list that gets no answer is given up after 15 s and asked again; th
   await portal(page).reset();
   // The first request never gets an answer; the portal answers again from the next one on.
   await portal(page).fault('getStudentsList', { kind: 'hang' }, 1);
-  await openApp(page, await signedInValues(page), 'ltr', { reset: false });
+  await openApp(page, { ...(await signedIn(page)), studCode: '2001' }, 'ltr', { reset: false });
   await expect(page.getByTestId('loading')).toBeVisible();
   await expect(page.getByTestId('student-card')).toHaveCount(3, { timeout: 40_000 });
   expect((await portal(page).log()).filter((r) => r.op === 'getStudentsList')).toHaveLength(2);
@@ -30,10 +21,10 @@ test('a card list that gets no answer is given up after 15 s and asked again; th
 
 test('a token the portal no longer takes signs out to Login, which says the session ended', async ({ page }) => {
   await portal(page).reset();
-  await openApp(page, await signedInValues(page), 'ltr', { reset: false });
+  await openApp(page, { ...(await signedIn(page)), studCode: '2001' }, 'ltr', { reset: false });
   await expectCards(page, 3);
   // Signed in elsewhere: the stored token is refused from now on.
-  await signedInValues(page);
+  await signedIn(page);
   await page.getByRole('tab', { name: 'Notifications' }).click();
   await expect(page.getByText('Your Session Has Ended, Please Sign In Again')).toBeVisible();
   await expect(page.getByText('Log In To Continue')).toBeVisible();

@@ -76,8 +76,9 @@ export async function openApp(
   await page.goto('/');
 }
 
-/** Signs in over HTTP and returns what the app would have stored, for `openApp`. */
-export async function signedIn(page: Page, lang: 'en' | 'ar') {
+/** Signs in over HTTP and returns what the app would have stored, for `openApp`; `reset` sets the portal back first. */
+export async function signedIn(page: Page, lang: 'en' | 'ar' = 'en', { reset = false } = {}) {
+  if (reset) await portal(page).reset();
   const res = await page.request.post('/API/school/school_families_portal/Login', {
     headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': lang },
     data: ACCOUNT,

@@ -66,6 +66,7 @@ describe.each(['android', 'ios'])('the %s bundle', (platform) => {
 
   it('holds the phone adapters and registers the app', () => {
     expect(PHONE_MODULES.filter((re) => !b.modules.some((m) => re.test(m)))).toEqual([]);
-    expect(b.code).toContain('"kestoParent"');
+    // The minifier picks the quotes.
+    expect(b.code).toMatch(/registerComponent\((["'])kestoParent\1/);
   });
 });

@@ -11,21 +11,6 @@ export interface AlertData {
   onCancel?: () => void;
 }
 
-/** The alert members of a screen's state record. */
-export interface AlertFields {
-  showAlert: boolean;
-  alertData: AlertData | null;
-}
-
-/** The patch that shows `message` with one button, which only closes it. */
-export function messageAlert(
-  message: string,
-  ok: string,
-  patch: (p: Pick<AlertFields, 'showAlert'>) => void,
-): AlertFields {
-  return { showAlert: true, alertData: { message, confirmText: ok, onConfirm: () => patch({ showAlert: false }) } };
-}
-
 /** The modal alert: closed only by its buttons, never by a touch outside or the back key. */
 export function AlertDialog({ show, data }: { show: boolean; data: AlertData | null }) {
   const confirm = useRef<HostInstance>(null);

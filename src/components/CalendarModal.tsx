@@ -2,52 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, theme } from '../theme';
 import { compareDays, daysInMonth, formatDay, shiftMonth, weekdayOf, type Day } from '../portal/dates';
-import { labelsOf } from '../portal/textTable';
-
-const texts = {
-  en: {
-    confirm: 'Confirm',
-    cancel: 'Cancel',
-    previous: 'Previous month',
-    next: 'Next month',
-    months: [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ],
-    weekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
-  },
-  ar: {
-    confirm: 'تأكيد',
-    cancel: 'إلغاء',
-    previous: 'الشهر السابق',
-    next: 'الشهر التالي',
-    months: [
-      'يناير',
-      'فبراير',
-      'مارس',
-      'أبريل',
-      'مايو',
-      'يونيو',
-      'يوليو',
-      'أغسطس',
-      'سبتمبر',
-      'أكتوبر',
-      'نوفمبر',
-      'ديسمبر',
-    ],
-    weekdays: ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'],
-  },
-} as const;
+import { controlTexts } from '../portal/textTable';
 
 export interface CalendarModalProps {
   cLang: string;
@@ -63,7 +18,7 @@ export interface CalendarModalProps {
  * Our own grid rather than the platform picker: the browser has none that honours a minimum day and the language.
  */
 export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: CalendarModalProps) {
-  const t = cLang === 'en' ? texts.en : texts.ar;
+  const t = controlTexts(cLang);
   const start = minDate && compareDays(initial, minDate) < 0 ? minDate : initial;
   const [selected, setSelected] = useState<Day>(start);
   const [shown, setShown] = useState<Day>(shiftMonth(start, 0));
@@ -85,14 +40,14 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
       visible
       onRequestClose={onCancel}
       supportedOrientations={['portrait']}
-      aria-label={labelsOf(cLang).chooseDate}
+      aria-label={t.chooseDate}
     >
       <View style={s.backdrop}>
         <View style={s.card} testID="calendar">
           <View style={s.header}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t.previous}
+              accessibilityLabel={t.previousMonth}
               accessibilityState={{ disabled: previousDisabled }}
               disabled={previousDisabled}
               onPress={() => setShown(shiftMonth(shown, -1))}
@@ -105,7 +60,7 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t.next}
+              accessibilityLabel={t.nextMonth}
               onPress={() => setShown(shiftMonth(shown, 1))}
               style={s.arrow}
             >

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors, hitFrame } from '../theme';
-import { labelsOf, type TextHalf } from '../portal/textTable';
+import { controlTexts, type TextHalf } from '../portal/textTable';
 import { images } from './assets/images';
 import { DateField } from './DateField';
 
@@ -27,7 +27,7 @@ export function DateBar({ language, cLang, fromDate, toDate, onFromDate, onToDat
       <View style={s.middle}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={labelsOf(cLang).reload}
+          accessibilityLabel={controlTexts(cLang).reload}
           onPress={onReload}
           style={s.target}
         >

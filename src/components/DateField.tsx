@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { colors, fonts, hitFrame } from '../theme';
 import { useLineLimit } from '../theme/textScale';
-import { labelsOf } from '../portal/textTable';
+import { controlTexts } from '../portal/textTable';
 import { dayOf, formatDay, parseDay } from '../portal/dates';
 import { images } from './assets/images';
 import { CalendarModal } from './CalendarModal';
@@ -72,7 +72,7 @@ export function DateField({ Lable, cLang, date, minDate, onDateChange }: DateFie
 
   return (
     <>
-      <FieldBox text={shown} hint={labelsOf(cLang).chooseDate} cLang={cLang} onPress={() => setOpen(true)} />
+      <FieldBox text={shown} hint={controlTexts(cLang).chooseDate} cLang={cLang} onPress={() => setOpen(true)} />
       {open ? (
         <CalendarModal
           cLang={cLang}

@@ -2,26 +2,21 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { colors, fonts, hitFrame } from '../theme';
 import { images } from './assets/images';
 import { TopDialog } from './TopDialog';
-import { labelsOf } from '../portal/textTable';
-
-export interface FileEntry {
-  key: string;
-  label: string;
-  path: string;
-}
+import { controlTexts } from '../portal/textTable';
+import type { PortalFile } from '../portal/readers';
 
 export interface FilesDialogProps {
   visible: boolean;
   title: string;
   cLang: string;
-  files: readonly FileEntry[];
-  onPick: (file: FileEntry) => void;
+  files: readonly PortalFile[];
+  onPick: (file: PortalFile) => void;
   onClose: () => void;
 }
 
 /** The file list pop-up: a title band with a close button over a two-column grid of files. */
 export function FilesDialog({ visible, title, cLang, files, onPick, onClose }: FilesDialogProps) {
-  const close = labelsOf(cLang).close;
+  const close = controlTexts(cLang).close;
   return (
     <TopDialog visible={visible} onClose={onClose} label={title} closeLabel={close}>
       <View style={s.box} testID="files-dialog">

@@ -4,7 +4,7 @@ import { colors, fonts, theme } from '../theme';
 import { FieldBox } from './DateField';
 import { KeyboardRoom } from './KeyboardRoom';
 import { startAlign } from '../portal/language';
-import { labelsOf } from '../portal/textTable';
+import { controlTexts } from '../portal/textTable';
 
 export interface ListItem {
   key: string | number;
@@ -38,7 +38,7 @@ export function ListPicker({ data, Lable, value, cLang, small, onChange }: ListP
     <>
       <FieldBox
         text={value || Lable}
-        hint={labelsOf(cLang).openList}
+        hint={controlTexts(cLang).openList}
         cLang={cLang}
         onPress={() => setOpen(true)}
         textStyle={small ? ls.small : undefined}
@@ -74,9 +74,7 @@ function ListModal({
   onCancel: () => void;
 }) {
   const [query, setQuery] = useState('');
-  const en = cLang === 'en';
-  const searchLabel = en ? 'Search' : 'بحث';
-  const cancel = en ? 'Cancel' : 'إلغاء';
+  const { search: searchLabel, cancel } = controlTexts(cLang);
   const align = startAlign(cLang);
 
   return (

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
+import { FIXED_TEXTS } from '../portal/textTable';
 
 /** Below the last row: the loading indicator while a further page is fetched, else an empty area of the same size. */
 export function PageFooter({ loading }: { loading: boolean }) {
@@ -10,7 +11,7 @@ export function PageFooter({ loading }: { loading: boolean }) {
           size="large"
           color={colors.green}
           accessibilityRole="progressbar"
-          accessibilityLabel="loading"
+          accessibilityLabel={FIXED_TEXTS.loading}
           testID="page-loading"
         />
       ) : null}

@@ -1,8 +1,7 @@
-import { Component, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { chooseLanguage, readLanguage, type CurrentLanguage } from '../portal/language';
-import type { LocalStore } from '../portal/localStore';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Notice } from '../components/Notice';
 import { useOptionalEnv, type AppEnv } from './env';
+import { useOptionalSessionReads, useSession } from './session';
 
 /** What the fallback needs of the screen's navigation; absent when a screen is shown outside a navigator. */
 interface BackNavigation {
@@ -33,41 +32,23 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   private retry = () => this.setState({ failed: false });
   render() {
     if (!this.state.failed) return this.props.children;
-    const { env, navigation } = this.props;
-    return <ScreenFault store={env?.store} navigation={navigation} onRetry={this.retry} />;
+    return <ScreenFault navigation={this.props.navigation} onRetry={this.retry} />;
   }
 }
 
-function ScreenFault({
-  store,
-  navigation,
-  onRetry,
-}: {
-  store: LocalStore | undefined;
-  navigation: BackNavigation | undefined;
-  onRetry: () => void;
-}) {
-  const [lang, setLang] = useState<CurrentLanguage | undefined>(store ? undefined : chooseLanguage(undefined));
-  useEffect(() => {
-    if (!store) return;
-    let alive = true;
-    // A store that cannot be read counts as no value, as at start-up.
-    void readLanguage(store)
-      .catch(() => chooseLanguage(undefined))
-      .then((l) => alive && setLang(l));
-    return () => {
-      alive = false;
-    };
-  }, [store]);
-
+function ScreenFault({ navigation, onRetry }: { navigation: BackNavigation | undefined; onRetry: () => void }) {
+  // In the session's language; without an environment to read it from, in the default one at once.
+  const readable = useOptionalSessionReads() !== null;
+  const { ready, language } = useSession();
+  const shown = ready || !readable;
   const canGoBack = safeCanGoBack(navigation);
-  const actions = lang
+  const actions = shown
     ? [
-        { label: lang.language.tryAgain, onPress: onRetry },
-        ...(canGoBack ? [{ label: lang.language.back, onPress: () => navigation!.goBack() }] : []),
+        { label: language.tryAgain, onPress: onRetry },
+        ...(canGoBack ? [{ label: language.back, onPress: () => navigation!.goBack() }] : []),
       ]
     : [];
-  return <Notice message={lang?.language.screenFault} actions={actions} testID="screen-fault" />;
+  return <Notice message={shown ? language.screenFault : undefined} actions={actions} testID="screen-fault" />;
 }
 
 function safeCanGoBack(navigation: BackNavigation | undefined): boolean {

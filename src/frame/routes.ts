@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import type { Code } from '../portal/readers';
 import type { StudentCard, StudentContext } from '../portal/studentContext';
 
 export const MAIN_STACK_ROUTES = [
@@ -62,7 +63,7 @@ export type RouteParams = {
   Duties: ChildParams;
   BookPrice: ChildParams;
   /** The codes as the questionnaire list gave them: they travel on into the answers sent. */
-  QuestionnairesStart: { QuestionnairCode: unknown; QuestionnaireBranchId: unknown };
+  QuestionnairesStart: { QuestionnairCode: Code; QuestionnaireBranchId: Code };
   Profile: Pick<StudentContext, 'studentCode'>;
   Grades: ChildParams;
   AcademicCalendar: ChildParams;
@@ -79,7 +80,7 @@ export type RouteParams = {
   Branch: undefined;
   ContactA: NotifiedParams;
   /** `NewsId` as the news list gave it; `date` already formatted. */
-  NewsDetails: { NewsId: unknown; date: string };
+  NewsDetails: { NewsId: Code; date: string };
   News: undefined;
   Notes: undefined;
   ChangePassword: undefined;

@@ -1,20 +1,19 @@
-import { useCallback, useMemo, useState } from 'react';
-import type { AlertData } from '../components/AlertDialog';
+import { useCallback, useMemo } from 'react';
 import { text } from '../portal/answers';
 import { createAttachmentDownloader } from '../portal/attachmentDownloader';
 import type { TextHalf } from '../portal/textTable';
 import { useEnv } from './env';
+import { useAlert } from './useAlert';
 import { useLifetime } from './useScreen';
 
 /**
- * The downloader of one screen, with the alert it shows when a download has completed or failed: render
- * `<AlertDialog show={showAlert} data={alertData} />` over the screen.
+ * The downloader of one screen, with the alert it shows when a download has completed or failed: draw `dialog`
+ * over the screen.
  */
 export function useAttachmentDownloader(language: TextHalf) {
   const { settings, download, now } = useEnv();
   const signal = useLifetime();
-  // The latest download to end is the one told.
-  const [told, setTold] = useState<'done' | 'failed' | null>(null);
+  const { say, dialog } = useAlert();
   const downloader = useMemo(
     () =>
       createAttachmentDownloader({
@@ -22,19 +21,14 @@ export function useAttachmentDownloader(language: TextHalf) {
         download,
         now,
         onSuccess: () => {
-          if (!signal.aborted) setTold('done');
+          if (!signal.aborted) say(language.downloadSuccess, language.ok);
         },
         onFailure: () => {
-          if (!signal.aborted) setTold('failed');
+          if (!signal.aborted) say(language.downloadFailed, language.ok);
         },
       }),
-    [settings, download, now, signal],
+    [settings, download, now, signal, say, language],
   );
   const Storage = useCallback((path: unknown) => void downloader.Storage(text(path)), [downloader]);
-  const alertData: AlertData = {
-    message: told === 'failed' ? language.downloadFailed : language.downloadSuccess,
-    confirmText: language.ok,
-    onConfirm: () => setTold(null),
-  };
-  return { Storage, showAlert: told !== null, alertData };
+  return { Storage, dialog };
 }

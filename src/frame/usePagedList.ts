@@ -1,6 +1,4 @@
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { PortalAnswer } from '../portal/answers';
-import type { PortalRequest } from '../portal/operations';
 import {
   useRecordScreen,
   type LoadIO,
@@ -9,6 +7,7 @@ import {
   type RecordFrame,
   type RecordState,
 } from './useRecordScreen';
+import { createLatest, type Read } from './useScreen';
 import { Layout } from './Layout';
 
 /** How close the end of the list comes, in visible lengths, before the next page is asked for. */
@@ -100,10 +99,11 @@ export type PagedScreenState<R, X> = RecordState<R[], PagingFields & X>;
 
 export interface PagedListOptions<R, X> {
   fields?: X | ((now: Date) => X);
-  /** The request for one page, with the fields as they stand. */
-  page: (s: PagedScreenState<R, X>, pageNumber: number) => PortalRequest;
-  /** The records of an answer; undefined when it has no usable `Data` (nothing changes). */
-  read: (answer: PortalAnswer | undefined) => PageRead<R, X> | undefined;
+  /**
+   * One page, with the fields page 1 was asked with: its records, or undefined when its answer has no usable
+   * `Data` or none came (nothing changes).
+   */
+  page: (s: PagedScreenState<R, X>, pageNumber: number, io: { read: Read }) => Promise<PageRead<R, X> | undefined>;
   /** What a return into view runs after starting over: the language step (default) or page 1 directly. */
   onReturn?: 'language' | 'request';
 }
@@ -140,7 +140,8 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
 
   // Only refs inside, so the steps and handlers are made once and stay stable for the rows.
   const [engine] = useState(() => {
-    let generation = 0;
+    // Every start-over begins a generation; a page answer of an older one is void.
+    const generation = createLatest();
     // The paging fields as they stand, for end-reached events that come between renders.
     let paging: PagingState<R> = { ...initialPaging, isLoading: true, Data: [] };
     // The fields page 1 was asked with: further pages keep its period whatever has been picked since.
@@ -151,19 +152,18 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
       frameRef.current?.patch({ ...fields, ...next } as Partial<S>);
     };
 
-    const ask = async (s: S, n: number, mine: number) => {
-      const answer = await frameRef.current!.ask(opts.current.page(s, n));
-      if (mine !== generation) return;
-      const read = opts.current.read(answer);
+    const ask = async (s: S, n: number, isCurrent: () => boolean) => {
+      const read = await opts.current.page(s, n, frameRef.current!);
+      if (!isCurrent()) return;
       const next = pageAnswered(paging, read?.records);
       if (next !== paging) apply(next, read?.fields);
     };
 
     const firstPage: LoadStep<R[], PagingFields & X> = async (_s, io) => {
-      const mine = ++generation;
+      const isCurrent = generation.begin();
       apply(startOver(paging));
       origin = io.current();
-      await ask(origin, 1, mine);
+      await ask(origin, 1, isCurrent);
       return undefined;
     };
 
@@ -171,22 +171,24 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
       firstPage,
       returnReset: (): Partial<S> => {
         // The list goes at once, before the language is read again; answers still on their way are void.
-        generation += 1;
+        generation.drop();
         paging = startOver(paging);
         return { ...paging } as Partial<S>;
       },
       startOver: (before?: Before) => {
-        const mine = ++generation;
-        frameRef.current!.reload(undefined, async (s, io) => {
-          if (before && !(await before(io))) return undefined;
-          return mine === generation ? firstPage(s, io) : undefined;
+        const isCurrent = generation.begin();
+        frameRef.current!.reload(undefined, {
+          step: async (s, io) => {
+            if (before && !(await before(io))) return undefined;
+            return isCurrent() ? firstPage(s, io) : undefined;
+          },
         });
       },
       onEndReached: () => {
         const next = nextPage(paging);
         if (!next || !origin) return;
         apply(next);
-        void ask(origin, next.pageNumber, generation);
+        void ask(origin, next.pageNumber, generation.join());
       },
     };
   });

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { useEnv } from './env';
-import type { PortalRecord } from '../portal/answers';
 import type { QueryValue } from '../portal/operations';
 import type { ChildParams } from './routes';
 import {
@@ -49,9 +48,7 @@ export interface RecordFrame<D, X> extends ScreenHolder<D, RecordFields & X> {
  * A screen of a child's (or the family's) records on the one holder: the child from the navigation
  * parameters and the default period. A screen supplies its request (or its own load step) and its departures.
  */
-export function useRecordScreen<D = PortalRecord[], X extends object = NoFields>(
-  options: RecordScreenOptions<D, X>,
-): RecordFrame<D, X> {
+export function useRecordScreen<D, X extends object = NoFields>(options: RecordScreenOptions<D, X>): RecordFrame<D, X> {
   const env = useEnv();
   const { fields, endPattern, child, ...rest } = options;
   const holder = useScreen<D, RecordFields & X>({

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { dataList, type PortalAnswer } from '../portal/answers';
-import { chooseLanguage, readCredentials, readLanguage, type CurrentLanguage } from '../portal/language';
-import type { PortalRequest } from '../portal/operations';
+import type { PortalAnswer } from '../portal/answers';
+import { chooseLanguage, type CurrentLanguage } from '../portal/language';
+import { readAnswer, type DataOf, type OperationName, type PortalRequest } from '../portal/operations';
 import { useEnv } from './env';
+import { useSessionReads, type Session } from './session';
 
 /** The screen's lifetime: aborted when the screen is removed, so late answers are ignored and retries stop. */
 export function useLifetime(): AbortSignal {
@@ -16,6 +17,39 @@ export function useLifetime(): AbortSignal {
 export function useMountEffect(effect: () => void | (() => void)) {
   const run = useEffectEvent(effect);
   useEffect(() => run(), []);
+}
+
+/** Latest answer wins: each `begin()` makes every one begun before it stale; `drop()` makes them all stale. */
+export interface Latest {
+  /** Marks a new request; what it returns tells, later, whether it is still the latest. */
+  begin(): () => boolean;
+  /** A request that belongs with the latest one (a further page): stale when the latest is. */
+  join(): () => boolean;
+  drop(): void;
+}
+
+export function createLatest(): Latest {
+  let n = 0;
+  const join = () => {
+    const mine = n;
+    return () => mine === n;
+  };
+  return {
+    begin() {
+      n += 1;
+      return join();
+    },
+    join,
+    drop() {
+      n += 1;
+    },
+  };
+}
+
+/** One guard for the life of the component. */
+export function useLatest(): Latest {
+  const [latest] = useState(createLatest);
+  return latest;
 }
 
 /**
@@ -42,8 +76,6 @@ export function useReturnIntoView(onReturn: () => void, armed: boolean) {
 /** The fields every screen holds, under their given names. */
 export interface BaseState<D> extends CurrentLanguage {
   isLoading: boolean;
-  uid: string | undefined;
-  token: string | undefined;
   /** The last `Data` taken; undefined until the first answer with one. */
   Data: D | undefined;
 }
@@ -54,12 +86,17 @@ export type NoFields = {};
 /** The holder's fields and the screen's own, in one record. */
 export type ScreenState<D, X> = BaseState<D> & X;
 
+/** One request with the session's token, the screen's language and lifetime, dropped on failure: its typed `Data`. */
+export type Read = <N extends OperationName>(req: PortalRequest<N>) => Promise<DataOf<N> | undefined>;
+
 /** What a screen's own steps get to work with. */
 export interface ScreenIO<D, X> {
-  /** One request with the screen's token, language and lifetime, dropped on failure (undefined). */
-  ask(req: PortalRequest): Promise<PortalAnswer | undefined>;
-  /** Re-issued with its pacing until an answer comes that `accept` takes (default: any), or the screen goes. */
-  askUntil(req: PortalRequest, accept?: (answer: PortalAnswer) => boolean): Promise<PortalAnswer | undefined>;
+  read: Read;
+  /**
+   * Re-issued with its pacing until an answer comes (with `untilData`, one whose `Data` reads), or the screen
+   * goes: its typed `Data`, or undefined.
+   */
+  readUntil<N extends OperationName>(req: PortalRequest<N>, untilData?: boolean): Promise<DataOf<N> | undefined>;
   /** Changes fields, unless a newer request of the screen has begun since this one. */
   patch(p: Partial<ScreenState<D, X>>): void;
   /** The fields as they stand now, answers that came in meanwhile included. */
@@ -69,34 +106,36 @@ export interface ScreenIO<D, X> {
   signal: AbortSignal;
 }
 
-/** A request step of the screen's own: resolves to the `Data` to keep, or undefined to change nothing. */
+/** The screen's step: resolves to the `Data` to keep, or undefined to change nothing. */
 export type LoadStep<D, X> = (s: ScreenState<D, X>, io: ScreenIO<D, X>) => Promise<D | undefined>;
 
 export interface ScreenOptions<D, X> {
   /** The screen's own fields and their initial values (given today's date, for defaults built on it). */
   fields?: X | ((now: Date) => X);
-  /** False for a screen that reads only the language (no signed-in user yet). */
-  credentials?: boolean;
-  /** Work the start chain waits for before it reads the store (the push token's registration). */
-  before?: (io: ScreenIO<D, X>) => Promise<void>;
-  /** The request issued on first show, on each language step and on reload. */
-  request?: (s: ScreenState<D, X>) => PortalRequest;
-  /** The `Data` to keep from the answer; undefined changes nothing. Default: `Data` as a list of records. */
-  read?: (answer: PortalAnswer | undefined, s: ScreenState<D, X>) => D | undefined;
   /**
-   * Replaces `request` and `read` for steps of more than one request (a picker's list first, paged lists,
-   * re-issued requests). Without `request` or `load` the language step ends the loading state.
+   * The screen's step: issued on first show, on each language step and on reload. Without one the language
+   * step ends the loading state.
    */
   load?: LoadStep<D, X>;
-  /** Further work of each language step, issued before the request and not waited for. */
+  /** Further work of each language step (a list beside the request), issued before the step and not waited for. */
   onLanguage?: (s: ScreenState<D, X>, io: ScreenIO<D, X>) => void;
   /**
    * What a return into view runs after setting the loading state: the language step (default),
-   * the request alone, or nothing (the screen stays as it is).
+   * the step alone, or nothing (the screen stays as it is).
    */
   onReturn?: 'language' | 'request' | 'none';
   /** Fields a return into view resets before its step. */
   returnReset?: (s: ScreenState<D, X>) => Partial<ScreenState<D, X>>;
+}
+
+/** How `reload` runs the step again. */
+export interface Rerun<D, X> {
+  /** This once, a step in place of the screen's own (a picker's choice that skips the picker's own list). */
+  step?: LoadStep<D, X>;
+  /** Without the loading state: what is shown stays; of overlapping requests only the latest answer counts. */
+  quiet?: boolean;
+  /** The whole start chain again: the session's `uid`, `token` and `lang` read anew, the language step, the step. */
+  chain?: boolean;
 }
 
 export interface ScreenHolder<D, X> {
@@ -105,17 +144,10 @@ export interface ScreenHolder<D, X> {
   patch(p: Partial<ScreenState<D, X>>): void;
   /** The fields as the last patch left them, for steps that run between renders. */
   current(): ScreenState<D, X>;
-  /**
-   * The loading state, then the request with the fields as they stand (after `p`); no store read.
-   * `step` replaces the screen's request this once (a picker choice that skips the picker's own list).
-   */
-  reload(p?: Partial<ScreenState<D, X>>, step?: LoadStep<D, X>): void;
-  /** As reload, without the loading state; of overlapping requests only the latest answer is kept. */
-  refresh(p?: Partial<ScreenState<D, X>>, step?: LoadStep<D, X>): void;
-  /** The loading state, then the whole start chain: `uid` and `token`, `lang`, the request. */
-  restart(p?: Partial<ScreenState<D, X>>): void;
+  /** The fields changed by `p`, then the loading state and the step again with the fields as they stand. */
+  reload(p?: Partial<ScreenState<D, X>>, how?: Rerun<D, X>): void;
   /** One request outside the screen's step (attachment lists, writes), with the screen's caller. */
-  ask(req: PortalRequest): Promise<PortalAnswer | undefined>;
+  read: Read;
   signal: AbortSignal;
 }
 
@@ -125,18 +157,19 @@ function ownFields<X>(fields: X | ((now: Date) => X) | undefined, now: Date): X 
 
 /**
  * The one screen-state holder: the state record and its patch, the screen's lifetime, latest answer
- * wins, the start chain (`getUser`, `registerToken`, `getLanguage`, the request) and the return into view.
+ * wins, the start chain (`getUser`, `registerToken`, `getLanguage` through the area's session, then the step)
+ * and the return into view.
  */
 export function useScreen<D, X extends object = NoFields>(options: ScreenOptions<D, X>): ScreenHolder<D, X> {
   type S = ScreenState<D, X>;
   const env = useEnv();
+  const session = useSessionReads();
   const signal = useLifetime();
+  const latest = useLatest();
   const [state, setState] = useState<S>(
     () =>
       ({
         isLoading: true,
-        uid: undefined,
-        token: undefined,
         Data: undefined,
         ...chooseLanguage(undefined),
         ...ownFields(options.fields, env.now()),
@@ -145,7 +178,6 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
   // Steps run across awaits and must see the fields as they stand, not as the last render saw them.
   const current = useRef(state);
   const opts = useRef(options);
-  const requests = useRef(0);
   useEffect(() => {
     opts.current = options;
   });
@@ -156,13 +188,16 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
       current.current = { ...current.current, ...p };
       setState(current.current);
     };
-    const caller = () => ({ token: current.current.token, cLang: current.current.cLang });
+    const caller = () => ({ token: session.current().token, cLang: current.current.cLang });
     const ask = (req: PortalRequest) => env.client.dropped(req, caller(), { signal });
-    const askUntil = (req: PortalRequest, accept?: (answer: PortalAnswer) => boolean) =>
-      env.client.reissued(req, caller(), { signal, accept });
+    const read: Read = async (req) => readAnswer(req, await ask(req));
+    const readUntil = async <N extends OperationName>(req: PortalRequest<N>, untilData?: boolean) => {
+      const accept = untilData ? (a: PortalAnswer) => readAnswer(req, a) !== undefined : undefined;
+      return readAnswer(req, await env.client.reissued(req, caller(), { signal, accept }));
+    };
     const io = (isLatest: () => boolean): ScreenIO<D, X> => ({
-      ask,
-      askUntil,
+      read,
+      readUntil,
       patch: (p) => isLatest() && apply(p),
       current: () => current.current,
       isLatest,
@@ -170,44 +205,29 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
     });
     const alive = () => !signal.aborted;
 
-    // Latest answer wins: a request knows whether another one has begun since it was issued.
-    const begin = () => {
-      const mine = ++requests.current;
-      return () => mine === requests.current && !signal.aborted;
-    };
-
+    /** The step (or `step`, this once); its `Data` is kept unless a newer one has begun since. */
     const issue = async (step?: LoadStep<D, X>) => {
-      const isLatest = begin();
-      const o = opts.current;
-      const load = step ?? o.load;
-      let data: D | undefined;
-      if (load) data = await load(current.current, io(isLatest));
-      else if (o.request) {
-        const answer = await ask(o.request(current.current));
-        data = (o.read ?? (dataList as (a: PortalAnswer | undefined) => D | undefined))(answer, current.current);
-      } else {
+      const fresh = latest.begin();
+      const isLatest = () => fresh() && alive();
+      const load = step ?? opts.current.load;
+      if (!load) {
         if (isLatest()) apply({ isLoading: false } as Partial<S>);
         return;
       }
+      const data = await load(current.current, io(isLatest));
       if (data !== undefined && isLatest()) apply({ Data: data, isLoading: false } as Partial<S>);
     };
 
-    const getLanguage = async () => {
-      apply((await readLanguage(env.store)) as Partial<S>);
-      if (signal.aborted) return;
+    /** `getLanguage`: the current-language record from the session as just read, then the step. */
+    const languageStep = async (readSession: () => Promise<Session>) => {
+      const { language, cLang } = await readSession();
+      if (!alive()) return;
+      apply({ language, cLang } as Partial<S>);
       opts.current.onLanguage?.(current.current, io(alive));
       await issue();
     };
-
-    const startChain = async () => {
-      const o = opts.current;
-      if (o.before) await o.before(io(alive));
-      if (signal.aborted) return;
-      if (o.credentials !== false) apply((await readCredentials(env.store)) as Partial<S>);
-      await getLanguage();
-    };
-
-    const loading = (p?: Partial<S>) => apply({ ...p, isLoading: true } as Partial<S>);
+    const startChain = () => languageStep(session.readAll);
+    const getLanguage = () => languageStep(session.readLanguage);
 
     return {
       issue,
@@ -216,23 +236,15 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
       actions: {
         patch: apply,
         current: () => current.current,
-        reload: (p?: Partial<S>, step?: LoadStep<D, X>) => {
-          loading(p);
-          void issue(step);
+        reload: (p?: Partial<S>, how: Rerun<D, X> = {}) => {
+          apply((how.quiet ? (p ?? {}) : { ...p, isLoading: true }) as Partial<S>);
+          void (how.chain ? startChain() : issue(how.step));
         },
-        refresh: (p?: Partial<S>, step?: LoadStep<D, X>) => {
-          if (p) apply(p);
-          void issue(step);
-        },
-        restart: (p?: Partial<S>) => {
-          loading(p);
-          void startChain();
-        },
-        ask,
+        read,
         signal,
       },
     };
-  }, [env, signal]);
+  }, [env, session, signal, latest]);
 
   useEffect(() => {
     void holder.startChain();

@@ -1,12 +1,59 @@
 import * as fc from 'fast-check';
-import { readStudent } from './studentContext';
 import { code, dataList, dataRecord, hasData, text, type PortalAnswer } from './answers';
 import { createPortalClient, type FetchLike } from './portalClient';
-import { ops } from './operations';
+import { OPERATIONS, ops } from './operations';
 
 /** Any JSON value, and answers built around it. */
 const json = fc.jsonValue({ maxDepth: 4 });
 const answer = fc.oneof(json, fc.record({ Data: json }), fc.dictionary(fc.string(), json));
+
+const readers = Object.entries(OPERATIONS).map(([name, op]) => [name, op.read] as const);
+
+/** Every member a reader looks at, found by handing each reader records that note what is asked of them. */
+function membersRead(): string[] {
+  const asked = new Set<string>();
+  const noting = (): object =>
+    new Proxy(
+      {},
+      {
+        get: (_, key) => {
+          if (typeof key === 'string') asked.add(key);
+          return undefined;
+        },
+      },
+    );
+  for (const [, read] of readers) {
+    read({ Data: [noting(), noting()] });
+    read({ Data: noting() });
+  }
+  return [...asked].filter((k) => k !== 'then');
+}
+
+/** Records holding the members the readers read, each of any JSON value or a list of such records. */
+const { record } = fc.letrec<{ record: Record<string, unknown>; value: unknown }>((tie) => ({
+  record: fc.dictionary(fc.constantFrom(...membersRead()), tie('value'), { maxKeys: 12, noNullPrototype: true }),
+  // JSON can name a member `toString`: such an object has no text of its own.
+  value: fc.oneof(
+    { depthSize: 'small' },
+    json,
+    fc.constant({ toString: 'x' }),
+    fc.array(tie('record'), { maxLength: 3 }),
+  ),
+}));
+const portalAnswer = fc.oneof(
+  fc.record({ Data: fc.oneof(json, fc.array(fc.oneof(record, json), { maxLength: 4 }), record) }),
+  fc.dictionary(fc.string(), json),
+);
+
+/** Only what the app draws and sends: texts, finite numbers, flags, and lists and records of them. */
+function typedOnly(v: unknown): boolean {
+  if (v === undefined || typeof v === 'string' || typeof v === 'boolean') return true;
+  if (typeof v === 'number') return !Number.isNaN(v);
+  if (Array.isArray(v)) return v.every(typedOnly);
+  if (typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype)
+    return Object.values(v).every(typedOnly);
+  return false;
+}
 
 describe('answer readers never break on what the portal may send', () => {
   it('read any answer without throwing, and agree with the presence test', () => {
@@ -32,18 +79,21 @@ describe('answer readers never break on what the portal may send', () => {
     );
   });
 
-  it('a student record of any shape gives a card with text fields', () => {
+  it("every operation's reader turns any answer into typed records: no member passes through unread", () => {
     fc.assert(
-      fc.property(
-        fc.dictionary(fc.constantFrom('studentCode', 'name', 'gender', 'imageUrl', 'classDesc', 'x'), json),
-        (r) => {
-          const card = readStudent(r);
-          for (const k of ['name', 'classDesc', 'ramName', 'schoolName', 'branchName', 'methodName'] as const)
-            expect(typeof card[k]).toBe('string');
-          expect(card.imageUrl === undefined || typeof card.imageUrl === 'string').toBe(true);
-        },
-      ),
+      fc.property(portalAnswer, (a) => {
+        for (const [name, read] of readers) {
+          const data = read(a as PortalAnswer);
+          if (!typedOnly(data)) throw new Error(`${name} let through ${JSON.stringify(data)}`);
+        }
+      }),
+      { numRuns: 300 },
     );
+  });
+
+  it('an answer without Data reads as none, but where any answer means done or names who signed in', () => {
+    const takenWithout = readers.filter(([, read]) => read({ Message: 'x' }) !== undefined).map(([n]) => n);
+    expect(takenWithout.sort()).toEqual(['Login', 'UpdateFamNotifications', 'UpdateSchFCM', 'updateNoteToRead']);
   });
 
   it('the client turns any body into an answer object or a failure', async () => {

@@ -48,3 +48,20 @@ export function text(v: unknown): string {
 export function code(v: unknown): string | number | undefined {
   return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
 }
+
+/**
+ * A code of unknown shape as a query value: texts, numbers and a missing code as they are, anything
+ * else as its String() text, which is what the query carries for it anyway.
+ */
+export function queryCode(v: unknown): string | number | undefined {
+  return v === undefined || typeof v === 'string' || typeof v === 'number' ? v : stringOf(v);
+}
+
+/** String(v); for an object whose `toString` is data rather than a function, the text of its kind. */
+export function stringOf(v: unknown): string {
+  try {
+    return String(v);
+  } catch {
+    return Object.prototype.toString.call(v);
+  }
+}

@@ -19,21 +19,24 @@ export function startAlign(cLang: string | undefined): 'left' | 'right' {
   return cLang === 'en' ? 'left' : 'right';
 }
 
-export interface Credentials {
+/** What the start chain reads of the store: the user id, the token and the language as stored. */
+export interface StoredSession {
   uid: string | undefined;
   token: string | undefined;
+  lang: string | undefined;
 }
 
-/** `getUser` then `registerToken`: `uid`, then `token`, each read after the previous one. */
-export async function readCredentials(store: LocalStore): Promise<Credentials> {
+/**
+ * The one read of the session: `getUser`, `registerToken`, `getLanguage` (`uid`, then `token`, then `lang`,
+ * each after the previous one), or `lang` alone as a return into view reads it.
+ */
+export async function readStoredSession(store: LocalStore, part: 'all'): Promise<StoredSession>;
+export async function readStoredSession(store: LocalStore, part: 'language'): Promise<Pick<StoredSession, 'lang'>>;
+export async function readStoredSession(store: LocalStore, part: 'all' | 'language'): Promise<Partial<StoredSession>> {
+  if (part === 'language') return { lang: await store.get('lang') };
   const uid = await store.get('uid');
   const token = await store.get('token');
-  return { uid, token };
-}
-
-/** `getLanguage`'s read: the stored `lang` and the chosen half. */
-export async function readLanguage(store: LocalStore): Promise<CurrentLanguage> {
-  return chooseLanguage(await store.get('lang'));
+  return { uid, token, lang: await store.get('lang') };
 }
 
 export interface DirectionControl {

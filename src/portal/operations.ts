@@ -1,12 +1,16 @@
 /**
  * The wire contract: every portal operation the app issues, with its path, method, query keys
- * and body members in the order the portal expects them, and its header deviations.
- * Screens build requests only through the functions at the end of this file.
+ * and body members in the order the portal expects them, its header deviations and the reader of its
+ * `Data` (readers.ts). Screens build requests only through `ops`, and read answers only through the readers.
  */
+
+import { stringOf, type PortalAnswer } from './answers';
+import * as read from './readers';
+import type { Reader } from './readers';
 
 export type Method = 'GET' | 'POST';
 
-export interface OperationSpec {
+export interface OperationSpec<T = unknown> {
   path: string;
   method: Method;
   /** Query keys, in address order. */
@@ -19,90 +23,131 @@ export interface OperationSpec {
   acceptLanguage: boolean;
   /** Adds `pageNumber` and `pageSize`. */
   paged: boolean;
+  /** What the answer's `Data` holds, typed; undefined when it holds nothing usable. */
+  read: Reader<T>;
 }
 
-function spec(
+interface Parts<Q extends readonly string[], B extends readonly string[], P extends boolean> {
+  query?: Q;
+  body?: B;
+  auth?: boolean;
+  acceptLanguage?: boolean;
+  paged?: P;
+}
+
+function spec<
+  T,
+  const Q extends readonly string[] = [],
+  const B extends readonly string[] = [],
+  P extends boolean = false,
+>(
   method: Method,
   path: string,
-  parts: Partial<Pick<OperationSpec, 'query' | 'body' | 'auth' | 'acceptLanguage' | 'paged'>> = {},
-): OperationSpec {
-  return { path, method, query: [], body: [], auth: true, acceptLanguage: true, paged: false, ...parts };
+  reader: Reader<T>,
+  parts: Parts<Q, B, P> = {},
+): OperationSpec<T> & { query: Q; body: B; paged: P } {
+  return {
+    path,
+    method,
+    query: [] as unknown as Q,
+    body: [] as unknown as B,
+    auth: true,
+    acceptLanguage: true,
+    paged: false as P,
+    ...parts,
+    read: reader,
+  };
 }
 
 export const OPERATIONS = {
-  Login: spec('POST', 'Login', { body: ['username', 'password'], auth: false }),
-  ChangePassword: spec('POST', 'ChangePassword', { body: ['oldPassword', 'newPassword', 'confirmPassword'] }),
-  getStudentsList: spec('GET', 'getStudentsList'),
-  UpdateSchFCM: spec('POST', 'UpdateSchFCM', { body: ['FcmToken'], acceptLanguage: false }),
-  getSystemRespect: spec('GET', 'getSystemRespect', { query: ['studentCode'] }),
-  getStudentInfo: spec('GET', 'getStudentInfo', { query: ['studentCode'] }),
-  editStudentImage: spec('POST', 'editStudentImage', { body: ['base64Image', 'studentCode'] }),
-  addStudentLocation: spec('POST', 'addStudentLocation', { body: ['latitude', 'longitude', 'studentCode'] }),
-  getStudySections: spec('GET', 'getStudySections'),
-  getStudentMarks: spec('GET', 'getStudentMarks', { query: ['logSeq', 'studentCode', 'sectionCode'] }),
-  getStudentHomework: spec('GET', 'getStudentHomework', {
+  Login: spec('POST', 'Login', read.readSignIn, { body: ['username', 'password'], auth: false }),
+  ChangePassword: spec('POST', 'ChangePassword', read.readPasswordWord, {
+    body: ['oldPassword', 'newPassword', 'confirmPassword'],
+  }),
+  getStudentsList: spec('GET', 'getStudentsList', read.readStudents),
+  UpdateSchFCM: spec('POST', 'UpdateSchFCM', read.answered, { body: ['FcmToken'], acceptLanguage: false }),
+  getSystemRespect: spec('GET', 'getSystemRespect', read.readRespect, { query: ['studentCode'] }),
+  getStudentInfo: spec('GET', 'getStudentInfo', read.readStudentInfo, { query: ['studentCode'] }),
+  editStudentImage: spec('POST', 'editStudentImage', read.stored, { body: ['base64Image', 'studentCode'] }),
+  addStudentLocation: spec('POST', 'addStudentLocation', read.stored, {
+    body: ['latitude', 'longitude', 'studentCode'],
+  }),
+  getStudySections: spec('GET', 'getStudySections', read.readSections),
+  getStudentMarks: spec('GET', 'getStudentMarks', read.readMarks, { query: ['logSeq', 'studentCode', 'sectionCode'] }),
+  getStudentHomework: spec('GET', 'getStudentHomework', read.readHomework, {
     query: ['logSeq', 'studentCode', 'fromDateStr', 'toDateStr'],
   }),
-  getStudentExams: spec('GET', 'getStudentExams', { query: ['logSeq', 'studentCode'] }),
-  GetStudentClassPlanWeeks: spec('GET', 'GetStudentClassPlanWeeks'),
-  getStudentClassPlan: spec('GET', 'getStudentClassPlan', { query: ['studentCode', 'fromDate'] }),
-  getStudentClassPlanAttachments: spec('GET', 'getStudentClassPlanAttachments', {
+  getStudentExams: spec('GET', 'getStudentExams', read.readExams, { query: ['logSeq', 'studentCode'] }),
+  GetStudentClassPlanWeeks: spec('GET', 'GetStudentClassPlanWeeks', read.readWeeks),
+  getStudentClassPlan: spec('GET', 'getStudentClassPlan', read.readPlan, { query: ['studentCode', 'fromDate'] }),
+  getStudentClassPlanAttachments: spec('GET', 'getStudentClassPlanAttachments', read.readLessonFiles, {
     query: ['seq', 'seqDtl', 'yearSchool', 'weekSeq'],
   }),
-  getStudentClassSchoolPlan: spec('GET', 'getStudentClassSchoolPlan', { query: ['StdCode', 'studyCode'] }),
-  getAbsenceType: spec('GET', 'getAbsenceType'),
-  getAbsence: spec('GET', 'getAbsence', { query: ['absenceType', 'fromDateStr', 'toDateStr', 'studentCode'] }),
-  getMedicalHistory: spec('GET', 'getMedicalHistory', { query: ['fromDateStr', 'stdCode', 'toDateStr'] }),
-  getAdministrativeProcedures: spec('GET', 'getAdministrativeProcedures', {
+  getStudentClassSchoolPlan: spec('GET', 'getStudentClassSchoolPlan', read.readTimetable, {
+    query: ['StdCode', 'studyCode'],
+  }),
+  getAbsenceType: spec('GET', 'getAbsenceType', read.readAbsenceTypes),
+  getAbsence: spec('GET', 'getAbsence', read.readAbsences, {
+    query: ['absenceType', 'fromDateStr', 'toDateStr', 'studentCode'],
+  }),
+  getMedicalHistory: spec('GET', 'getMedicalHistory', read.readVisits, {
+    query: ['fromDateStr', 'stdCode', 'toDateStr'],
+  }),
+  getAdministrativeProcedures: spec('GET', 'getAdministrativeProcedures', read.readProcedures, {
     query: ['studentCode', 'fromDate', 'toDate'],
   }),
-  getStudentSubjectAttachment: spec('GET', 'getStudentSubjectAttachment', { query: ['stdCode', 'logSeq'] }),
-  getStudentAcademicCalendar: spec('GET', 'getStudentAcademicCalendar', { query: ['stdCode', 'logSeq'] }),
-  getStudentClassCalendar: spec('GET', 'getStudentClassCalendar', {
+  getStudentSubjectAttachment: spec('GET', 'getStudentSubjectAttachment', read.readAttachments, {
+    query: ['stdCode', 'logSeq'],
+  }),
+  getStudentAcademicCalendar: spec('GET', 'getStudentAcademicCalendar', read.readEvents, {
+    query: ['stdCode', 'logSeq'],
+  }),
+  getStudentClassCalendar: spec('GET', 'getStudentClassCalendar', read.readEvents, {
     query: ['logSeq', 'fromDateStr', 'toDateStr', 'stdCode'],
   }),
-  getStudentTrackStatus: spec('GET', 'getStudentTrackStatus', { query: ['stdCode', 'trDate'] }),
-  getFamNotifications: spec('GET', 'getFamNotifications', { paged: true }),
-  UpdateFamNotifications: spec('GET', 'UpdateFamNotifications', { query: ['seq'] }),
-  getStudentSubjects: spec('GET', 'getStudentSubjects', { query: ['stdCode'] }),
-  getNote: spec('GET', 'getNote', { query: ['subjectCode', 'studentCode', 'fromDate', 'toDate'] }),
-  updateNoteToRead: spec('POST', 'updateNoteToRead', { body: ['seq', 'typeCode'] }),
-  AddParentMessage: spec('POST', 'AddParentMessage', { body: ['message', 'stdCode'] }),
-  getQuestionnaires: spec('GET', 'getQuestionnaires'),
-  getQuestionnairesData: spec('GET', 'getQuestionnairesData', {
+  getStudentTrackStatus: spec('GET', 'getStudentTrackStatus', read.readTripStatus, { query: ['stdCode', 'trDate'] }),
+  getFamNotifications: spec('GET', 'getFamNotifications', read.readNotifications, { paged: true }),
+  UpdateFamNotifications: spec('GET', 'UpdateFamNotifications', read.answered, { query: ['seq'] }),
+  getStudentSubjects: spec('GET', 'getStudentSubjects', read.readSubjects, { query: ['stdCode'] }),
+  getNote: spec('GET', 'getNote', read.readNotes, { query: ['subjectCode', 'studentCode', 'fromDate', 'toDate'] }),
+  updateNoteToRead: spec('POST', 'updateNoteToRead', read.answered, { body: ['seq', 'typeCode'] }),
+  AddParentMessage: spec('POST', 'AddParentMessage', read.stored, { body: ['message', 'stdCode'] }),
+  getQuestionnaires: spec('GET', 'getQuestionnaires', read.readQuestionnaires),
+  getQuestionnairesData: spec('GET', 'getQuestionnairesData', read.readQuestions, {
     query: ['QuestionnairCode', 'QuestionnaireBranchId'],
   }),
-  saveQuestionnaires: spec('POST', 'saveQuestionnaires', { body: ['questionnaireCode', 'branchId', 'answer'] }),
-  getFamilyFinancial: spec('GET', 'getFamilyFinancial', { query: ['fromDate', 'toTime'], paged: true }),
-  getAboutUs: spec('GET', 'getAboutUs'),
-  getBranches: spec('GET', 'getBranches'),
-  getNews: spec('GET', 'getNews'),
-  getNewsDetails: spec('GET', 'getNewsDetails', { query: ['NewsId'] }),
-  getLibraries: spec('GET', 'getLibraries'),
-  getCategories: spec('GET', 'getCategories'),
-  getPublishers: spec('GET', 'getPublishers'),
-  getAuthors: spec('GET', 'getAuthors'),
-  getLibrarySearch: spec('GET', 'getLibrarySearch', {
+  saveQuestionnaires: spec('POST', 'saveQuestionnaires', read.stored, {
+    body: ['questionnaireCode', 'branchId', 'answer'],
+  }),
+  getFamilyFinancial: spec('GET', 'getFamilyFinancial', read.readFinancial, {
+    query: ['fromDate', 'toTime'],
+    paged: true,
+  }),
+  getAboutUs: spec('GET', 'getAboutUs', read.readAboutUs),
+  getBranches: spec('GET', 'getBranches', read.readBranches),
+  getNews: spec('GET', 'getNews', read.readNews),
+  getNewsDetails: spec('GET', 'getNewsDetails', read.readNewsDetails, { query: ['NewsId'] }),
+  getLibraries: spec('GET', 'getLibraries', read.readLibraries),
+  getCategories: spec('GET', 'getCategories', read.readCategories),
+  getPublishers: spec('GET', 'getPublishers', read.readPublishers),
+  getAuthors: spec('GET', 'getAuthors', read.readAuthors),
+  getLibrarySearch: spec('GET', 'getLibrarySearch', read.readBooks, {
     query: ['PublisherCode', 'LibararyCode', 'AuthorCode', 'CategoryCode', 'BookName', 'SearchValue'],
   }),
-  getBooksPrices: spec('GET', 'getBooksPrices', { query: ['stdCode'] }),
-} as const satisfies Record<string, OperationSpec>;
+  getBooksPrices: spec('GET', 'getBooksPrices', read.readBookPrices, { query: ['stdCode'] }),
+} as const;
 
-export type OperationName = keyof typeof OPERATIONS;
+type Table = typeof OPERATIONS;
+export type OperationName = keyof Table;
+
+/** What an operation's `Data` reads as. */
+export type DataOf<N extends OperationName> = Exclude<ReturnType<Table[N]['read']>, undefined>;
 
 /** A value as it goes into a query: numbers and texts as given; null and undefined become their names. */
 export type QueryValue = string | number | boolean | null | undefined;
 
-/**
- * A code of unknown shape as a query value: texts, numbers and a missing code as they are, anything
- * else as its String() text, which is what the query carries for it anyway.
- */
-export function queryCode(v: unknown): string | number | undefined {
-  return v === undefined || typeof v === 'string' || typeof v === 'number' ? v : String(v);
-}
-
-export interface PortalRequest {
-  name: OperationName;
+export interface PortalRequest<N extends OperationName = OperationName> {
+  name: N;
   spec: OperationSpec;
   /** Query pairs in address order, values not yet encoded. */
   query: [string, string][];
@@ -114,97 +159,61 @@ export interface PortalRequest {
   tenantHeader: 'Client-Name' | 'Client_Name';
 }
 
-type Keys<N extends OperationName, P extends 'query' | 'body'> = (typeof OPERATIONS)[N][P][number];
-type QueryOf<N extends OperationName> = { [K in Keys<N, 'query'>]: QueryValue };
-type BodyOf<N extends OperationName> = { [K in Keys<N, 'body'>]: unknown };
+/** The answer's `Data` as the request's operation reads it; undefined for no answer or nothing usable. */
+export function readAnswer<N extends OperationName>(
+  req: PortalRequest<N>,
+  answer: PortalAnswer | undefined,
+): DataOf<N> | undefined {
+  return answer === undefined ? undefined : (req.spec.read(answer) as DataOf<N> | undefined);
+}
+
+type QueryKeys<N extends OperationName> = Table[N]['query'][number];
+type BodyKeys<N extends OperationName> = Table[N]['body'][number];
+/** The values a request of `N` is built from: every query key and body member, by name. */
+export type ValuesOf<N extends OperationName> = { [K in QueryKeys<N>]: QueryValue } & { [K in BodyKeys<N>]: unknown };
+type ValueArgs<N extends OperationName> = [QueryKeys<N> | BodyKeys<N>] extends [never] ? [] : [values: ValuesOf<N>];
+type BuildArgs<N extends OperationName> = Table[N]['paged'] extends true
+  ? [...ValueArgs<N>, page: number]
+  : ValueArgs<N>;
 
 function build<N extends OperationName>(
   name: N,
-  values: { query?: Record<string, QueryValue>; body?: Record<string, unknown> } = {},
+  values: Record<string, unknown> = {},
   extra: Partial<Pick<PortalRequest, 'page' | 'tenantHeader'>> = {},
-): PortalRequest {
+): PortalRequest<N> {
   const s: OperationSpec = OPERATIONS[name];
-  const q = values.query ?? {};
-  const b = values.body ?? {};
-  const req: PortalRequest = {
+  const req: PortalRequest<N> = {
     name,
     spec: s,
     // String() keeps the portal's quirks: a missing code travels as "undefined", a null one as "null".
-    query: s.query.map((k) => [k, String(q[k])] as [string, string]),
+    query: s.query.map((k) => [k, stringOf(values[k])] as [string, string]),
     tenantHeader: 'Client-Name',
     ...extra,
   };
   if (s.method === 'POST') {
     const body: Record<string, unknown> = {};
-    for (const k of s.body) body[k] = b[k];
+    for (const k of s.body) body[k] = values[k];
     req.body = body;
   }
   return req;
 }
 
-const q =
-  <N extends OperationName>(name: N) =>
-  (query: QueryOf<N>) =>
-    build(name, { query });
-const p =
-  <N extends OperationName>(name: N) =>
-  (body: BodyOf<N>) =>
-    build(name, { body });
-const none =
-  <N extends OperationName>(name: N) =>
-  () =>
-    build(name);
+function builder<N extends OperationName>(name: N): (...args: BuildArgs<N>) => PortalRequest<N> {
+  const hasValues = OPERATIONS[name].query.length + OPERATIONS[name].body.length > 0;
+  return (...args) => {
+    const [values, page] = (hasValues ? args : [undefined, ...args]) as [Record<string, unknown>?, number?];
+    return build(name, values, OPERATIONS[name].paged ? { page } : {});
+  };
+}
 
-/** One request builder per operation. */
+type Builders = { [N in OperationName]: (...args: BuildArgs<N>) => PortalRequest<N> };
+
+/** One request builder per operation of the table, and the student header's variant of `getStudentInfo`. */
 export const ops = {
-  Login: p('Login'),
-  ChangePassword: p('ChangePassword'),
-  getStudentsList: none('getStudentsList'),
-  UpdateSchFCM: p('UpdateSchFCM'),
-  getSystemRespect: q('getSystemRespect'),
-  getStudentInfo: q('getStudentInfo'),
+  ...(Object.fromEntries(Object.keys(OPERATIONS).map((n) => [n, builder(n as OperationName)])) as unknown as Builders),
   /** The student header's variant: tenant as `Client_Name`. */
-  getStudentInfoForHeader: (query: QueryOf<'getStudentInfo'>) =>
-    build('getStudentInfo', { query }, { tenantHeader: 'Client_Name' }),
-  editStudentImage: p('editStudentImage'),
-  addStudentLocation: p('addStudentLocation'),
-  getStudySections: none('getStudySections'),
-  getStudentMarks: q('getStudentMarks'),
-  getStudentHomework: q('getStudentHomework'),
-  getStudentExams: q('getStudentExams'),
-  GetStudentClassPlanWeeks: none('GetStudentClassPlanWeeks'),
-  getStudentClassPlan: q('getStudentClassPlan'),
-  getStudentClassPlanAttachments: q('getStudentClassPlanAttachments'),
-  getStudentClassSchoolPlan: q('getStudentClassSchoolPlan'),
-  getAbsenceType: none('getAbsenceType'),
-  getAbsence: q('getAbsence'),
-  getMedicalHistory: q('getMedicalHistory'),
-  getAdministrativeProcedures: q('getAdministrativeProcedures'),
-  getStudentSubjectAttachment: q('getStudentSubjectAttachment'),
-  getStudentAcademicCalendar: q('getStudentAcademicCalendar'),
-  getStudentClassCalendar: q('getStudentClassCalendar'),
-  getStudentTrackStatus: q('getStudentTrackStatus'),
-  getFamNotifications: (page: number) => build('getFamNotifications', {}, { page }),
-  UpdateFamNotifications: q('UpdateFamNotifications'),
-  getStudentSubjects: q('getStudentSubjects'),
-  getNote: q('getNote'),
-  updateNoteToRead: p('updateNoteToRead'),
-  AddParentMessage: p('AddParentMessage'),
-  getQuestionnaires: none('getQuestionnaires'),
-  getQuestionnairesData: q('getQuestionnairesData'),
-  saveQuestionnaires: p('saveQuestionnaires'),
-  getFamilyFinancial: (query: QueryOf<'getFamilyFinancial'>, page: number) =>
-    build('getFamilyFinancial', { query }, { page }),
-  getAboutUs: none('getAboutUs'),
-  getBranches: none('getBranches'),
-  getNews: none('getNews'),
-  getNewsDetails: q('getNewsDetails'),
-  getLibraries: none('getLibraries'),
-  getCategories: none('getCategories'),
-  getPublishers: none('getPublishers'),
-  getAuthors: none('getAuthors'),
-  getLibrarySearch: q('getLibrarySearch'),
-  getBooksPrices: q('getBooksPrices'),
+  getStudentInfoForHeader: (values: ValuesOf<'getStudentInfo'>): PortalRequest<'getStudentInfo'> =>
+    build('getStudentInfo', values, { tenantHeader: 'Client_Name' }),
 };
 
 /** Page size of the paged family lists. */

@@ -24,12 +24,23 @@ const caller = { token: 'tok', cLang: 'ar' };
 const base = settings.api_link;
 
 describe('wire contract', () => {
-  it('holds all 44 operations, with the portal spellings', () => {
-    expect(Object.keys(OPERATIONS)).toHaveLength(44);
-    expect(OPERATIONS.GetStudentClassPlanWeeks.path).toBe('GetStudentClassPlanWeeks');
-    expect(OPERATIONS.getStudentClassSchoolPlan.query).toEqual(['StdCode', 'studyCode']);
-    expect(OPERATIONS.getLibrarySearch.query[1]).toBe('LibararyCode');
-    expect(OPERATIONS.getQuestionnairesData.query[0]).toBe('QuestionnairCode');
+  // Each builder is made from its row: the request names the row's path, carries its keys in the row's order
+  // whatever order the caller gives them in, a body only for POST, and the page only where the row pages.
+  it.each(Object.entries(OPERATIONS))('%s: the request is the one its row describes', (name, op) => {
+    const keys = [...op.query, ...op.body];
+    const values = Object.fromEntries([...keys].reverse().map((k) => [k, `v-${k}`]));
+    const args = [...(keys.length ? [values] : []), ...(op.paged ? [3] : [])];
+    const req = (ops as unknown as Record<string, (...a: unknown[]) => PortalRequest>)[name](...args);
+    const client = createPortalClient(settings, recorder());
+    expect(op.path).toBe(name);
+    expect(req.spec).toBe(op);
+    expect(client.url(req)).toBe(
+      base + name + (op.query.length ? `?${op.query.map((k) => `${k}=v-${k}`).join('&')}` : ''),
+    );
+    expect(req.body && Object.entries(req.body)).toEqual(
+      op.method === 'POST' ? op.body.map((k) => [k, `v-${k}`]) : undefined,
+    );
+    expect(req.page).toBe(op.paged ? 3 : undefined);
   });
 
   const cases: [string, PortalRequest, string][] = [

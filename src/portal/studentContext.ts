@@ -21,11 +21,12 @@ export const CONTEXT_KEYS = [
   'methodCode',
 ] as const satisfies readonly (keyof StudentContext)[];
 
+/** One child's card, as `getStudentsList` gives it. */
 export interface StudentCard extends StudentContext {
   name: string;
   classDesc: string;
   ramName: string;
-  gender: unknown;
+  gender: string;
   imageUrl: string | undefined;
   schoolName: string;
   branchName: string;
@@ -40,7 +41,7 @@ export function readStudent(r: PortalRecord): StudentCard {
     name: text(r.name),
     classDesc: text(r.classDesc),
     ramName: text(r.ramName),
-    gender: r.gender,
+    gender: text(r.gender),
     imageUrl: typeof img === 'string' && img !== '' ? img : undefined,
     schoolName: text(r.schoolName),
     branchName: text(r.branchName),
@@ -53,6 +54,6 @@ export function pickContext(from: Partial<Record<keyof StudentContext, unknown>>
 }
 
 /** The children as entries of the child picker; a child without a usable code keys as "". */
-export function childItems(children: PortalRecord[]): { key: string | number; label: string }[] {
-  return children.map((c) => ({ key: code(c.studentCode) ?? '', label: text(c.name) }));
+export function childItems(children: readonly StudentCard[]): { key: string | number; label: string }[] {
+  return children.map((c) => ({ key: c.studentCode ?? '', label: c.name }));
 }

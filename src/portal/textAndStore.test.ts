@@ -1,25 +1,42 @@
 import { normalizeDigits, stripWhiteSpace } from './digits';
 import { chooseLanguage, changeLang } from './language';
 import { createLocalStore, memoryBackend, type KeyValueBackend } from './localStore';
-import { TextTable } from './textTable';
+import { ControlTable, TextTable } from './textTable';
 
-describe('text table', () => {
-  it('has the same 147 keys in both halves, none empty', () => {
-    const en = Object.keys(TextTable.en).sort();
-    expect(en).toHaveLength(147);
-    expect(Object.keys(TextTable.ar).sort()).toEqual(en);
-    expect(
-      Object.values(TextTable.en)
-        .concat(Object.values(TextTable.ar))
-        .filter((t) => !t),
-    ).toEqual([]);
+describe('texts', () => {
+  const ARABIC = /[\u0600-\u06FF]/;
+  /** Every text of a table's half, by key; a list's entries as key[i]. */
+  const entries = (half: object) =>
+    Object.entries(half).flatMap(([k, v]) =>
+      typeof v === 'string' ? [[k, v]] : (v as string[]).map((t, i) => [`${k}[${i}]`, t]),
+    );
+  const tables = [
+    ['text table', TextTable],
+    ['controls', ControlTable],
+  ] as const;
+
+  it.each(tables)('%s: both halves hold the same keys, none empty', (_, table) => {
+    expect(entries(table.ar).map(([k]) => k)).toEqual(entries(table.en).map(([k]) => k));
+    expect([...entries(table.en), ...entries(table.ar)].filter(([, t]) => !t.trim())).toEqual([]);
+  });
+
+  // An untranslated or misplaced text shows the wrong script on its side. The two exceptions are the school's:
+  // the language item names the other language, and the wrong-credentials message is Arabic on both sides.
+  it.each(tables)('%s: English texts are in Latin letters, Arabic ones in Arabic, but for the quirks', (_, table) => {
+    expect(entries(table.en).filter(([k, t]) => ARABIC.test(t) !== (k === 'wrongEmail'))).toEqual([]);
+    expect(entries(table.ar).filter(([k, t]) => !ARABIC.test(t) !== (k === 'language'))).toEqual([]);
   });
 
   it('keeps the quirks the school relies on', () => {
-    expect(TextTable.en.wrongEmail).toBe('خطا في إسم المستخدم أو الرقم السري');
-    expect(TextTable.ar.wrongEmail).toBe('خطأ في اسم المستخدم أو الرقم السري');
+    expect(TextTable.en.wrongEmail).not.toBe(TextTable.ar.wrongEmail);
     expect([TextTable.en.language, TextTable.ar.language]).toEqual(['Arabic', 'English']);
     expect(TextTable.en.Login).not.toBe(TextTable.en.login);
+  });
+
+  it.each(['en', 'ar'] as const)('%s: the calendar names twelve months and seven days, each once', (lang) => {
+    const { months, weekdays } = ControlTable[lang];
+    expect(new Set(months).size).toBe(12);
+    expect(new Set(weekdays).size).toBe(7);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-// Every fixed text of the app, in both languages. `ar` is typed by `en`, so a missing key fails the type check.
+// Every text the app shows or speaks, in one place: the text table, the shared controls' own texts and the
+// few fixed ones. Each Arabic half is typed by its English one, so a missing key fails the type check.
 
 const en = {
   homeTab: 'Home',
@@ -305,26 +306,97 @@ const ar: TextHalf = {
 
 export const TextTable: { readonly en: TextHalf; readonly ar: TextHalf } = { en, ar };
 
-const labelsEn = {
+// ---------------------------------------------------------------- the shared controls' own texts
+
+/**
+ * What the shared controls show or say that the table does not hold: the date dialog's buttons and
+ * names, the list's search, and what a screen reader says for a control that shows only a picture.
+ */
+const controlsEn = {
   reload: 'Reload',
   openList: 'Open list',
   chooseDate: 'Choose date',
   close: 'close',
-  aim: 'aim',
-};
+  /** The map's button that flies back to the device's position. */
+  locate: 'My Current Location',
+  search: 'Search',
+  cancel: 'Cancel',
+  confirm: 'Confirm',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  months: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  /** From Sunday, as the calendar's columns. */
+  weekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+} as const;
 
-/** What a screen reader says for controls that show only a picture, or for what a control does; never drawn. */
-export type LabelHalf = Readonly<Record<keyof typeof labelsEn, string>>;
+/** The English texts' shape: every text a string, every list of the same length. */
+type Strings<L> = { readonly [I in keyof L]: string };
+type Half<T> = { readonly [K in keyof T]: T[K] extends string ? string : Strings<T[K]> };
+export type ControlTexts = Half<typeof controlsEn>;
 
-const labelsAr: LabelHalf = {
+const controlsAr: ControlTexts = {
   reload: 'تحديث',
   openList: 'فتح القائمة',
   chooseDate: 'اختيار التاريخ',
   close: 'إغلاق',
-  aim: 'موقعي الحالي',
+  locate: 'موقعي الحالي',
+  search: 'بحث',
+  cancel: 'إلغاء',
+  confirm: 'تأكيد',
+  previousMonth: 'الشهر السابق',
+  nextMonth: 'الشهر التالي',
+  months: [
+    'يناير',
+    'فبراير',
+    'مارس',
+    'أبريل',
+    'مايو',
+    'يونيو',
+    'يوليو',
+    'أغسطس',
+    'سبتمبر',
+    'أكتوبر',
+    'نوفمبر',
+    'ديسمبر',
+  ],
+  weekdays: ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'],
 };
 
-/** The spoken labels, in the language shown: English only for exactly "en", as the text table. */
-export function labelsOf(cLang: string | undefined): LabelHalf {
-  return cLang === 'en' ? labelsEn : labelsAr;
+/** The controls' texts in the language shown: English only for exactly "en", as the text table. */
+export function controlTexts(cLang: string | undefined): ControlTexts {
+  return cLang === 'en' ? controlsEn : controlsAr;
 }
+
+export const ControlTable: { readonly en: ControlTexts; readonly ar: ControlTexts } = {
+  en: controlsEn,
+  ar: controlsAr,
+};
+
+/**
+ * The few texts that are the same in both languages: the first-run prompt (no language is chosen yet)
+ * with its two answers, the names of the app and its maker, and what the indicator and the offline
+ * picture say.
+ */
+export const FIXED_TEXTS = {
+  selectLanguage: 'Select Language',
+  welcome: 'Welcome to Oskaria app, please select your language to continue:',
+  arabic: 'عربي',
+  english: 'English',
+  appName: 'kestoParent',
+  poweredBy: 'powered by Kesto',
+  loading: 'loading',
+  offline: 'offline',
+} as const;

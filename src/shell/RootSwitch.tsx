@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { SessionEndedContext, SwitchContext, type Area } from '../frame/areaSwitch';
 import { useEnv } from '../frame/env';
+import { SessionProvider } from '../frame/session';
 import { afterFirstContent } from '../frame/firstContent';
 import { Bootstrap } from './Bootstrap';
 import { NonUsersArea } from './navigation/NonUsersArea';
@@ -71,7 +72,10 @@ export function RootSwitch() {
   return (
     <SwitchContext.Provider value={switchTo}>
       <SessionEndedContext.Provider value={takeSessionEnded}>
-        {area === 'Bootstrap' ? <Bootstrap /> : area === 'Users' ? <UsersArea /> : <NonUsersArea />}
+        {/* Each area reads the session afresh: a new sign-in, a sign-out or a restart leaves nothing behind. */}
+        <SessionProvider key={area}>
+          {area === 'Bootstrap' ? <Bootstrap /> : area === 'Users' ? <UsersArea /> : <NonUsersArea />}
+        </SessionProvider>
       </SessionEndedContext.Provider>
     </SwitchContext.Provider>
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, StyleSheet } from 'react-native';
-import { renderApp, signedIn, testEnv, withDemoPortal } from '../test/harness';
+import { renderApp, settled, signedIn, testEnv, withDemoPortal } from '../test/harness';
 import { reduceMotion } from '../test/motion';
 
 const portal = withDemoPortal();
@@ -106,7 +106,7 @@ describe('a token the portal no longer takes (HTTP 401)', () => {
     expect(Object.fromEntries(env.plain.data)).toEqual({ lang: 'en', studCode: '2001' });
     expect(env.secure.data.has('token')).toBe(false);
     // Nothing is asked again with the refused token.
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settled();
     expect(portal.current.log.filter((r) => r.op === op)).toHaveLength(1);
 
     // Said once: closed, it stays closed, and signing in again works.

@@ -1,7 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import type { Fault } from '../../demo-portal/server';
 import type { AppEnv } from '../frame/env';
-import { renderScreen, reported, signedIn, testEnv, type withDemoPortal } from './harness';
+import { answered, flush, renderScreen, reported, signedIn, testEnv, type withDemoPortal } from './harness';
 import type { RouteName } from '../frame/routes';
 
 /** A screen and an operation it issues when shown. */
@@ -61,7 +61,8 @@ export async function sweep(portal: ReturnType<typeof withDemoPortal>, c: SweepC
   const view = renderScreen(testEnv(portal.current, stored, c.env), c.route, c.params ?? child);
   await c.act?.();
   await waitFor(() => expect(portal.current.log.some((r) => r.op === c.op)).toBe(true), { timeout: 4000 });
-  await act(() => new Promise((r) => setTimeout(r, 120)));
+  // An answer that never comes has nothing to wait for; any other is taken (or re-issued) first.
+  await (fault.kind === 'hang' ? flush() : answered(c.op));
   expect(screen.queryByTestId('screen-fault')).toBeNull();
   expect(reported).toEqual([]);
   view.unmount();

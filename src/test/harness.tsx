@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import http from 'node:http';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import AppRoot from '../shell/AppRoot';
 import { EnvProvider, type AppEnv } from '../frame/env';
+import { SessionProvider } from '../frame/session';
 import { GUEST_ROUTES, MAIN_STACK_ROUTES, MORE_STACK_ROUTES, type RouteName } from '../frame/routes';
 import { screenFor } from '../shell/navigation/screens';
 import { createLocalStore, memoryBackend } from '../portal/localStore';
@@ -18,7 +19,7 @@ import { fakeDownload } from '../platform/downloadFake';
 import { fakeImagePicker } from '../platform/imagePickerFake';
 import { fakeLocation } from '../platform/locationFake';
 import { fakeMap } from '../platform/mapFake';
-import { startDemoPortal, type DemoPortal } from '../../demo-portal/server';
+import { bearerAsLogged, startDemoPortal, type DemoPortal, type LoggedRequest } from '../../demo-portal/server';
 import { fakePush } from './fakePush';
 
 /** One demo portal per test file, on a random port; its log keeps whole bodies, for exact comparisons. */
@@ -51,15 +52,97 @@ export const nodeFetch: FetchLike = (url, init) =>
     req.end(init.body);
   });
 
+/** The portal requests of the running test still on their way (a re-issued one until it is taken). */
+let onTheirWay = 0;
+let whenNone: (() => void)[] = [];
+/** One a test: a request a test left behind (a hang its screen outlived) does not count in the next one. */
+let testNumber = 0;
+
+function counted<T>(request: Promise<T>): Promise<T> {
+  const mine = testNumber;
+  onTheirWay += 1;
+  return request.finally(() => {
+    if (mine !== testNumber) return;
+    onTheirWay -= 1;
+    if (onTheirWay === 0) whenNone.splice(0).forEach((go) => go());
+  });
+}
+
+/** The operations whose attempts have ended (answered or failed) in the running test, in that order. */
+const attemptsEnded: string[] = [];
+
 /**
- * The portal client of the test envs: Node's HTTP, pauses of at most 20 ms. `deps` changes the rest
- * (a short time limit for hangs).
+ * The portal client of the test envs: Node's HTTP, pauses of at most 20 ms, every request counted for
+ * `settled` and every attempt's end noted for `answered`. `deps` changes the rest (a short time limit for hangs).
  */
 export function testClient(portal: DemoPortal, deps: Partial<ClientDeps> = {}): PortalClient {
-  return createPortalClient(
+  const mine = testNumber;
+  const noted: FetchLike = (url, init) =>
+    nodeFetch(url, init).finally(() => {
+      if (mine === testNumber) attemptsEnded.push(new URL(url).pathname.split('/').pop() ?? '');
+    });
+  const client = createPortalClient(
     { api_link: portal.apiLink, include_link: portal.includeLink, Client_Name: 'varnoll' },
-    { fetch: nodeFetch, sleep: (ms) => new Promise((r) => setTimeout(r, Math.min(ms, 20))), ...deps },
+    { fetch: noted, sleep: (ms) => new Promise((r) => setTimeout(r, Math.min(ms, 20))), ...deps },
   );
+  return {
+    ...client,
+    send: (...args) => counted(client.send(...args)),
+    dropped: (...args) => counted(client.dropped(...args)),
+    reissued: (...args) => counted(client.reissued(...args)),
+  };
+}
+
+/**
+ * Waits until every portal request the screens have issued has been answered (or has failed) and what the
+ * answers set off has run, requests that set off further ones included. Not for a request that hangs: it
+ * waits for the hang to end.
+ */
+export async function settled() {
+  do {
+    await act(async () => {
+      if (onTheirWay > 0) await new Promise<void>((go) => whenNone.push(go));
+      // What the last answer set off: the store's reads, the next request, the renders.
+      await new Promise((go) => setImmediate(go));
+    });
+  } while (onTheirWay > 0);
+}
+
+/** Lets what has been set off run (promises, renders), without waiting for any answer. */
+export const flush = () => act(() => new Promise<void>((go) => setImmediate(go)));
+
+/** How many portal requests the screens have issued that are still on their way. */
+export const requestsOnTheirWay = () => onTheirWay;
+
+/**
+ * Waits until the first attempt of `op` has ended, answered or failed, and what it set off has run:
+ * for a screen whose request may be re-issued without end.
+ */
+export async function answered(op: string) {
+  await waitFor(() => expect(attemptsEnded).toContain(op));
+  await flush();
+}
+
+/** A client with a short time limit, for a test where the portal is to hang; none given, the usual one. */
+export const timeLimit = (portal: DemoPortal, timeoutMs?: number): Partial<AppEnv> =>
+  timeoutMs === undefined ? {} : { client: testClient(portal, { timeoutMs }) };
+
+/** A pause, where the test means to let time pass (a delay the portal was told to take). */
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A request's headers as the app set them, in order: without those the HTTP client adds itself. */
+export const portalHeaders = (r: LoggedRequest) =>
+  r.headers.filter(([k]) => !['host', 'connection', 'content-length', 'transfer-encoding'].includes(k.toLowerCase()));
+
+/** The four standard headers, in order: the tenant, JSON, the token ("null" without one) and the language. */
+export function standardHeaders(token: string | undefined, lang: string): [string, string][] {
+  return [
+    ['Client-Name', 'varnoll'],
+    ['Content-Type', 'application/json'],
+    // The demo's log keeps only the token's end.
+    ['Authorization', bearerAsLogged(token ?? 'null')],
+    ['Accept-Language', lang],
+  ];
 }
 
 export interface ReportedError {
@@ -71,6 +154,10 @@ export interface ReportedError {
 export const reported: ReportedError[] = [];
 beforeEach(() => {
   reported.length = 0;
+  testNumber += 1;
+  onTheirWay = 0;
+  attemptsEnded.length = 0;
+  whenNone = [];
 });
 
 /**
@@ -139,12 +226,10 @@ export function testEnv(
   return env;
 }
 
-/** Signs in against the demo portal and returns the values the app would have stored. */
-export async function signedIn(
-  portal: DemoPortal,
-  lang: 'en' | 'ar' = 'en',
-  account = { username: 'parent', password: '1234' },
-) {
+const PARENT = { username: 'parent', password: '1234' };
+
+/** The demo portal's answer to a sign-in, as the app would send it: its `Data`, or undefined when refused. */
+export async function portalLogin(portal: DemoPortal, account = PARENT, lang: 'en' | 'ar' = 'en') {
   const res = await nodeFetch(portal.apiLink + 'Login', {
     method: 'POST',
     headers: [
@@ -154,7 +239,12 @@ export async function signedIn(
     ],
     body: JSON.stringify(account),
   });
-  const { Data } = JSON.parse(await res.text()) as { Data: { id: number; token: string } };
+  return (JSON.parse(await res.text()) as { Data?: { id: number; token: string } }).Data;
+}
+
+/** Signs in against the demo portal and returns the values the app would have stored. */
+export async function signedIn(portal: DemoPortal, lang: 'en' | 'ar' = 'en', account = PARENT) {
+  const Data = (await portalLogin(portal, account, lang))!;
   return { lang, uid: String(Data.id), token: Data.token };
 }
 
@@ -172,7 +262,9 @@ export function renderApp(env: AppEnv, metrics?: Metrics): ReturnType<typeof ren
 export function renderWith(env: AppEnv, ui: ReactElement, metrics: Metrics = NO_INSETS) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <EnvProvider env={env}>{ui}</EnvProvider>
+      <EnvProvider env={env}>
+        <SessionProvider>{ui}</SessionProvider>
+      </EnvProvider>
     </SafeAreaProvider>,
   );
 }
@@ -202,14 +294,16 @@ export function renderScreen(
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <EnvProvider env={env}>
-        <NavigationContainer>
-          <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
-            {others.map((r) => (
-              <ProbeStack.Screen key={r} name={r} component={Probe} />
-            ))}
-          </ProbeStack.Navigator>
-        </NavigationContainer>
+        <SessionProvider>
+          <NavigationContainer>
+            <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
+              {others.map((r) => (
+                <ProbeStack.Screen key={r} name={r} component={Probe} />
+              ))}
+            </ProbeStack.Navigator>
+          </NavigationContainer>
+        </SessionProvider>
       </EnvProvider>
     </SafeAreaProvider>,
   );

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 import type { AppEnv } from '../frame/env';
 import { EnvProvider } from '../frame/env';
+import { SessionProvider } from '../frame/session';
 import type { RouteName } from '../frame/routes';
 import type { DemoPortal, LoggedRequest } from '../../demo-portal/server';
 import { testScreen } from './harness';
@@ -24,12 +25,14 @@ export function renderRecordScreen(env: AppEnv, route: RouteName, params: Record
   const Screen = testScreen(route);
   const view = render(
     <EnvProvider env={env}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={route} component={Screen} initialParams={params} />
-          <Stack.Screen name="Elsewhere" component={Elsewhere} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SessionProvider>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={route} component={Screen} initialParams={params} />
+            <Stack.Screen name="Elsewhere" component={Elsewhere} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SessionProvider>
     </EnvProvider>,
   );
   return {

@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import { useEnv } from '../env';
+import { useSession } from '../session';
 import { type NavigationHandle } from '../routes';
 import { returnHome } from '../home';
-import { chooseLanguage } from '../../portal/language';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 
 export interface PageHeaderProps {
@@ -17,40 +15,23 @@ export interface PageHeaderProps {
 
 /** Back, centred title, home: home returns to `Main` when signed in, to `Login` for guests. */
 export function PageHeader({ navigation, check, title, spokenTitle }: PageHeaderProps) {
-  const { store } = useEnv();
-  const [state, setState] = useState<{ lang: string; uid: string | undefined; isload: boolean }>({
-    lang: '',
-    uid: undefined,
-    isload: false,
-  });
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const lang = (await store.get('lang')) ?? '';
-      const uid = await store.get('uid');
-      if (alive) setState({ lang, uid, isload: true });
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [store]);
-
-  if (!state.isload) return null;
+  // `lang` and `uid` as the session last read them; nothing is drawn before.
+  const { ready, language, direction, uid } = useSession();
+  if (!ready) return null;
   return (
     <View>
       <StatusBand />
       <View style={hs.bar}>
-        <View style={side}>{check ? <BackButton lang={state.lang} onPress={() => navigation.goBack()} /> : null}</View>
+        <View style={side}>
+          {check ? <BackButton language={language} direction={direction} onPress={() => navigation.goBack()} /> : null}
+        </View>
         <View style={middle}>
           <Text style={hs.title} accessibilityRole="header" accessibilityLabel={title ? undefined : spokenTitle}>
             {title ?? ''}
           </Text>
         </View>
         <View style={side}>
-          <HomeButton
-            label={chooseLanguage(state.lang).language.homeTab}
-            onPress={() => returnHome(navigation, state.uid ? 'Main' : 'Login')}
-          />
+          <HomeButton label={language.homeTab} onPress={() => returnHome(navigation, uid ? 'Main' : 'Login')} />
         </View>
       </View>
     </View>

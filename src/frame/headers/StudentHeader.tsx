@@ -4,11 +4,11 @@ import { useEnv } from '../env';
 import { type NavigationHandle } from '../routes';
 import { returnHome } from '../home';
 import { colors } from '../../theme';
-import { dataList, text } from '../../portal/answers';
-import { chooseLanguage } from '../../portal/language';
-import { ops } from '../../portal/operations';
+import { ops, readAnswer } from '../../portal/operations';
+import { isMaleName } from '../../portal/readers';
 import { fileUrl } from '../../portal/settings';
 import { useLifetime } from '../useScreen';
+import { useSession, useSessionReads } from '../session';
 import { images } from '../../components/assets/images';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 
@@ -22,9 +22,6 @@ export interface StudentHeaderProps {
   user?: boolean;
 }
 
-/** Male, as the portal writes it in Arabic; compared literally in every language. */
-const MALE = 'ذكر';
-
 interface Photo {
   /** undefined: no answer yet. */
   path?: string;
@@ -34,36 +31,33 @@ interface Photo {
 /** Back with the screen's title, the photo of the child stored on the home screen, home. */
 export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeaderProps) {
   const { store, client, settings } = useEnv();
+  const reads = useSessionReads();
+  const { language, direction } = useSession();
   const signal = useLifetime();
-  // `isload`: the stored child and language have been read; nothing is drawn before.
-  const [head, setHead] = useState<{ studentCode?: string; lang?: string; isload: boolean }>({ isload: false });
+  // `isload`: the stored child has been read, with the session; nothing is drawn before.
+  const [isload, setIsload] = useState(false);
   const [photo, setPhoto] = useState<Photo>({});
 
   useEffect(() => {
     void (async () => {
       const studentCode = await store.get('studCode');
-      const lang = await store.get('lang');
+      // The header's own copy of `lang`, as stored, is its request's language.
+      const { lang, token } = await reads.whenRead();
       if (signal.aborted) return;
-      setHead({ studentCode, lang, isload: true });
-      await store.get('uid');
-      const token = await store.get('token');
-      const answer = await client.dropped(
-        ops.getStudentInfoForHeader({ studentCode }),
-        { token, cLang: lang },
-        { signal },
-      );
-      const first = dataList(answer)?.[0];
-      if (first && !signal.aborted) setPhoto({ path: text(first.imageUrl), gender: text(first.genderName) });
+      setIsload(true);
+      const req = ops.getStudentInfoForHeader({ studentCode });
+      const first = readAnswer(req, await client.dropped(req, { token, cLang: lang }, { signal }))?.[0];
+      if (first && !signal.aborted) setPhoto({ path: first.imageUrl, gender: first.genderName });
     })();
-  }, [store, client, signal]);
+  }, [store, client, reads, signal]);
 
-  if (!head.isload) return null;
+  if (!isload) return null;
   const source =
     photo.path === undefined
       ? undefined
       : photo.path !== ''
         ? { uri: fileUrl(settings, photo.path) }
-        : photo.gender === MALE
+        : isMaleName(photo.gender ?? '')
           ? images.user
           : images.userFemale;
 
@@ -72,7 +66,7 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
       <StatusBand />
       <View style={hs.bar}>
         <View style={{ width: '50%' }}>
-          {check ? <BackButton lang={head.lang} onPress={() => navigation.goBack()} /> : null}
+          {check ? <BackButton language={language} direction={direction} onPress={() => navigation.goBack()} /> : null}
           {/* The screen's title, small as it is under back. */}
           <Text style={s.caption} accessibilityRole="header">
             {LRTitle ?? ''}
@@ -86,7 +80,7 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
           ) : null}
         </View>
         <View style={{ width: '20%' }}>
-          <HomeButton label={chooseLanguage(head.lang).language.homeTab} onPress={() => returnHome(navigation)} />
+          <HomeButton label={language.homeTab} onPress={() => returnHome(navigation)} />
         </View>
       </View>
     </View>

@@ -2,7 +2,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { StatusBar } from '../../platform/statusBar';
 import { colors, fonts, statusBarStyle, useStatusStrip, hitFrame, MIN_TARGET } from '../../theme';
 import { images } from '../../components/assets/images';
-import { chooseLanguage } from '../../portal/language';
+import type { TextHalf } from '../../portal/textTable';
 
 /** The green band under the status bar, shared by both headers: the bar's height less 10, on Android. */
 export function StatusBand() {
@@ -15,13 +15,20 @@ export function StatusBand() {
   );
 }
 
-/** "Back" with `backEN` for English, "رجوع" with `back` otherwise. */
-export function BackButton({ lang, onPress }: { lang: string | undefined; onPress: () => void }) {
-  const en = lang === 'en';
-  const label = chooseLanguage(lang).language.back;
+/** "Back" with `backEN` for English, "رجوع" with `back` otherwise: the arrow points the way the text runs. */
+export function BackButton({
+  language,
+  direction,
+  onPress,
+}: {
+  language: TextHalf;
+  direction: 'ltr' | 'rtl';
+  onPress: () => void;
+}) {
+  const label = language.back;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={hs.back} hitSlop={8}>
-      <Image source={en ? images.backEN : images.back} style={hs.backIcon} />
+      <Image source={direction === 'ltr' ? images.backEN : images.back} style={hs.backIcon} />
       <Text style={hs.backText}>{label}</Text>
     </Pressable>
   );

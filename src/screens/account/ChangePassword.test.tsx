@@ -1,10 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { expectIndicatorStays, nodeFetch, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  expectIndicatorStays,
+  flush,
+  portalHeaders,
+  portalLogin,
+  renderScreen,
+  signedIn,
+  standardHeaders,
+  testEnv,
+  withDemoPortal,
+} from '../../test/harness';
 import { WRITE_FAILURES } from '../../test/faultSweep';
-import { bearerAsLogged, type Fault } from '../../../demo-portal/server';
+import type { Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function openForm(lang: 'en' | 'ar' = 'en') {
   const env = testEnv(portal.current, await signedIn(portal.current, lang));
@@ -24,18 +33,8 @@ function fill(old?: string, fresh?: string, again?: string) {
 const fieldValues = () =>
   ['Old Password', 'New Password', 'Repeat Password'].map((l) => screen.getByLabelText(l).props.value);
 
-async function loginWorks(password: string) {
-  const res = await nodeFetch(portal.current.apiLink + 'Login', {
-    method: 'POST',
-    headers: [
-      ['Client-Name', 'varnoll'],
-      ['Content-Type', 'application/json'],
-      ['Accept-Language', 'en'],
-    ],
-    body: JSON.stringify({ username: 'parent', password }),
-  });
-  return 'Data' in JSON.parse(await res.text());
-}
+const loginWorks = async (password: string) =>
+  (await portalLogin(portal.current, { username: 'parent', password })) !== undefined;
 
 describe('ChangePassword', () => {
   it('three masked fields under the title with a back button', async () => {
@@ -70,12 +69,7 @@ describe('ChangePassword', () => {
     // The log masks the passwords; the portal's account shows what came.
     expect(sent.body).toBe('{"oldPassword":"…","newPassword":"…","confirmPassword":"…"}');
     expect(portal.current.state.accounts[0].password).toBe(' new ١٢ ');
-    expect(sent.headers.slice(0, 4)).toEqual([
-      ['Client-Name', 'varnoll'],
-      ['Content-Type', 'application/json'],
-      ['Authorization', bearerAsLogged(token ?? '')],
-      ['Accept-Language', 'en'],
-    ]);
+    expect(portalHeaders(sent)).toEqual(standardHeaders(token, 'en'));
     expect(fieldValues()).toEqual(['', '', '']);
     expect(env.secure.data.get('token')).toBe(token);
     expect(env.plain.data.get('uid')).toBe('1001');
@@ -105,7 +99,7 @@ describe('ChangePassword', () => {
     portal.current.setFault('ChangePassword', { kind: 'hang' });
     fill('1234', 'abcd', 'abcd');
     await waitFor(() => expect(portal.current.log.map((r) => r.op)).toEqual(['ChangePassword']));
-    await sleep(100);
+    await flush();
     expectIndicatorStays();
     expect(screen.queryByRole('alert')).toBeNull();
   });

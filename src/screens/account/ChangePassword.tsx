@@ -1,48 +1,41 @@
 import type { ScreenProps } from '../../frame/routes';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { fonts, colors } from '../../theme';
 import { FormTextField } from '../../components/FormTextField';
-import { hasData } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
+import { useAlert } from '../../frame/useAlert';
 import { Layout } from '../../frame/Layout';
 
 interface ChangePasswordFields {
   oldPassword: string;
   newPassword: string;
   rePassword: string;
-  showAlert: boolean;
-  alertData: AlertData | null;
 }
 
 /** Replaces the guardian's password; the stored token stays, so the guardian stays signed in. */
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   // The form stays as it is when the screen comes back into view.
-  const { state, patch, ask } = useScreen<never, ChangePasswordFields>({
-    fields: { oldPassword: '', newPassword: '', rePassword: '', showAlert: false, alertData: null },
+  const { state, patch, read } = useScreen<never, ChangePasswordFields>({
+    fields: { oldPassword: '', newPassword: '', rePassword: '' },
     onReturn: 'none',
   });
-
-  const showMessage = (message: string) => patch(messageAlert(message, state.language.ok, patch));
+  const alerts = useAlert();
+  const showMessage = (message: string) => alerts.say(message, state.language.ok);
 
   const edit = async () => {
     const { oldPassword, newPassword, rePassword, language } = state;
     if (!oldPassword || !newPassword) return showMessage(language.fillTheFeild);
     if (newPassword !== rePassword) return showMessage(language.matchQ);
     patch({ isLoading: true });
-    const answer = await ask(ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }));
     // The portal's word is a text: "Y", or its refusal. Anything else is a failed request, and the fields stay.
-    const said = hasData(answer) && typeof answer!.Data === 'string' ? answer!.Data : undefined;
-    if (said === undefined)
-      return patch({ isLoading: false, ...messageAlert(language.sendFailed, language.ok, patch) });
-    patch({
-      isLoading: false,
-      oldPassword: '',
-      newPassword: '',
-      rePassword: '',
-      ...messageAlert(said === 'Y' ? language.passwordDone : language.oldPasswordWrong, language.ok, patch),
-    });
+    const said = await read(ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }));
+    if (said === undefined) {
+      patch({ isLoading: false });
+      return showMessage(language.sendFailed);
+    }
+    patch({ isLoading: false, oldPassword: '', newPassword: '', rePassword: '' });
+    showMessage(said === 'Y' ? language.passwordDone : language.oldPasswordWrong);
   };
 
   if (state.isLoading) return <Layout.Loading />;
@@ -81,7 +74,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
           </View>
         </Pressable>
       </Layout.Form>
-      <AlertDialog show={state.showAlert} data={state.alertData} />
+      {alerts.dialog}
     </Layout.Screen>
   );
 }

@@ -1,6 +1,5 @@
 import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from '../../platform/statusBar';
-import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
@@ -8,31 +7,29 @@ import { useSwitchArea, useTakeSessionEnded } from '../../frame/areaSwitch';
 import { fonts, theme, colors, statusBarStyle, useStatusStrip, hitFrame } from '../../theme';
 import { images } from '../../components/assets/images';
 import { LoginTextField } from '../../components/LoginTextField';
-import { dataRecord, text } from '../../portal/answers';
 import { normalizeDigits, stripWhiteSpace } from '../../portal/digits';
 import { ops } from '../../portal/operations';
+import { FIXED_TEXTS } from '../../portal/textTable';
 import { useMountEffect, useScreen } from '../../frame/useScreen';
+import { useAlert } from '../../frame/useAlert';
 
 interface LoginFields {
   /** The keyboard is hidden: the logo and the picture are shown. */
   check: boolean;
   username: string;
   password: string;
-  showAlert: boolean;
-  alertData: AlertData | null;
 }
 
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const { store } = useEnv();
   const switchTo = useSwitchArea();
   const takeSessionEnded = useTakeSessionEnded();
-  // Nobody is signed in yet: the start chain reads the language only.
-  const { state, patch, ask } = useScreen<never, LoginFields>({
-    fields: { check: true, username: '', password: '', showAlert: false, alertData: null },
-    credentials: false,
+  const alerts = useAlert();
+  const { state, patch, read } = useScreen<never, LoginFields>({
+    fields: { check: true, username: '', password: '' },
     // Signed out because the portal refused the token: say so once, in the stored language.
-    onLanguage: (s, io) => {
-      if (takeSessionEnded()) io.patch(messageAlert(s.language.sessionEnded, s.language.ok, patch));
+    onLanguage: (s) => {
+      if (takeSessionEnded()) alerts.say(s.language.sessionEnded, s.language.ok);
     },
   });
   // The status bar's own height on Android, less 10 on iOS (each is 0 on the other platform).
@@ -47,20 +44,19 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     };
   });
 
-  const showMessage = (message: string) => patch(messageAlert(message, state.language.ok, patch));
+  const showMessage = (message: string) => alerts.say(message, state.language.ok);
 
   const signIn = async () => {
     const { username, password, language } = state;
     if (!username || !password) return showMessage(language.fillTheFeild);
     patch({ isLoading: true });
-    const answer = await ask(ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }));
-    if (!answer) return patch({ isLoading: false, ...messageAlert(language.sendFailed, language.ok, patch) });
-    const data = dataRecord(answer);
+    const signIn = await read(ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }));
     patch({ isLoading: false });
+    if (!signIn) return showMessage(language.sendFailed);
     // Without both an id and a token there is nobody to sign in as.
-    if (!data || !text(data.id) || !text(data.token)) return showMessage(language.wrongEmail);
-    await store.set('uid', text(data.id));
-    await store.set('token', text(data.token));
+    if (!signIn.id || !signIn.token) return showMessage(language.wrongEmail);
+    await store.set('uid', signIn.id);
+    await store.set('token', signIn.token);
     switchTo('Users');
   };
 
@@ -83,7 +79,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             </View>
           </Pressable>
         </View>
-        <Image source={images.logo} style={s.logo} resizeMode="contain" accessibilityLabel="kestoParent" />
+        <Image source={images.logo} style={s.logo} resizeMode="contain" accessibilityLabel={FIXED_TEXTS.appName} />
         <Text style={s.heading} accessibilityRole="header">
           {language.login}
         </Text>
@@ -132,11 +128,11 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           source={images.poweredKesto}
           style={s.powered}
           resizeMode="contain"
-          accessibilityLabel="powered by Kesto"
+          accessibilityLabel={FIXED_TEXTS.poweredBy}
           testID="poweredKesto"
         />
       ) : null}
-      <AlertDialog show={state.showAlert} data={state.alertData} />
+      {alerts.dialog}
     </Layout.Screen>
   );
 }

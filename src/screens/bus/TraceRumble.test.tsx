@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 import { reduceMotion } from '../../test/motion';
@@ -128,7 +128,7 @@ describe('TraceRumble', () => {
     const stored = await signedIn(portal.current, 'en');
     const view = renderRecordScreen(testEnv(portal.current, { ...stored, studCode: '2001' }), 'TraceRumble', OMAR);
     await waitForRequests(portal.current, 'getStudentTrackStatus', 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expectIndicatorStays();
     await view.leaveAndReturn();
     await waitFor(expectIndicatorStays);

@@ -5,9 +5,9 @@ import { images } from '../../components/assets/images';
 import { useReducedMotion } from '../../platform/accessibility';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
-import { dataRecord, recordsOf, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
+import type { Code, TripStatus } from '../../portal/readers';
 
 type End = 'school' | 'bus' | 'home';
 
@@ -15,26 +15,19 @@ type End = 'school' | 'bus' | 'home';
 const MARKS: Readonly<Record<number, End | null>> = { 9445: 'school', 9447: 'home', 7145: null, 9671: null };
 
 /** The band a status code marks: a number, or a text that reads as one; anything else is the moving bus. */
-function markedBand(code: unknown): End | null {
+function markedBand(code: Code): End | null {
   const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
   return n in MARKS ? MARKS[n] : 'bus';
 }
 
-/** `Data.Status`; an object without a list there reads as no status, which shows the moving bus unnamed. */
-function readStatus(answer: PortalAnswer | undefined): PortalRecord[] | undefined {
-  const d = dataRecord(answer);
-  if (!d) return undefined;
-  return recordsOf(d.Status);
-}
-
 /** The state of the child's bus trip: the school, the bus and the home, the current one pulsing. */
 export function TraceRumble({ route }: ScreenProps<'TraceRumble'>) {
-  const frame = useRecordScreen<PortalRecord[]>({
+  const frame = useRecordScreen<TripStatus[]>({
     child: route.params,
     endPattern: 'YYYY/MM/DD ',
-    // The start of the year, not today: the screen has no date of its own to send.
-    request: (s) => ops.getStudentTrackStatus({ stdCode: s.studentCode, trDate: s.fromDate }),
-    read: readStatus,
+    // The start of the year, not today: the screen has no date of its own to send. No status at all shows
+    // the moving bus unnamed.
+    load: (s, io) => io.read(ops.getStudentTrackStatus({ stdCode: s.studentCode, trDate: s.fromDate })),
   });
   const { language, cLang } = frame.state;
   const status = frame.state.Data?.[0];
@@ -63,7 +56,7 @@ export function TraceRumble({ route }: ScreenProps<'TraceRumble'>) {
           </Band>
         </View>
         <Text style={s.name} testID="status-name">
-          {text(status?.name)}
+          {status?.name ?? ''}
         </Text>
       </View>
     </RecordScreen>

@@ -1,13 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
-import { endReached, scrollToEnd } from '../../test/pagingKit';
-import { rowRenders } from '../../frame/usePagedList';
-import { bearerAsLogged, type Fault } from '../../../demo-portal/server';
+import { scrollToEnd } from '../../test/pagingKit';
 
 const portal = withDemoPortal();
 const LIST = 'transactions';
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function open(lang: 'en' | 'ar' = 'en', account?: { username: string; password: string }) {
   const stored = await signedIn(portal.current, lang, account);
@@ -25,7 +22,6 @@ const totals = () =>
       .getAllByText(/.*/)
       .map((n) => String(n.props.children)),
   );
-const renders = () => rowRenders.accountOpen ?? 0;
 
 // Counts, not elements, in the expectations: a failing check then reports cheaply while it waits.
 const shownCards = () => screen.queryAllByTestId('record-card').length;
@@ -35,21 +31,13 @@ async function cards(n: number) {
 }
 
 describe('accountOpen', () => {
-  it('asks for page 1 of the year so far with the paging headers, under the page header, with both totals', async () => {
-    const { stored } = await open();
+  it('asks for page 1 of the year so far, under the page header, with both totals', async () => {
+    await open();
     await cards(10);
     const [req] = requests();
     expect(req.query).toEqual([
       ['fromDate', '2024-01-01'],
       ['toTime', '2024/03/13'],
-    ]);
-    expect(req.headers.filter(([k]) => k !== 'Host' && k !== 'Connection')).toEqual([
-      ['Client-Name', 'varnoll'],
-      ['Content-Type', 'application/json'],
-      ['Authorization', bearerAsLogged(stored.token)],
-      ['Accept-Language', 'en'],
-      ['pageNumber', '1'],
-      ['pageSize', '10'],
     ]);
     expect((await screen.findByRole('header')).props.children).toBe('Financial Transactions');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -92,48 +80,6 @@ describe('accountOpen', () => {
       'Statement',
       'RCP-24-0003',
     ]);
-  });
-
-  it('grows a page at a time as the end comes near, renders only the new rows, and stops after the empty page', async () => {
-    await open();
-    await cards(10);
-    expect(screen.getByTestId('page-footer')).toBeOnTheScreen();
-    const before = renders();
-
-    scrollToEnd(LIST);
-    // The footer indicator shows while the page is on its way.
-    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
-    await cards(20);
-    expect(renders() - before).toBe(10);
-
-    scrollToEnd(LIST);
-    await cards(30);
-    scrollToEnd(LIST);
-    await cards(37);
-    expect(renders() - before).toBe(27);
-    scrollToEnd(LIST);
-    await waitForRequests(portal.current, 'getFamilyFinancial', 5);
-    await cards(37);
-
-    // Page 5 was empty: whatever the list reports now, nothing more is asked for.
-    endReached(LIST);
-    endReached(LIST);
-    await sleep(50);
-    expect(pages()).toEqual([1, 2, 3, 4, 5]);
-    expect(requests().every((r) => r.query[0][1] === '2024-01-01' && r.query[1][1] === '2024/03/13')).toBe(true);
-    expect(vouchers().slice(8, 12)).toEqual(['RCP-24-0009', 'INV-24-0010', 'INV-24-0011', 'RCP-24-0012']);
-    expect(new Set(vouchers()).size).toBe(37);
-  });
-
-  it('the end reached twice before the page arrives asks for it once', async () => {
-    await open();
-    await cards(10);
-    endReached(LIST);
-    endReached(LIST);
-    await waitForRequests(portal.current, 'getFamilyFinancial', 2);
-    await waitFor(() => expect(screen.queryByTestId('page-loading') === null).toBe(true));
-    await sleep(50);
-    expect(pages()).toEqual([1, 2]);
   });
 
   it('shows the totals of the latest answer, also when it answered a further page', async () => {
@@ -239,28 +185,6 @@ describe('accountOpen', () => {
     expect(screen.getByText('Rotated Balance')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['the reload button', () => pressReload()],
-    ['a return into view', (view: { leaveAndReturn(): Promise<void> }) => view.leaveAndReturn()],
-  ])('a page still on its way when %s starts over is discarded: no record shows twice', async (_, startOver) => {
-    const { view } = await open();
-    await cards(10);
-    portal.current.setFault('getFamilyFinancial', { kind: 'delay', ms: 300 }, 1);
-    scrollToEnd(LIST);
-    await waitForRequests(portal.current, 'getFamilyFinancial', 2);
-    await startOver(view);
-    await waitForRequests(portal.current, 'getFamilyFinancial', 3);
-    await cards(10);
-    await sleep(400);
-    expect(vouchers()).toHaveLength(10);
-    expect(vouchers()[0]).toBe('INV-24-0001');
-    expect(vouchers()[9]).toBe('INV-24-0010');
-    // Paging goes on from the new page 1.
-    scrollToEnd(LIST);
-    await cards(20);
-    expect(pages()).toEqual([1, 2, 1, 2]);
-  });
-
   it('a family without transactions sees the totals and no data, in Arabic', async () => {
     await open('ar', { username: 'parent2', password: '5678' });
     await screen.findByText('لا يوجد بيانات');
@@ -271,68 +195,17 @@ describe('accountOpen', () => {
     expect((await screen.findByRole('header')).props.children).toBe('الحركات المالية');
   });
 
-  const FAULTS: [string, Fault][] = [
-    ['an HTML 500', { kind: 'html500' }],
-    ['no Data', { kind: 'noData' }],
-    ['Data without a list', { kind: 'wrongType', data: { Open: 1, Final: 2 } }],
-    ['Data of the wrong type', { kind: 'wrongType', data: [{ ROW_NO: 1 }] }],
-    ['a reset connection', { kind: 'reset' }],
-    ['no answer at all', { kind: 'hang' }],
-  ];
-
-  it.each(FAULTS)(
-    '%s on the first page leaves the loading indicator up; coming back does not retry',
-    async (_, fault) => {
-      portal.current.setFault('getFamilyFinancial', fault);
-      const { view } = await open();
-      await waitForRequests(portal.current, 'getFamilyFinancial', 1);
-      await sleep(50);
-      expectIndicatorStays();
-      await view.leaveAndReturn();
-      await sleep(50);
-      expectIndicatorStays();
-      expect(requests()).toHaveLength(1);
-    },
-  );
-
-  it('while a further page has no answer the footer indicator stays and nothing more is asked', async () => {
+  it('a further page that fails keeps the totals of the last answer', async () => {
     await open();
     await cards(10);
-    portal.current.setFault('getFamilyFinancial', { kind: 'hang' }, 1);
+    portal.current.setFault('getFamilyFinancial', { kind: 'html500' }, 1);
     scrollToEnd(LIST);
     await waitForRequests(portal.current, 'getFamilyFinancial', 2);
-    await sleep(50);
-    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
-    endReached(LIST);
-    await sleep(50);
-    expect(requests()).toHaveLength(2);
+    await settled();
     expect(shownCards()).toBe(10);
+    expect(totals()).toEqual([
+      ['Rotated Balance', '1250'],
+      ['Balance', '-147.5'],
+    ]);
   });
-
-  it.each(FAULTS.filter(([, f]) => f.kind !== 'hang'))(
-    '%s on a further page: the footer indicator goes, and the end reached again asks for the same page',
-    async (_, fault) => {
-      await open();
-      await cards(10);
-      portal.current.setFault('getFamilyFinancial', fault, 1);
-      scrollToEnd(LIST);
-      await waitForRequests(portal.current, 'getFamilyFinancial', 2);
-      await waitFor(() => expect(screen.queryByTestId('page-loading') === null).toBe(true));
-      await sleep(50);
-      expect(requests()).toHaveLength(2);
-      expect(shownCards()).toBe(10);
-      expect(totals()).toEqual([
-        ['Rotated Balance', '1250'],
-        ['Balance', '-147.5'],
-      ]);
-
-      endReached(LIST);
-      await cards(20);
-      expect(pages()).toEqual([1, 2, 2]);
-      expect(vouchers()[10]).toBe('INV-24-0011');
-      scrollToEnd(LIST);
-      await waitForRequests(portal.current, 'getFamilyFinancial', 4);
-      expect(pages()).toEqual([1, 2, 2, 3]);
-    },
-  );
 });

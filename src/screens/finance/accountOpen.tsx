@@ -5,28 +5,23 @@ import { countRowRender, usePagedList } from '../../frame/usePagedList';
 import { RecordCard } from '../../components/RecordCard';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
-import { dataRecord, recordsOf, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import type { FinancialPage, FinancialTransaction } from '../../portal/readers';
 import type { TextHalf } from '../../portal/textTable';
 
 interface FinanceFields {
   /** The `Data` object of the latest answer: `Open`, `Final`. */
-  Data2: PortalRecord | undefined;
-}
-
-/** `Data` is an object with the page's records in `list`; without a list nothing changes. */
-function readPage(answer: PortalAnswer | undefined) {
-  const d = dataRecord(answer);
-  if (!d || !Array.isArray(d.list)) return undefined;
-  return { records: recordsOf(d.list), fields: { Data2: d } };
+  Data2: FinancialPage | undefined;
 }
 
 /** The family's financial transactions of a period, ten at a time, with the balances around them. */
 function AccountOpen() {
-  const paged = usePagedList<PortalRecord, FinanceFields>({
+  const paged = usePagedList<FinancialTransaction, FinanceFields>({
     fields: { Data2: undefined },
-    page: (s, n) => ops.getFamilyFinancial({ fromDate: s.fromDate, toTime: s.toDate }, n),
-    read: readPage,
+    page: async (s, n, io) => {
+      const d = await io.read(ops.getFamilyFinancial({ fromDate: s.fromDate, toTime: s.toDate }, n));
+      return d && { records: d.list, fields: { Data2: d } };
+    },
     onReturn: 'request',
   });
   const { frame } = paged;
@@ -41,12 +36,12 @@ function AccountOpen() {
       onReload={() => paged.startOver()}
       extras={
         <>
-          <Total label={language.accountOpen} value={text(Data2?.Open)} testID="open-balance" />
-          <Total label={language.balance} value={text(Data2?.Final)} testID="final-balance" />
+          <Total label={language.accountOpen} value={Data2?.Open ?? ''} testID="open-balance" />
+          <Total label={language.balance} value={Data2?.Final ?? ''} testID="final-balance" />
         </>
       }
       records={paged.records}
-      keyOf={(r, i) => text(r.ROW_NO) || `#${i}`}
+      keyOf={(r, i) => r.ROW_NO || `#${i}`}
       renderRecord={(r) => <Transaction record={r} language={language} cLang={cLang} />}
       listProps={{ ...paged.listProps, testID: 'transactions' }}
     />
@@ -61,7 +56,7 @@ const Transaction = memo(function Transaction({
   language,
   cLang,
 }: {
-  record: PortalRecord;
+  record: FinancialTransaction;
   language: TextHalf;
   cLang: string;
 }) {
@@ -69,15 +64,15 @@ const Transaction = memo(function Transaction({
   return (
     <RecordCard
       cLang={cLang}
-      heading={text(r.VOUCHER)}
+      heading={r.VOUCHER}
       lines={[
-        [language.StudentName, text(r.JORDESC)],
+        [language.StudentName, r.JORDESC],
         [language.Date, portalDay(r.JORDATE)],
-        [language.Credit, text(r.CREDIT)],
-        [language.Debit, text(r.DEBIT)],
-        [language.balance, text(r.balance)],
-        [language.PaymentType, text(r.PAYTYPE)],
-        [language.Statement, text(r.VOUCHER)],
+        [language.Credit, r.CREDIT],
+        [language.Debit, r.DEBIT],
+        [language.balance, r.balance],
+        [language.PaymentType, r.PAYTYPE],
+        [language.Statement, r.VOUCHER],
       ]}
     />
   );

@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, flush, settled, signedIn, testEnv, timeLimit, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { MessagesState } from '../../../demo-portal/operations/messages';
 import type { Fault } from '../../../demo-portal/server';
 import { WRITE_FAILURES } from '../../test/faultSweep';
 
 const portal = withDemoPortal();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = {}) {
-  const env = testEnv(portal.current, await signedIn(portal.current, lang));
+/** `timeoutMs`: a short time limit, where the portal is to hang. */
+async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = {}, timeoutMs?: number) {
+  const env = testEnv(portal.current, await signedIn(portal.current, lang), timeLimit(portal.current, timeoutMs));
   const view = renderRecordScreen(env, 'ContactA', params);
   await screen.findByLabelText(lang === 'en' ? 'Message' : 'الرسالة');
   return { env, view };
@@ -22,7 +22,7 @@ const sent = () => (portal.current.state.areas.messages as MessagesState).messag
 
 async function chooseChild(name: string, shown = 'Student') {
   await waitForRequests(portal.current, 'getStudentsList', 1);
-  await sleep(20);
+  await settled();
   fireEvent.press(screen.getByRole('button', { name: shown }));
   fireEvent.press(within(screen.getByTestId('list-picker')).getByRole('button', { name }));
 }
@@ -103,7 +103,7 @@ describe('ContactA', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Student' }));
     expect(within(screen.getByTestId('list-picker')).getAllByRole('button')).toHaveLength(1);
     fireEvent.press(within(screen.getByTestId('list-picker')).getByRole('button', { name: 'Cancel' }));
-    await sleep(350);
+    await settled();
     fireEvent.press(screen.getByRole('button', { name: 'Student' }));
     expect(
       within(screen.getByTestId('list-picker'))
@@ -133,12 +133,12 @@ describe('ContactA', () => {
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: 'Y' }],
     ['a reset connection', { kind: 'reset' }],
-    ['no answer at all', { kind: 'hang' }],
+    ['no answer within the time limit', { kind: 'hang' }],
   ])('%s for the children: the form shows with an empty picker and sending is refused', async (_, fault) => {
     portal.current.setFault('getStudentsList', fault);
-    await open();
+    await open('en', {}, fault.kind === 'hang' ? 150 : undefined);
     await waitForRequests(portal.current, 'getStudentsList', 1);
-    await sleep(50);
+    await settled();
     type('Hello');
     fireEvent.press(screen.getByRole('button', { name: 'Student' }));
     expect(within(screen.getByTestId('list-picker')).getAllByRole('button')).toHaveLength(1);
@@ -154,7 +154,7 @@ describe('ContactA', () => {
     await chooseChild('Omar Khaled Haddad');
     send();
     await waitForRequests(portal.current, 'AddParentMessage', 1);
-    await sleep(50);
+    await flush();
     expectIndicatorStays();
     expect(screen.queryByText('Message Was Sent Successfully')).toBeNull();
   });

@@ -2,13 +2,12 @@ import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { dataList, hasData } from '../../portal/answers';
 import { normalizeDigits } from '../../portal/digits';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
+import { useAlert } from '../../frame/useAlert';
 import { startAlign } from '../../portal/language';
 import { childItems } from '../../portal/studentContext';
 
@@ -18,50 +17,41 @@ interface ContactFields {
   studentCode: string | number | undefined;
   studentName: string | undefined;
   Message: string | undefined;
-  showAlert: boolean;
-  alertData: AlertData | null;
 }
 
 /** A message from the guardian to the school's administration about one of the children. */
 export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
   // No navigation parameter is read: a push notification's child is not chosen in advance.
-  const { state, patch, current, ask } = useScreen<never, ContactFields>({
+  const { state, patch, current, read } = useScreen<never, ContactFields>({
     fields: {
       getStudentsList: [],
       studentCode: undefined,
       studentName: undefined,
       Message: undefined,
-      showAlert: false,
-      alertData: null,
     },
     // The form shows as soon as the children are asked for; their list fills in when it comes.
     load: async (_s, io) => {
       io.patch({ getStudentsList: [] });
-      const asked = io.ask(ops.getStudentsList());
+      const asked = io.read(ops.getStudentsList());
       io.patch({ isLoading: false });
-      const children = dataList(await asked);
+      const children = await asked;
       if (children) io.patch({ getStudentsList: childItems(children) });
       return undefined;
     },
   });
 
+  const alerts = useAlert();
   const send = async () => {
     const { studentCode, Message, language } = current();
-    if (studentCode === undefined || !Message) return patch(messageAlert(language.fillTheFeild, language.ok, patch));
+    if (studentCode === undefined || !Message) return alerts.say(language.fillTheFeild, language.ok);
     patch({ isLoading: true });
-    const answer = await ask(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
+    const sent = await read(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
     // Only an answer holding Data says the message was stored; otherwise the form stays for another try.
-    if (!hasData(answer)) return patch({ isLoading: false, ...messageAlert(language.sendFailed, language.ok, patch) });
-    patch({
-      isLoading: false,
-      showAlert: true,
-      alertData: {
-        message: language.messageSuccess,
-        confirmText: language.ok,
-        onConfirm: () =>
-          patch({ showAlert: false, Message: undefined, studentCode: undefined, studentName: undefined }),
-      },
-    });
+    patch({ isLoading: false });
+    if (!sent) return alerts.say(language.sendFailed, language.ok);
+    alerts.say(language.messageSuccess, language.ok, () =>
+      patch({ Message: undefined, studentCode: undefined, studentName: undefined }),
+    );
   };
 
   if (state.isLoading) return <Layout.Loading />;
@@ -102,7 +92,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
           </Pressable>
         </View>
       </Layout.Form>
-      <AlertDialog show={state.showAlert} data={state.alertData} />
+      {alerts.dialog}
     </Layout.Screen>
   );
 }

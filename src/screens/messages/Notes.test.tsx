@@ -1,16 +1,25 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  expectIndicatorStays,
+  portalHeaders,
+  settled,
+  signedIn,
+  standardHeaders,
+  testEnv,
+  timeLimit,
+  withDemoPortal,
+} from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { MessagesState } from '../../../demo-portal/operations/messages';
-import { bearerAsLogged, type Fault } from '../../../demo-portal/server';
+import type { Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function open(lang: 'en' | 'ar' = 'en') {
+/** `timeoutMs`: a short time limit, where the portal is to hang. */
+async function open(lang: 'en' | 'ar' = 'en', timeoutMs?: number) {
   const stored = await signedIn(portal.current, lang);
-  const env = testEnv(portal.current, stored);
+  const env = testEnv(portal.current, stored, timeLimit(portal.current, timeoutMs));
   const view = renderRecordScreen(env, 'Notes');
   return { env, view, stored };
 }
@@ -57,12 +66,7 @@ describe('Notes', () => {
     expect(req.rawQuery).toBe(
       'subjectCode=undefined&studentCode=undefined&fromDate=2024-01-01&toDate=2024%2F03%2F13%20',
     );
-    expect(req.headers.slice(0, 4)).toEqual([
-      ['Client-Name', 'varnoll'],
-      ['Content-Type', 'application/json'],
-      ['Authorization', bearerAsLogged(stored.token)],
-      ['Accept-Language', 'en'],
-    ]);
+    expect(portalHeaders(req)).toEqual(standardHeaders(stored.token, 'en'));
     expect(descs()).toEqual([
       OMARS_FRACTIONS,
       OMARS_REPORT,
@@ -161,7 +165,7 @@ describe('Notes', () => {
     choose('Student', 'Omar Khaled Haddad');
     choose('Omar Khaled Haddad', 'Lina Khaled Haddad');
     await waitForRequests(portal.current, 'getStudentSubjects', 2);
-    await sleep(300);
+    await settled();
     fireEvent.press(screen.getByRole('button', { name: 'Subject' }));
     expect(within(screen.getByTestId('list-picker')).queryByRole('button', { name: 'Science' })).toBeNull();
     expect(within(screen.getByTestId('list-picker')).getByRole('button', { name: 'Art' })).toBeOnTheScreen();
@@ -241,7 +245,7 @@ describe('Notes', () => {
     portal.current.setFault('getStudentsList', fault);
     await open();
     await waitForRequests(portal.current, 'getStudentsList', 1);
-    await sleep(50);
+    await settled();
     expectIndicatorStays();
     expect(noteQueries()).toHaveLength(0);
   });
@@ -250,7 +254,7 @@ describe('Notes', () => {
     portal.current.setFault('getNote', fault);
     await open();
     await waitForRequests(portal.current, 'getNote', 1);
-    await sleep(50);
+    await settled();
     expectIndicatorStays();
   });
 
@@ -260,7 +264,7 @@ describe('Notes', () => {
     await screen.findByText(OMARS_FRACTIONS);
     choose('Student', 'Omar Khaled Haddad');
     await waitForRequests(portal.current, 'getStudentSubjects', 1);
-    await sleep(50);
+    await settled();
     fireEvent.press(screen.getByRole('button', { name: 'Subject' }));
     expect(
       within(screen.getByTestId('list-picker'))
@@ -272,14 +276,14 @@ describe('Notes', () => {
   it.each<[string, Fault]>([
     ['an HTML 500', { kind: 'html500' }],
     ['a reset connection', { kind: 'reset' }],
-    ['no answer at all', { kind: 'hang' }],
+    ['no answer within the time limit', { kind: 'hang' }],
   ])('%s to the mark as read leaves the loading indicator up and asks for no notes', async (_, fault) => {
     portal.current.setFault('updateNoteToRead', fault);
-    await open();
+    await open('en', fault.kind === 'hang' ? 150 : undefined);
     await screen.findByText(OMARS_FRACTIONS);
     fireEvent.press(readButton(OMARS_FRACTIONS)!);
     await waitForRequests(portal.current, 'updateNoteToRead', 1);
-    await sleep(80);
+    await settled();
     expectIndicatorStays();
     expect(noteQueries()).toHaveLength(1);
   });

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
@@ -6,8 +5,10 @@ import { DateBar } from '../../components/DateBar';
 import { portalDay, weekdayName } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep, type RecordState } from '../../frame/useRecordScreen';
-import { code, dataList, text, type PortalRecord } from '../../portal/answers';
+import { useLatest } from '../../frame/useScreen';
+import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import type { Code, TeacherNote } from '../../portal/readers';
 import { childItems } from '../../portal/studentContext';
 import { ReadCard } from './ReadCard';
 
@@ -18,12 +19,12 @@ interface NotesFields {
   subjectCode: string | number | undefined;
   subjectName: string | undefined;
   isSubject: boolean;
-  seq: unknown;
-  typeCode: unknown;
+  seq: Code;
+  typeCode: Code;
 }
 
-type NotesState = RecordState<PortalRecord[], NotesFields>;
-type Step = LoadStep<PortalRecord[], NotesFields>;
+type NotesState = RecordState<TeacherNote[], NotesFields>;
+type Step = LoadStep<TeacherNote[], NotesFields>;
 
 const UNCHOSEN = { studentCode: undefined, studentName: undefined, subjectCode: undefined, subjectName: undefined };
 
@@ -35,12 +36,12 @@ const notesRequest = (s: NotesState) =>
   ops.getNote({ subjectCode: s.subjectCode, studentCode: s.studentCode, fromDate: s.fromDate, toDate: s.toDate });
 
 /** The notes with the codes and dates as they stand: the reload button's request. */
-const notes: Step = async (s, io) => dataList(await io.ask(notesRequest(s)));
+const notes: Step = (s, io) => io.read(notesRequest(s));
 
 /** Each language step: the children, then the notes of every child and subject. */
 const childrenThenNotes: Step = async (_s, io) => {
   io.patch(UNCHOSEN);
-  const children = dataList(await io.ask(ops.getStudentsList()));
+  const children = await io.read(ops.getStudentsList());
   if (!children) return undefined;
   io.patch({ getStudentsList: childItems(children) });
   return notes(io.current(), io);
@@ -48,7 +49,7 @@ const childrenThenNotes: Step = async (_s, io) => {
 
 /** Teachers' notes about the family's children over a period, by child and subject; unread ones can be marked read. */
 export function Notes() {
-  const frame = useRecordScreen<PortalRecord[], NotesFields>({
+  const frame = useRecordScreen<TeacherNote[], NotesFields>({
     fields: {
       getStudentsList: [],
       subjectList: [],
@@ -66,21 +67,25 @@ export function Notes() {
   const { state } = frame;
   const { language, cLang } = state;
   // Of two children chosen in quick succession, only the subjects of the latest are listed.
-  const subjectsAsked = useRef(0);
+  const subjectsAsked = useLatest();
 
   const chooseChild = async (item: ListItem) => {
-    const mine = ++subjectsAsked.current;
+    const isLatest = subjectsAsked.begin();
     frame.patch({ studentName: item.label, studentCode: item.key, subjectList: [], isSubject: true });
-    const subjects = dataList(await frame.ask(ops.getStudentSubjects({ stdCode: item.key })));
-    if (subjects && mine === subjectsAsked.current)
-      frame.patch({ subjectList: subjects.map((s) => ({ key: code(s.code) ?? '', label: text(s.name) })) });
+    const subjects = await frame.read(ops.getStudentSubjects({ stdCode: item.key }));
+    if (subjects && isLatest()) frame.patch({ subjectList: subjects.map((s) => ({ key: s.code, label: s.name })) });
   };
 
-  const markRead = (note: PortalRecord) =>
-    frame.reload({ seq: note.seq, typeCode: note.typeCode }, async (s, io) => {
-      const done = await io.ask(ops.updateNoteToRead({ seq: s.seq, typeCode: s.typeCode }));
-      return done ? notes(io.current(), io) : undefined;
-    });
+  const markRead = (note: TeacherNote) =>
+    frame.reload(
+      { seq: note.seq, typeCode: note.typeCode },
+      {
+        step: async (s, io) => {
+          const done = await io.read(ops.updateNoteToRead({ seq: s.seq, typeCode: s.typeCode }));
+          return done ? notes(io.current(), io) : undefined;
+        },
+      },
+    );
 
   return (
     <RecordScreen
@@ -116,7 +121,7 @@ export function Notes() {
             toDate={state.toDate}
             onFromDate={frame.pickFrom}
             onToDate={frame.pickTo}
-            onReload={() => frame.reload(undefined, notes)}
+            onReload={() => frame.reload(undefined, { step: notes })}
           />
         </>
       }
@@ -124,17 +129,17 @@ export function Notes() {
       renderRecord={(r) => (
         <ReadCard
           cLang={cLang}
-          band={r.isRead === true ? READ_BAND : UNREAD_BAND}
+          band={r.isRead ? READ_BAND : UNREAD_BAND}
           bandStart={weekdayName(r.trDate)}
           bandEnd={portalDay(r.trDate)}
           lines={[
-            [language.StudentName, text(r.stdName)],
-            [language.NotesImportance, text(r.notePriority)],
-            [language.NotesD, text(r.desc)],
+            [language.StudentName, r.stdName],
+            [language.NotesImportance, r.notePriority],
+            [language.NotesD, r.desc],
           ]}
           statusLabel={language.status}
-          statusText={r.isRead === true ? language.Read : language.notRead}
-          read={r.isRead === true ? undefined : { label: language.Read, onPress: () => markRead(r) }}
+          statusText={r.isRead ? language.Read : language.notRead}
+          read={r.isRead ? undefined : { label: language.Read, onPress: () => markRead(r) }}
         />
       )}
       empty={language.noNote}

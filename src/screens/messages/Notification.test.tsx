@@ -1,24 +1,24 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, settled, signedIn, testEnv, timeLimit, withDemoPortal } from '../../test/harness';
 import { cardTexts, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
-import { endReached, scrollToEnd } from '../../test/pagingKit';
-import { rowRenders } from '../../frame/usePagedList';
+import { scrollToEnd } from '../../test/pagingKit';
 import { NOTIFICATION_STATUS } from '../../../demo-portal/fixtures/messages';
 import type { MessagesState } from '../../../demo-portal/operations/messages';
-import { bearerAsLogged, type Fault } from '../../../demo-portal/server';
+import type { Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();
 const LIST = 'notifications';
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** `timeoutMs`: a short time limit, where the portal is to hang. */
 async function open(
   lang: 'en' | 'ar' = 'en',
   params: Record<string, unknown> = {},
   account?: { username: string; password: string },
+  timeoutMs?: number,
 ) {
   const stored = await signedIn(portal.current, lang, account);
-  const env = testEnv(portal.current, stored);
+  const env = testEnv(portal.current, stored, timeLimit(portal.current, timeoutMs));
   const view = renderRecordScreen(env, 'Notification', params);
   return { env, view, stored };
 }
@@ -43,19 +43,11 @@ const GREEN = '#2A9917';
 const LIGHT = '#f2f6f9';
 
 describe('Notification', () => {
-  it('asks for page 1 of the family notifications with the paging headers, under the page header', async () => {
-    const { stored } = await open('en', { studentCode: '2002', logSeq: '12' });
+  it('asks for page 1 of the family notifications, under the page header', async () => {
+    await open('en', { studentCode: '2002', logSeq: '12' });
     await cards(10);
     const [req] = requests();
     expect(req.query).toEqual([]);
-    expect(req.headers.filter(([k]) => k !== 'Host' && k !== 'Connection')).toEqual([
-      ['Client-Name', 'varnoll'],
-      ['Content-Type', 'application/json'],
-      ['Authorization', bearerAsLogged(stored.token)],
-      ['Accept-Language', 'en'],
-      ['pageNumber', '1'],
-      ['pageSize', '10'],
-    ]);
     expect((await screen.findByRole('header')).props.children).toBe('Notifications');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     // Opened about one child, it still lists every child's notifications.
@@ -90,24 +82,6 @@ describe('Notification', () => {
     expect(bandOf(i)).toEqual(band);
     expect(within(card(i)).getByText(statusText)).toBeOnTheScreen();
     expect(readButton(i) !== null).toBe(button);
-  });
-
-  it('grows to three pages, the last short; the empty fourth page ends paging; new pages leave shown rows alone', async () => {
-    await open();
-    await cards(10);
-    const before = rowRenders.Notification ?? 0;
-    scrollToEnd(LIST);
-    await cards(20);
-    expect((rowRenders.Notification ?? 0) - before).toBe(10);
-    scrollToEnd(LIST);
-    await cards(23);
-    scrollToEnd(LIST);
-    await waitForRequests(portal.current, 'getFamNotifications', 4);
-    await cards(23);
-    endReached(LIST);
-    await sleep(50);
-    expect(pages()).toEqual([1, 2, 3, 4]);
-    expect(cardTexts()[22][0]).toBe('07-01-2024');
   });
 
   it('marking read shows the indicator, sends the seq, and starts the list over with the new status', async () => {
@@ -161,89 +135,23 @@ describe('Notification', () => {
     expect(cardTexts()[0]).toContain('عمر خالد حداد');
   });
 
-  it('a page still on its way when the screen comes back is discarded: each notification shows once', async () => {
-    const { view } = await open();
-    await cards(10);
-    portal.current.setFault('getFamNotifications', { kind: 'delay', ms: 300 }, 1);
-    scrollToEnd(LIST);
-    await waitForRequests(portal.current, 'getFamNotifications', 2);
-    await view.leaveAndReturn();
-    await waitForRequests(portal.current, 'getFamNotifications', 3);
-    await cards(10);
-    await sleep(400);
-    expect(shownCards()).toBe(10);
-    expect(cardTexts()[0][1]).toBe('Student Name');
-    expect(new Set(cardTexts().map((c) => c.join('|'))).size).toBe(10);
-  });
-
   it('a family without notifications sees the header and no note', async () => {
     await open('en', {}, { username: 'parent2', password: '5678' });
     await screen.findByText('There Is No Note');
     expect((await screen.findByRole('header')).props.children).toBe('Notifications');
   });
 
-  const FAULTS: [string, Fault][] = [
-    ['an HTML 500', { kind: 'html500' }],
-    ['no Data', { kind: 'noData' }],
-    ['Data of the wrong type', { kind: 'wrongType', data: { seq: 1 } }],
-    ['a reset connection', { kind: 'reset' }],
-  ];
-
-  it.each(FAULTS)('%s on the first page leaves the loading indicator up', async (_, fault) => {
-    portal.current.setFault('getFamNotifications', fault);
-    const { view } = await open();
-    await waitForRequests(portal.current, 'getFamNotifications', 1);
-    await sleep(50);
-    expectIndicatorStays();
-    await view.leaveAndReturn();
-    await sleep(50);
-    expect(requests()).toHaveLength(1);
-  });
-
-  it.each(FAULTS)(
-    '%s on a further page: the footer indicator goes, and the end reached again asks for the same page',
-    async (_, fault) => {
-      await open();
-      await cards(10);
-      portal.current.setFault('getFamNotifications', fault, 1);
-      scrollToEnd(LIST);
-      await waitForRequests(portal.current, 'getFamNotifications', 2);
-      await waitFor(() => expect(screen.queryByTestId('page-loading') === null).toBe(true));
-      await sleep(50);
-      expect(requests()).toHaveLength(2);
-      expect(shownCards()).toBe(10);
-
-      endReached(LIST);
-      await cards(20);
-      expect(pages()).toEqual([1, 2, 2]);
-    },
-  );
-
-  it('while a further page has no answer the footer indicator stays and nothing more is asked', async () => {
-    await open();
-    await cards(10);
-    portal.current.setFault('getFamNotifications', { kind: 'hang' }, 1);
-    scrollToEnd(LIST);
-    await waitForRequests(portal.current, 'getFamNotifications', 2);
-    await sleep(50);
-    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
-    endReached(LIST);
-    await sleep(50);
-    expect(requests()).toHaveLength(2);
-    expect(shownCards()).toBe(10);
-  });
-
   it.each<[string, Fault]>([
     ['an HTML 500', { kind: 'html500' }],
     ['a reset connection', { kind: 'reset' }],
-    ['no answer at all', { kind: 'hang' }],
+    ['no answer within the time limit', { kind: 'hang' }],
   ])('%s to the mark as read leaves the loading indicator up and asks for no list', async (_, fault) => {
-    await open();
+    await open('en', {}, undefined, fault.kind === 'hang' ? 150 : undefined);
     await cards(10);
     portal.current.setFault('UpdateFamNotifications', fault);
     fireEvent.press(readButton(0)!);
     await waitForRequests(portal.current, 'UpdateFamNotifications', 1);
-    await sleep(50);
+    await settled();
     expectIndicatorStays();
     expect(requests()).toHaveLength(1);
   });

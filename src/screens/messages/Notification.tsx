@@ -3,14 +3,15 @@ import { colors } from '../../theme';
 import { countRowRender, usePagedList } from '../../frame/usePagedList';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
-import { code, dataList, text, type PortalRecord } from '../../portal/answers';
+import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import type { Code, FamilyNotification } from '../../portal/readers';
 import type { TextHalf } from '../../portal/textTable';
 import { ReadCard } from './ReadCard';
 
 interface NotificationFields {
   /** The notification being marked as read. */
-  seq: string | number | undefined;
+  seq: Code;
 }
 
 const UNREAD_BAND = { backgroundColor: colors.green, color: colors.white };
@@ -18,11 +19,10 @@ const LIGHT_BAND = { backgroundColor: colors.page, color: colors.black };
 
 /** The family's notifications, ten at a time, each unread one with a button to mark it read. */
 export function Notification() {
-  const paged = usePagedList<PortalRecord, NotificationFields>({
+  const paged = usePagedList<FamilyNotification, NotificationFields>({
     fields: { seq: undefined },
-    page: (_, n) => ops.getFamNotifications(n),
-    read: (answer) => {
-      const records = dataList(answer);
+    page: async (_, n, io) => {
+      const records = await io.read(ops.getFamNotifications(n));
       return records && { records };
     },
   });
@@ -32,10 +32,10 @@ export function Notification() {
 
   // Stable, so that a new page leaves the rows already shown alone.
   const onRead = useCallback(
-    (seq: string | number | undefined) => {
+    (seq: Code) => {
       patch({ seq });
       // The list starts over only once the portal has answered; a failure leaves the indicator up.
-      startOver(async (io) => (await io.ask(ops.UpdateFamNotifications({ seq: io.current().seq }))) !== undefined);
+      startOver(async (io) => (await io.read(ops.UpdateFamNotifications({ seq: io.current().seq }))) !== undefined);
     },
     [patch, startOver],
   );
@@ -60,10 +60,10 @@ const Notice = memo(function Notice({
   cLang,
   onRead,
 }: {
-  record: PortalRecord;
+  record: FamilyNotification;
   language: TextHalf;
   cLang: string;
-  onRead: (seq: string | number | undefined) => void;
+  onRead: (seq: Code) => void;
 }) {
   countRowRender('Notification');
   const { STATUS } = r;
@@ -75,12 +75,12 @@ const Notice = memo(function Notice({
       band={STATUS === 'N' ? UNREAD_BAND : LIGHT_BAND}
       bandStart={portalDay(r.date)}
       lines={[
-        [language.StudentName, text(r.studentName)],
-        [language.NotesD, text(r.text)],
+        [language.StudentName, r.studentName],
+        [language.NotesD, r.text],
       ]}
       statusLabel={language.status}
       statusText={STATUS === 'Y' ? language.Read : language.notRead}
-      read={markable ? { label: language.Read, onPress: () => onRead(code(r.seq)) } : undefined}
+      read={markable ? { label: language.Read, onPress: () => onRead(r.seq) } : undefined}
     />
   );
 });

@@ -1,10 +1,19 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { expectIndicatorStays, probed, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  expectIndicatorStays,
+  portalHeaders,
+  probed,
+  renderScreen,
+  settled,
+  signedIn,
+  standardHeaders,
+  testEnv,
+  withDemoPortal,
+} from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
-import { bearerAsLogged, type Fault } from '../../../demo-portal/server';
+import type { Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const texts = (el: ReturnType<typeof screen.getByTestId>) =>
   within(el)
@@ -18,12 +27,7 @@ describe('Questionnaires', () => {
     await screen.findByText('End of term survey');
     const [req] = received(portal.current, 'getQuestionnaires');
     expect(req.query).toEqual([]);
-    expect(req.headers.slice(0, 4)).toEqual([
-      ['Client-Name', 'varnoll'],
-      ['Content-Type', 'application/json'],
-      ['Authorization', bearerAsLogged(stored.token)],
-      ['Accept-Language', 'en'],
-    ]);
+    expect(portalHeaders(req)).toEqual(standardHeaders(stored.token, 'en'));
     expect((await screen.findByRole('header')).props.children).toBe('Questionnaires');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getAllByTestId('questionnaire').map(texts)).toEqual([
@@ -83,10 +87,10 @@ describe('Questionnaires', () => {
     portal.current.setFault('getQuestionnaires', fault);
     const view = renderRecordScreen(testEnv(portal.current, await signedIn(portal.current, 'en')), 'Questionnaires');
     await waitForRequests(portal.current, 'getQuestionnaires', 1);
-    await sleep(50);
+    await settled();
     expectIndicatorStays();
     await view.leaveAndReturn();
-    await sleep(50);
+    await settled();
     expect(received(portal.current, 'getQuestionnaires')).toHaveLength(1);
   });
 });

@@ -5,12 +5,13 @@ import { portalDay, weekdayName } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import { text } from '../../portal/answers';
+import type { Questionnaire } from '../../portal/readers';
 import { ops } from '../../portal/operations';
 import { startAlign } from '../../portal/language';
 
 /** The questionnaires the school asks the family to answer; each opens the form. */
 export function Questionnaires({ navigation }: ScreenProps<'Questionnaires'>) {
-  const frame = useRecordScreen({ request: () => ops.getQuestionnaires() });
+  const frame = useRecordScreen<Questionnaire[]>({ load: (_s, io) => io.read(ops.getQuestionnaires()) });
   const { language, cLang } = frame.state;
   const align = startAlign(cLang);
 
@@ -26,7 +27,7 @@ export function Questionnaires({ navigation }: ScreenProps<'Questionnaires'>) {
             <Text style={s.date}>{portalDay(r.QuestionnairesDate)}</Text>
             <Text style={s.date}>{weekdayName(r.QuestionnairesDate)}</Text>
           </View>
-          <Text style={[s.title, { textAlign: align }]}>{text(r.QuestionnaireTitle)}</Text>
+          <Text style={[s.title, { textAlign: align }]}>{r.QuestionnaireTitle}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={language.SubmitQuestionnaire}

@@ -1,9 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import {
   expectIndicatorStays,
+  flush,
   probed,
   renderApp,
   renderScreen,
+  settled,
   signedIn,
   testEnv,
   withDemoPortal,
@@ -14,7 +16,6 @@ import type { Fault } from '../../../demo-portal/server';
 import { WRITE_FAILURES } from '../../test/faultSweep';
 
 const portal = withDemoPortal();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const SURVEY = { QuestionnairCode: 7, QuestionnaireBranchId: 1 };
 const Q = {
@@ -247,7 +248,7 @@ describe('QuestionnairesStart', () => {
     portal.current.setFault('getQuestionnairesData', fault);
     renderScreen(testEnv(portal.current, await signedIn(portal.current, 'en')), 'QuestionnairesStart', SURVEY);
     await waitForRequests(portal.current, 'getQuestionnairesData', 1);
-    await sleep(50);
+    await settled();
     expectIndicatorStays();
   });
 
@@ -257,7 +258,7 @@ describe('QuestionnairesStart', () => {
     press('Yes');
     press('Finish');
     await waitForRequests(portal.current, 'saveQuestionnaires', 1);
-    await sleep(50);
+    await flush();
     expectIndicatorStays();
     expect(screen.queryByText('Thank You For Your Time, Questionnaire Submitted Successfully.')).toBeNull();
   });

@@ -1,36 +1,37 @@
 import { Layout } from '../../frame/Layout';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog, type AlertData } from '../../components/AlertDialog';
 import { type ScreenProps } from '../../frame/routes';
 import { returnHome } from '../../frame/home';
 import { colors, fonts, theme, hitFrame } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DateField } from '../../components/DateField';
 import { FormTextArea } from '../../components/FormTextField';
-import { dataList, hasData, text, type PortalRecord, recordsOf } from '../../portal/answers';
+import { text } from '../../portal/answers';
 import { startAlign } from '../../portal/language';
-import { ops, queryCode } from '../../portal/operations';
+import { ops } from '../../portal/operations';
+import type { Code, OfferedAnswer, Question } from '../../portal/readers';
 import type { TextHalf } from '../../portal/textTable';
 import { useScreen, type ScreenState } from '../../frame/useScreen';
+import { useAlert } from '../../frame/useAlert';
 
 /** A chosen answer: the offered answer's code and name, or the typed text or picked date as both. */
 interface ChosenAnswer {
-  code: unknown;
-  name: unknown;
-  questionCode: unknown;
+  code: Code;
+  name: Code;
+  questionCode: Code;
 }
 
 /** What is sent for one question, members in this order. */
 interface AnswerRecord {
-  answerStatus: unknown;
-  questionCode: unknown;
-  str: unknown;
-  answer: [unknown];
+  answerStatus: Code;
+  questionCode: Code;
+  str: Code;
+  answer: [Code];
 }
 
 interface FormFields {
-  QuestionnairCode: unknown;
-  QuestionnaireBranchId: unknown;
+  QuestionnairCode: Code;
+  QuestionnaireBranchId: Code;
   Answers: Record<string, ChosenAnswer>;
   Questionnair: AnswerRecord[];
   EnterNumber: string | undefined;
@@ -38,13 +39,11 @@ interface FormFields {
   fromDate: string | undefined;
   /** The question the strip shows, from 0. */
   position: number;
-  showAlert: boolean;
-  alertData: AlertData | null;
 }
 
 type Kind = 'number' | 'text' | 'choice' | 'date' | 'yesNo';
 
-function kindOf(answerStatus: unknown): Kind {
+function kindOf(answerStatus: Code): Kind {
   switch (answerStatus) {
     case 'N':
       return 'number';
@@ -59,25 +58,18 @@ function kindOf(answerStatus: unknown): Kind {
   }
 }
 
-interface Offered {
-  code: unknown;
-  name: unknown;
-}
-
-const offered = (q: PortalRecord): Offered[] => recordsOf(q.Answers).map((a) => ({ code: a.code, name: a.name }));
-
 /** The answer sent for yes/no is the word of the app's language, built on the device. */
-const yesNo = (language: TextHalf): Offered[] => [
+const yesNo = (language: TextHalf): OfferedAnswer[] => [
   { code: language.yes, name: language.yes },
   { code: language.no, name: language.no },
 ];
 
-const keyOf = (q: PortalRecord) => String(q.code);
+const keyOf = (q: Question) => String(q.code);
 
 /** One questionnaire answered question by question, then sent; the thanks lead home. */
 export function QuestionnairesStart({ navigation, route }: ScreenProps<'QuestionnairesStart'>) {
   const params = route.params;
-  const { state, patch, current, ask } = useScreen<PortalRecord[], FormFields>({
+  const { state, patch, current, read } = useScreen<Question[], FormFields>({
     fields: {
       QuestionnairCode: params.QuestionnairCode,
       QuestionnaireBranchId: params.QuestionnaireBranchId,
@@ -87,17 +79,13 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
       EnterAnswer: undefined,
       fromDate: undefined,
       position: 0,
-      showAlert: false,
-      alertData: null,
     },
     load: async (st, io) => {
-      const questions = dataList(
-        await io.ask(
-          ops.getQuestionnairesData({
-            QuestionnairCode: queryCode(st.QuestionnairCode),
-            QuestionnaireBranchId: queryCode(st.QuestionnaireBranchId),
-          }),
-        ),
+      const questions = await io.read(
+        ops.getQuestionnairesData({
+          QuestionnairCode: st.QuestionnairCode,
+          QuestionnaireBranchId: st.QuestionnaireBranchId,
+        }),
       );
       // Answers given so far stay; the strip starts again at the first question.
       if (questions) io.patch({ position: 0 });
@@ -105,16 +93,16 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     },
   });
 
-  const choose = (q: PortalRecord, code: unknown, name: unknown) =>
+  const choose = (q: Question, code: Code, name: Code) =>
     patch({ Answers: { ...current().Answers, [keyOf(q)]: { code, name, questionCode: q.code } } });
 
-  const alert = (message: string, onConfirm: () => void) =>
-    patch({ showAlert: true, alertData: { message, confirmText: current().language.ok, onConfirm } });
+  const alerts = useAlert();
+  const alert = (message: string, then?: () => void) => alerts.say(message, current().language.ok, then);
 
-  const forward = async (q: PortalRecord, last: boolean) => {
+  const forward = async (q: Question, last: boolean) => {
     const s = current();
     const chosen = Object.hasOwn(s.Answers, keyOf(q)) ? s.Answers[keyOf(q)] : undefined;
-    if (!chosen) return alert(s.language.choosAnswer, () => patch({ showAlert: false }));
+    if (!chosen) return alert(s.language.choosAnswer);
     const Questionnair = [...s.Questionnair];
     Questionnair[s.position] = {
       answerStatus: q.answerStatus,
@@ -125,7 +113,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     if (!last) return patch({ Questionnair, position: s.position + 1 });
 
     patch({ Questionnair, isLoading: true });
-    const sent = await ask(
+    const sent = await read(
       ops.saveQuestionnaires({
         questionnaireCode: s.QuestionnairCode,
         branchId: s.QuestionnaireBranchId,
@@ -134,17 +122,14 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     );
     patch({ isLoading: false });
     // Only an answer holding Data says the answers were stored; otherwise they stay for another Finish.
-    if (!hasData(sent)) return alert(s.language.sendFailed, () => patch({ showAlert: false }));
-    alert(s.language.QSucess, () => {
-      patch({ showAlert: false });
-      returnHome(navigation);
-    });
+    if (!sent) return alert(s.language.sendFailed);
+    alert(s.language.QSucess, () => returnHome(navigation));
   };
 
   if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   const questions = state.Data ?? [];
-  const q = questions[state.position] as PortalRecord | undefined;
+  const q = questions[state.position] as Question | undefined;
 
   return (
     <Layout.Screen>
@@ -154,7 +139,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
         <Layout.KeyboardRoom style={s.strip} key={keyOf(q)} testID="question">
           <ScrollView contentContainerStyle={s.pageBody} keyboardShouldPersistTaps="handled">
             <View style={s.band}>
-              <Text style={[s.question, { textAlign: startAlign(cLang) }]}>{text(q.name)}</Text>
+              <Text style={[s.question, { textAlign: startAlign(cLang) }]}>{q.name}</Text>
             </View>
             <QuestionControl
               question={q}
@@ -189,7 +174,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
       ) : (
         <View style={s.strip} testID="question-strip" />
       )}
-      <AlertDialog show={state.showAlert} data={state.alertData} />
+      {alerts.dialog}
     </Layout.Screen>
   );
 }
@@ -201,11 +186,11 @@ function QuestionControl({
   onDate,
   onChoice,
 }: {
-  question: PortalRecord;
-  state: ScreenState<PortalRecord[], FormFields>;
+  question: Question;
+  state: ScreenState<Question[], FormFields>;
   onText: (kind: 'number' | 'text', t: string) => void;
   onDate: (d: string) => void;
-  onChoice: (a: Offered) => void;
+  onChoice: (a: OfferedAnswer) => void;
 }) {
   const { language, cLang } = state;
   const kind = kindOf(q.answerStatus);
@@ -233,7 +218,7 @@ function QuestionControl({
       );
     case 'choice':
     case 'yesNo': {
-      const lines = kind === 'choice' ? offered(q) : yesNo(language);
+      const lines = kind === 'choice' ? q.Answers : yesNo(language);
       return (
         <View style={s.control}>
           {lines.map((a, i) => {

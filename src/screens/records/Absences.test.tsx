@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
 const portal = withDemoPortal();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function open(lang: 'en' | 'ar' = 'en') {
   const stored = await signedIn(portal.current, lang);
@@ -97,7 +96,7 @@ describe('Absences', () => {
     await choose('Late Arrival');
     await choose('Absence');
     await waitForRequests(portal.current, 'getAbsence', 3);
-    await sleep(300);
+    await settled();
     expect(boxes().map((b) => b[3])).toEqual(['Absence', 'Absence']);
     expect(screen.getByRole('button', { name: 'Absence' })).toBeOnTheScreen();
   });
@@ -108,7 +107,7 @@ describe('Absences', () => {
     portal.current.setFault('getAbsence', { kind: 'noData' }, 1);
     await choose('Late Arrival');
     await waitForRequests(portal.current, 'getAbsence', 2);
-    await sleep(50);
+    await settled();
     expect(boxes()).toHaveLength(2);
   });
 
@@ -151,7 +150,7 @@ describe('Absences', () => {
     portal.current.setFault('getAbsence', fault);
     await open();
     await waitForRequests(portal.current, 'getAbsence', 1);
-    await sleep(50);
+    await settled();
     expectIndicatorStays();
   });
 

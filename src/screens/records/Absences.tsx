@@ -5,14 +5,9 @@ import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { portalDay, weekdayName } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
-import { dataList, dataRecord, recordsOf, text, type PortalAnswer, type PortalRecord } from '../../portal/answers';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
-
-interface AbsenceData {
-  List: PortalRecord[];
-  Totals: PortalRecord[];
-}
+import type { Absences as AbsenceData } from '../../portal/readers';
 
 interface AbsencesFields {
   absenceType: string | number;
@@ -20,32 +15,25 @@ interface AbsencesFields {
   AbsenceTypeList: ListItem[];
 }
 
-/** `Data` is an object holding the records in `List`; without a list it counts as no `Data`. */
-function readAbsences(answer: PortalAnswer | undefined): AbsenceData | undefined {
-  const d = dataRecord(answer);
-  if (!d || !Array.isArray(d.List)) return undefined;
-  return { List: recordsOf(d.List), Totals: recordsOf(d.Totals) };
-}
-
 /** The child's absences of one type over a period, with the period's count and the semester's total. */
 export function Absences({ route }: ScreenProps<'Absences'>) {
   const frame = useRecordScreen<AbsenceData, AbsencesFields>({
     child: route.params,
     fields: { absenceType: '1', absenceTypeLabel: undefined, AbsenceTypeList: [] },
-    request: (s) =>
-      ops.getAbsence({
-        absenceType: s.absenceType,
-        fromDateStr: s.fromDate,
-        toDateStr: s.toDate,
-        studentCode: s.studentCode,
-      }),
-    read: readAbsences,
+    load: (s, io) =>
+      io.read(
+        ops.getAbsence({
+          absenceType: s.absenceType,
+          fromDateStr: s.fromDate,
+          toDateStr: s.toDate,
+          studentCode: s.studentCode,
+        }),
+      ),
     // The types are asked for beside the records on every language step; their answer never holds the screen.
     onLanguage: (_, io) => {
       io.patch({ AbsenceTypeList: [] });
-      void io.ask(ops.getAbsenceType()).then((answer) => {
-        const types = dataList(answer);
-        if (types) io.patch({ AbsenceTypeList: types.map((t) => ({ key: text(t.code), label: text(t.name) })) });
+      void io.read(ops.getAbsenceType()).then((types) => {
+        if (types) io.patch({ AbsenceTypeList: types.map((t) => ({ key: t.code, label: t.name })) });
       });
     },
   });
@@ -67,12 +55,14 @@ export function Absences({ route }: ScreenProps<'Absences'>) {
               Lable={language.AbsencesType}
               value={frame.state.absenceTypeLabel ?? ''}
               cLang={cLang}
-              onChange={(item) => frame.refresh({ absenceType: item.key, absenceTypeLabel: item.label })}
+              onChange={(item) =>
+                frame.reload({ absenceType: item.key, absenceTypeLabel: item.label }, { quiet: true })
+              }
             />
           </View>
           <Total label={language.absDays} value={String(list.length)} testID="period-total" />
           {list.length > 0 && semester ? (
-            <Total label={language.absYear} value={text(semester.absentStudy)} testID="semester-total" />
+            <Total label={language.absYear} value={semester.absentStudy} testID="semester-total" />
           ) : null}
         </>
       }
@@ -85,7 +75,7 @@ export function Absences({ route }: ScreenProps<'Absences'>) {
           <View style={s.line2}>
             <Image source={images.abs2} style={s.icon} />
             <Text style={s.label}>{language.AbsencesType}</Text>
-            <Text style={s.value}>{text(r.name)}</Text>
+            <Text style={s.value}>{r.name}</Text>
           </View>
         </View>
       )}

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -61,7 +61,7 @@ describe('AcademicCalendar', () => {
     portal.current.setFault('getStudentAcademicCalendar', fault);
     const { view } = await open();
     await waitForRequests(portal.current, 'getStudentAcademicCalendar', 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expectIndicatorStays();
     await view.leaveAndReturn();
     await waitFor(expectIndicatorStays);

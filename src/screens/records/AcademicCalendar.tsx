@@ -4,16 +4,16 @@ import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
-import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import { AddToCalendar } from '../../frame/AddToCalendar';
 import { academicCalendarEvents } from './calendarEvents';
+import type { CalendarEvent } from '../../portal/readers';
 
 /** The school's calendar of events for the child's enrolment. */
 export function AcademicCalendar({ route }: ScreenProps<'AcademicCalendar'>) {
-  const frame = useRecordScreen({
+  const frame = useRecordScreen<CalendarEvent[]>({
     child: route.params,
-    request: (s) => ops.getStudentAcademicCalendar({ stdCode: s.studentCode, logSeq: s.logSeq }),
+    load: (s, io) => io.read(ops.getStudentAcademicCalendar({ stdCode: s.studentCode, logSeq: s.logSeq })),
   });
   const { language } = frame.state;
   return (
@@ -30,11 +30,11 @@ export function AcademicCalendar({ route }: ScreenProps<'AcademicCalendar'>) {
       renderRecord={(r) => (
         <View style={s.event} testID="event">
           <View style={s.head}>
-            <Text style={s.day}>{`${text(r.dayFromDate)} ${portalDay(r.fromDate)}`}</Text>
-            <Text style={s.time}>{`${text(r.fromTime)} ${language.to} ${text(r.toTime)}`}</Text>
+            <Text style={s.day}>{`${r.dayFromDate} ${portalDay(r.fromDate)}`}</Text>
+            <Text style={s.time}>{`${r.fromTime} ${language.to} ${r.toTime}`}</Text>
           </View>
           <View style={s.descPanel}>
-            <Text style={s.desc}>{text(r.desc)}</Text>
+            <Text style={s.desc}>{r.desc}</Text>
           </View>
         </View>
       )}

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -75,7 +75,7 @@ describe('AdministrativeProcedures', () => {
     portal.current.setFault('getAdministrativeProcedures', fault);
     await open();
     await waitForRequests(portal.current, 'getAdministrativeProcedures', 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     await waitFor(expectIndicatorStays);
   });
 });

@@ -2,15 +2,15 @@ import { RecordCard } from '../../components/RecordCard';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
-import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import type { Procedure } from '../../portal/readers';
 
 /** The administrative procedures of a period; a period without any shows nothing below the date bar. */
 export function AdministrativeProcedures({ route }: ScreenProps<'AdministrativeProcedures'>) {
-  const frame = useRecordScreen({
+  const frame = useRecordScreen<Procedure[]>({
     child: route.params,
-    request: (s) =>
-      ops.getAdministrativeProcedures({ studentCode: s.studentCode, fromDate: s.fromDate, toDate: s.toDate }),
+    load: (s, io) =>
+      io.read(ops.getAdministrativeProcedures({ studentCode: s.studentCode, fromDate: s.fromDate, toDate: s.toDate })),
   });
   const { language, cLang } = frame.state;
   return (
@@ -23,13 +23,13 @@ export function AdministrativeProcedures({ route }: ScreenProps<'AdministrativeP
         <RecordCard
           cLang={cLang}
           filledLabels
-          heading={text(r.note)}
+          heading={r.note}
           lines={[
-            [language.day, text(r.dayName)],
+            [language.day, r.dayName],
             // As sent, whatever its form.
-            [language.Date, text(r.dayDate)],
-            [language.reason, text(r.reason)],
-            [language.ActionTaken, text(r.manageDesc)],
+            [language.Date, r.dayDate],
+            [language.reason, r.reason],
+            [language.ActionTaken, r.manageDesc],
           ]}
         />
       )}

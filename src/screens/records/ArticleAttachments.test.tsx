@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeDownload } from '../../platform/downloadFake';
-import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -98,10 +98,10 @@ describe('ArticleAttachments', () => {
     portal.current.setFault('getStudentSubjectAttachment', fault);
     const { view } = await open();
     await waitForRequests(portal.current, 'getStudentSubjectAttachment', 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expectIndicatorStays();
     await view.leaveAndReturn();
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(attachments()).toHaveLength(1);
   });
 });

@@ -1,5 +1,4 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog } from '../../components/AlertDialog';
 import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { CollapsibleSection, toggleSection } from '../../components/Collapsible';
@@ -7,17 +6,17 @@ import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
-import { text, type PortalRecord } from '../../portal/answers';
 import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import { ops } from '../../portal/operations';
+import type { SubjectAttachment } from '../../portal/readers';
 
 /** The subjects' attachments; a tap on one saves its file. */
 export function ArticleAttachments({ route }: ScreenProps<'ArticleAttachments'>) {
-  const frame = useRecordScreen<PortalRecord[], { activeSections: number[] }>({
+  const frame = useRecordScreen<SubjectAttachment[], { activeSections: number[] }>({
     child: route.params,
     fields: { activeSections: [] },
     // The portal is always asked for enrolment 1, whatever `logSeq` the screen was opened with.
-    request: (s) => ops.getStudentSubjectAttachment({ stdCode: s.studentCode, logSeq: 1 }),
+    load: (s, io) => io.read(ops.getStudentSubjectAttachment({ stdCode: s.studentCode, logSeq: 1 })),
     onReturn: 'request',
   });
   const { language, cLang, activeSections } = frame.state;
@@ -29,27 +28,27 @@ export function ArticleAttachments({ route }: ScreenProps<'ArticleAttachments'>)
       empty={null}
       renderRecord={(r, i) => (
         <CollapsibleSection
-          title={text(cLang === 'en' ? r.nameEn : r.nameAr)}
+          title={cLang === 'en' ? r.nameEn : r.nameAr}
           open={activeSections.includes(i)}
           onToggle={() => frame.patch({ activeSections: toggleSection(activeSections, i) })}
           cLang={cLang}
         >
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={text(r.name)}
+            accessibilityLabel={r.name}
             onPress={() => downloads.Storage(r.fileLink)}
             style={s.box}
           >
             <Image source={images.document} style={s.icon} />
             <View style={s.body}>
-              <Text style={s.name}>{text(r.name)}</Text>
+              <Text style={s.name}>{r.name}</Text>
               <Text style={s.date}>{portalDay(r.trDate)}</Text>
-              {text(r.attachmentDesc) !== '' ? <Text style={s.desc}>{text(r.attachmentDesc)}</Text> : null}
+              {r.attachmentDesc !== '' ? <Text style={s.desc}>{r.attachmentDesc}</Text> : null}
             </View>
           </Pressable>
         </CollapsibleSection>
       )}
-      overlay={<AlertDialog show={downloads.showAlert} data={downloads.alertData} />}
+      overlay={downloads.dialog}
     />
   );
 }

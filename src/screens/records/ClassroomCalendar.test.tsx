@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -76,7 +76,7 @@ describe('ClassroomCalendar', () => {
     portal.current.setFault('getStudentClassCalendar', fault);
     await open();
     await waitForRequests(portal.current, 'getStudentClassCalendar', 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expectIndicatorStays();
   });
 });

@@ -4,24 +4,26 @@ import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
-import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import { AddToCalendar } from '../../frame/AddToCalendar';
 import { classroomCalendarEvents } from './calendarEvents';
+import type { CalendarEvent } from '../../portal/readers';
 
 /** The class calendar's events of a period. */
 export function ClassroomCalendar({ route }: ScreenProps<'ClassroomCalendar'>) {
-  const frame = useRecordScreen({
+  const frame = useRecordScreen<CalendarEvent[]>({
     child: route.params,
     // The portal gets the default end with its trailing blank.
     endPattern: 'YYYY/MM/DD ',
-    request: (s) =>
-      ops.getStudentClassCalendar({
-        logSeq: s.logSeq,
-        fromDateStr: s.fromDate,
-        toDateStr: s.toDate,
-        stdCode: s.studentCode,
-      }),
+    load: (s, io) =>
+      io.read(
+        ops.getStudentClassCalendar({
+          logSeq: s.logSeq,
+          fromDateStr: s.fromDate,
+          toDateStr: s.toDate,
+          stdCode: s.studentCode,
+        }),
+      ),
   });
   const { language } = frame.state;
   return (
@@ -38,11 +40,11 @@ export function ClassroomCalendar({ route }: ScreenProps<'ClassroomCalendar'>) {
       renderRecord={(e) => (
         <View style={s.event} testID="event">
           <View style={s.head}>
-            <Text style={s.heading}>{`${text(e.dayFromDate)} ${portalDay(e.fromDate)}`}</Text>
-            <Text style={s.time}>{`${text(e.fromTime)} ${language.to} ${text(e.toTime)}`}</Text>
+            <Text style={s.heading}>{`${e.dayFromDate} ${portalDay(e.fromDate)}`}</Text>
+            <Text style={s.time}>{`${e.fromTime} ${language.to} ${e.toTime}`}</Text>
           </View>
           <View style={s.panel}>
-            <Text style={s.desc}>{text(e.desc)}</Text>
+            <Text style={s.desc}>{e.desc}</Text>
           </View>
         </View>
       )}

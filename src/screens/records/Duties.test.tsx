@@ -1,6 +1,6 @@
 import { bearerAsLogged } from '../../../demo-portal/server';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { fakeDownload } from '../../platform/downloadFake';
 import { pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
@@ -194,7 +194,7 @@ describe('Duties', () => {
     const stored = await signedIn(portal.current);
     renderRecordScreen(testEnv(portal.current, stored), 'Duties', OMAR);
     await waitForRequests(portal.current, 'getStudentHomework', 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expectIndicatorStays();
   });
 

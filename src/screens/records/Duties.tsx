@@ -1,23 +1,22 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog } from '../../components/AlertDialog';
 import { useEnv } from '../../frame/env';
 import { colors, fonts, hitFrame, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { CollapsibleSection, toggleSection } from '../../components/Collapsible';
-import { FilesDialog, type FileEntry } from '../../components/FilesDialog';
+import { FilesDialog } from '../../components/FilesDialog';
 import { quickPeriod, type QuickPeriod } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
-import { text, type PortalRecord, recordsOf } from '../../portal/answers';
 import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
+import type { Homework, PortalFile } from '../../portal/readers';
 import type { TextKey } from '../../portal/textTable';
 
 interface DutiesFields {
   activeSections: number[];
   showLinks: boolean;
-  links: FileEntry[];
+  links: PortalFile[];
 }
 
 const QUICK: readonly { kind: QuickPeriod; number: string; key: TextKey }[] = [
@@ -26,23 +25,21 @@ const QUICK: readonly { kind: QuickPeriod; number: string; key: TextKey }[] = [
   { kind: 'day', number: '1', key: 'dayN' },
 ];
 
-function filesOf(work: PortalRecord): FileEntry[] {
-  return recordsOf(work.HomeWorks).map((f) => ({ key: text(f.code), label: text(f.fileDesc), path: text(f.link) }));
-}
-
 /** Homework and activities of a period, with quick periods and each work's files. */
 export function Duties({ route }: ScreenProps<'Duties'>) {
   const { now } = useEnv();
-  const frame = useRecordScreen<PortalRecord[], DutiesFields>({
+  const frame = useRecordScreen<Homework[], DutiesFields>({
     child: route.params,
     fields: { activeSections: [], showLinks: false, links: [] },
-    request: (s) =>
-      ops.getStudentHomework({
-        logSeq: s.logSeq,
-        studentCode: s.studentCode,
-        fromDateStr: s.fromDate,
-        toDateStr: s.toDate,
-      }),
+    load: (s, io) =>
+      io.read(
+        ops.getStudentHomework({
+          logSeq: s.logSeq,
+          studentCode: s.studentCode,
+          fromDateStr: s.fromDate,
+          toDateStr: s.toDate,
+        }),
+      ),
   });
   const { language, cLang, activeSections } = frame.state;
   const downloads = useAttachmentDownloader(language);
@@ -60,7 +57,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
               accessibilityRole="button"
               accessibilityLabel={`${q.number} ${language[q.key]}`}
               style={s.quickTarget}
-              onPress={() => frame.restart(quickPeriod(q.kind, now()))}
+              onPress={() => frame.reload(quickPeriod(q.kind, now()), { chain: true })}
             >
               <View style={s.quickButton}>
                 <View style={s.ring}>
@@ -73,10 +70,10 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
         </View>
       }
       renderRecord={(work, i) => {
-        const files = filesOf(work);
+        const { files } = work;
         return (
           <CollapsibleSection
-            title={`${text(work.subjectDesc)}  (${text(work.workType)})`}
+            title={`${work.subjectDesc}  (${work.workType})`}
             open={activeSections.includes(i)}
             onToggle={() => frame.patch({ activeSections: toggleSection(activeSections, i) })}
             cLang={cLang}
@@ -91,11 +88,11 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
               ).map(([caption, value]) => (
                 <View key={caption} style={s.fact}>
                   <Text style={s.caption}>{caption}</Text>
-                  <Text style={s.factValue}>{text(value)}</Text>
+                  <Text style={s.factValue}>{value}</Text>
                 </View>
               ))}
             </View>
-            <Text style={s.desc}>{text(work.workDesc)}</Text>
+            <Text style={s.desc}>{work.workDesc}</Text>
             {files.length > 0 ? (
               <View style={s.attachLine}>
                 <Pressable
@@ -121,7 +118,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
             onPick={(f) => downloads.Storage(f.path)}
             onClose={() => frame.patch({ showLinks: false })}
           />
-          <AlertDialog show={downloads.showAlert} data={downloads.alertData} />
+          {downloads.dialog}
         </>
       }
     />

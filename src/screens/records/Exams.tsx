@@ -4,19 +4,19 @@ import { CollapsibleSection, toggleSection } from '../../components/Collapsible'
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
-import { recordsOf, text, type PortalRecord } from '../../portal/answers';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
+import type { SubjectExams } from '../../portal/readers';
 import { startAlign } from '../../portal/language';
 import { AddToCalendar } from '../../frame/AddToCalendar';
 import { examEvents } from './calendarEvents';
 
 /** The child's exam dates, one collapsible section per subject. */
 export function Exams({ route }: ScreenProps<'Exams'>) {
-  const frame = useRecordScreen<PortalRecord[], { activeSections: number[] }>({
+  const frame = useRecordScreen<SubjectExams[], { activeSections: number[] }>({
     child: route.params,
     fields: { activeSections: [] },
-    request: (s) => ops.getStudentExams({ logSeq: s.logSeq, studentCode: s.studentCode }),
+    load: (s, io) => io.read(ops.getStudentExams({ logSeq: s.logSeq, studentCode: s.studentCode })),
     onReturn: 'request',
   });
   const { language, cLang, activeSections } = frame.state;
@@ -28,20 +28,19 @@ export function Exams({ route }: ScreenProps<'Exams'>) {
       calendar={<AddToCalendar screen="Exams" state={frame.state} events={examEvents} />}
       renderRecord={(subject, i) => (
         <CollapsibleSection
-          title={text(subject.SubjectName)}
+          title={subject.SubjectName}
           open={activeSections.includes(i)}
           onToggle={() => frame.patch({ activeSections: toggleSection(activeSections, i) })}
           cLang={cLang}
         >
-          {recordsOf(subject.Exams).map((e, j) => (
+          {subject.Exams.map((e, j) => (
             <View key={j} style={[s.exam, j > 0 && s.divider]} testID="exam">
               <View style={s.line}>
-                {/* An exam without a day has no date yet. */}
-                <Text style={s.date}>{e.ExamDay === '' ? '' : portalDay(e.ExamDate)}</Text>
-                <Text style={s.name}>{text(e.ExamName)}</Text>
-                <Text style={s.day}>{text(e.ExamDay)}</Text>
+                <Text style={s.date}>{portalDay(e.ExamDate)}</Text>
+                <Text style={s.name}>{e.ExamName}</Text>
+                <Text style={s.day}>{e.ExamDay}</Text>
               </View>
-              <Text style={[s.desc, { textAlign: startAlign(cLang) }]}>{text(e.ExamDescription)}</Text>
+              <Text style={[s.desc, { textAlign: startAlign(cLang) }]}>{e.ExamDescription}</Text>
             </View>
           ))}
         </CollapsibleSection>

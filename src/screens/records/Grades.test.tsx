@@ -1,6 +1,13 @@
-import { bearerAsLogged } from '../../../demo-portal/server';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  expectIndicatorStays,
+  portalHeaders,
+  settled,
+  signedIn,
+  standardHeaders,
+  testEnv,
+  withDemoPortal,
+} from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -40,12 +47,7 @@ describe('Grades', () => {
       ['studentCode', '2001'],
       ['sectionCode', '1'],
     ]);
-    expect(marks.headers.filter(([k]) => k !== 'Host' && k !== 'Connection')).toEqual([
-      ['Client-Name', 'varnoll'],
-      ['Content-Type', 'application/json'],
-      ['Authorization', bearerAsLogged(stored.token)],
-      ['Accept-Language', 'en'],
-    ]);
+    expect(portalHeaders(marks)).toEqual(standardHeaders(stored.token, 'en'));
     expect(await screen.findByText('Marks')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'First Semester' })).toBeOnTheScreen();
     expect(subjects()).toEqual([
@@ -170,7 +172,7 @@ describe('Grades', () => {
       portal.current.setFault('getStudySections', fault);
       await open();
       await waitForRequests(portal.current, 'getStudySections', 1);
-      await new Promise((r) => setTimeout(r, 50));
+      await settled();
       expectIndicatorStays();
       expect(marksQueries()).toHaveLength(0);
     },
@@ -180,7 +182,7 @@ describe('Grades', () => {
     portal.current.setFault('getStudentMarks', fault);
     await open();
     await waitForRequests(portal.current, 'getStudentMarks', 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expectIndicatorStays();
   });
 

@@ -3,9 +3,9 @@ import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
-import { code, dataList, recordsOf, text, type PortalRecord } from '../../portal/answers';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
+import { marksTotal, type SubjectMarks } from '../../portal/readers';
 import { startAlign } from '../../portal/language';
 
 interface GradesFields {
@@ -14,34 +14,26 @@ interface GradesFields {
   sectionCode: string | number;
 }
 
-type Step = LoadStep<PortalRecord[], GradesFields>;
-
-/** The whole-number part of a mark as text or number; a value that does not begin with a number adds 0. */
-function wholePart(v: unknown): number {
-  const n = parseInt(text(v), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
+type Step = LoadStep<SubjectMarks[], GradesFields>;
 
 const getStudentMarks: Step = async (_, io) => {
   const s = io.current();
-  return dataList(
-    await io.ask(ops.getStudentMarks({ logSeq: s.logSeq, studentCode: s.studentCode, sectionCode: s.sectionCode })),
-  );
+  return io.read(ops.getStudentMarks({ logSeq: s.logSeq, studentCode: s.studentCode, sectionCode: s.sectionCode }));
 };
 
 /** The sections first; the marks then follow with the code in force, not the first section's. */
 const getStudySections: Step = async (_, io) => {
   io.patch({ Sections: [] });
-  const sections = dataList(await io.ask(ops.getStudySections()));
+  const sections = await io.read(ops.getStudySections());
   if (!sections || sections.length === 0) return undefined;
-  const items = sections.map((r) => ({ key: code(r.code) ?? String(r.code), label: text(r.name) }));
+  const items = sections.map((r) => ({ key: r.code, label: r.name }));
   io.patch({ Sections: items, SectionsName: items[0].label });
   return getStudentMarks(io.current(), io);
 };
 
 /** A child's marks in one study section, a card per subject with its total. */
 export function Grades({ route }: ScreenProps<'Grades'>) {
-  const frame = useRecordScreen<PortalRecord[], GradesFields>({
+  const frame = useRecordScreen<SubjectMarks[], GradesFields>({
     child: route.params,
     fields: { Sections: [], SectionsName: undefined, sectionCode: 1 },
     load: getStudySections,
@@ -60,23 +52,24 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
             Lable={language.Semester}
             value={frame.state.SectionsName ?? ''}
             cLang={cLang}
-            onChange={(item) => frame.reload({ SectionsName: item.label, sectionCode: item.key }, getStudentMarks)}
+            onChange={(item) =>
+              frame.reload({ SectionsName: item.label, sectionCode: item.key }, { step: getStudentMarks })
+            }
           />
         </View>
       }
       renderRecord={(subject) => {
-        const marks = recordsOf(subject.Marks);
-        const results = marks.reduce((sum, m) => sum + wholePart(m.examResult), 0);
-        const maxima = marks.reduce((sum, m) => sum + wholePart(m.examMaxMark), 0);
+        const marks = subject.Marks;
+        const { results, maxima } = marksTotal(marks);
         return (
           <View style={s.card} testID="subject-card">
             <View style={s.pill}>
-              <Text style={s.pillText}>{text(subject.SubjectName)}</Text>
+              <Text style={s.pillText}>{subject.SubjectName}</Text>
             </View>
             {marks.map((m, i) => (
               <View key={i} style={s.mark} testID="mark">
-                <Line label={text(m.examDesc)} value={`${text(m.examResult)}/${text(m.examMaxMark)}`} align={align} />
-                <Line label={language.SuccessMark} value={text(m.examSuccessMark)} align={align} />
+                <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} />
+                <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} />
               </View>
             ))}
             <View style={s.total} testID="subject-total">

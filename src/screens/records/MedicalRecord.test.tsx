@@ -1,6 +1,13 @@
-import { bearerAsLogged } from '../../../demo-portal/server';
 import { screen, waitFor } from '@testing-library/react-native';
-import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  expectIndicatorStays,
+  portalHeaders,
+  settled,
+  signedIn,
+  standardHeaders,
+  testEnv,
+  withDemoPortal,
+} from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -26,12 +33,7 @@ describe('MedicalRecord', () => {
       ['stdCode', '2001'],
       ['toDateStr', '2024/03/05'],
     ]);
-    expect(req.headers.filter(([k]) => k !== 'Host' && k !== 'Connection')).toEqual([
-      ['Client-Name', 'varnoll'],
-      ['Content-Type', 'application/json'],
-      ['Authorization', bearerAsLogged(stored.token)],
-      ['Accept-Language', 'en'],
-    ]);
+    expect(portalHeaders(req)).toEqual(standardHeaders(stored.token, 'en'));
     expect(cardTexts()).toEqual([
       [
         '12-02-2024',
@@ -171,7 +173,7 @@ describe('MedicalRecord', () => {
     portal.current.setFault('getMedicalHistory', fault);
     const { view } = await open();
     await waitForRequests(portal.current, 'getMedicalHistory', 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expectIndicatorStays();
     await view.leaveAndReturn();
     await waitFor(expectIndicatorStays);

@@ -3,14 +3,15 @@ import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
-import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import type { MedicalVisit } from '../../portal/readers';
 
 /** The child's visits to the school clinic over a period: the frame with no departure. */
 export function MedicalRecord({ route }: ScreenProps<'MedicalRecord'>) {
-  const frame = useRecordScreen({
+  const frame = useRecordScreen<MedicalVisit[]>({
     child: route.params,
-    request: (s) => ops.getMedicalHistory({ fromDateStr: s.fromDate, stdCode: s.studentCode, toDateStr: s.toDate }),
+    load: (s, io) =>
+      io.read(ops.getMedicalHistory({ fromDateStr: s.fromDate, stdCode: s.studentCode, toDateStr: s.toDate })),
   });
   const { language, cLang } = frame.state;
   return (
@@ -23,16 +24,16 @@ export function MedicalRecord({ route }: ScreenProps<'MedicalRecord'>) {
           cLang={cLang}
           heading={portalDay(r.trDate)}
           lines={[
-            [language.Thesequence, text(r.seq)],
+            [language.Thesequence, r.seq],
             [language.Date, portalDay(r.trDate)],
-            [language.thedoctor, text(r.doctorName)],
-            [language.Reason, text(r.reason)],
-            [language.Symptoms, text(r.indications)],
-            [language.Diagnosis, text(r.diagnosis)],
-            [language.treatment, text(r.medication)],
-            [language.Educationalname, text(r.instructionName)],
-            [language.EducationalRecipe, text(r.instructionDesc)],
-            [language.note, text(r.note)],
+            [language.thedoctor, r.doctorName],
+            [language.Reason, r.reason],
+            [language.Symptoms, r.indications],
+            [language.Diagnosis, r.diagnosis],
+            [language.treatment, r.medication],
+            [language.Educationalname, r.instructionName],
+            [language.EducationalRecipe, r.instructionDesc],
+            [language.note, r.note],
           ]}
         />
       )}

@@ -1,6 +1,6 @@
 import { bearerAsLogged } from '../../../demo-portal/server';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -26,7 +26,6 @@ const periods = () =>
       .map((t) => String(([] as unknown[]).concat(t.props.children).join(''))),
   );
 const numbers = () => periods().map((p) => p[0]);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 function chooseSection(shown: string, label: string) {
   fireEvent.press(screen.getByRole('button', { name: shown }));
@@ -142,7 +141,7 @@ describe('SchoolSchudel', () => {
     portal.current.setFault('getStudentClassSchoolPlan', fault, 1);
     chooseSection('First Semester', 'Second Semester');
     await waitForRequests(portal.current, 'getStudentClassSchoolPlan', 2);
-    await settle();
+    await settled();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByText('Mr. Ali Omar')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Second Semester' })).toBeOnTheScreen();
@@ -156,7 +155,7 @@ describe('SchoolSchudel', () => {
       await open();
       await screen.findByText('There Is No Data');
       await waitForRequests(portal.current, 'getStudySections', 1);
-      await settle();
+      await settled();
       fireEvent.press(screen.getByRole('button', { name: 'Semester' }));
       expect(within(screen.getByTestId('list-picker')).queryAllByRole('button')).toHaveLength(1);
     },

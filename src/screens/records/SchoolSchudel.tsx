@@ -4,9 +4,9 @@ import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayP
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
-import { code, dataList, isRecord, text, type PortalRecord } from '../../portal/answers';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
+import type { TimetableDay } from '../../portal/readers';
 import { startAlign } from '../../portal/language';
 
 interface SchoolSchudelFields {
@@ -17,28 +17,25 @@ interface SchoolSchudelFields {
 }
 
 /** Unlike the other requests, a failed timetable ends the loading state and keeps what was shown. */
-const getStudentClassSchoolPlan: LoadStep<PortalRecord[], SchoolSchudelFields> = async (_, io) => {
+const getStudentClassSchoolPlan: LoadStep<TimetableDay[], SchoolSchudelFields> = async (_, io) => {
   const s = io.current();
-  const days = dataList(
-    await io.ask(ops.getStudentClassSchoolPlan({ StdCode: s.studentCode, studyCode: s.SectionsID })),
-  );
+  const days = await io.read(ops.getStudentClassSchoolPlan({ StdCode: s.studentCode, studyCode: s.SectionsID }));
   if (!days) io.patch({ isLoading: false });
   return days;
 };
 
 /** The child's timetable for a study section: a tab per day, the day's periods. */
 export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
-  const frame = useRecordScreen<PortalRecord[], SchoolSchudelFields>({
+  const frame = useRecordScreen<TimetableDay[], SchoolSchudelFields>({
     child: route.params,
     fields: { Sections: [], SectionsName: undefined, SectionsID: 1, index: 0 },
     load: getStudentClassSchoolPlan,
     // The sections come beside the timetable; the section code in force is not taken from them.
     onLanguage: (_, io) => {
       io.patch({ Sections: [] });
-      void io.ask(ops.getStudySections()).then((answer) => {
-        const sections = dataList(answer);
+      void io.read(ops.getStudySections()).then((sections) => {
         if (!sections) return;
-        const items = sections.map((r) => ({ key: code(r.code) ?? String(r.code), label: text(r.name) }));
+        const items = sections.map((r) => ({ key: r.code, label: r.name }));
         io.patch({ Sections: items, SectionsName: items[0]?.label });
       });
     },
@@ -48,9 +45,7 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
   const day = days[shownDay(index, days.length)];
   const align = { textAlign: startAlign(cLang) } as const;
   // Periods without a subject are left out but keep their place in the numbering.
-  const periods = (day && Array.isArray(day.Lessons) ? (day.Lessons as unknown[]) : [])
-    .map((p, i) => ({ p: isRecord(p) ? p : {}, number: i + 1 }))
-    .filter(({ p }) => text(p.subjectName) !== '');
+  const periods = (day?.Lessons ?? []).map((p, i) => ({ p, number: i + 1 })).filter(({ p }) => p.subjectName !== '');
 
   return (
     <RecordScreen
@@ -70,16 +65,16 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
             />
           </View>
           {days.length > 0 ? (
-            <DayTabs names={days.map((d) => text(d.dayname))} index={index} onPick={(i) => frame.patch({ index: i })} />
+            <DayTabs names={days.map((d) => d.dayname)} index={index} onPick={(i) => frame.patch({ index: i })} />
           ) : null}
         </>
       }
       empty={days.length > 0 ? null : language.noData}
       renderRecord={({ p, number }) => (
         <NumberedCard number={number}>
-          <Text style={[s.subject, align]}>{text(p.subjectName)}</Text>
-          <Text style={[s.teacher, align]}>{text(p.teatcherName)}</Text>
-          <TimeLine text={`${text(p.from)} ${language.to} ${text(p.to)}`} />
+          <Text style={[s.subject, align]}>{p.subjectName}</Text>
+          <Text style={[s.teacher, align]}>{p.teatcherName}</Text>
+          <TimeLine text={`${p.from} ${language.to} ${p.to}`} />
         </NumberedCard>
       )}
     />

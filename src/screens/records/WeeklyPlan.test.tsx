@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { FakeDownload } from '../../platform/downloadFake';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
@@ -131,7 +131,7 @@ describe('WeeklyPlan', () => {
     await screen.findByText('Second exam');
     await waitForRequests(portal.current, 'getStudentClassPlan', 3);
     // Long enough for the delayed answer for week 9 to have come in.
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await settled();
     expect(screen.getByText('Second exam')).toBeOnTheScreen();
     expect(screen.queryByText('Equivalent fractions')).toBeNull();
     expect(screen.getByRole('button', { name: W11 })).toBeOnTheScreen();
@@ -169,7 +169,7 @@ describe('WeeklyPlan', () => {
     portal.current.setFault('getStudentClassPlanAttachments', { kind: 'html500' }, 1);
     fireEvent.press(screen.getByRole('button', { name: 'Files' }));
     await waitForRequests(portal.current, 'getStudentClassPlanAttachments', 1);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(screen.queryByTestId('files-dialog')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Files' }));
     expect(await screen.findByRole('button', { name: 'Worksheet photo' })).toBeOnTheScreen();
@@ -192,7 +192,7 @@ describe('WeeklyPlan', () => {
     portal.current.setFault('GetStudentClassPlanWeeks', fault);
     await open();
     await waitForRequests(portal.current, 'GetStudentClassPlanWeeks', 1);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expectIndicatorStays();
     expect(planQueries()).toHaveLength(0);
   });
@@ -203,7 +203,7 @@ describe('WeeklyPlan', () => {
       portal.current.setFault('getStudentClassPlan', fault, 1);
       const { view } = await open();
       await waitForRequests(portal.current, 'getStudentClassPlan', 1);
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await settled();
       expectIndicatorStays();
       view.unmount();
 
@@ -213,7 +213,7 @@ describe('WeeklyPlan', () => {
       portal.current.setFault('getStudentClassPlan', fault, 1);
       chooseWeek(W10, W9);
       await waitForRequests(portal.current, 'getStudentClassPlan', 2);
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await settled();
       expect(screen.getByText('Adding fractions')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: W9 })).toBeOnTheScreen();
     },

@@ -1,19 +1,16 @@
-import dayjs from 'dayjs';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog } from '../../components/AlertDialog';
 import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DayTabs, Divider, NumberedCard, shownDay } from '../../components/DayPlan';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { FilesDialog, type FileEntry } from '../../components/FilesDialog';
+import { FilesDialog } from '../../components/FilesDialog';
 import { todaySlashed } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
-import { code, dataList, text, type PortalRecord, recordsOf } from '../../portal/answers';
 import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import type { ScreenProps } from '../../frame/routes';
-import { stripWhiteSpace } from '../../portal/digits';
 import { ops } from '../../portal/operations';
+import type { Lesson, PlanDay, PortalFile } from '../../portal/readers';
 import { startAlign } from '../../portal/language';
 
 interface WeeklyPlanFields {
@@ -21,33 +18,26 @@ interface WeeklyPlanFields {
   WeekDateKey: string;
   WeekDateLabel: string | undefined;
   index: number;
-  links: FileEntry[];
+  links: PortalFile[];
   showLinks: boolean;
 }
 
-type Step = LoadStep<PortalRecord[], WeeklyPlanFields>;
-
-/** A week's start as "YYYY/MM/DD"; a text that names no date goes on as sent. */
-function weekKey(v: unknown): string {
-  const t = text(v).trim();
-  const d = t ? dayjs(t) : undefined;
-  return d?.isValid() ? d.format('YYYY/MM/DD') : text(v);
-}
+type Step = LoadStep<PlanDay[], WeeklyPlanFields>;
 
 const getStudentClassPlan: Step = async (_, io) => {
   const s = io.current();
-  return dataList(await io.ask(ops.getStudentClassPlan({ studentCode: s.studentCode, fromDate: s.WeekDateKey })));
+  return io.read(ops.getStudentClassPlan({ studentCode: s.studentCode, fromDate: s.WeekDateKey }));
 };
 
 /** The weeks, choosing the active one (the last, if several are), then that week's plan. */
 const GetStudentClassPlanWeeks: Step = async (_, io) => {
   io.patch({ WeekDate: [] });
-  const weeks = dataList(await io.ask(ops.GetStudentClassPlanWeeks()));
+  const weeks = await io.read(ops.GetStudentClassPlanWeeks());
   if (!weeks) return undefined;
   let chosen: Partial<WeeklyPlanFields> = {};
   const items = weeks.map((w) => {
-    const item = { key: weekKey(w.weekStartDate), label: text(w.weekTitle) };
-    if (w.weekIsActive === true) chosen = { WeekDateLabel: item.label, WeekDateKey: item.key };
+    const item = { key: w.key, label: w.weekTitle };
+    if (w.active) chosen = { WeekDateLabel: item.label, WeekDateKey: item.key };
     return item;
   });
   io.patch({ WeekDate: items, ...chosen });
@@ -56,7 +46,7 @@ const GetStudentClassPlanWeeks: Step = async (_, io) => {
 
 /** The class plan of one week: a tab per day, the day's lessons, each lesson's files. */
 export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
-  const frame = useRecordScreen<PortalRecord[], WeeklyPlanFields>({
+  const frame = useRecordScreen<PlanDay[], WeeklyPlanFields>({
     child: route.params,
     fields: (now) => ({
       WeekDate: [],
@@ -71,32 +61,27 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
   const { language, cLang, index } = frame.state;
   const downloads = useAttachmentDownloader(language);
   const days = frame.state.Data ?? [];
-  const WeekList = days.map((d) => stripWhiteSpace(text(d.weekDayCodeStr)));
+  const WeekList = days.map((d) => d.weekDayCodeStr);
   const day = days[shownDay(index, days.length)];
   const align = { textAlign: startAlign(cLang) } as const;
 
-  const openFiles = async (lesson: PortalRecord) => {
-    const answer = await frame.ask(
+  const openFiles = async (lesson: Lesson) => {
+    const files = await frame.read(
       ops.getStudentClassPlanAttachments({
-        seq: code(lesson.code),
-        seqDtl: code(lesson.seqDtl),
-        yearSchool: code(lesson.yearCode),
-        weekSeq: code(lesson.weekSeq),
+        seq: lesson.code,
+        seqDtl: lesson.seqDtl,
+        yearSchool: lesson.yearCode,
+        weekSeq: lesson.weekSeq,
       }),
     );
-    const files = dataList(answer);
-    if (!files) return;
-    frame.patch({
-      links: files.map((f) => ({ key: text(f.code), label: text(f.fileDesc), path: text(f.link) })),
-      showLinks: true,
-    });
+    if (files) frame.patch({ links: files, showLinks: true });
   };
 
   return (
     <RecordScreen
       frame={frame}
       title={language.weeklyPlan}
-      records={day ? recordsOf(day.lessons) : []}
+      records={day ? day.lessons : []}
       extras={
         <>
           <View style={s.picker}>
@@ -108,7 +93,10 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
               cLang={cLang}
               // No loading state: of overlapping choices, only the latest answer is shown.
               onChange={(item) =>
-                frame.refresh({ WeekDateLabel: item.label, WeekDateKey: String(item.key) }, getStudentClassPlan)
+                frame.reload(
+                  { WeekDateLabel: item.label, WeekDateKey: String(item.key) },
+                  { step: getStudentClassPlan, quiet: true },
+                )
               }
             />
           </View>
@@ -122,16 +110,16 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
         <NumberedCard number={i + 1}>
           <View style={s.top}>
             <View style={s.texts}>
-              <Text style={[s.subject, align]}>{text(lesson.subjectName)}</Text>
-              <Text style={[s.text, align]}>{text(lesson.lessonDesc)}</Text>
-              <Text style={[s.text, align]}>{text(lesson.subjectText)}</Text>
-              {text(lesson.homeworkDesc) !== '' ? (
+              <Text style={[s.subject, align]}>{lesson.subjectName}</Text>
+              <Text style={[s.text, align]}>{lesson.lessonDesc}</Text>
+              <Text style={[s.text, align]}>{lesson.subjectText}</Text>
+              {lesson.homeworkDesc !== '' ? (
                 <Text style={[s.text, align]} testID="homework">
-                  {text(lesson.homeworkDesc)}
+                  {lesson.homeworkDesc}
                 </Text>
               ) : null}
             </View>
-            {Number(lesson.AttachmentCount) > 0 ? (
+            {lesson.AttachmentCount > 0 ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={language.Files}
@@ -144,7 +132,7 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
           </View>
           {/* No lesson time: the portal gives none, and a fixed one would be false. */}
           <Divider />
-          <Text style={[s.teacher, align]}>{text(lesson.teacherName)}</Text>
+          <Text style={[s.teacher, align]}>{lesson.teacherName}</Text>
         </NumberedCard>
       )}
       overlay={
@@ -160,7 +148,7 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
             }}
             onClose={() => frame.patch({ showLinks: false })}
           />
-          <AlertDialog show={downloads.showAlert} data={downloads.alertData} />
+          {downloads.dialog}
         </>
       }
     />

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, renderApp, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, renderApp, settled, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const ops = () => portal.current.log.map((r) => r.op);
 
 async function openFromLogin(lang: 'en' | 'ar') {
@@ -45,7 +44,7 @@ describe('AboutUs', () => {
       portal.current.setFault('getAboutUs', fault);
       await openFromLogin('en');
       await waitFor(() => expect(ops()).toEqual(['getAboutUs']));
-      await sleep(100);
+      await settled();
       expectIndicatorStays();
     },
   );

@@ -1,6 +1,5 @@
 import { ScrollView, Text } from 'react-native';
 import type { ScreenProps } from '../../frame/routes';
-import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import { BandCard, c } from './BandCard';
 import { useSchoolList } from './useSchoolList';
@@ -17,7 +16,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.map((record, i) => (
           <BandCard key={i} band={language.aboutUs} testID="about-card">
-            <Text style={c.text}>{text(record.aboutUs)}</Text>
+            <Text style={c.text}>{record.aboutUs}</Text>
           </BandCard>
         ))}
       </ScrollView>

@@ -1,8 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectIndicatorStays, renderScreen, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function openPrices(params: Record<string, unknown>, lang: 'en' | 'ar' = 'en') {
   renderScreen(testEnv(portal.current, await signedIn(portal.current, lang)), 'BookPrice', params);
@@ -59,7 +58,7 @@ describe('BookPrice', () => {
       portal.current.clearLog();
       renderScreen(env, 'BookPrice', { studentCode: 2001 });
       await waitFor(() => expect(portal.current.log.map((r) => r.op)).toEqual(['getBooksPrices']));
-      await sleep(100);
+      await settled();
       expectIndicatorStays();
     },
   );

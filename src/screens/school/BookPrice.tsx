@@ -1,6 +1,5 @@
 import { ScrollView, Text } from 'react-native';
 import type { ScreenProps } from '../../frame/routes';
-import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import { BandCard, c, InfoLine } from './BandCard';
 import { useSchoolList } from './useSchoolList';
@@ -17,9 +16,9 @@ export function BookPrice({ navigation, route }: ScreenProps<'BookPrice'>) {
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.length === 0 ? <Text style={c.empty}>{language.noData}</Text> : null}
         {state.Data.map((book, i) => (
-          <BandCard key={i} band={text(book.itemName)} testID="book-card">
-            <InfoLine label={language.BookName} value={text(book.itemName)} cLang={cLang} />
-            <InfoLine label={language.BookPrice} value={text(book.itemPrice)} cLang={cLang} />
+          <BandCard key={i} band={book.itemName} testID="book-card">
+            <InfoLine label={language.BookName} value={book.itemName} cLang={cLang} />
+            <InfoLine label={language.BookPrice} value={book.itemPrice} cLang={cLang} />
           </BandCard>
         ))}
       </ScrollView>

@@ -1,10 +1,18 @@
 import { bearerAsLogged } from '../../../demo-portal/server';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeDialler } from '../../platform/diallerFake';
-import { expectIndicatorStays, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  expectIndicatorStays,
+  portalHeaders,
+  renderScreen,
+  settled,
+  signedIn,
+  standardHeaders,
+  testEnv,
+  withDemoPortal,
+} from '../../test/harness';
 
 const portal = withDemoPortal();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function openBranches(stored: Record<string, string> = { lang: 'en' }) {
   const dialler = fakeDialler();
@@ -79,12 +87,7 @@ describe('Branch', () => {
     expect(screen.getByText('الفرع الرئيسي')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'الإتجاهات' })).toHaveLength(4);
     const req = portal.current.log.find((r) => r.op === 'getBranches')!;
-    expect(req.headers.slice(0, 4)).toEqual([
-      ['Client-Name', 'varnoll'],
-      ['Content-Type', 'application/json'],
-      ['Authorization', 'Bearer null'],
-      ['Accept-Language', 'ar'],
-    ]);
+    expect(portalHeaders(req)).toEqual(standardHeaders(undefined, 'ar'));
   });
 
   it('a signed-in guardian sends the token', async () => {
@@ -113,7 +116,7 @@ describe('Branch', () => {
     portal.current.setFault('getBranches', fault);
     await openBranches();
     await waitFor(() => expect(portal.current.log.map((r) => r.op)).toEqual(['getBranches']));
-    await sleep(100);
+    await settled();
     expectIndicatorStays();
   });
 });

@@ -4,6 +4,7 @@ import {
   probed,
   renderApp,
   renderScreen,
+  settled,
   signedIn,
   testEnv,
   withDemoPortal,
@@ -11,7 +12,6 @@ import {
 import { newsDay } from './News';
 
 const portal = withDemoPortal();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const ops = () => portal.current.log.map((r) => r.op);
 const bandOf = (card: Parameters<typeof within>[0]) => within(card).getAllByText(/.+/).at(-1)!.props.children;
 
@@ -105,7 +105,7 @@ describe('News and NewsDetails', () => {
       date: 'x',
     });
     await waitFor(() => expect(ops()).toEqual([op]));
-    await sleep(100);
+    await settled();
     expectIndicatorStays();
   });
 

@@ -2,8 +2,8 @@ import type { ScreenProps } from '../../frame/routes';
 import dayjs from 'dayjs';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
-import { text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import type { NewsItem } from '../../portal/readers';
 import { BandCard, c, CardGap, OutlinedButton } from './BandCard';
 import { useSchoolList } from './useSchoolList';
 import { Layout } from '../../frame/Layout';
@@ -20,14 +20,14 @@ const NewsCard = memo(function NewsCard({
   label,
   onOpen,
 }: {
-  item: PortalRecord;
+  item: NewsItem;
   label: string;
-  onOpen: (item: PortalRecord, date: string) => void;
+  onOpen: (item: NewsItem, date: string) => void;
 }) {
   const date = newsDay(item.newsDate);
   return (
     <BandCard band={date} testID="news-card">
-      <Text style={[c.text, { textAlign: 'center' }]}>{text(item.newsTitle)}</Text>
+      <Text style={[c.text, { textAlign: 'center' }]}>{item.newsTitle}</Text>
       <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 6 }}>
         <OutlinedButton label={label} fit style={{ paddingHorizontal: 30 }} onPress={() => onOpen(item, date)} />
       </View>
@@ -40,7 +40,7 @@ export function News({ navigation }: ScreenProps<'News'>) {
   const state = useSchoolList(ops.getNews());
   if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
-  const open = (item: PortalRecord, date: string) => navigation.navigate('NewsDetails', { NewsId: item.seq, date });
+  const open = (item: NewsItem, date: string) => navigation.navigate('NewsDetails', { NewsId: item.seq, date });
   return (
     <Layout.Screen>
       <Layout.Header kind="page" back title={language.lastNews} />

@@ -3,7 +3,7 @@ import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
 import { text } from '../../portal/answers';
-import { ops, queryCode } from '../../portal/operations';
+import { ops } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import { BandCard, c } from './BandCard';
 import { useSchoolList } from './useSchoolList';
@@ -12,7 +12,7 @@ import { useSchoolList } from './useSchoolList';
 export function NewsDetails({ navigation, route }: ScreenProps<'NewsDetails'>) {
   const { settings } = useEnv();
   const { NewsId, date } = route.params;
-  const state = useSchoolList(ops.getNewsDetails({ NewsId: queryCode(NewsId) }));
+  const state = useSchoolList(ops.getNewsDetails({ NewsId }));
   if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
   return (
@@ -20,10 +20,10 @@ export function NewsDetails({ navigation, route }: ScreenProps<'NewsDetails'>) {
       <Layout.Header kind="page" back title={language.NewsDetails} />
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.map((detail, i) => {
-          const picture = text(detail.newsImage);
+          const picture = detail.newsImage;
           return (
             <BandCard key={i} band={text(date)} testID="news-detail-card">
-              <Text style={c.text}>{text(detail.newsText)}</Text>
+              <Text style={c.text}>{detail.newsText}</Text>
               {picture ? (
                 <Image
                   source={{ uri: fileUrl(settings, picture) }}

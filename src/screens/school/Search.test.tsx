@@ -1,16 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
   expectIndicatorStays,
+  flush,
   probed,
   renderApp,
   renderScreen,
+  settled,
   signedIn,
   testEnv,
   withDemoPortal,
 } from '../../test/harness';
 
 const portal = withDemoPortal();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const ops = () => portal.current.log.map((r) => r.op);
 const LISTS = ['getLibraries', 'getCategories', 'getPublishers', 'getAuthors'] as const;
 
@@ -47,11 +48,11 @@ const searchRequest = () => portal.current.log.find((r) => r.op === 'getLibraryS
 
 describe('Search', () => {
   it('asks for the four lists one after another, each after the answer of the one before', async () => {
-    portal.current.setFault('getCategories', { kind: 'delay', ms: 150 });
+    portal.current.setFault('getCategories', { kind: 'delay', ms: 400 });
     await openForm();
     await waitFor(() => expect(ops()).toContain('getCategories'));
-    await sleep(80);
-    // Publishers wait for the categories' answer.
+    await flush();
+    // Publishers wait for the categories' answer, still on its way.
     expect(ops().filter((o) => o !== 'getStudentInfo')).toEqual(['getLibraries', 'getCategories']);
     expect(await screen.findByRole('button', { name: 'Search In Library' })).toBeOnTheScreen();
     expect(ops().filter((o) => o !== 'getStudentInfo')).toEqual([...LISTS]);
@@ -69,7 +70,7 @@ describe('Search', () => {
     portal.current.setFault(op, fault);
     await openForm();
     await waitFor(() => expect(ops()).toContain(op));
-    await sleep(100);
+    await settled();
     expect(ops().filter((o) => o !== 'getStudentInfo')).toEqual(LISTS.slice(0, LISTS.indexOf(op) + 1));
     expectIndicatorStays();
   });
@@ -191,7 +192,7 @@ describe('SearchDetails', () => {
     portal.current.setFault('getLibrarySearch', fault);
     renderScreen(testEnv(portal.current, await signedIn(portal.current)), 'SearchDetails', NOTHING_CHOSEN);
     await waitFor(() => expect(ops()).toContain('getLibrarySearch'));
-    await sleep(100);
+    await settled();
     expectIndicatorStays();
   });
 

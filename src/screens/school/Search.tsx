@@ -3,8 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fonts, colors } from '../../theme';
 import { FormTextArea } from '../../components/FormTextField';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { code, dataList, text } from '../../portal/answers';
-import { ops, type PortalRequest } from '../../portal/operations';
+import { ops } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
 import { Layout } from '../../frame/Layout';
@@ -14,10 +13,8 @@ type CodeField = 'LibararyCode' | 'CategoryCode' | 'PublisherCode' | 'AuthorCode
 type NameField = 'LibararyName' | 'CategoryName' | 'PublisherName' | 'AuthorName';
 
 interface Filter {
+  /** The field of its list, named after the operation that brings it. */
   list: ListField;
-  request: () => PortalRequest;
-  key: string;
-  label: string;
   caption: TextKey;
   code: CodeField;
   name: NameField;
@@ -25,42 +22,10 @@ interface Filter {
 
 /** In the order they are shown and requested, each request started by the answer of the one before. */
 export const FILTERS: readonly Filter[] = [
-  {
-    list: 'getLibraries',
-    request: ops.getLibraries,
-    key: 'libId',
-    label: 'libName',
-    caption: 'Library',
-    code: 'LibararyCode',
-    name: 'LibararyName',
-  },
-  {
-    list: 'getCategories',
-    request: ops.getCategories,
-    key: 'mainSubjectId',
-    label: 'mainSubjectName',
-    caption: 'Category',
-    code: 'CategoryCode',
-    name: 'CategoryName',
-  },
-  {
-    list: 'getPublishers',
-    request: ops.getPublishers,
-    key: 'publisherId',
-    label: 'publisherName',
-    caption: 'Publisher',
-    code: 'PublisherCode',
-    name: 'PublisherName',
-  },
-  {
-    list: 'getAuthors',
-    request: ops.getAuthors,
-    key: 'authorId',
-    label: 'authorName',
-    caption: 'Author',
-    code: 'AuthorCode',
-    name: 'AuthorName',
-  },
+  { list: 'getLibraries', caption: 'Library', code: 'LibararyCode', name: 'LibararyName' },
+  { list: 'getCategories', caption: 'Category', code: 'CategoryCode', name: 'CategoryName' },
+  { list: 'getPublishers', caption: 'Publisher', code: 'PublisherCode', name: 'PublisherName' },
+  { list: 'getAuthors', caption: 'Author', code: 'AuthorCode', name: 'AuthorName' },
 ];
 
 type Choices = Record<CodeField, string | number | null> & Record<NameField, string | null>;
@@ -90,10 +55,9 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
     load: async (_s, io) => {
       for (const f of FILTERS) {
         io.patch({ [f.list]: [] });
-        const list = dataList(await io.ask(f.request()));
+        const list = await io.read(ops[f.list]());
         if (!list) return undefined; // dropped: the lists after it are not asked for, the indicator stays
-        // A record without a code is still offered; choosing it sends the code as the portal's text would read.
-        io.patch({ [f.list]: list.map((r) => ({ key: code(r[f.key]) ?? String(r[f.key]), label: text(r[f.label]) })) });
+        io.patch({ [f.list]: list.map((r) => ({ key: r.code, label: r.name })) });
       }
       io.patch({ isLoading: false });
       return undefined;

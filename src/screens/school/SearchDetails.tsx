@@ -1,8 +1,8 @@
 import type { ScreenProps } from '../../frame/routes';
 import { memo } from 'react';
 import { Text } from 'react-native';
-import { text, type PortalRecord } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import type { LibraryBook } from '../../portal/readers';
 import type { TextHalf } from '../../portal/textTable';
 import { BandCard, c, CardGap, InfoLine } from './BandCard';
 import { useSchoolList } from './useSchoolList';
@@ -13,15 +13,15 @@ const BookCard = memo(function BookCard({
   language,
   cLang,
 }: {
-  book: PortalRecord;
+  book: LibraryBook;
   language: TextHalf;
   cLang: string;
 }) {
   return (
-    <BandCard band={text(book.bookTitle)} testID="book-card">
-      <InfoLine label={language.BookSubject} value={text(book.bookSubject)} cLang={cLang} />
-      <InfoLine label={language.NumberOfCopy} value={text(book.noOfCopy)} cLang={cLang} />
-      <InfoLine label={language.AvailableCopyNo} value={text(book.availableCopyNo)} cLang={cLang} />
+    <BandCard band={book.bookTitle} testID="book-card">
+      <InfoLine label={language.BookSubject} value={book.bookSubject} cLang={cLang} />
+      <InfoLine label={language.NumberOfCopy} value={book.noOfCopy} cLang={cLang} />
+      <InfoLine label={language.AvailableCopyNo} value={book.availableCopyNo} cLang={cLang} />
     </BandCard>
   );
 });
@@ -49,7 +49,7 @@ export function SearchDetails({ navigation, route }: ScreenProps<'SearchDetails'
       <Layout.Header kind="child" title={language.Searchlibrary} />
       <Layout.List
         data={state.Data}
-        keyExtractor={(book, i) => `${text(book.bookCode)}-${i}`}
+        keyExtractor={(book, i) => `${book.bookCode}-${i}`}
         contentContainerStyle={[c.listPadding, { paddingTop: 34 }]}
         ItemSeparatorComponent={CardGap}
         ListEmptyComponent={<Text style={c.empty}>{language.noNote}</Text>}

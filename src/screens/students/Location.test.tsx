@@ -2,11 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PositionUnavailable } from '../../platform/location';
 import { fakeLocation, type FakeLocation } from '../../platform/locationFake';
 import { fakeMap, type FakeMap } from '../../platform/mapFake';
-import { expectIndicatorStays, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  expectIndicatorStays,
+  flush,
+  renderScreen,
+  settled,
+  signedIn,
+  sleep,
+  testEnv,
+  withDemoPortal,
+} from '../../test/harness';
 import { WRITE_FAILURES } from '../../test/faultSweep';
 
 const portal = withDemoPortal();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const ops = () => portal.current.log.map((r) => r.op);
 
 const DEVICE = { latitude: 31.97, longitude: 35.84 };
@@ -73,17 +81,23 @@ describe('Location', () => {
     ).toBe('studentCode=2001');
   });
 
-  it('the aim button returns to the position read at load, turned by 20 degrees, even after moving', async () => {
-    const { map, location } = await openMap(2001);
-    await mapShown();
-    location.position = { latitude: 1, longitude: 2 };
-    act(() => map.move({ latitude: 31.99, longitude: 35.95, ...SPAN }));
-    fireEvent.press(screen.getByRole('button', { name: 'aim' }));
-    expect(map.cameras).toEqual([
-      { camera: { center: DEVICE, pitch: 2, heading: 20, altitude: 200 }, durationMs: 500 },
-    ]);
-    expect(location.reads).toBe(1);
-  });
+  it.each([
+    ['en', 'My Current Location'],
+    ['ar', 'موقعي الحالي'],
+  ] as const)(
+    'the aim button (%s: "%s") returns to the position read at load, turned by 20 degrees, even after moving',
+    async (lang, label) => {
+      const { map, location } = await openMap(2001, fakeLocation(DEVICE), lang);
+      await mapShown();
+      location.position = { latitude: 1, longitude: 2 };
+      act(() => map.move({ latitude: 31.99, longitude: 35.95, ...SPAN }));
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(map.cameras).toEqual([
+        { camera: { center: DEVICE, pitch: 2, heading: 20, altitude: 200 }, durationMs: 500 },
+      ]);
+      expect(location.reads).toBe(1);
+    },
+  );
 
   it('cancelling the confirmation sends nothing and leaves the map where it is', async () => {
     const { map } = await openMap(2001);
@@ -93,7 +107,7 @@ describe('Location', () => {
     expect(screen.getByText('Do You Want To Update Your Location')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Do You Want To Update Your Location')).toBeNull();
-    await sleep(50);
+    await settled();
     expect(ops()).not.toContain('addStudentLocation');
     expect(map.builds).toHaveLength(1);
     expect(map.shown).toBe(true);
@@ -166,6 +180,7 @@ describe('Location', () => {
     );
     const { view } = await openMap(2003, location);
     await waitFor(() => expect(location.reads).toBeGreaterThanOrEqual(1));
+    // A window of time is the point here: the reads' pace.
     await sleep(300);
     // At once, then after about half a second: never more than two in this window.
     expect(location.reads).toBeLessThanOrEqual(2);
@@ -240,7 +255,7 @@ describe('Location', () => {
       portal.current.setFault('getStudentInfo', fault);
       const { location } = await openMap(2001);
       await waitFor(() => expect(ops()).toContain('getStudentInfo'));
-      await sleep(100);
+      await settled();
       expectIndicatorStays();
       expect(location.permissionRequests).toBe(0);
     },
@@ -253,7 +268,7 @@ describe('Location', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(ops()).toContain('addStudentLocation'));
-    await sleep(100);
+    await flush();
     expectIndicatorStays();
     expect(map.shown).toBe(false);
   });

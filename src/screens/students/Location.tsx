@@ -1,31 +1,22 @@
 import { useCallback, useRef } from 'react';
 import type { ScreenProps } from '../../frame/routes';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { fonts, colors } from '../../theme';
 import { images } from '../../components/assets/images';
-import { dataList, hasData, type PortalRecord } from '../../portal/answers';
 import { ops, type QueryValue } from '../../portal/operations';
+import type { StudentInfo } from '../../portal/readers';
+import { controlTexts } from '../../portal/textTable';
 import { retryDelayMs, sleep } from '../../portal/retry';
 import { useScreen } from '../../frame/useScreen';
+import { useAlert } from '../../frame/useAlert';
 import type { MapHandle, Region } from '../../platform/map';
 import { PositionUnavailable, type PositionProblem } from '../../platform/location';
 import { Notice } from '../../components/Notice';
 
 /** The span the map opens with, in degrees. */
 export const SPAN = { latitudeDelta: 0.00922, longitudeDelta: 0.00421 } as const;
-
-/**
- * A coordinate the record holds: anything but missing, null, "" or 0, read as a decimal number.
- * A text that holds no number counts as no value, so the map never opens on NaN.
- */
-export function storedCoordinate(v: unknown): number | undefined {
-  if (v === undefined || v === null || v === '' || v === 0) return undefined;
-  const n = typeof v === 'number' ? v : parseFloat(String(v));
-  return Number.isFinite(n) ? n : undefined;
-}
 
 interface LocationFields {
   studentCode: unknown;
@@ -37,8 +28,6 @@ interface LocationFields {
   IntialLongitude: number;
   /** As the map last reported it; undefined until the map now shown reports one. */
   region: Region | undefined;
-  showAlert: boolean;
-  alertData: AlertData | null;
   /** Why no position can be read until the guardian changes a setting; told instead of the map. */
   unavailable: PositionProblem | undefined;
 }
@@ -47,8 +36,9 @@ interface LocationFields {
 export function Location({ navigation, route }: ScreenProps<'Location'>) {
   const { location, map } = useEnv();
   const mapView = useRef<MapHandle>(null);
+  const alerts = useAlert();
   const { studentCode } = route.params;
-  const { state, patch, ask, reload, signal } = useScreen<PortalRecord[], LocationFields>({
+  const { state, patch, read, reload, signal } = useScreen<StudentInfo[], LocationFields>({
     fields: {
       studentCode,
       latitude: 0,
@@ -56,12 +46,10 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       IntialLatitude: 0,
       IntialLongitude: 0,
       region: undefined,
-      showAlert: false,
-      alertData: null,
       unavailable: undefined,
     },
     load: async (st, io) => {
-      const list = dataList(await io.ask(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue })));
+      const list = await io.read(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue }));
       if (!list) return undefined;
       io.patch({ Data: list });
       // An empty list opens on the device's position, as for a child with no stored place.
@@ -74,14 +62,14 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
   });
 
   // Reading the position again after a failure is paced, and ends with the screen.
-  const readPosition = async (record: PortalRecord | undefined) => {
+  const readPosition = async (record: StudentInfo | undefined) => {
     for (let failures = 0; !signal.aborted;) {
       if (!(await location.requestPermission())) return patch({ isLoading: false, unavailable: 'refused' });
       try {
         const device = await location.currentPosition();
         patch({
-          latitude: storedCoordinate(record?.latitude) ?? device.latitude,
-          longitude: storedCoordinate(record?.longitude) ?? device.longitude,
+          latitude: record?.latitude ?? device.latitude,
+          longitude: record?.longitude ?? device.longitude,
           IntialLatitude: device.latitude,
           IntialLongitude: device.longitude,
           region: undefined,
@@ -109,49 +97,36 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       500,
     );
 
-  const again = () => reload({ showAlert: false, alertData: null });
-
   const send = async () => {
     const { language } = state;
     // Before the map has reported a region, its initial one is what it shows.
     const centre = state.region ?? { latitude: state.latitude, longitude: state.longitude };
-    patch({ showAlert: false, alertData: null, isLoading: true });
-    const answer = await ask(
+    alerts.close();
+    patch({ isLoading: true });
+    const sent = await read(
       ops.addStudentLocation({
         latitude: centre.latitude,
         longitude: centre.longitude,
         studentCode: state.studentCode,
       }),
     );
-    if (!hasData(answer)) {
+    if (!sent) {
       // Not stored: the map comes back on the place the guardian chose, for another try.
-      const chosen = { latitude: centre.latitude, longitude: centre.longitude };
-      return patch({
-        isLoading: false,
-        ...chosen,
-        region: undefined,
-        ...messageAlert(language.sendFailed, language.ok, patch),
-      });
+      patch({ isLoading: false, latitude: centre.latitude, longitude: centre.longitude, region: undefined });
+      return alerts.say(language.sendFailed, language.ok);
     }
-    // The map behind the message is built again on the place it opened with.
-    patch({
-      isLoading: false,
-      region: undefined,
-      showAlert: true,
-      alertData: { message: language.LocationSuccess, confirmText: language.ok, onConfirm: again },
-    });
+    // The map behind the message is built again on the place it opened with; Ok loads the screen anew.
+    patch({ isLoading: false, region: undefined });
+    alerts.say(language.LocationSuccess, language.ok, () => reload());
   };
 
   const confirm = () =>
-    patch({
-      showAlert: true,
-      alertData: {
-        message: state.language.updateLocation,
-        confirmText: state.language.ok,
-        onConfirm: send,
-        cancelText: state.language.Cancel,
-        onCancel: () => patch({ showAlert: false, alertData: null }),
-      },
+    alerts.ask({
+      message: state.language.updateLocation,
+      confirmText: state.language.ok,
+      onConfirm: send,
+      cancelText: state.language.Cancel,
+      onCancel: alerts.close,
     });
 
   if (state.isLoading) return <Layout.Loading />;
@@ -193,7 +168,12 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
         </View>
         {/* A row puts the button at the line's end in either direction, in the browser too. */}
         <View style={s.aimRow} pointerEvents="box-none">
-          <Pressable accessibilityRole="button" accessibilityLabel="aim" style={s.aim} onPress={aim}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={controlTexts(state.cLang).locate}
+            style={s.aim}
+            onPress={aim}
+          >
             <Image source={images.aim} style={s.aimIcon} />
           </Pressable>
         </View>
@@ -201,7 +181,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       <Pressable accessibilityRole="button" accessibilityLabel={language.Edit} style={s.bar} onPress={confirm}>
         <Text style={s.barText}>{language.Edit}</Text>
       </Pressable>
-      <AlertDialog show={state.showAlert} data={state.alertData} />
+      {alerts.dialog}
     </Layout.Screen>
   );
 }

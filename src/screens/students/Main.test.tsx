@@ -7,6 +7,7 @@ import {
   probed,
   renderApp,
   renderScreen,
+  settled,
   signedIn,
   testClient,
   testEnv,
@@ -24,7 +25,6 @@ async function openMain(lang: 'en' | 'ar' = 'en', extra = {}) {
 }
 
 const ops = () => portal.current.log.map((r) => r.op);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('Main', () => {
   it('shows one card per child in the portal order: boy blue, girl and no gender magenta', async () => {
@@ -124,7 +124,7 @@ describe('Main', () => {
       portal.current.setFault('getStudentsList', fault);
       renderApp(env);
       await waitFor(() => expect(ops()).toContain('getStudentsList'));
-      await sleep(150);
+      await settled();
       expectIndicatorStays();
       expect(ops().filter((o) => o === 'getStudentsList')).toHaveLength(1);
     },
@@ -144,6 +144,8 @@ describe('Main', () => {
     const { env } = await openMain('en', { push: fakePush({ token: 'fcm-1' }).adapter });
     fireEvent.press(screen.getAllByRole('button', { name: 'Omar Khaled Haddad' })[0]);
     await screen.findByText('System Respect');
+    // The menu's header asks for the child's photo once it is drawn: the log starts after its answer.
+    await screen.findByTestId('student-photo');
     portal.current.clearLog();
     fireEvent.press((await screen.findAllByRole('button', { name: 'Back' }))[0]);
     expect(await screen.findAllByTestId('student-card')).toHaveLength(3);

@@ -1,82 +1,31 @@
-import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
-import { openRoute, type ScreenProps } from '../../frame/routes';
-import { APP_CHANNEL, type PushNotification } from '../../platform/push';
+import type { ScreenProps } from '../../frame/routes';
 import { colors, fonts, styles, theme, hitFrame } from '../../theme';
 import { images } from '../../components/assets/images';
-import { dataList } from '../../portal/answers';
 import type { CurrentLanguage } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
-import { useMountEffect, useScreen } from '../../frame/useScreen';
-import { notificationType, routeForNotification } from './notificationRoutes';
-import { readStudent, type StudentCard } from '../../portal/studentContext';
+import { useScreen } from '../../frame/useScreen';
+import { usePushRouting } from './usePushRouting';
+import type { StudentCard } from '../../portal/studentContext';
+import { isBoy } from '../../portal/readers';
 
-/** Shared by every showing of `Main` for the life of the process. */
-let lastOpenedNotificationId: string | number = 0;
-
-/** Home: one card per child. */
+/** Home: one card per child; push is wired here when it is first shown. */
 export function Main({ navigation }: ScreenProps<'Main'>) {
-  const { store, client, push } = useEnv();
-  const [removers] = useState<(() => void)[]>([]);
-
-  const openNotification = (n: PushNotification) => {
-    if (n.id === lastOpenedNotificationId) return; // the same one delivered again
-    lastOpenedNotificationId = n.id;
-    push.dismiss(n.id).catch(() => {});
-    const target = routeForNotification(n.data);
-    if (target) openRoute(navigation, target.route, target.params);
-  };
-
-  const getInitialNotification = async (signal: AbortSignal) => {
-    if (await push.hasPermission().catch(() => false)) {
-      if (signal.aborted) return;
-      const initial = await push.getInitialNotification().catch(() => undefined);
-      if (initial && !signal.aborted) openNotification(initial);
-      if (!signal.aborted) removers.push(push.onNotificationOpened(openNotification));
-    } else {
-      // Taps are handled from the next first showing with the permission granted.
-      await push.requestPermission().catch(() => {});
-    }
-  };
-
-  const showArriving = async (n: PushNotification) => {
-    await push.createChannel(APP_CHANNEL).catch(() => {});
-    const type = notificationType(n.data.type);
-    await push
-      .showLocal(
-        {
-          id: `${n.id}2`,
-          title: n.title,
-          body: n.body,
-          data: { type, studentCode: n.data.studentCode, studentLogSeq: n.data.studentLogSeq },
-        },
-        APP_CHANNEL.id,
-      )
-      .catch(() => {});
-  };
+  const { store } = useEnv();
+  const { registered } = usePushRouting(navigation);
 
   const { state } = useScreen<StudentCard[]>({
-    // The device's push token is registered before the children are asked for.
-    before: async ({ signal }) => {
-      const token = await store.get('token');
-      const fcm = await push.getDeviceToken().catch(() => undefined);
-      if (signal.aborted) return;
-      if (fcm) void client.dropped(ops.UpdateSchFCM({ FcmToken: fcm }), { token, cLang: undefined }, { signal });
-      void getInitialNotification(signal);
-      removers.push(push.onNotification(showArriving));
-    },
     load: async (_s, io) => {
+      // The device's push token is registered before the children are asked for.
+      await registered;
       // Re-issued (paced) until an answer comes; an answer without a list keeps the indicator.
-      const list = dataList(await io.askUntil(ops.getStudentsList()));
-      return list?.map(readStudent);
+      return io.readUntil(ops.getStudentsList());
     },
     onReturn: 'request',
   });
-
-  useMountEffect(() => () => removers.forEach((remove) => remove()));
 
   const open = (child: StudentCard, route: 'UserList' | 'Location' | 'Profile') => {
     // Not awaited: the store applies it before the next screen's header reads it.
@@ -134,7 +83,7 @@ function Card({
   onOpen: (c: StudentCard, r: 'UserList' | 'Location' | 'Profile') => void;
 }) {
   const { settings } = useEnv();
-  const boy = child.gender === 'M';
+  const boy = isBoy(child.gender);
   const photo = child.imageUrl ? { uri: fileUrl(settings, child.imageUrl) } : boy ? images.user : images.userFemale;
   return (
     <View

@@ -4,11 +4,20 @@ import http from 'node:http';
 import { join } from 'node:path';
 import { ActivityIndicator } from 'react-native';
 import { fakeImagePicker } from '../../platform/imagePickerFake';
-import { expectIndicatorStays, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  expectIndicatorStays,
+  flush,
+  portalHeaders,
+  renderScreen,
+  settled,
+  signedIn,
+  standardHeaders,
+  testEnv,
+  withDemoPortal,
+} from '../../test/harness';
 import { WRITE_FAILURES } from '../../test/faultSweep';
 
 const portal = withDemoPortal();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const ops = () => portal.current.log.map((r) => r.op);
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -49,7 +58,7 @@ const lineTexts = async () =>
 
 describe('Profile', () => {
   it('shows the nine lines of the record in order, the photo from the file server, and a header without title', async () => {
-    await openProfile(2001);
+    const { env } = await openProfile(2001);
     expect(await lineTexts()).toEqual([
       'Student Name : Omar Khaled Haddad',
       'Name Of The Guardian : Khaled Haddad',
@@ -69,7 +78,8 @@ describe('Profile', () => {
     expect(await screen.findByRole('button', { name: 'Back' })).toBeOnTheScreen();
     const info = portal.current.log.find((r) => r.op === 'getStudentInfo')!;
     expect(info.rawQuery).toBe('studentCode=2001');
-    expect(info.headers[0]).toEqual(['Client-Name', 'varnoll']);
+    // Unlike the student header's call, the standard four.
+    expect(portalHeaders(info)).toEqual(standardHeaders(env.secure.data.get('token'), 'en'));
   });
 
   it('in Arabic, labels and values come in Arabic', async () => {
@@ -120,7 +130,7 @@ describe('Profile', () => {
     await shown();
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await waitFor(() => expect(imagePicker.opened).toBe(1));
-    await sleep(50);
+    await settled();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(ops()).toEqual(['getStudentInfo']);
   });
@@ -149,7 +159,7 @@ describe('Profile', () => {
     portal.current.setFault('getStudentInfo', fault);
     await openProfile(2001);
     await waitFor(() => expect(ops()).toEqual(['getStudentInfo']));
-    await sleep(100);
+    await settled();
     expectIndicatorStays();
     expect(ops()).toEqual(['getStudentInfo']);
   });
@@ -172,7 +182,7 @@ describe('Profile', () => {
     portal.current.setFault('editStudentImage', { kind: 'hang' });
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await waitFor(() => expect(ops()).toContain('editStudentImage'));
-    await sleep(100);
+    await flush();
     expectIndicatorStays();
     expect(ops()).toEqual(['getStudentInfo', 'editStudentImage']);
   });
@@ -207,7 +217,7 @@ describe('Profile', () => {
     fireEvent.press(edit);
     fireEvent.press(edit);
     await waitFor(() => expect(ops()).toEqual(['getStudentInfo', 'editStudentImage', 'getStudentInfo']));
-    await sleep(100);
+    await settled();
     expect(ops()).toEqual(['getStudentInfo', 'editStudentImage', 'getStudentInfo']);
     expect(imagePicker.opened).toBe(1);
     expect(await shown()).toHaveLength(9);

@@ -1,19 +1,19 @@
 import type { ScreenProps } from '../../frame/routes';
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog, type AlertData, messageAlert } from '../../components/AlertDialog';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
-import { hasData, text, type PortalRecord } from '../../portal/answers';
 import { startAlign } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
+import type { StudentInfo, StudentInfoText } from '../../portal/readers';
 import { fileUrl } from '../../portal/settings';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
+import { useAlert } from '../../frame/useAlert';
 
-export const LINES: readonly [TextKey, string][] = [
+export const LINES: readonly [TextKey, StudentInfoText][] = [
   ['StudentName', 'studentName'],
   ['Father', 'sName'],
   ['Mother', 'motherName'],
@@ -30,23 +30,22 @@ const PREFIX = 'data:image/jpg;base64,';
 
 interface ProfileFields {
   studentCode: unknown;
-  Data: PortalRecord[];
+  Data: StudentInfo[];
   imageData: string | undefined;
-  showAlert: boolean;
-  alertData: AlertData | null;
 }
 
 /** A child's record as the school holds it, with the photo the guardian can replace. */
 export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   const { settings, imagePicker } = useEnv();
   const { studentCode } = route.params;
-  const { state, patch, ask, refresh, signal } = useScreen<PortalRecord[], ProfileFields>({
-    fields: { studentCode, Data: [], imageData: undefined, showAlert: false, alertData: null },
+  const { state, patch, read, reload, signal } = useScreen<StudentInfo[], ProfileFields>({
+    fields: { studentCode, Data: [], imageData: undefined },
     // A Data of another shape counts as none: the spinner stays.
-    request: (st) => ops.getStudentInfo({ studentCode: st.studentCode as QueryValue }),
+    load: (st, io) => io.read(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue })),
   });
 
   // From the tap to the upload's answer: further taps open no second picker and send no second upload.
+  const alerts = useAlert();
   const busy = useRef(false);
   const changePhoto = async () => {
     if (busy.current) return;
@@ -55,10 +54,13 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
       const picked = await imagePicker.pickPhotoBase64();
       if (picked === undefined || signal.aborted) return;
       patch({ imageData: picked, isLoading: true });
-      const answer = await ask(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
+      const sent = await read(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
       // An answer holding Data brings the record back with the new photo path.
-      if (hasData(answer)) refresh();
-      else patch({ isLoading: false, ...messageAlert(state.language.sendFailed, state.language.ok, patch) });
+      if (sent) reload(undefined, { quiet: true });
+      else {
+        patch({ isLoading: false });
+        alerts.say(state.language.sendFailed, state.language.ok);
+      }
     } finally {
       busy.current = false;
     }
@@ -76,7 +78,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
       </Layout.Screen>
     );
   }
-  const photo = text(first.imageUrl);
+  const photo = first.imageUrl;
   // Numbers in an Arabic line keep to the right like its words.
   const textAlign = startAlign(state.cLang);
   return (
@@ -105,12 +107,12 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
             <View key={key} style={s.line} testID="profile-line">
               <Text style={[s.label, { textAlign }]}>{language[key]}</Text>
               <Text style={s.colon}>:</Text>
-              <Text style={[s.value, { textAlign }]}>{text(first[member])}</Text>
+              <Text style={[s.value, { textAlign }]}>{first[member]}</Text>
             </View>
           ))}
         </View>
       </ScrollView>
-      <AlertDialog show={state.showAlert} data={state.alertData} />
+      {alerts.dialog}
     </Layout.Screen>
   );
 }

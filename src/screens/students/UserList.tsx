@@ -3,9 +3,9 @@ import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text,
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
 import { TopDialog } from '../../components/TopDialog';
-import { dataList, text } from '../../portal/answers';
+import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
-import { labelsOf, type TextKey } from '../../portal/textTable';
+import { controlTexts, type TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
 import { pickContext } from '../../portal/studentContext';
 import { Layout } from '../../frame/Layout';
@@ -63,11 +63,9 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
     fields: { show: false, Data: '' },
     load: async (st, io) => {
       // Re-issued (paced) while the answer carries no list.
-      const list = dataList(
-        await io.askUntil(ops.getSystemRespect({ studentCode: context.studentCode }), (a) => dataList(a) !== undefined),
-      );
+      const list = await io.readUntil(ops.getSystemRespect({ studentCode: context.studentCode }), true);
       if (!list) return undefined;
-      return list.length ? text(list[0].tidiDesc) : st.language.noData;
+      return list.length ? list[0].tidiDesc : st.language.noData;
     },
   });
 
@@ -103,7 +101,7 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
         visible={state.show}
         onClose={() => patch({ show: false })}
         label={language.Respect}
-        closeLabel={labelsOf(state.cLang).close}
+        closeLabel={controlTexts(state.cLang).close}
       >
         <View style={s.dialog}>
           <View style={s.disc}>

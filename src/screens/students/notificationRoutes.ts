@@ -1,6 +1,6 @@
 import type { ChildParams, ChildRoute } from '../../frame/routes';
 import type { PushNotification } from '../../platform/push';
-import { queryCode } from '../../portal/operations';
+import { queryCode } from '../../portal/answers';
 
 /** The route a tapped notification opens, by its type; `logSeq` comes from `studentLogSeq`. */
 const TABLE: Record<number, { route: ChildRoute; logSeq: boolean }> = {

@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Platform, type ImageSourcePropType, type TextStyle, type ViewStyle } from 'react-native';
 import { images } from '../../components/assets/images';
-import { readLanguage, type CurrentLanguage } from '../../portal/language';
+import type { CurrentLanguage } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
-import { useEnv } from '../../frame/env';
+import { useSession } from '../../frame/session';
 import { colors, fonts } from '../../theme';
 import {
   MAIN_STACK_ROUTES,
@@ -97,16 +97,11 @@ const webTabBar =
 
 /** The signed-in area: five tabs whose labels are fixed in the stored language for the area's life. */
 export function UsersArea() {
-  const { store } = useEnv();
+  // The labels take the language the area's session first read; later reads do not change them.
+  const session = useSession();
   const [lang, setLang] = useState<CurrentLanguage | null>(null);
+  if (session.ready && !lang) setLang({ language: session.language, cLang: session.cLang });
   const { linking, initialState } = useAreaLinking<TabParams>(USERS_LINKING, USERS_START);
-  useEffect(() => {
-    let alive = true;
-    void readLanguage(store).then((l) => alive && setLang(l));
-    return () => {
-      alive = false;
-    };
-  }, [store]);
   if (!lang) return null;
 
   return (
