@@ -1,14 +1,15 @@
 // What the exams and the two calendars show, as calendar events: one per dated entry, in the language shown.
-import { recordsOf, text, type PortalRecord } from '../../portal/answers';
+import { text } from '../../portal/answers';
 import { eventUid, parseClock, type CalendarEvent } from '../../portal/iCalendar';
 import type { QueryValue } from '../../portal/operations';
+import type { CalendarEvent as CalendarEntry, SubjectExams } from '../../portal/readers';
 import { portalDate } from '../../portal/recordDates';
 import type { TextHalf } from '../../portal/textTable';
 
-/** What a screen's state offers the mapping: the child shown, the last answer, the text-table half. */
-export interface CalendarSource {
+/** What a screen's state offers the mapping: the child shown, the records it read, the text-table half. */
+export interface CalendarSource<R> {
   studentCode: QueryValue;
-  Data?: unknown;
+  Data?: readonly R[];
   language: TextHalf;
 }
 
@@ -38,22 +39,20 @@ const joined = (parts: string[], by: string) => parts.filter((p) => p !== '').jo
  * An exam is known by its subject and name, so a new date for it updates the event. An exam shown without a
  * date (its day empty) makes none; the date-time's hour is not shown, so the exam takes the whole day.
  */
-export function examEvents({ studentCode, Data, language }: CalendarSource): CalendarEvent[] {
-  const exams = recordsOf(Data).flatMap((subject) =>
-    recordsOf(subject.Exams).map((exam) => ({ subject: text(subject.SubjectName), exam })),
-  );
+export function examEvents({ studentCode, Data = [], language }: CalendarSource<SubjectExams>): CalendarEvent[] {
+  const exams = Data.flatMap((subject) => subject.Exams.map((exam) => ({ subject: subject.SubjectName, exam })));
   return identified(
     studentCode,
     'getStudentExams',
     exams.map(({ subject, exam }) => {
       const day = exam.ExamDay === '' ? undefined : portalDate(exam.ExamDate);
       if (!day) return undefined;
-      const name = text(exam.ExamName);
+      const name = exam.ExamName;
       return {
         identity: [subject, name],
         // A calendar lists an event by its summary: one without text takes the screen's title.
         summary: joined([subject, name], ' - ') || language.DatesTest,
-        description: [text(exam.ExamDescription)],
+        description: [exam.ExamDescription],
         day,
       };
     }),
@@ -64,16 +63,16 @@ export function examEvents({ studentCode, Data, language }: CalendarSource): Cal
 function calendarEvents(
   operation: string,
   title: 'AcademicCalendar' | 'ClassroomCalendar',
-  { studentCode, Data, language }: CalendarSource,
+  { studentCode, Data = [], language }: CalendarSource<CalendarEntry>,
 ): CalendarEvent[] {
   return identified(
     studentCode,
     operation,
-    recordsOf(Data).map((entry: PortalRecord) => {
+    Data.map((entry) => {
       const day = portalDate(entry.fromDate);
       if (!day) return undefined;
-      const desc = text(entry.desc);
-      const [from, to] = [text(entry.fromTime), text(entry.toTime)];
+      const desc = entry.desc;
+      const [from, to] = [entry.fromTime, entry.toTime];
       const start = parseClock(from);
       return {
         identity: [desc],
@@ -87,8 +86,8 @@ function calendarEvents(
   );
 }
 
-export const academicCalendarEvents = (source: CalendarSource) =>
+export const academicCalendarEvents = (source: CalendarSource<CalendarEntry>) =>
   calendarEvents('getStudentAcademicCalendar', 'AcademicCalendar', source);
 
-export const classroomCalendarEvents = (source: CalendarSource) =>
+export const classroomCalendarEvents = (source: CalendarSource<CalendarEntry>) =>
   calendarEvents('getStudentClassCalendar', 'ClassroomCalendar', source);
