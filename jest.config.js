@@ -18,6 +18,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       roots: ['<rootDir>/demo-portal', '<rootDir>/scripts', '<rootDir>/bench'],
+      // The bench's builds and its copy of the blank app.
+      modulePathIgnorePatterns: ['<rootDir>/bench/.work/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // The app's settings, read by the build scripts, reach the environment through this module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

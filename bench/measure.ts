@@ -205,11 +205,14 @@ async function audits(jobs: Job[], categories: string) {
 }
 
 /** The pages audited: the blank app's first page, Login, and Main signed in. */
-const auditedPages = (portal: Portal, blank: Portal | undefined, session: SignIn) => ({
-  ...(blank && { blank: { url: `${blank.origin}/`, stored: {} } }),
-  login: { url: `${portal.origin}/`, stored: { lang: 'en' } },
-  main: { url: `${portal.origin}/`, stored: { lang: 'en', uid: String(session.id), token: session.token } },
-});
+const audited = {
+  blank: (blank: Portal): Job => ({ url: `${blank.origin}/`, stored: {} }),
+  login: (portal: Portal): Job => ({ url: `${portal.origin}/`, stored: { lang: 'en' } }),
+  main: (portal: Portal, session: SignIn): Job => ({
+    url: `${portal.origin}/`,
+    stored: { lang: 'en', uid: String(session.id), token: session.token },
+  }),
+};
 
 /** Ten financial records of page `n`, numbered on from the pages before. */
 const financialPage = (n: number) => ({
@@ -231,39 +234,47 @@ const financialPage = (n: number) => ({
 });
 
 /**
- * The financial list grown to page 20: for each page, the time in the page from the scroll that asks for it
- * to its last row painted, or (`rows`, untimed) the rows rendered for it (the row components count their
- * renders).
+ * The financial list grown to page 20: for each page, the time in the page from the wheel's turn that asks
+ * for it to its last row painted, or (`rows`, untimed) the rows rendered for it (the row components count
+ * their renders). Now and then the list asks for the next page by itself as soon as one has come; such a
+ * page has no turn of the wheel to time, and is left out.
  */
 async function pagedListOnce(browser: Browser, portal: Portal, signIn: SignIn, what: 'ms' | 'rows') {
   const context = await browser.newContext(VIEWPORT);
   const page = await context.newPage();
   await page.addInitScript({ content: seed({ lang: 'en', uid: String(signIn.id), token: signIn.token }) });
   await page.addInitScript({ content: probe });
-  const serve = (n: number) => portal.setFault('getFamilyFinancial', { kind: 'wrongType', data: financialPage(n) }, 1);
-  serve(1);
+  // Each page asked for gets its own ten records, whoever asked.
+  const pageOf = (headers: [string, string][]) =>
+    Number(headers.find(([k]) => k.toLowerCase() === 'pagenumber')?.[1] ?? 1);
+  portal.setFault('getFamilyFinancial', (r) => ({ kind: 'wrongType', data: financialPage(pageOf(r.headers)) }));
+  let highest = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('getFamilyFinancial')) highest = Math.max(highest, pageOf(Object.entries(r.headers())));
+  });
+  const requests = inFlight(page);
   await page.goto(`${portal.origin}/`);
   await page.getByTestId('student-card').first().waitFor();
   await page.getByRole('tab', { name: 'Financial' }).click();
-  await page
-    .getByText('B-10', { exact: true })
-    .first()
-    .waitFor()
-    .catch(async (e) => {
-      await page.screenshot({ path: '/tmp/bench-fail.png' });
-      throw e;
-    });
-  const list = page.getByTestId('transactions');
+  await page.getByText('B-10', { exact: true }).first().waitFor();
   // The wheel turns wherever the pointer is.
-  await list.hover();
+  await page.getByTestId('transactions').hover();
   const renders = () =>
     page.evaluate(() => (globalThis as { kestoRowRenders?: Record<string, number> }).kestoRowRenders?.accountOpen ?? 0);
   const cost: Record<number, number> = {};
   for (let n = 2; n <= 20; n++) {
-    serve(n);
+    await requests.quiet(NONE_IN_FLIGHT_MS);
+    if (highest >= n) {
+      console.error(`paged list: page ${n} asked for by the list itself, not timed`);
+      await page
+        .getByText(`B-${n * 10}`, { exact: true })
+        .first()
+        .waitFor();
+      continue;
+    }
     const before = what === 'rows' ? await renders() : 0;
     await arm(page, `text=B-${n * 10}`);
-    await page.mouse.wheel(0, 50_000);
+    await wheelFor(page, n);
     const { wheel_ms } = await drawn(page, `B-${n * 10}`);
     cost[n] = what === 'rows' ? (await renders()) - before : wheel_ms;
   }
@@ -272,13 +283,47 @@ async function pagedListOnce(browser: Browser, portal: Portal, signIn: SignIn, w
   return cost;
 }
 
-/** Three lists grown to page 20: the median cost of page 2 and of page 20. */
+/** Turns the wheel to the list's end until page `n` is asked for; the page's time counts from the last turn. */
+async function wheelFor(page: Page, n: number) {
+  for (let turn = 1; ; turn++) {
+    const asked = page
+      .waitForRequest((r) => r.url().includes('getFamilyFinancial'), { timeout: 2000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (turn > 1) await page.mouse.wheel(0, -500);
+    await page.mouse.wheel(0, 50_000);
+    if (await asked) return;
+    if (turn === 3) throw new Error(`paged list: page ${n} was not asked for after ${turn} turns of the wheel`);
+    console.error(`paged list: page ${n} was not asked for, the wheel turned again`);
+  }
+}
+
+/**
+ * Lists grown to page 20 until three have timed page 2 and page 20 each (a page the list asked for by
+ * itself has no time); the median of each.
+ */
 async function pagedList(browser: Browser, portal: Portal, signIn: SignIn) {
-  const rounds: Record<number, number>[] = [];
-  for (let i = 0; i < 3; i++) rounds.push(await pagedListOnce(browser, portal, signIn, 'ms'));
-  const page2 = median(rounds.map((r) => r[2]));
-  const page20 = median(rounds.map((r) => r[20]));
-  return { page2_ms: page2, page20_ms: page20, ratio: +(page20 / Math.max(1, page2)).toFixed(3) };
+  const page2: number[] = [];
+  const page20: number[] = [];
+  for (let round = 1; page2.length < 3 || page20.length < 3; round++) {
+    if (round > 6) throw new Error('paged list: six lists without three times for page 2 and page 20');
+    const cost = await pagedListOnce(browser, portal, signIn, 'ms');
+    if (cost[2] !== undefined && page2.length < 3) page2.push(cost[2]);
+    if (cost[20] !== undefined && page20.length < 3) page20.push(cost[20]);
+  }
+  const [p2, p20] = [median(page2), median(page20)];
+  return { page2_ms: p2, page20_ms: p20, ratio: +(p20 / Math.max(1, p2)).toFixed(3) };
+}
+
+/** The rows rendered for page 2 and page 20 of a list (another list should the list ask for one by itself). */
+async function pagedRows(browser: Browser, portal: Portal, signIn: SignIn) {
+  for (let round = 1; ; round++) {
+    const rows = await pagedListOnce(browser, portal, signIn, 'rows');
+    if (rows[2] !== undefined && rows[20] !== undefined) return { page2_rows: rows[2], page20_rows: rows[20] };
+    if (round === 3) throw new Error('paged list: three lists without rows counted for page 2 and page 20');
+  }
 }
 
 /**
@@ -519,8 +564,12 @@ async function transitions(browser: Browser, portal: Portal, blank: Portal, sign
       cpu.push(await stepsRun(browser, app(false)));
     }
   });
+  // Two runs at a time: most of a run on the link is waiting for it, and each page has its own renderer.
   await part('transitions on the link', async () => {
-    for (let i = 0; i < RUNS; i++) onLink.push(await stepsRun(browser, app(true)));
+    for (let i = 0; i < RUNS; i += 2) {
+      const pair = await Promise.all(Array.from({ length: Math.min(2, RUNS - i) }, () => stepsRun(browser, app(true))));
+      onLink.push(...pair);
+    }
   });
 
   const floors = FLOOR_STEPS.map((step, k) => {
@@ -610,14 +659,14 @@ async function signIn(portal: Portal): Promise<SignIn> {
 }
 
 async function untimed(browser: Browser, portal: Portal) {
-  // Signs in through the page; the session taken after it stays valid for the rest.
+  // Signs in through the page, which ends any earlier session: the session for the rest is taken after.
   const requests = await part('requests', () => requestScenarios(browser, portal));
   const session = await signIn(portal);
   const [rows, lighthouse] = await Promise.all([
-    part('rows rendered', () => pagedListOnce(browser, portal, session, 'rows')),
+    part('rows rendered', () => pagedRows(browser, portal, session)),
     part('lighthouse checks', () => lighthouseChecks(portal, session)),
   ]);
-  return { list: { page2_rows: rows[2], page20_rows: rows[20] }, requests, lighthouse };
+  return { list: rows, requests, lighthouse };
 }
 
 /** The start, unthrottled and on the phone, the app beside the blank app. */
@@ -680,13 +729,13 @@ async function startup(browser: Browser, portal: Portal, blank: Portal) {
  * points, so the median of three, figure by figure.
  */
 async function lighthouse(portal: Portal, blank: Portal, session: SignIn) {
-  const pages = auditedPages(portal, blank, session);
+  const pages = { blank: audited.blank(blank), login: audited.login(portal), main: audited.main(portal, session) };
   const names = Object.keys(pages) as (keyof typeof pages)[];
   const rounds = 3;
-  const audited = await audits(Array.from({ length: rounds }, () => names.map((n) => pages[n]!)).flat(), 'performance');
+  const results = await audits(Array.from({ length: rounds }, () => names.map((n) => pages[n])).flat(), 'performance');
   const out: Record<string, unknown> = { cache: 'empty' };
   names.forEach((n, j) => {
-    const mine = audited.filter((_, i) => i % names.length === j);
+    const mine = results.filter((_, i) => i % names.length === j);
     const pick = (k: 'performance' | 'fcp_ms' | 'lcp_ms' | 'tbt_ms') => median(mine.map((r) => r[k]!));
     out[n] = {
       performance: pick('performance'),
@@ -698,12 +747,14 @@ async function lighthouse(portal: Portal, blank: Portal, session: SignIn) {
   return out;
 }
 
-/** Accessibility and best practices of the same first visits: not timed, so once. */
+/** Accessibility and best practices of the same first visits of Login and Main: not timed, so once each. */
 async function lighthouseChecks(portal: Portal, session: SignIn) {
-  const { login, main } = auditedPages(portal, undefined, session);
-  const [l, m] = await audits([login, main], 'accessibility,best-practices');
   const checks = ({ accessibility, best_practices, failing }: Audit) => ({ accessibility, best_practices, failing });
-  return { login: checks(l), main: checks(m) };
+  const [login, main] = await audits(
+    [audited.login(portal), audited.main(portal, session)],
+    'accessibility,best-practices',
+  );
+  return { login: checks(login), main: checks(main) };
 }
 
 /** The timed parts, each on its own: `BENCH_PARTS=transitions,list` runs only those (all by default). */

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { createState } from './createState';
 import { devRoutes } from './devRoutes';
 import { createDispatch, MESSAGES } from './dispatch';
-import { createFaults, type Fault } from './faults';
+import { createFaults, type FaultRule } from './faults';
 import { serveFile, serveWebRoot } from './fileServer';
 import { readBody, safeDecode, sendJson } from './http';
 import { createPushHub, type PushMessage } from './push';
@@ -15,7 +15,7 @@ import { FileCache } from './static';
 
 export { DEMO_ACCOUNT, DEMO_ACCOUNTS } from './fixtures';
 export { TENANT } from './dispatch';
-export type { Fault } from './faults';
+export type { Fault, FaultRule } from './faults';
 export { FILES_ROOT } from './fileServer';
 export type { LoggedRequest } from './requestLog';
 
@@ -55,7 +55,7 @@ export interface DemoPortal {
   readonly state: PortalState;
   clearLog(): void;
   /** `times`: apply to the next N requests of op only; default until cleared. */
-  setFault(op: string, fault: Fault | null, times?: number): void;
+  setFault(op: string, fault: FaultRule | null, times?: number): void;
   clearFaults(): void;
   /** Log, faults and mutable state; sign-in tokens stay valid. */
   reset(): void;
@@ -129,7 +129,7 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
     if (path.startsWith(FILES_PATH)) {
       const entry = requests.record(req, path, path, rawQuery, text);
       requests.keep(requests.fileLog, entry);
-      return faults.apply(faults.take(entry.op), req, res, () =>
+      return faults.apply(faults.take(entry.op, entry), req, res, () =>
         serveFile(cache, state, req, res, path.slice(FILES_PATH.length)),
       );
     }
@@ -142,7 +142,7 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
 
     const entry = requests.record(req, isApi ? safeDecode(path.slice(API_PATH.length)) : path, path, rawQuery, text);
     requests.keep(requests.log, entry);
-    faults.apply(faults.take(entry.op), req, res, () => {
+    faults.apply(faults.take(entry.op, entry), req, res, () => {
       void operation(req, entry, tooLarge).then((a) => sendJson(res, a.status, a.json));
     });
   }
