@@ -3,7 +3,8 @@
 // Navigation app built and measured the same way in the same run, or beside its target. Writes
 // bench/.work/last-run.json, and bench/results/latest.json when the tree is clean (or when told).
 import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, ensurePackages, findChromium, log } from '../scripts/lib.mjs';
@@ -92,12 +93,39 @@ const measure = async (mode) =>
     ),
   );
 
+/**
+ * The untimed checks, counted once for each browser build of the app, demo portal and measuring code: a
+ * run on the same ones takes the counts of the last (BENCH_RECOUNT=1 counts again).
+ */
+async function countOnce() {
+  const h = createHash('sha256').update(readFileSync(join(APP_WEB, '.build-stamp')));
+  const files = (dir) =>
+    readdirSync(join(ROOT, dir), { recursive: true })
+      .filter((f) => /\.m?ts$/.test(f) && !f.includes('.test.'))
+      .sort()
+      .map((f) => join(dir, f));
+  for (const f of [...files('demo-portal'), 'bench/measure.ts', 'bench/lighthouse.mts'])
+    h.update(f).update(readFileSync(join(ROOT, f)));
+  const key = h.digest('hex');
+  const file = join(WORK, 'untimed.json');
+  if (process.env.BENCH_RECOUNT !== '1' && existsSync(file)) {
+    const last = JSON.parse(readFileSync(file, 'utf8'));
+    if (last.key === key) {
+      log('untimed checks: counted already on this build, taken from bench/.work/untimed.json');
+      return last.counts;
+    }
+  }
+  const counts = await measure('untimed');
+  writeFileSync(file, JSON.stringify({ key, counts }));
+  return counts;
+}
+
 // The builds side by side; what is counted rather than timed runs as soon as the app's browser build is
 // there, while the others finish. Nothing timed shares the machine with either.
 const builds = Date.now();
 const appWeb = build('app-web', String(PORT));
 const others = Promise.all([build('app-android'), build('blank')]);
-const counted = appWeb.then(() => measure('untimed'));
+const counted = appWeb.then(countOnce);
 await Promise.all([counted, others]);
 log(`builds and counts: ${elapsed(builds)}`);
 const timedSince = Date.now();
