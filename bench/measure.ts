@@ -733,6 +733,12 @@ async function lighthouse(portal: Portal, blank: Portal, session: SignIn) {
   const names = Object.keys(pages) as (keyof typeof pages)[];
   const rounds = 3;
   const results = await audits(Array.from({ length: rounds }, () => names.map((n) => pages[n])).flat(), 'performance');
+  results.forEach((r, i) =>
+    console.error(
+      `lighthouse ${names[i % names.length]}, round ${Math.floor(i / names.length) + 1}: ` +
+        `performance ${r.performance}, FCP ${r.fcp_ms} ms, LCP ${r.lcp_ms} ms, TBT ${r.tbt_ms} ms`,
+    ),
+  );
   const out: Record<string, unknown> = { cache: 'empty' };
   names.forEach((n, j) => {
     const mine = results.filter((_, i) => i % names.length === j);
