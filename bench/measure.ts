@@ -790,7 +790,7 @@ async function main() {
       : undefined;
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ARGS });
   try {
-    const parts = process.env.BENCH_PARTS ? process.env.BENCH_PARTS.split(',') : PARTS;
+    const parts: readonly string[] = process.env.BENCH_PARTS ? process.env.BENCH_PARTS.split(',') : PARTS;
     const unknown = parts.filter((p) => !(PARTS as readonly string[]).includes(p));
     if (unknown.length) throw new Error(`BENCH_PARTS: no part ${unknown.join(', ')} (parts: ${PARTS.join(', ')})`);
     const out = blank ? await timed(browser, portal, blank, parts) : await untimed(browser, portal);
