@@ -20,6 +20,8 @@ module.exports = {
       roots: ['<rootDir>/demo-portal', '<rootDir>/scripts', '<rootDir>/bench'],
       // Not scripts/test.mjs, which jest's own pattern takes for a suite.
       testMatch: ['**/*.test.ts'],
+      // The bench's builds and its copy of the blank app.
+      modulePathIgnorePatterns: ['<rootDir>/bench/.work/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // The app's settings, read by the build scripts, reach the environment through this module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

@@ -1,7 +1,11 @@
+// The bench's browser measures, in two passes that never share the machine with each other:
+//   tsx bench/measure.ts untimed   what is counted, not timed: portal requests per scenario, rows rendered a page
+//   tsx bench/measure.ts timed     the start, the transitions beside the blank app's, paging, Lighthouse
+// Prints its figures as JSON.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { join } from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core';
 import { startDemoPortal } from '../demo-portal/server';
 
 const run = promisify(execFile);
@@ -14,8 +18,19 @@ const ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+const VIEWPORT = { viewport: { width: 390, height: 844 } };
 
 type Marks = { __marks: Record<string, number> };
+type Portal = Awaited<ReturnType<typeof startDemoPortal>>;
+type SignIn = { id: number; token: string };
+
+/** Runs a part of the measures, telling how long it took (in the log). */
+async function part<T>(name: string, f: () => Promise<T>): Promise<T> {
+  const since = Date.now();
+  const out = await f();
+  console.error(`${name}: ${((Date.now() - since) / 1000).toFixed(1)} s`);
+  return out;
+}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -44,24 +59,83 @@ const seed = (values: Record<string, string>) =>
   `for (const [k, v] of Object.entries(${JSON.stringify(values)})) localStorage.setItem(k, v);`;
 
 /**
- * A mid-range phone as DevTools emulates one: the CPU 4× slower and Lighthouse's "slow 4G" link
- * (fast 3G in DevTools: 562.5 ms a request, 1.44 Mbit/s down, 675 kbit/s up). Set before the page loads.
+ * A mid-range phone as DevTools emulates one: the CPU 4× slower and, with `link`, Lighthouse's "slow 4G"
+ * link (fast 3G in DevTools: 562.5 ms a request, 1.44 Mbit/s down, 675 kbit/s up). Set before the page loads.
  */
-const PHONE = {
-  cpuRate: 4,
-  network: {
-    offline: false,
-    latency: 562.5,
-    downloadThroughput: (1474.56 * 1024) / 8,
-    uploadThroughput: (675 * 1024) / 8,
-  },
+const CPU_RATE = 4;
+const LINK = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
 };
 
-async function asPhone(page: Page) {
+async function throttle(page: Page, { link }: { link: boolean }) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuRate });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  if (!link) return;
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', PHONE.network);
+  await cdp.send('Network.emulateNetworkConditions', LINK);
+}
+
+/**
+ * The page's requests in flight (the push event stream aside, which stays open). `quiet(ms)` resolves once
+ * none has been in flight for `ms`: a request the page has just begun reaches this process a moment later,
+ * so even "none in flight" is taken as none for a short while. One still open after 30 s fails the bench.
+ */
+function inFlight(page: Page) {
+  const open = new Set<Request>();
+  let changed = () => {};
+  const counted = (r: Request) => r.resourceType() !== 'eventsource';
+  page.on('request', (r) => {
+    if (!counted(r)) return;
+    open.add(r);
+    changed();
+  });
+  const done = (r: Request) => {
+    if (open.delete(r)) changed();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    quiet: (ms: number) =>
+      new Promise<void>((resolve, reject) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const stuck = setTimeout(() => {
+          finish();
+          reject(new Error(`requests still in flight after 30 s: ${[...open].map((r) => r.url()).join(', ')}`));
+        }, 30_000);
+        const finish = () => {
+          clearTimeout(timer);
+          clearTimeout(stuck);
+          changed = () => {};
+        };
+        changed = () => {
+          clearTimeout(timer);
+          if (open.size === 0)
+            timer = setTimeout(() => {
+              finish();
+              resolve();
+            }, ms);
+        };
+        changed();
+      }),
+  };
+}
+
+/** Between steps: nothing in flight. */
+const NONE_IN_FLIGHT_MS = 50;
+
+/**
+ * Before the first step: the page has had a second and then gone idle (the app fetches its other screens'
+ * code and its faces so, once its first screen has drawn), and nothing is in flight.
+ */
+async function startSettled(page: Page, requests: ReturnType<typeof inFlight>) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 5000 }), 1000)),
+  );
+  await requests.quiet(NONE_IN_FLIGHT_MS);
 }
 
 async function firstText(
@@ -71,9 +145,9 @@ async function firstText(
   stored: Record<string, string>,
   { phone = false } = {},
 ) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(VIEWPORT);
   const page = await context.newPage();
-  if (phone) await asPhone(page);
+  if (phone) await throttle(page, { link: true });
   await page.addInitScript({ content: seed(stored) });
   await page.addInitScript({ content: watch([text, 'Omar Khaled Haddad']) });
   // Told through a binding: polling from here would run Playwright's own script in the page while it starts.
@@ -90,7 +164,7 @@ async function firstText(
  * browser opens the app again; the time to the same text as the cold start's.
  */
 async function warmText(browser: Browser, url: string, text: string, stored: Record<string, string>) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(VIEWPORT);
   await context.addInitScript({ content: seed(stored) });
   const first = await context.newPage();
   await first.goto(url);
@@ -106,32 +180,39 @@ async function warmText(browser: Browser, url: string, text: string, stored: Rec
   return ms;
 }
 
-/** Lighthouse in its own process: it brings its own browser launch. */
-// Not spawnSync: the demo portal answering the audited page runs in this process.
-async function audit(url: string, stored: Record<string, string>) {
+interface Audit {
+  performance?: number;
+  accessibility?: number;
+  best_practices?: number;
+  fcp_ms?: number;
+  lcp_ms?: number;
+  tbt_ms?: number;
+  failing: string[];
+}
+type Job = { url: string; stored: Record<string, string> };
+
+/**
+ * Lighthouse in a process of its own, every audit in one browser; the demo portals answering the audited
+ * pages run in this one (hence not spawnSync).
+ */
+async function audits(jobs: Job[], categories: string) {
   const { stdout } = await run(
     join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
-    [join(__dirname, 'lighthouse.mts'), url, JSON.stringify(stored)],
-    {
-      encoding: 'utf8',
-      env: process.env,
-      timeout: 180_000,
-    },
+    [join(__dirname, 'lighthouse.mts'), JSON.stringify(jobs), categories],
+    { encoding: 'utf8', env: process.env, timeout: 120_000 * jobs.length },
   );
-  const { failing, ...scores } = JSON.parse(stdout) as {
-    failing: string[];
-    performance: number;
-    accessibility: number;
-    best_practices: number;
-    fcp_ms: number;
-    lcp_ms: number;
-    tbt_ms: number;
-  };
-  if (failing.length) console.error(`lighthouse ${url}: below 0.9: ${failing.join(', ')}`);
-  return scores;
+  return JSON.parse(stdout) as Audit[];
 }
 
-type Portal = Awaited<ReturnType<typeof startDemoPortal>>;
+/** The pages audited: the blank app's first page, Login, and Main signed in. */
+const audited = {
+  blank: (blank: Portal): Job => ({ url: `${blank.origin}/`, stored: {} }),
+  login: (portal: Portal): Job => ({ url: `${portal.origin}/`, stored: { lang: 'en' } }),
+  main: (portal: Portal, session: SignIn): Job => ({
+    url: `${portal.origin}/`,
+    stored: { lang: 'en', uid: String(session.id), token: session.token },
+  }),
+};
 
 /** Ten financial records of page `n`, numbered on from the pages before. */
 const financialPage = (n: number) => ({
@@ -153,101 +234,182 @@ const financialPage = (n: number) => ({
 });
 
 /**
- * The financial list grown to page 20: time in the page from the scroll that asks for a page to its last
- * row painted, and the rows rendered for it (the row components count their renders).
+ * The financial list grown to page 20: for each page, the time in the page from the wheel's turn that asks
+ * for it to its last row painted, or (`rows`, untimed) the rows rendered for it (the row components count
+ * their renders). Now and then the list asks for the next page by itself as soon as one has come; such a
+ * page has no turn of the wheel to time, and is left out.
  */
-async function pagedListOnce(browser: Browser, portal: Portal, signIn: { id: number; token: string }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function pagedListOnce(browser: Browser, portal: Portal, signIn: SignIn, what: 'ms' | 'rows') {
+  const context = await browser.newContext(VIEWPORT);
   const page = await context.newPage();
   await page.addInitScript({ content: seed({ lang: 'en', uid: String(signIn.id), token: signIn.token }) });
   await page.addInitScript({ content: probe });
-  const serve = (n: number) => portal.setFault('getFamilyFinancial', { kind: 'wrongType', data: financialPage(n) }, 1);
-  serve(1);
+  // Each page asked for gets its own ten records, whoever asked.
+  const pageOf = (headers: [string, string][]) =>
+    Number(headers.find(([k]) => k.toLowerCase() === 'pagenumber')?.[1] ?? 1);
+  portal.setFault('getFamilyFinancial', (r) => ({ kind: 'wrongType', data: financialPage(pageOf(r.headers)) }));
+  let highest = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('getFamilyFinancial')) highest = Math.max(highest, pageOf(Object.entries(r.headers())));
+  });
+  const requests = inFlight(page);
   await page.goto(`${portal.origin}/`);
   await page.getByTestId('student-card').first().waitFor();
   await page.getByRole('tab', { name: 'Financial' }).click();
-  await page
-    .getByText('B-10', { exact: true })
-    .first()
-    .waitFor()
-    .catch(async (e) => {
-      await page.screenshot({ path: '/tmp/bench-fail.png' });
-      throw e;
-    });
-  const list = page.getByTestId('transactions');
+  await page.getByText('B-10', { exact: true }).first().waitFor();
+  // The wheel turns wherever the pointer is.
+  await page.getByTestId('transactions').hover();
   const renders = () =>
     page.evaluate(() => (globalThis as { kestoRowRenders?: Record<string, number> }).kestoRowRenders?.accountOpen ?? 0);
-  const cost: Record<number, { ms: number; rows: number }> = {};
+  const cost: Record<number, number> = {};
   for (let n = 2; n <= 20; n++) {
-    serve(n);
-    const before = await renders();
-    await list.hover();
-    await page.evaluate(
-      (t) => {
-        const w = window as unknown as Drawn;
-        w.__pending = w.__drawn(`text=${t}`);
-      },
-      `B-${n * 10}`,
-    );
-    await page.mouse.wheel(0, 50_000);
-    const { painted } = await page.evaluate(() => (window as unknown as Drawn).__pending);
-    const wheel = await page.evaluate(() => (window as unknown as Drawn).__probe.wheel);
-    cost[n] = { ms: Math.round(painted - wheel), rows: (await renders()) - before };
+    await requests.quiet(NONE_IN_FLIGHT_MS);
+    if (highest >= n) {
+      console.error(`paged list: page ${n} asked for by the list itself, not timed`);
+      await page
+        .getByText(`B-${n * 10}`, { exact: true })
+        .first()
+        .waitFor();
+      continue;
+    }
+    const before = what === 'rows' ? await renders() : 0;
+    await arm(page, `text=B-${n * 10}`);
+    await wheelFor(page, n);
+    const { wheel_ms } = await drawn(page, `B-${n * 10}`);
+    cost[n] = what === 'rows' ? (await renders()) - before : wheel_ms;
   }
   await context.close();
   portal.clearFaults();
   return cost;
 }
 
-/** Three lists grown to page 20: the median cost of page 2 and of page 20. */
-async function pagedList(browser: Browser, portal: Portal, signIn: { id: number; token: string }) {
-  const rounds: Awaited<ReturnType<typeof pagedListOnce>>[] = [];
-  for (let i = 0; i < 3; i++) rounds.push(await pagedListOnce(browser, portal, signIn));
-  const page2 = median(rounds.map((r) => r[2].ms));
-  const page20 = median(rounds.map((r) => r[20].ms));
-  return {
-    page2_ms: page2,
-    page20_ms: page20,
-    page2_rows: Math.max(...rounds.map((r) => r[2].rows)),
-    page20_rows: Math.max(...rounds.map((r) => r[20].rows)),
-    ratio: +(page20 / Math.max(1, page2)).toFixed(3),
-  };
+/** Turns the wheel to the list's end until page `n` is asked for; the page's time counts from the last turn. */
+async function wheelFor(page: Page, n: number) {
+  for (let turn = 1; ; turn++) {
+    const asked = page
+      .waitForRequest((r) => r.url().includes('getFamilyFinancial'), { timeout: 2000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (turn > 1) await page.mouse.wheel(0, -500);
+    await page.mouse.wheel(0, 50_000);
+    if (await asked) return;
+    if (turn === 3) throw new Error(`paged list: page ${n} was not asked for after ${turn} turns of the wheel`);
+    console.error(`paged list: page ${n} was not asked for, the wheel turned again`);
+  }
 }
 
 /**
- * In the page: the long tasks, the time of the last tap and wheel, and `__drawn(what)`, which resolves once
- * a selector matches (or the body holds "text=…") and the frame holding it has been painted (a task queued
- * from the next animation frame).
+ * Lists grown to page 20 until three have timed page 2 and page 20 each (a page the list asked for by
+ * itself has no time); the median of each.
+ */
+async function pagedList(browser: Browser, portal: Portal, signIn: SignIn) {
+  const page2: number[] = [];
+  const page20: number[] = [];
+  for (let round = 1; page2.length < 3 || page20.length < 3; round++) {
+    if (round > 6) throw new Error('paged list: six lists without three times for page 2 and page 20');
+    const cost = await pagedListOnce(browser, portal, signIn, 'ms');
+    if (cost[2] !== undefined && page2.length < 3) page2.push(cost[2]);
+    if (cost[20] !== undefined && page20.length < 3) page20.push(cost[20]);
+  }
+  const [p2, p20] = [median(page2), median(page20)];
+  return { page2_ms: p2, page20_ms: p20, ratio: +(p20 / Math.max(1, p2)).toFixed(3) };
+}
+
+/** The rows rendered for page 2 and page 20 of a list (another list should the list ask for one by itself). */
+async function pagedRows(browser: Browser, portal: Portal, signIn: SignIn) {
+  for (let round = 1; ; round++) {
+    const rows = await pagedListOnce(browser, portal, signIn, 'rows');
+    if (rows[2] !== undefined && rows[20] !== undefined) return { page2_rows: rows[2], page20_rows: rows[20] };
+    if (round === 3) throw new Error('paged list: three lists without rows counted for page 2 and page 20');
+  }
+}
+
+/**
+ * In the page: the time of the last tap and wheel, and `__arm(what, api)`, which returns false when `what`
+ * is already shown, else sets `__pending` to the figures of the moment `what` is drawn: once a selector
+ * matches (or the body holds "text=…") and the frame holding it has been painted (a task queued from the
+ * next animation frame). The figures are taken in the page then, so that nothing more of Playwright runs
+ * in it between the tap and the paint.
  */
 const probe = `(() => {
-  const p = (window.__probe = { longTasks: [], tap: 0, wheel: 0 });
+  const p = (window.__probe = { tap: 0, wheel: 0 });
+  const longTasks = [];
   performance.setResourceTimingBufferSize(2000);
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) p.longTasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
+  const tasks = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) longTasks.push([e.startTime, e.duration]);
+  });
+  tasks.observe({ type: 'longtask', buffered: true });
   addEventListener('pointerdown', () => { p.tap = performance.now(); }, true);
   addEventListener('wheel', () => { p.wheel = performance.now(); }, { capture: true, passive: true });
-  window.__drawn = (what) =>
-    new Promise((resolve) => {
-      const found = what.startsWith('text=')
-        ? () => document.body.textContent.includes(what.slice(5))
-        : () => document.querySelector(what);
-      const check = () => {
-        if (!found()) return false;
+  const figures = (painted, api) => {
+    // Long tasks not yet handed to the observer's callback.
+    for (const e of tasks.takeRecords()) longTasks.push([e.startTime, e.duration]);
+    // The last answer of the portal the screen had before it was drawn.
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(api) && e.startTime >= p.tap && e.responseEnd <= painted)
+      .map((e) => e.responseEnd);
+    const answer = answers.length ? Math.max(...answers) : p.tap;
+    return {
+      painted,
+      wheel_ms: Math.round(painted - p.wheel),
+      after_answer_ms: Math.round(painted - answer),
+      tap_ms: Math.round(painted - p.tap),
+      long_tasks_ms: longTasks.filter(([start, d]) => start + d > p.tap && start < painted).map(([, d]) => Math.round(d)),
+      answered: answers.length > 0,
+    };
+  };
+  window.__arm = (what, api) => {
+    const found = what.startsWith('text=')
+      ? () => document.body.textContent.includes(what.slice(5))
+      : () => document.querySelector(what);
+    if (found()) return false;
+    window.__pending = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!found()) return;
         observer.disconnect();
-        const dom = performance.now();
-        requestAnimationFrame(() => setTimeout(() => resolve({ dom, painted: performance.now() }), 0));
-        return true;
-      };
-      const observer = new MutationObserver(check);
+        requestAnimationFrame(() => setTimeout(() => resolve(figures(performance.now(), api)), 0));
+      });
       observer.observe(document, { subtree: true, childList: true, characterData: true });
     });
+    return true;
+  };
 })();`;
 
-interface Drawn {
-  __drawn(what: string): Promise<{ painted: number }>;
-  __pending: Promise<{ painted: number }>;
-  __probe: { tap: number; wheel: number; longTasks: [number, number][] };
+const API = '/API/school/school_families_portal/';
+
+interface Figures {
+  wheel_ms: number;
+  after_answer_ms: number;
+  tap_ms: number;
+  long_tasks_ms: number[];
+  answered: boolean;
+}
+
+interface Probed {
+  __arm(what: string, api: string): boolean;
+  __pending: Promise<Figures>;
+}
+
+/** Watches for `what` to be drawn; throws when it is shown already. */
+async function arm(page: Page, what: string) {
+  const armed = await page.evaluate(([w, api]) => (window as unknown as Probed).__arm(w, api), [what, API]);
+  if (!armed) throw new Error(`${what} is on the page before the tap`);
+}
+
+/** The figures of the moment the armed `what` is drawn; a screen that never comes fails the bench. */
+async function drawn(page: Page, what: string) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} was not drawn within 30 s`)), 30_000);
+  });
+  try {
+    return await Promise.race([page.evaluate(() => (window as unknown as Probed).__pending), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 interface Step {
@@ -255,6 +417,8 @@ interface Step {
   tap: (page: Page) => Promise<{ x: number; y: number }>;
   /** What the screen shows once drawn with the portal's answer. */
   drawn: string;
+  /** The blank app's step this one is set against. */
+  floor?: string;
   /** Brings the app back to where the next step starts. */
   after?: (page: Page) => Promise<void>;
 }
@@ -271,94 +435,88 @@ const centre = async (target: Locator) => {
 const button = (name: string) => (page: Page) => centre(page.getByRole('button', { name, exact: true }));
 const tab = (name: string) => (page: Page) => centre(page.getByRole('tab', { name, exact: true }));
 
+/** The blank app's push in its first tab and its first switch to each other tab, in the app's tab order. */
+const BLANK_TABS = ['Second', 'Third', 'Fourth', 'Fifth'];
+const FLOOR_STEPS: Step[] = [
+  { name: 'push', tap: button('Push'), drawn: '[data-testid="pushed"]' },
+  ...BLANK_TABS.map((t) => ({ name: `first switch: ${t}`, tap: tab(t), drawn: `[data-testid="tab-${t}"]` })),
+];
+
 const STEPS: Step[] = [
-  { name: 'card → services menu', tap: button('Omar Khaled Haddad'), drawn: '[aria-label="System Respect"]' },
+  {
+    name: 'card → services menu',
+    tap: button('Omar Khaled Haddad'),
+    drawn: '[aria-label="System Respect"]',
+    floor: 'push',
+  },
   {
     name: 'tile → marks',
     tap: button('Marks'),
     drawn: '[data-testid="subject-card"]',
+    floor: 'push',
     after: async (page) => {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('button', { name: 'System Respect', exact: true }).waitFor();
     },
   },
-  { name: 'tile → homework', tap: button('Homeworks And Activities'), drawn: '[data-testid="date-bar"]' },
-  { name: 'first switch: Questionnaires', tap: tab('Questionnaires'), drawn: '[data-testid="questionnaire"]' },
-  { name: 'first switch: Financial', tap: tab('Financial'), drawn: '[data-testid="open-balance"]' },
-  { name: 'first switch: Notifications', tap: tab('Notifications'), drawn: '[data-testid="notifications"]' },
-  // Asks nothing of the portal: timed from the tap.
-  { name: 'first switch: More', tap: tab('More'), drawn: '[aria-label="About Us"]' },
+  {
+    name: 'tile → homework',
+    tap: button('Homeworks And Activities'),
+    drawn: '[data-testid="date-bar"]',
+    floor: 'push',
+  },
+  ...(
+    [
+      ['Questionnaires', 'questionnaire'],
+      ['Financial', 'open-balance'],
+      ['Notifications', 'notifications'],
+    ] as const
+  ).map(([t, id], i) => ({
+    name: `first switch: ${t}`,
+    tap: tab(t),
+    drawn: `[data-testid="${id}"]`,
+    floor: `first switch: ${BLANK_TABS[i]}`,
+  })),
+  // Asks nothing of the portal: its answer time is the tap's.
+  { name: 'first switch: More', tap: tab('More'), drawn: '[aria-label="About Us"]', floor: 'first switch: Fifth' },
 ];
 
-/** Until no request has been in flight for a second (the push event stream aside). */
-async function settle(page: Page, inFlight: () => number) {
-  let quietSince = Date.now();
-  for (;;) {
-    await page.waitForTimeout(100);
-    if (inFlight() > 0) quietSince = Date.now();
-    else if (Date.now() - quietSince >= 1000) return;
-  }
-}
+type Timed = Omit<Figures, 'wheel_ms'>;
 
-interface Timed {
-  after_answer_ms: number;
-  tap_ms: number;
-  long_tasks_ms: number[];
-  answered: boolean;
-}
-
-/** One signed-in start on the phone, through every step; the times of each step. */
-async function transitionRun(browser: Browser, portal: Portal, signIn: { id: number; token: string }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/**
+ * A start, settled, then every step at CPU 4× (and with `link`, on the link); the figures of each step.
+ * The start itself is not timed here, so it is not made to wait on the phone's CPU or link: what the first
+ * tap finds is the same page, settled.
+ */
+async function stepsRun(
+  browser: Browser,
+  {
+    url,
+    stored,
+    ready,
+    steps,
+    link,
+  }: { url: string; stored: Record<string, string>; ready: string; steps: Step[]; link: boolean },
+) {
+  const context = await browser.newContext(VIEWPORT);
   const page = await context.newPage();
-  await page.addInitScript({ content: seed({ lang: 'en', uid: String(signIn.id), token: signIn.token }) });
+  await page.addInitScript({ content: seed(stored) });
   await page.addInitScript({ content: probe });
-  let open = 0;
-  const counted = (r: { resourceType(): string }) => r.resourceType() !== 'eventsource';
-  page.on('request', (r) => counted(r) && open++);
-  page.on('requestfinished', (r) => counted(r) && open--);
-  page.on('requestfailed', (r) => counted(r) && open--);
-  await asPhone(page);
-  await page.goto(`${portal.origin}/`);
-  await page.getByTestId('student-card').first().waitFor({ timeout: 60_000 });
+  const requests = inFlight(page);
+  await page.goto(url);
+  await page.locator(ready).first().waitFor({ timeout: 60_000 });
+  await startSettled(page, requests);
+  await throttle(page, { link });
   const out: Timed[] = [];
-  for (const step of STEPS) {
-    await settle(page, () => open);
-    const armed = await page.evaluate((sel) => !document.querySelector(sel), step.drawn);
-    if (!armed) throw new Error(`${step.name}: ${step.drawn} is on the page before the tap`);
+  for (const step of steps) {
+    await requests.quiet(NONE_IN_FLIGHT_MS);
+    await arm(page, step.drawn);
     const at = await step.tap(page);
-    await page.evaluate((sel) => {
-      const w = window as unknown as Drawn;
-      w.__pending = w.__drawn(sel);
-    }, step.drawn);
     await page.mouse.click(at.x, at.y);
-    const { painted } = await page.evaluate(() => (window as unknown as Drawn).__pending);
-    const timed = await page.evaluate(
-      ({ painted, api }) => {
-        const p = (window as unknown as Drawn).__probe;
-        // The last answer of the portal the screen had before it was drawn.
-        const answers = performance
-          .getEntriesByType('resource')
-          .filter(
-            (e) =>
-              e.name.includes(api) && e.startTime >= p.tap && (e as PerformanceResourceTiming).responseEnd <= painted,
-          )
-          .map((e) => (e as PerformanceResourceTiming).responseEnd);
-        const answer = answers.length ? Math.max(...answers) : p.tap;
-        return {
-          after_answer_ms: Math.round(painted - answer),
-          tap_ms: Math.round(painted - p.tap),
-          long_tasks_ms: p.longTasks
-            .filter(([start, d]) => start + d > p.tap && start < painted)
-            .map(([, d]) => Math.round(d)),
-          answered: answers.length > 0,
-        };
-      },
-      { painted, api: '/API/school/school_families_portal/' },
-    );
-    out.push(timed);
+    const { after_answer_ms, tap_ms, long_tasks_ms, answered } = await drawn(page, step.drawn);
+    out.push({ after_answer_ms, tap_ms, long_tasks_ms, answered });
     if (step.after) {
-      await settle(page, () => open);
+      await requests.quiet(NONE_IN_FLIGHT_MS);
       await step.after(page);
     }
   }
@@ -366,37 +524,96 @@ async function transitionRun(browser: Browser, portal: Portal, signIn: { id: num
   return out;
 }
 
+/** Step k over the runs: the run of the median `by`, and the median of each figure. */
+function summary(runs: Timed[][], k: number, by: keyof Pick<Timed, 'tap_ms' | 'after_answer_ms'>) {
+  const mine = runs.map((r) => r[k]).sort((a, b) => a[by] - b[by]);
+  return {
+    mid: mine[Math.floor(mine.length / 2)],
+    tap_ms: median(mine.map((t) => t.tap_ms)),
+    after_answer_ms: median(mine.map((t) => t.after_answer_ms)),
+    longest_task_ms: median(mine.map((t) => Math.max(0, ...t.long_tasks_ms))),
+  };
+}
+
 /**
- * Each step's time from the portal's answer to the screen drawn on the phone, the median over the runs,
- * with the long tasks of the median run and the median of each run's longest task.
+ * Each step tapped at CPU 4×, beside the blank app's push or tab switch tapped the same way in the same
+ * run (app and blank interleaved, so that a slow spell of the machine falls on both); then on the link
+ * as well, for the time from the portal's answer to the screen drawn.
  */
-async function transitions(browser: Browser, portal: Portal, signIn: { id: number; token: string }) {
-  const runs: Timed[][] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await transitionRun(browser, portal, signIn));
-  return STEPS.map((step, k) => {
-    const mine = runs.map((r) => r[k]).sort((a, b) => a.after_answer_ms - b.after_answer_ms);
-    const mid = mine[Math.floor(mine.length / 2)];
+async function transitions(browser: Browser, portal: Portal, blank: Portal, signIn: SignIn) {
+  const app = (link: boolean) => ({
+    url: `${portal.origin}/`,
+    stored: { lang: 'en', uid: String(signIn.id), token: signIn.token },
+    ready: '[data-testid="student-card"]',
+    steps: STEPS,
+    link,
+  });
+  const floorRun = {
+    url: `${blank.origin}/`,
+    stored: {},
+    ready: '[data-testid="first-text"]',
+    steps: FLOOR_STEPS,
+    link: false,
+  };
+  const cpu: Timed[][] = [];
+  const floor: Timed[][] = [];
+  const onLink: Timed[][] = [];
+  await part('transitions at CPU 4×, with the floors', async () => {
+    for (let i = 0; i < RUNS; i++) {
+      floor.push(await stepsRun(browser, floorRun));
+      cpu.push(await stepsRun(browser, app(false)));
+    }
+  });
+  // Two runs at a time: most of a run on the link is waiting for it, and each page has its own renderer.
+  await part('transitions on the link', async () => {
+    for (let i = 0; i < RUNS; i += 2) {
+      const pair = await Promise.all(Array.from({ length: Math.min(2, RUNS - i) }, () => stepsRun(browser, app(true))));
+      onLink.push(...pair);
+    }
+  });
+
+  const floors = FLOOR_STEPS.map((step, k) => {
+    const s = summary(floor, k, 'tap_ms');
     return {
       name: step.name,
-      after_answer_ms: mid.after_answer_ms,
-      long_tasks_ms: mid.long_tasks_ms,
-      longest_task_ms: median(mine.map((t) => Math.max(0, ...t.long_tasks_ms))),
-      tap_ms: median(mine.map((t) => t.tap_ms)),
-      from: mid.answered ? 'answer' : 'tap',
+      tap_ms: s.tap_ms,
+      long_tasks_ms: s.mid.long_tasks_ms,
+      longest_task_ms: s.longest_task_ms,
     };
   });
+  const moves = STEPS.map((step, k) => {
+    const s = summary(cpu, k, 'tap_ms');
+    const linked = summary(onLink, k, 'after_answer_ms');
+    const f = floors.find((x) => x.name === step.floor)!;
+    return {
+      name: step.name,
+      tap_ms: s.tap_ms,
+      floor: f.name,
+      floor_ms: f.tap_ms,
+      floor_ratio: +(s.tap_ms / Math.max(1, f.tap_ms)).toFixed(3),
+      after_answer_ms: linked.after_answer_ms,
+      from: linked.mid.answered ? 'answer' : 'tap',
+      link_tap_ms: linked.tap_ms,
+      long_tasks_ms: s.mid.long_tasks_ms,
+      longest_task_ms: s.longest_task_ms,
+      floor_longest_task_ms: f.longest_task_ms,
+    };
+  });
+  return { floors, moves };
 }
 
 /** Portal operations each scenario issues, next to the number its screens call for. */
 async function requestScenarios(browser: Browser, portal: Portal) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(VIEWPORT);
   const page = await context.newPage();
   await page.addInitScript({
     content: `if (!sessionStorage.getItem('b')) { sessionStorage.setItem('b', '1'); localStorage.setItem('lang', 'en'); }`,
   });
+  const requests = inFlight(page);
   const count = () => portal.log.length;
   const out: { scenario: string; issued: number; expected: number }[] = [];
-  const settle = () => page.waitForTimeout(1500);
+  // Counted, not timed: a request the app makes late must still be counted, hence a second of quiet.
+  const settle = () => requests.quiet(1000);
 
   portal.clearLog();
   await page.goto(`${portal.origin}/`);
@@ -432,21 +649,35 @@ async function requestScenarios(browser: Browser, portal: Portal) {
   return out;
 }
 
-async function main() {
-  const port = Number(process.env.BENCH_PORT);
-  const portal = await startDemoPortal({ port, webRoot: process.env.BENCH_APP_DIST });
-  const blank = await startDemoPortal({
-    port: Number(process.env.BENCH_BLANK_PORT),
-    webRoot: process.env.BENCH_BLANK_DIST,
+async function signIn(portal: Portal): Promise<SignIn> {
+  const r = await fetch(`${portal.apiLink}Login`, {
+    method: 'POST',
+    headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': 'en' },
+    body: JSON.stringify({ username: 'parent', password: '1234' }),
   });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ARGS });
-  try {
-    const login: number[] = [];
-    const warmLogin: number[] = [];
-    const blankText: number[] = [];
-    const cards: number[] = [];
-    const phoneLogin: number[] = [];
-    const phoneBlank: number[] = [];
+  return ((await r.json()) as { Data: SignIn }).Data;
+}
+
+async function untimed(browser: Browser, portal: Portal) {
+  // Signs in through the page, which ends any earlier session: the session for the rest is taken after.
+  const requests = await part('requests', () => requestScenarios(browser, portal));
+  const session = await signIn(portal);
+  const [rows, lighthouse] = await Promise.all([
+    part('rows rendered', () => pagedRows(browser, portal, session)),
+    part('lighthouse checks', () => lighthouseChecks(portal, session)),
+  ]);
+  return { list: rows, requests, lighthouse };
+}
+
+/** The start, unthrottled and on the phone, the app beside the blank app. */
+async function startup(browser: Browser, portal: Portal, blank: Portal) {
+  const login: number[] = [];
+  const warmLogin: number[] = [];
+  const blankText: number[] = [];
+  const cards: number[] = [];
+  const phoneLogin: number[] = [];
+  const phoneBlank: number[] = [];
+  await part('start on the phone', async () => {
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, so that a slow spell of the machine falls on both.
       for (const [url, text, stored, into] of [
@@ -458,6 +689,8 @@ async function main() {
         await r.context.close();
       }
     }
+  });
+  await part('start unthrottled, sign-in and return visit', async () => {
     for (let i = 0; i < RUNS; i++) {
       const b = await firstText(browser, `${blank.origin}/`, 'Hello', {});
       blankText.push(b.ms);
@@ -476,57 +709,96 @@ async function main() {
 
       warmLogin.push(await warmText(browser, `${portal.origin}/`, 'Log In To Continue', { lang: 'en' }));
     }
-    const signIn = await fetch(`${portal.apiLink}Login`, {
-      method: 'POST',
-      headers: { 'Client-Name': 'varnoll', 'Content-Type': 'application/json', 'Accept-Language': 'en' },
-      body: JSON.stringify({ username: 'parent', password: '1234' }),
-    });
-    const { Data } = (await signIn.json()) as { Data: { id: number; token: string } };
-    // A single Lighthouse run swings by several points: the median of three, score by score.
-    const audited = async (stored: Record<string, string>) => {
-      const runs: Awaited<ReturnType<typeof audit>>[] = [];
-      for (let i = 0; i < 3; i++) runs.push(await audit(`${portal.origin}/`, stored));
-      const pick = (k: Exclude<keyof (typeof runs)[number], 'failing'>) => median(runs.map((r) => r[k]));
-      return {
-        performance: pick('performance'),
-        accessibility: pick('accessibility'),
-        best_practices: pick('best_practices'),
-        fcp_ms: pick('fcp_ms'),
-        lcp_ms: pick('lcp_ms'),
-        tbt_ms: pick('tbt_ms'),
-      };
+  });
+  return {
+    login_ms: median(login),
+    warm_login_ms: median(warmLogin),
+    warm_ratio: +(median(warmLogin) / median(login)).toFixed(3),
+    blank_first_text_ms: median(blankText),
+    login_ratio: +(median(login) / median(blankText)).toFixed(3),
+    cards_ms: median(cards),
+    throttled_login_ms: median(phoneLogin),
+    throttled_blank_ms: median(phoneBlank),
+    throttled_ratio: +(median(phoneLogin) / median(phoneBlank)).toFixed(3),
+  };
+}
+
+/**
+ * The performance of first visits of the blank app, Login and Main: the HTTP cache empty, only the stored
+ * values seeded. Rounds of the three, so that a slow spell falls on each; a single audit swings by several
+ * points, so the median of three, figure by figure.
+ */
+async function lighthouse(portal: Portal, blank: Portal, session: SignIn) {
+  const pages = { blank: audited.blank(blank), login: audited.login(portal), main: audited.main(portal, session) };
+  const names = Object.keys(pages) as (keyof typeof pages)[];
+  const rounds = 3;
+  const results = await audits(Array.from({ length: rounds }, () => names.map((n) => pages[n])).flat(), 'performance');
+  results.forEach((r, i) =>
+    console.error(
+      `lighthouse ${names[i % names.length]}, round ${Math.floor(i / names.length) + 1}: ` +
+        `performance ${r.performance}, FCP ${r.fcp_ms} ms, LCP ${r.lcp_ms} ms, TBT ${r.tbt_ms} ms`,
+    ),
+  );
+  const out: Record<string, unknown> = { cache: 'empty' };
+  names.forEach((n, j) => {
+    const mine = results.filter((_, i) => i % names.length === j);
+    const pick = (k: 'performance' | 'fcp_ms' | 'lcp_ms' | 'tbt_ms') => median(mine.map((r) => r[k]!));
+    out[n] = {
+      performance: pick('performance'),
+      fcp_ms: pick('fcp_ms'),
+      lcp_ms: pick('lcp_ms'),
+      tbt_ms: pick('tbt_ms'),
     };
-    // A first visit: the HTTP cache empty, only the stored values seeded.
-    const lighthouse = {
-      cache: 'empty',
-      login: await audited({ lang: 'en' }),
-      main: await audited({ lang: 'en', uid: String(Data.id), token: Data.token }),
-    };
-    const moves = await transitions(browser, portal, Data);
-    const list = await pagedList(browser, portal, Data);
-    const requests = await requestScenarios(browser, portal);
-    const out = {
-      list,
-      requests,
-      lighthouse,
-      startup: {
-        login_ms: median(login),
-        warm_login_ms: median(warmLogin),
-        warm_ratio: +(median(warmLogin) / median(login)).toFixed(3),
-        blank_first_text_ms: median(blankText),
-        login_ratio: +(median(login) / median(blankText)).toFixed(3),
-        cards_ms: median(cards),
-        throttled_login_ms: median(phoneLogin),
-        throttled_blank_ms: median(phoneBlank),
-        throttled_ratio: +(median(phoneLogin) / median(phoneBlank)).toFixed(3),
-      },
-      transitions: moves,
-    };
+  });
+  return out;
+}
+
+/** Accessibility and best practices of the same first visits of Login and Main: not timed, so once each. */
+async function lighthouseChecks(portal: Portal, session: SignIn) {
+  const checks = ({ accessibility, best_practices, failing }: Audit) => ({ accessibility, best_practices, failing });
+  const [login, main] = await audits(
+    [audited.login(portal), audited.main(portal, session)],
+    'accessibility,best-practices',
+  );
+  return { login: checks(login), main: checks(main) };
+}
+
+/** The timed parts, each on its own: `BENCH_PARTS=transitions,list` runs only those (all by default). */
+const PARTS = ['start', 'lighthouse', 'transitions', 'list'] as const;
+
+async function timed(browser: Browser, portal: Portal, blank: Portal, parts: readonly string[]) {
+  const out: Record<string, unknown> = {};
+  if (parts.includes('start')) out.startup = await startup(browser, portal, blank);
+  // After the sign-ins of the start: each sign-in ends the account's earlier session.
+  const session = await signIn(portal);
+  if (parts.includes('lighthouse')) out.lighthouse = await part('lighthouse', () => lighthouse(portal, blank, session));
+  if (parts.includes('transitions')) {
+    const { floors, moves } = await transitions(browser, portal, blank, session);
+    Object.assign(out, { floors, transitions: moves });
+  }
+  if (parts.includes('list')) out.list = await part('paged list', () => pagedList(browser, portal, session));
+  return out;
+}
+
+async function main() {
+  const mode = process.argv[2];
+  if (mode !== 'timed' && mode !== 'untimed') throw new Error('usage: measure.ts timed|untimed');
+  const portal = await startDemoPortal({ port: Number(process.env.BENCH_PORT), webRoot: process.env.BENCH_APP_DIST });
+  const blank =
+    mode === 'timed'
+      ? await startDemoPortal({ port: Number(process.env.BENCH_BLANK_PORT), webRoot: process.env.BENCH_BLANK_DIST })
+      : undefined;
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ARGS });
+  try {
+    const parts: readonly string[] = process.env.BENCH_PARTS ? process.env.BENCH_PARTS.split(',') : PARTS;
+    const unknown = parts.filter((p) => !(PARTS as readonly string[]).includes(p));
+    if (unknown.length) throw new Error(`BENCH_PARTS: no part ${unknown.join(', ')} (parts: ${PARTS.join(', ')})`);
+    const out = blank ? await timed(browser, portal, blank, parts) : await untimed(browser, portal);
     process.stdout.write(JSON.stringify(out));
   } finally {
     await browser.close();
     await portal.close();
-    await blank.close();
+    await blank?.close();
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Fault } from './faults';
+import type { FaultRule } from './faults';
 import type { PushMessage } from './push';
 import type { LoggedRequest } from './requestLog';
 import type { PortalState } from './state';
@@ -18,7 +18,7 @@ export interface DemoPortal {
   readonly state: PortalState;
   clearLog(): void;
   /** `times`: apply to the next N requests of op only; default until cleared. */
-  setFault(op: string, fault: Fault | null, times?: number): void;
+  setFault(op: string, fault: FaultRule | null, times?: number): void;
   clearFaults(): void;
   /** Log, faults and mutable state; sign-in tokens stay valid. */
   reset(): void;

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from './http';
+import type { LoggedRequest } from './requestLog';
 
 export type Fault =
   | { kind: 'html500' }
@@ -8,6 +9,9 @@ export type Fault =
   | { kind: 'hang' }
   | { kind: 'delay'; ms: number }
   | { kind: 'wrongType'; data: unknown };
+
+/** A fault, or (in the same process) a choice of one for each request: null answers it normally. */
+export type FaultRule = Fault | ((request: LoggedRequest) => Fault | null);
 
 const FAULT_KINDS = new Set(['html500', 'noData', 'reset', 'hang', 'delay', 'wrongType']);
 
@@ -24,16 +28,16 @@ const HTML_500 =
 
 /** The faults set per operation (or file path), and the delays still pending. */
 export function createFaults() {
-  const faults = new Map<string, { fault: Fault; left?: number }>();
+  const faults = new Map<string, { fault: FaultRule; left?: number }>();
   const timers = new Set<NodeJS.Timeout>();
   return {
-    take(op: string): Fault | null {
+    take(op: string, request: LoggedRequest): Fault | null {
       const entry = faults.get(op);
       if (!entry) return null;
       if (entry.left !== undefined && --entry.left <= 0) faults.delete(op);
-      return entry.fault;
+      return typeof entry.fault === 'function' ? entry.fault(request) : entry.fault;
     },
-    set(op: string, fault: Fault | null, times?: number): void {
+    set(op: string, fault: FaultRule | null, times?: number): void {
       if (!fault || (times !== undefined && times <= 0)) faults.delete(op);
       else faults.set(op, { fault, left: times });
     },

@@ -348,6 +348,21 @@ describe('faults', () => {
     expect(portal.log.map((r) => r.op)).toEqual(['getStudentsList']);
   });
 
+  it('a rule chooses the fault for each request, from what it asked', async () => {
+    portal.setFault('getStudentsList', (r) =>
+      r.headers.some(([k, v]) => k.toLowerCase() === 'x-page' && v === '2')
+        ? { kind: 'wrongType', data: 'second' }
+        : null,
+    );
+    const page = async (n: string) =>
+      (await fetch(portal.apiLink + 'getStudentsList', {
+        headers: { ...TENANT, Authorization: `Bearer ${token}`, 'X-Page': n },
+      }).then((res) => res.json())) as { Data: unknown };
+    expect((await page('2')).Data).toBe('second');
+    expect((await page('1')).Data).toHaveLength(3);
+    portal.clearFaults();
+  });
+
   it('reset drops the connection without an answer', async () => {
     portal.setFault('getStudentsList', { kind: 'reset' });
     await expect(get()).rejects.toThrow();

@@ -17,7 +17,7 @@ import { FileCache } from './static';
 export { DEMO_ACCOUNT, DEMO_ACCOUNTS } from './fixtures';
 export { TENANT } from './dispatch';
 export type { DemoPortal } from './demoPortal';
-export type { Fault } from './faults';
+export type { Fault, FaultRule } from './faults';
 export { FILES_ROOT } from './fileServer';
 export { bearerAsLogged, type LoggedRequest } from './requestLog';
 
@@ -136,7 +136,7 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
     if (path.startsWith(FILES_PATH)) {
       const entry = requests.record(req, path, path, rawQuery, text);
       requests.keep(requests.fileLog, entry);
-      return faults.apply(faults.take(entry.op), req, res, () =>
+      return faults.apply(faults.take(entry.op, entry), req, res, () =>
         serveFile(cache, state, req, res, path.slice(FILES_PATH.length)),
       );
     }
@@ -148,7 +148,7 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
 
     const entry = requests.record(req, op, path, rawQuery, text);
     requests.keep(requests.log, entry);
-    faults.apply(faults.take(entry.op), req, res, () => {
+    faults.apply(faults.take(entry.op, entry), req, res, () => {
       void operation(req, entry, tooLarge).then((a) => sendJson(res, a.status, a.json));
     });
   }

@@ -66,29 +66,40 @@ export function portalEnv(port) {
   };
 }
 
-/** A stamp of everything a bundle is built from, and the settings it bakes in. */
-function sourceStamp(extra) {
+/** What the app's bundles are built from, relative to the root. */
+const APP_SOURCES = [
+  'src',
+  'public',
+  'scripts/web',
+  'scripts/webShell.ts',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+/** A stamp of everything a bundle is built from (paths under `ROOT`), and the settings it bakes in. */
+function sourceStamp(extra, sources) {
   const h = createHash('sha256');
-  for (const p of [
-    'src',
-    'public',
-    'scripts/web',
-    'scripts/webShell.ts',
-    'index.ts',
-    'app.config.ts',
-    'package-lock.json',
-    'babel.config.js',
-    'metro.config.js',
-  ]) {
-    hashTree(h, join(ROOT, p));
-  }
+  for (const p of sources) hashTree(h, join(ROOT, p));
   h.update(JSON.stringify(extra));
   return h.digest('hex');
 }
 
-/** `npx expo export` of the platforms into `outDir`, skipped when the stamp there matches. */
-function exportBundles(platforms, outDir, env, extraArgs, { force = false, label }) {
-  const stamp = sourceStamp({ env, platforms, extraArgs });
+/**
+ * `npx expo export` of the platforms into `outDir`, skipped when the stamp there matches. `cwd` is the
+ * project exported (the app's root unless told), `sources` what its stamp covers; `shell: false` leaves out
+ * the service worker and policy of the app's browser build.
+ */
+export function exportBundles(
+  platforms,
+  outDir,
+  env,
+  extraArgs,
+  { force = false, label, cwd = ROOT, sources = APP_SOURCES, shell = true },
+) {
+  const stamp = sourceStamp({ env, platforms, extraArgs }, sources);
   const stampFile = join(outDir, '.build-stamp');
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     log(`${label} in ${outDir} is up to date`);
@@ -103,18 +114,26 @@ function exportBundles(platforms, outDir, env, extraArgs, { force = false, label
   );
   const args = ['expo', 'export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', outDir, ...extraArgs];
   const r = spawnSync('npx', args, {
-    cwd: ROOT,
+    cwd,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...env, KESTO_METRO_CACHE: cache, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) throw new Error('expo export failed');
+  if (!shell) {
+    writeFileSync(stampFile, stamp);
+    return;
+  }
   // The service worker and the page's security policy, from the same settings.
-  const shell = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'scripts', 'webShell.ts'), outDir], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  if (shell.status !== 0) throw new Error('writing the service worker and the security policy failed');
+  const webShell = spawnSync(
+    join(ROOT, 'node_modules', '.bin', 'tsx'),
+    [join(ROOT, 'scripts', 'webShell.ts'), outDir],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    },
+  );
+  if (webShell.status !== 0) throw new Error('writing the service worker and the security policy failed');
   writeFileSync(stampFile, stamp);
 }
 
