@@ -64,7 +64,11 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
       const token = await store.get('token');
       const fcm = await push.getDeviceToken().catch(() => undefined);
       if (signal.aborted) return;
-      if (fcm) void client.dropped(ops.UpdateSchFCM({ FcmToken: fcm }), { token, cLang: undefined }, { signal });
+      const register = (t: string) =>
+        void client.dropped(ops.UpdateSchFCM({ FcmToken: t }), { token, cLang: undefined }, { signal });
+      if (fcm) register(fcm);
+      // A token that needs the permission, or a renewed one, comes later.
+      removers.push(push.onDeviceToken(register));
       void getInitialNotification(signal);
       removers.push(push.onNotification(showArriving));
     },
