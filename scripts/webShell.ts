@@ -127,7 +127,11 @@ export function serviceWorkerSource(
   return reach.firebase ? `${worker}\n${messaging}` : worker;
 }
 
-export function writeWebShell(outDir: string, reach: Reach = buildReach(), env: NodeJS.ProcessEnv = process.env) {
+export function writeWebShell(
+  outDir: string,
+  reach: Reach = buildReach(),
+  env: Record<string, string | undefined> = process.env,
+) {
   refuse(releaseProblems(env, 'web', { push }), 'the browser build');
   writeFileSync(join(outDir, POLICY_FILE), contentSecurityPolicy(reach) + '\n');
   writeFileSync(
