@@ -74,6 +74,7 @@ function sourceStamp(extra) {
     'public',
     'scripts/web',
     'scripts/webShell.ts',
+    'react-native.config.js',
     'index.ts',
     'app.config.ts',
     'package-lock.json',
@@ -87,7 +88,12 @@ function sourceStamp(extra) {
 }
 
 /** `npx expo export` of the platforms into `outDir`, skipped when the stamp there matches. */
-function exportBundles(platforms, outDir, env, extraArgs, { force = false, label }) {
+function exportBundles(platforms, outDir, given, extraArgs, { force = false, label }) {
+  // What the bundle bakes in: the given settings over any EXPO_PUBLIC_* of the caller's environment.
+  const env = {
+    ...Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_'))),
+    ...given,
+  };
   const stamp = sourceStamp({ env, platforms, extraArgs });
   const stampFile = join(outDir, '.build-stamp');
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {

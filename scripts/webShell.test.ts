@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { DEFAULT_TILES } from '../src/platform/mapTiles';
 import defaults from '../src/portal/settingsDefaults.json';
-import { FIREBASE_WEB_ENDPOINTS } from '../src/platform/firebaseWeb';
 import {
+  FIREBASE_WEB_ENDPOINTS,
   buildReach,
   contentSecurityPolicy,
   precache,

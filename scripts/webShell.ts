@@ -11,13 +11,19 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { tileOrigin, tileSource } from '../src/platform/mapTiles';
 import { pushEventsAddress } from '../src/platform/eventStream';
-import { FIREBASE_WEB_ENDPOINTS, firebaseWeb } from '../src/platform/firebaseWeb';
+import { firebaseWeb } from '../src/platform/firebaseWeb';
 import { builtForDemo, settings } from '../src/portal/settings';
 import { push } from '../app.config';
 import { refuse, releaseProblems } from '../plugins/releaseGuard';
 
 export const SERVICE_WORKER = 'sw.js';
 export const POLICY_FILE = 'content-security-policy.txt';
+
+/** What the Firebase messaging SDK reaches for a token: the installation, then the FCM registration. */
+export const FIREBASE_WEB_ENDPOINTS = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
 
 /** The addresses the page may reach besides its own files. */
 export interface Reach {

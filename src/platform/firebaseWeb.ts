@@ -23,9 +23,3 @@ export const firebaseWeb: FirebaseWebSettings | undefined = firebaseWebSettings(
   appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
   vapidKey: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY,
 });
-
-/** What the messaging SDK reaches for a token: the installation, then the FCM registration. */
-export const FIREBASE_WEB_ENDPOINTS = [
-  'https://firebaseinstallations.googleapis.com',
-  'https://fcmregistrations.googleapis.com',
-];
