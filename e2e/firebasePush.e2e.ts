@@ -148,7 +148,8 @@ test.describe('push through the school’s Firebase web app', () => {
       await route.continue();
     });
     await openApp(page, context);
-    expect(heldBack).toBeGreaterThan(0);
+    await expect.poll(() => heldBack).toBeGreaterThan(0);
+    expect(await registrations(page)).toEqual([]);
     release();
     await expect.poll(() => registrations(page)).toEqual([{ FcmToken: FCM_TOKEN }]);
     expect(reached).toEqual(['firebaseinstallations.googleapis.com', 'fcmregistrations.googleapis.com']);

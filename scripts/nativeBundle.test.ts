@@ -68,4 +68,10 @@ describe.each(['android', 'ios'])('the %s bundle', (platform) => {
     expect(PHONE_MODULES.filter((re) => !b.modules.some((m) => re.test(m)))).toEqual([]);
     expect(b.code).toContain('"kestoParent"');
   });
+
+  it('Firebase for React Native on an iPhone only, and never the web SDK', () => {
+    const rnfb = b.modules.some((m) => /\/node_modules\/@react-native-firebase\/messaging\//.test(m));
+    expect(rnfb).toBe(platform === 'ios');
+    expect(b.modules.filter((m) => /\/node_modules\/(firebase|@firebase)\//.test(m))).toEqual([]);
+  });
 });
