@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -30,6 +31,8 @@ module.exports = defineConfig([
     languageOptions: { parserOptions: { projectService: true } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
+  // Read by the native builds' autolinking under Node, as metro.config.js is.
+  { files: ['react-native.config.js'], languageOptions: { globals: globals.node } },
   // jest.mock factories must require their module.
   {
     files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
