@@ -41,9 +41,15 @@ const mapsKey = {
   ios: process.env.GOOGLE_MAPS_IOS_API_KEY || process.env.GOOGLE_MAPS_API_KEY || undefined,
 };
 
-// Android registers its FCM token with the portal; an iPhone sends none until the school has a Firebase app
-// for iOS (see the README), so only Android needs its Firebase file.
-const push = { android: true, ios: false };
+// The school's Firebase project, supplied at build time, never committed: its Android and iOS files (the web
+// settings are EXPO_PUBLIC_FIREBASE_*, read by the bundle and the web shell).
+const firebaseFiles = {
+  android: process.env.GOOGLE_SERVICES_JSON || undefined,
+  ios: process.env.GOOGLE_SERVICES_PLIST || undefined,
+};
+
+// Every platform registers an FCM token with the portal, so a release needs each one's Firebase settings.
+export const push = { android: true, ios: true, web: true };
 
 // A release (APP_ENV=production: eas.json's production profile) stops here without https portal links.
 guardRelease(process.env, { push });
@@ -72,11 +78,12 @@ const config: ExpoConfig = {
       'android.permission.RECORD_AUDIO',
       'android.permission.CAMERA',
     ],
-    // A real FCM project's google-services.json is supplied at build time, never committed.
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    googleServicesFile: firebaseFiles.android,
   },
   ios: {
     bundleIdentifier: 'com.kesto.kestoparent',
+    // With it, Firebase turns the APNs token into an FCM one (plugins/withIosFirebase.js).
+    googleServicesFile: firebaseFiles.ios,
     buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
     config: { usesNonExemptEncryption: false },
@@ -138,8 +145,18 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: usage.en.NSFaceIDUsageDescription }],
     [
       'expo-notifications',
-      { defaultChannel: 'appchannel', icon: './assets/store/notification-icon.png', color: green },
+      {
+        defaultChannel: 'appchannel',
+        icon: './assets/store/notification-icon.png',
+        color: green,
+        // An iPhone registers for remote notifications (the push entitlement) only with a Firebase app to
+        // receive them through.
+        enableRemoteNotifications: !!firebaseFiles.ios,
+        enableBackgroundRemoteNotifications: !!firebaseFiles.ios,
+        mode: process.env.APP_ENV === 'production' ? 'production' : 'development',
+      },
     ],
+    './plugins/withIosFirebase',
     [
       'expo-location',
       {

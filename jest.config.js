@@ -1,6 +1,7 @@
 /**
  * The app under jest-expo's Android preset; the tests of what differs on iOS (`*.platforms.test.tsx`)
- * again under its iOS preset; the demo portal and scripts under plain node.
+ * again under its iOS preset, and those of the iPhone alone (`*.ios.test.tsx`) only there; the demo portal
+ * and scripts under plain node.
  */
 const app = {
   roots: ['<rootDir>/src'],
@@ -12,8 +13,13 @@ const app = {
 
 module.exports = {
   projects: [
-    { displayName: 'app', preset: 'jest-expo/android', ...app },
-    { displayName: 'ios', preset: 'jest-expo/ios', ...app, testMatch: ['**/*.platforms.test.ts?(x)'] },
+    { displayName: 'app', preset: 'jest-expo/android', ...app, testPathIgnorePatterns: ['\\.ios\\.test\\.tsx?$'] },
+    {
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      ...app,
+      testMatch: ['**/*.platforms.test.ts?(x)', '**/*.ios.test.ts?(x)'],
+    },
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -1,6 +1,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { FIREBASE_WEB } = require('./plugins/releaseGuard');
 
 const config = getDefaultConfig(__dirname);
 
@@ -19,5 +20,14 @@ config.transformer.getTransformOptions = async (...args) => {
 
 // The Node binary the scripts may install (.tools) is no part of the app.
 config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), /[/\\]\.tools[/\\]/];
+
+// The Firebase web SDK goes into a browser build with the school's Firebase web app only
+// (src/platform/firebaseWeb.ts reads the same settings): without them its chunk stays empty.
+const firebaseWebGiven = FIREBASE_WEB.every((name) => process.env[name]);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && !firebaseWebGiven && /^firebase(\/|$)/.test(moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

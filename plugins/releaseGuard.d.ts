@@ -1,9 +1,10 @@
 import type { ConfigPlugin } from 'expo/config-plugins';
 
-/** Where the app registers for push messages, and so needs the platform's Firebase file. */
+/** Where the app registers for push messages, and so needs the platform's Firebase file or web settings. */
 export interface PushPlatforms {
   android: boolean;
   ios: boolean;
+  web: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -11,4 +12,11 @@ type Env = Record<string, string | undefined>;
 declare const withReleaseGuard: ConfigPlugin<{ push: PushPlatforms; env?: Env }>;
 export default withReleaseGuard;
 export function guardRelease(env: Env, opts: { push: PushPlatforms }): void;
-export function releaseProblems(env: Env, platform: 'all' | 'android' | 'ios', opts: { push: PushPlatforms }): string[];
+export function releaseProblems(
+  env: Env,
+  platform: 'all' | 'android' | 'ios' | 'web',
+  opts: { push: PushPlatforms },
+): string[];
+/** Throws, listing the problems, when there are any. */
+export function refuse(problems: string[], what: string): void;
+export const FIREBASE_WEB: readonly string[];

@@ -38,10 +38,19 @@ const file = (variable, what) =>
 
 const key = (variables, what) => need(variables, (value) => (value ? undefined : `is not set: ${what}`));
 
+/** The school's Firebase web app and its VAPID key, as the browser build reads them. */
+const FIREBASE_WEB = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_VAPID_KEY',
+];
+
 /**
  * What a release needs, per platform. `push` says where the app registers for push messages: the
- * platform's Firebase file is needed there. A browser export has no generation step, so browser needs join
- * `all`.
+ * platform's Firebase file or web settings are needed there. `web` is checked as the browser build's
+ * service worker is written (scripts/webShell.ts), the step a browser export has in place of a native project.
  */
 function releaseNeeds({ push }) {
   return {
@@ -58,6 +67,11 @@ function releaseNeeds({ push }) {
         : []),
       key(['GOOGLE_MAPS_IOS_API_KEY', 'GOOGLE_MAPS_API_KEY'], 'the map would be blank'),
     ],
+    web: push.web
+      ? FIREBASE_WEB.map((name) =>
+          key(name, 'push is on, and without the Firebase web settings the browser never gets a token'),
+        )
+      : [],
   };
 }
 
@@ -98,3 +112,5 @@ function withReleaseGuard(config, { env = process.env, push } = {}) {
 module.exports = withReleaseGuard;
 module.exports.guardRelease = guardRelease;
 module.exports.releaseProblems = releaseProblems;
+module.exports.refuse = refuse;
+module.exports.FIREBASE_WEB = FIREBASE_WEB;

@@ -72,6 +72,7 @@ const APP_SOURCES = [
   'public',
   'scripts/web',
   'scripts/webShell.ts',
+  'react-native.config.js',
   'index.ts',
   'app.config.ts',
   'package-lock.json',
@@ -95,10 +96,15 @@ function sourceStamp(extra, sources) {
 export function exportBundles(
   platforms,
   outDir,
-  env,
+  given,
   extraArgs,
   { force = false, label, cwd = ROOT, sources = APP_SOURCES, shell = true },
 ) {
+  // What the bundle bakes in: the given settings over any EXPO_PUBLIC_* of the caller's environment.
+  const env = {
+    ...Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_'))),
+    ...given,
+  };
   const stamp = sourceStamp({ env, platforms, extraArgs }, sources);
   const stampFile = join(outDir, '.build-stamp');
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {

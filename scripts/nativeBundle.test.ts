@@ -69,4 +69,10 @@ describe.each(['android', 'ios'])('the %s bundle', (platform) => {
     // The minifier picks the quotes.
     expect(b.code).toMatch(/registerComponent\((["'])kestoParent\1/);
   });
+
+  it('Firebase for React Native on an iPhone only, and never the web SDK', () => {
+    const rnfb = b.modules.some((m) => /\/node_modules\/@react-native-firebase\/messaging\//.test(m));
+    expect(rnfb).toBe(platform === 'ios');
+    expect(b.modules.filter((m) => /\/node_modules\/(firebase|@firebase)\//.test(m))).toEqual([]);
+  });
 });

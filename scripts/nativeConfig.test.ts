@@ -1,11 +1,15 @@
 // The native projects exactly as `expo prebuild` generates them from app.config.ts, read without an
 // Android SDK or Xcode: what the stores and the phones will be handed.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ROOT, generate, read } from './nativeProject';
+import { ROOT, fakeFirebaseFiles, generate, read } from './nativeProject';
 
 const KEYS = { GOOGLE_MAPS_ANDROID_API_KEY: 'test-android-maps-key', GOOGLE_MAPS_IOS_API_KEY: 'test-ios-maps-key' };
+const firebaseDir = mkdtempSync(join(tmpdir(), 'kesto-firebase-'));
+// The configured build is given the school's Firebase files too; the bare one nothing.
+const FIREBASE = fakeFirebaseFiles(firebaseDir);
 
 /** Files that may hold a secret if one were committed by mistake. */
 function walk(dir: string, out: string[] = []): string[] {
@@ -81,6 +85,16 @@ function plistEntries(xml: string): Record<string, string | boolean> {
   return out;
 }
 
+/** The React Native modules autolinking links on a platform of a generated project. */
+function linked(work: string, platform: 'android' | 'ios'): string[] {
+  const bin = join(work, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js');
+  const out = execFileSync('node', [bin, 'react-native-config', '--platform', platform, '--json'], {
+    cwd: work,
+    encoding: 'utf8',
+  });
+  return Object.keys(JSON.parse(out).dependencies);
+}
+
 /** `"Key" = "text";` lines of an .strings file. */
 function stringsEntries(text: string): Record<string, string> {
   return Object.fromEntries([...text.matchAll(/^"?(\w+)"?\s*=\s*"(.*)";$/gm)].map((m) => [m[1], m[2]]));
@@ -132,11 +146,11 @@ describe('native projects', () => {
   let work: string;
   let keyless: string;
   beforeAll(() => {
-    work = generate(KEYS);
+    work = generate({ ...KEYS, ...FIREBASE });
     keyless = generate({});
   }, 180_000);
   afterAll(() => {
-    for (const d of [work, keyless]) if (d) rmSync(d, { recursive: true, force: true });
+    for (const d of [work, keyless, firebaseDir]) if (d) rmSync(d, { recursive: true, force: true });
   });
 
   describe('Android', () => {
@@ -230,6 +244,18 @@ describe('native projects', () => {
       expect(bare).toMatch(
         /contains\("release"\) }\) {\n\s+throw new GradleException\("kestoParent: GOOGLE_MAPS_ANDROID_API_KEY/,
       );
+    });
+
+    it('Firebase with the school’s file only: the file and the services plugin; never React Native Firebase', () => {
+      expect(JSON.parse(read(work, 'android/app/google-services.json')).project_info.project_id).toBe('kesto-test');
+      expect(read(work, 'android/app/build.gradle')).toContain("apply plugin: 'com.google.gms.google-services'");
+      expect(read(work, 'android/build.gradle')).toMatch(/classpath 'com\.google\.gms:google-services:/);
+      expect(existsSync(join(keyless, 'android/app/google-services.json'))).toBe(false);
+      expect(read(keyless, 'android/app/build.gradle')).not.toContain('google-services');
+      expect(read(keyless, 'android/build.gradle')).not.toContain('google-services');
+      // The FCM token comes from expo-notifications, whose messaging service Firebase's own would displace.
+      for (const dir of [work, keyless])
+        expect(linked(dir, 'android').filter((m) => m.includes('firebase'))).toEqual([]);
     });
   });
 
@@ -334,6 +360,39 @@ describe('native projects', () => {
       const r = runScript(script, configuration);
       expect(r.status).toBe(status);
       if (status) expect(r.stdout).toMatch(/^error: kestoParent: GOOGLE_MAPS_IOS_API_KEY was not set/);
+    });
+
+    it('Firebase with the school’s plist only: its pods, the plist in the app, configured at launch, the push entitlement', () => {
+      const fb = (m: string) => m.startsWith('@react-native-firebase/');
+      expect(linked(work, 'ios').filter(fb)).toEqual([
+        '@react-native-firebase/app',
+        '@react-native-firebase/messaging',
+      ]);
+      expect(read(work, 'ios/kestoParent/GoogleService-Info.plist')).toBe(
+        readFileSync(FIREBASE.GOOGLE_SERVICES_PLIST, 'utf8'),
+      );
+      expect(pbxproj()).toContain('GoogleService-Info.plist in Resources');
+      const delegate = read(work, 'ios/kestoParent/AppDelegate.swift');
+      expect(delegate).toMatch(/^import FirebaseCore$/m);
+      // Before React Native starts, so the token is there when the app asks.
+      expect(delegate.indexOf('FirebaseApp.configure()')).toBeGreaterThan(-1);
+      expect(delegate.indexOf('FirebaseApp.configure()')).toBeLessThan(delegate.indexOf('return super.application('));
+      // Firebase's Apple SDK comes as Swift packages only, which link as dynamic frameworks.
+      expect(JSON.parse(read(work, 'ios/Podfile.properties.json'))['ios.useFrameworks']).toBe('dynamic');
+      expect(plistEntries(read(work, 'ios/kestoParent/kestoParent.entitlements'))['aps-environment']).toBe(
+        'development',
+      );
+      expect(read(work, 'ios/kestoParent/Info.plist')).toMatch(
+        /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/,
+      );
+
+      expect(linked(keyless, 'ios').filter(fb)).toEqual([]);
+      expect(existsSync(join(keyless, 'ios/kestoParent/GoogleService-Info.plist'))).toBe(false);
+      expect(read(keyless, 'ios/kestoParent.xcodeproj/project.pbxproj')).not.toContain('GoogleService-Info');
+      expect(read(keyless, 'ios/kestoParent/AppDelegate.swift')).not.toContain('Firebase');
+      expect(JSON.parse(read(keyless, 'ios/Podfile.properties.json'))['ios.useFrameworks']).toBeUndefined();
+      expect(read(keyless, 'ios/kestoParent/kestoParent.entitlements')).not.toContain('aps-environment');
+      expect(read(keyless, 'ios/kestoParent/Info.plist')).not.toContain('remote-notification');
     });
 
     it('without a key neither the Maps SDK nor a key entry', () => {

@@ -1,13 +1,20 @@
 // Native projects exactly as `expo prebuild` generates them from app.config.ts, in a temporary copy of the
 // config, read without an Android SDK or Xcode.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
 // What the project generation reads; a file app.config.ts names but this list misses fails the prebuild.
-const CONFIG_FILES = ['package.json', 'app.config.ts', 'src/portal/settingsDefaults.json', 'plugins', 'assets'];
+const CONFIG_FILES = [
+  'package.json',
+  'app.config.ts',
+  'react-native.config.js',
+  'src/portal/settingsDefaults.json',
+  'plugins',
+  'assets',
+];
 // The build environment the config reads: only what a case gives reaches it.
 const BUILD_VARIABLES = [
   'APP_ENV',
@@ -57,3 +64,39 @@ export function generate(given: BuildEnv): string {
 }
 
 export const read = (dir: string, path: string) => readFileSync(join(dir, path), 'utf8');
+
+/** The school's Firebase files in the shapes the plugins read, with no real project behind them. */
+export function fakeFirebaseFiles(dir: string) {
+  const GOOGLE_SERVICES_JSON = join(dir, 'google-services.json');
+  const GOOGLE_SERVICES_PLIST = join(dir, 'GoogleService-Info.plist');
+  writeFileSync(
+    GOOGLE_SERVICES_JSON,
+    JSON.stringify({
+      project_info: { project_number: '1', project_id: 'kesto-test' },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:1:android:1',
+            android_client_info: { package_name: 'com.kesto.kestoparent' },
+          },
+        },
+      ],
+    }),
+  );
+  const entries = {
+    API_KEY: 'test-ios-api-key',
+    GCM_SENDER_ID: '1',
+    BUNDLE_ID: 'com.kesto.kestoparent',
+    PROJECT_ID: 'kesto-test',
+    GOOGLE_APP_ID: '1:1:ios:1',
+  };
+  writeFileSync(
+    GOOGLE_SERVICES_PLIST,
+    '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n<dict>\n' +
+      Object.entries(entries)
+        .map(([k, v]) => `  <key>${k}</key>\n  <string>${v}</string>\n`)
+        .join('') +
+      '</dict>\n</plist>\n',
+  );
+  return { GOOGLE_SERVICES_JSON, GOOGLE_SERVICES_PLIST };
+}

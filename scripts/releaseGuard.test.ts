@@ -1,28 +1,13 @@
 // A store build (APP_ENV=production) is configured only with what it needs; each refusal names its variable.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { releaseProblems } from '../plugins/releaseGuard';
-import { ROOT, buildEnv, prebuild, read, type BuildEnv, type Generated } from './nativeProject';
+import { ROOT, buildEnv, fakeFirebaseFiles, prebuild, read, type BuildEnv, type Generated } from './nativeProject';
 
 const firebase = mkdtempSync(join(tmpdir(), 'kesto-firebase-'));
-const GOOGLE_SERVICES_JSON = join(firebase, 'google-services.json');
-// The shape the Android Firebase plugin reads; no real project behind it.
-writeFileSync(
-  GOOGLE_SERVICES_JSON,
-  JSON.stringify({
-    project_info: { project_number: '1', project_id: 'kesto-test' },
-    client: [
-      {
-        client_info: {
-          mobilesdk_app_id: '1:1:android:1',
-          android_client_info: { package_name: 'com.kesto.kestoparent' },
-        },
-      },
-    ],
-  }),
-);
+const { GOOGLE_SERVICES_JSON, GOOGLE_SERVICES_PLIST } = fakeFirebaseFiles(firebase);
 afterAll(() => rmSync(firebase, { recursive: true, force: true }));
 
 const LINKS = {
@@ -33,16 +18,25 @@ const RELEASE: BuildEnv = {
   APP_ENV: 'production',
   ...LINKS,
   GOOGLE_SERVICES_JSON,
+  GOOGLE_SERVICES_PLIST,
   GOOGLE_MAPS_ANDROID_API_KEY: 'test-android-maps-key',
   GOOGLE_MAPS_IOS_API_KEY: 'test-ios-maps-key',
+};
+// A web app of a Firebase project, as its console lists it; no real project behind it.
+const FIREBASE_WEB: BuildEnv = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'test-web-api-key',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'kesto-test',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '1',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:1:web:1',
+  EXPO_PUBLIC_FIREBASE_VAPID_KEY: 'test-vapid-key',
 };
 const without = (env: BuildEnv, ...names: string[]) =>
   Object.fromEntries(Object.entries(env).filter(([k]) => !names.includes(k)));
 
 describe('what a release needs', () => {
-  const push = { android: true, ios: false };
+  const push = { android: true, ios: true, web: true };
 
-  it.each<[string, BuildEnv, 'all' | 'android' | 'ios', RegExp[]]>([
+  it.each<[string, BuildEnv, 'all' | 'android' | 'ios' | 'web', RegExp[]]>([
     ['nothing outside a release', { APP_ENV: 'preview' }, 'all', []],
     [
       'both portal links',
@@ -85,10 +79,29 @@ describe('what a release needs', () => {
       [],
     ],
     [
-      'iOS: the Maps key; no Firebase file while an iPhone registers for no push',
-      without(RELEASE, 'GOOGLE_MAPS_IOS_API_KEY'),
+      'iOS: the Firebase plist, since push is on, and the Maps key',
+      without(RELEASE, 'GOOGLE_SERVICES_PLIST', 'GOOGLE_MAPS_IOS_API_KEY'),
       'ios',
-      [/^GOOGLE_MAPS_IOS_API_KEY or GOOGLE_MAPS_API_KEY is not set: the map would be blank$/],
+      [
+        /^GOOGLE_SERVICES_PLIST is not set: push is on, and without the Firebase file the app never gets a token$/,
+        /^GOOGLE_MAPS_IOS_API_KEY or GOOGLE_MAPS_API_KEY is not set: the map would be blank$/,
+      ],
+    ],
+    [
+      'iOS: a plist that is there',
+      { ...RELEASE, GOOGLE_SERVICES_PLIST: join(firebase, 'missing.plist') },
+      'ios',
+      [/^GOOGLE_SERVICES_PLIST names no file: ".*missing\.plist"$/],
+    ],
+    ['the browser: every Firebase web setting', { ...RELEASE, ...FIREBASE_WEB }, 'web', []],
+    [
+      'the browser: the web settings and VAPID key missing are each named',
+      { ...RELEASE, ...without(FIREBASE_WEB, 'EXPO_PUBLIC_FIREBASE_APP_ID', 'EXPO_PUBLIC_FIREBASE_VAPID_KEY') },
+      'web',
+      [
+        /^EXPO_PUBLIC_FIREBASE_APP_ID is not set: push is on, and without the Firebase web settings the browser never gets a token$/,
+        /^EXPO_PUBLIC_FIREBASE_VAPID_KEY is not set/,
+      ],
     ],
   ])('%s', (_, env, platform, problems) => {
     const found = releaseProblems(env, platform, { push });
@@ -96,13 +109,11 @@ describe('what a release needs', () => {
     problems.forEach((re, i) => expect(found[i]).toMatch(re));
   });
 
-  it('where push is on, the platform’s Firebase file: iOS’s plist once iPhones register', () => {
-    expect(releaseProblems(RELEASE, 'ios', { push: { android: true, ios: true } })).toEqual([
-      'GOOGLE_SERVICES_PLIST is not set: push is on, and without the Firebase file the app never gets a token',
-    ]);
-    expect(
-      releaseProblems(without(RELEASE, 'GOOGLE_SERVICES_JSON'), 'android', { push: { android: false, ios: false } }),
-    ).toEqual([]);
+  it('where push is off, no Firebase settings', () => {
+    const off = { android: false, ios: false, web: false };
+    const bare = without(RELEASE, 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICES_PLIST');
+    for (const platform of ['android', 'ios', 'web'] as const)
+      expect(releaseProblems(bare, platform, { push: off })).toEqual([]);
   });
 });
 
@@ -164,6 +175,12 @@ describe('generating a release project', () => {
       /- GOOGLE_MAPS_ANDROID_API_KEY or GOOGLE_MAPS_API_KEY is not set/,
     ],
     [
+      'iOS without its Firebase plist',
+      without(RELEASE, 'GOOGLE_SERVICES_PLIST'),
+      'ios',
+      /cannot configure the iOS project:\n\s+- GOOGLE_SERVICES_PLIST is not set/,
+    ],
+    [
       'iOS without its Maps key',
       without(RELEASE, 'GOOGLE_MAPS_IOS_API_KEY'),
       'ios',
@@ -197,6 +214,10 @@ describe('generating a release project', () => {
     // The Firebase file is taken into the project, with the plugin that reads it.
     expect(JSON.parse(read(g.dir, 'android/app/google-services.json')).project_info.project_id).toBe('kesto-test');
     expect(gradle).toContain("apply plugin: 'com.google.gms.google-services'");
-    expect(existsSync(join(g.dir, 'ios/kestoParent/Info.plist'))).toBe(true);
+    expect(existsSync(join(g.dir, 'ios/kestoParent/GoogleService-Info.plist'))).toBe(true);
+    // A store build's push entitlement is the production one.
+    expect(read(g.dir, 'ios/kestoParent/kestoParent.entitlements')).toMatch(
+      /<key>aps-environment<\/key>\s*<string>production<\/string>/,
+    );
   }, 120_000);
 });

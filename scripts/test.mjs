@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, ensurePackages, exportNative, exportWeb, findChromium, log } from './lib.mjs';
 import { ensureNode } from './node.mjs';
+import { E2E_FIREBASE_WEB } from '../e2e/firebaseSettings.mjs';
 
 await ensureNode();
 
@@ -86,18 +87,33 @@ if (want('e2e')) {
     log(String(e));
   }
   check('web export', built);
+  // The same app with a Firebase web app's settings (no real project behind them), for the push tests.
+  const firebaseDist = join(ROOT, `dist-e2e-firebase${suffix}`);
+  let firebaseBuilt = false;
+  try {
+    exportWeb(firebaseDist, {
+      EXPO_PUBLIC_API_LINK: `http://127.0.0.1:${port}/API/school/school_families_portal/`,
+      EXPO_PUBLIC_INCLUDE_LINK: `http://127.0.0.1:${port}/files/`,
+      ...E2E_FIREBASE_WEB,
+    });
+    firebaseBuilt = true;
+  } catch (e) {
+    log(String(e));
+  }
+  check('web export with Firebase web settings', firebaseBuilt);
   const chromium = findChromium();
   if (!chromium) {
     log(
       'Chromium not found: set CHROMIUM_PATH or install it (apt-get install chromium). The browser suite cannot run.',
     );
     check('browser suite: Chromium found', false);
-  } else if (built) {
+  } else if (built && firebaseBuilt) {
     const report = join(out, 'e2e.json');
     const ok = run(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...e2eFilter], {
       CHROMIUM_PATH: chromium,
       E2E_PORT: String(port),
       E2E_DIST: join(ROOT, `dist-e2e${suffix}`),
+      E2E_FIREBASE_DIST: firebaseDist,
       E2E_RESULTS: out,
       PLAYWRIGHT_JSON_OUTPUT_NAME: report,
     });

@@ -4,13 +4,23 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { DEFAULT_TILES } from '../src/platform/mapTiles';
 import defaults from '../src/portal/settingsDefaults.json';
-import { buildReach, contentSecurityPolicy, precache, serviceWorkerSource, type Reach } from './webShell';
+import {
+  FIREBASE_WEB_ENDPOINTS,
+  buildReach,
+  contentSecurityPolicy,
+  precache,
+  serviceWorkerSource,
+  writeWebShell,
+  SERVICE_WORKER,
+  type Reach,
+} from './webShell';
 
 const DEMO: Reach = {
   apiLink: 'http://127.0.0.1:8080/API/school/school_families_portal/',
   includeLink: 'http://127.0.0.1:8080/files/',
   pushEvents: 'http://127.0.0.1:8080/dev/push/events',
   mapTiles: DEFAULT_TILES.template,
+  firebase: false,
   demo: true,
 };
 
@@ -19,8 +29,12 @@ const REAL: Reach = {
   includeLink: 'https://files.school.example/',
   pushEvents: undefined,
   mapTiles: DEFAULT_TILES.template,
+  firebase: false,
   demo: false,
 };
+
+/** A real portal's build with the school's Firebase web app. */
+const FCM: Reach = { ...REAL, firebase: true };
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -37,6 +51,7 @@ describe('the page security policy', () => {
       includeLink: defaults.include_link,
       pushEvents: `${new URL(defaults.api_link).origin}/dev/push/events`,
       mapTiles: DEFAULT_TILES.template,
+      firebase: false,
       demo: true,
     });
   });
@@ -45,6 +60,8 @@ describe('the page security policy', () => {
     // The demo serves the page: opened from a phone on the network, the page reaches it at its own origin.
     ['the demo', DEMO, ["'self'", DEMO.apiLink, DEMO.includeLink, DEMO.pushEvents]],
     ['a real portal without a push source', REAL, [REAL.apiLink, REAL.includeLink]],
+    // Only a build with the settings lets the messaging SDK reach Google.
+    ['a real portal with Firebase', FCM, [REAL.apiLink, REAL.includeLink, ...FIREBASE_WEB_ENDPOINTS]],
   ])('%s: connections to the portal, its files and the push stream only', (_, reach, connect) => {
     expect(directives(contentSecurityPolicy(reach))['connect-src']).toEqual(connect);
   });
@@ -196,5 +213,124 @@ describe('the service worker', () => {
     const w = worker();
     await w.lifecycle('install');
     expect(await w.answer(url, how)).toBeUndefined();
+  });
+});
+
+describe('push messages in the service worker', () => {
+  const template = readFileSync(join(__dirname, 'web', 'serviceWorker.js'), 'utf8');
+  const build = { version: 'v1', files: ['/index.html'] };
+  // A data message as FCM hands it to the push event.
+  const fcmMessage = {
+    data: { title: 'New marks', body: 'Lina has new marks', type: '5', studentCode: '2002', studentLogSeq: '12' },
+    from: '1',
+    priority: 'high',
+    fcmMessageId: 'msg-1',
+  };
+  const notification = {
+    id: 'msg-1',
+    title: 'New marks',
+    body: 'Lina has new marks',
+    data: { type: '5', studentCode: '2002', studentLogSeq: '12' },
+  };
+  const address = `/?notification=${encodeURIComponent(JSON.stringify(notification))}`;
+
+  /** The worker with the app's windows as given (`visible` or not), recording what it did. */
+  function worker(reach: Reach, windows: { visibilityState: string }[] = []) {
+    const listeners: Record<string, (e: object) => void> = {};
+    const did: unknown[][] = [];
+    const open = windows.map((w, i) => ({
+      ...w,
+      postMessage: (m: unknown) => did.push(['postMessage', i, m]),
+      focus: async () => did.push(['focus', i]),
+    }));
+    const self = {
+      location: new URL('https://app.school.example/sw.js'),
+      addEventListener: (type: string, f: (e: object) => void) => (listeners[type] = f),
+      registration: { showNotification: async (...args: unknown[]) => did.push(['showNotification', ...args]) },
+      clients: {
+        claim: async () => {},
+        matchAll: async (o: unknown) => (expect(o).toEqual({ type: 'window', includeUncontrolled: true }), open),
+        openWindow: async (url: string) => did.push(['openWindow', url]),
+      },
+    };
+    runInNewContext(serviceWorkerSource(template, build, reach), { self, caches: {}, fetch, URL });
+    const dispatch = async (type: string, event: object) => {
+      let done: Promise<unknown> = Promise.resolve();
+      listeners[type]?.({ ...event, waitUntil: (p: Promise<unknown>) => (done = p) });
+      await done;
+    };
+    return {
+      listens: (type: string) => type in listeners,
+      did,
+      push: (payload: unknown) =>
+        dispatch('push', {
+          data: { json: () => (typeof payload === 'string' ? JSON.parse(payload) : payload) },
+        }),
+      click: (data: unknown) =>
+        dispatch('notificationclick', { notification: { data, close: () => did.push(['close']) } }),
+    };
+  }
+
+  it('only a build with Firebase has the messaging part', () => {
+    expect(worker(REAL).listens('push')).toBe(false);
+    expect(worker(REAL).listens('notificationclick')).toBe(false);
+    expect(worker(FCM).listens('push')).toBe(true);
+  });
+
+  it('no page in view: the system shows the message from its own payload, a click opening the app at its screen', async () => {
+    const w = worker(FCM, [{ visibilityState: 'hidden' }]);
+    await w.push(fcmMessage);
+    expect(w.did).toEqual([
+      [
+        'showNotification',
+        'New marks',
+        { body: 'Lina has new marks', tag: 'msg-1', icon: '/icons/icon-192.png', data: { notification, address } },
+      ],
+    ]);
+    // Shown by the system, FCM's notification part (when the portal sends one) names title and body.
+    const both = worker(FCM);
+    await both.push({ ...fcmMessage, notification: { title: 'Marks', body: 'New ones' } });
+    expect(both.did[0]).toMatchObject(['showNotification', 'Marks', { body: 'New ones' }]);
+  });
+
+  it('a page in view is handed the message, which it shows as a banner; nothing in the tray', async () => {
+    const w = worker(FCM, [{ visibilityState: 'hidden' }, { visibilityState: 'visible' }]);
+    await w.push(fcmMessage);
+    expect(w.did).toEqual([['postMessage', 1, { kestoPush: 'arrived', notification }]]);
+  });
+
+  it.each([
+    ['no JSON', 'not json'],
+    ['no data', { from: '1', fcmMessageId: 'x' }],
+    ['not an object', 42],
+  ])('a payload with %s shows nothing', async (_, payload) => {
+    const w = worker(FCM);
+    await w.push(payload);
+    expect(w.did).toEqual([]);
+  });
+
+  it('a click: an open app is handed the notification and focused; without one the app opens at the address', async () => {
+    const open = worker(FCM, [{ visibilityState: 'hidden' }]);
+    await open.click({ notification, address });
+    expect(open.did).toEqual([['close'], ['postMessage', 0, { kestoPush: 'opened', notification }], ['focus', 0]]);
+    const closed = worker(FCM);
+    await closed.click({ notification, address });
+    expect(closed.did).toEqual([['close'], ['openWindow', address]]);
+  });
+});
+
+describe('writing the web shell', () => {
+  it('a release without the Firebase web settings is refused, naming them', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'web-shell-'));
+    writeFileSync(join(dir, 'index.html'), '<div id="root"></div>');
+    try {
+      expect(() => writeWebShell(dir, FCM, { APP_ENV: 'production', EXPO_PUBLIC_FIREBASE_API_KEY: 'k' })).toThrow(
+        /cannot configure the browser build:\n\s+- EXPO_PUBLIC_FIREBASE_PROJECT_ID is not set: push is on/,
+      );
+      writeWebShell(dir, FCM, {});
+      expect(readFileSync(join(dir, SERVICE_WORKER), 'utf8')).toContain("addEventListener('push'");
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,25 +1,38 @@
 // After `expo export -p web`: what makes the browser build installable and safe to serve, from the
 // settings the build was made with (this runs with the build's environment):
 //   sw.js                        the service worker, its precache listing the build's files under a version
-//                                taken from their content
+//                                taken from their content; with the school's Firebase web app, its push
+//                                messages too (scripts/web/messaging.js)
 //   content-security-policy.txt  the policy to send with the page (index.html, which answers every app path)
+// A release (APP_ENV=production) stops here without the Firebase web settings, as a native project would.
 // Usage: tsx scripts/webShell.ts <outDir>
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { tileOrigin, tileSource } from '../src/platform/mapTiles';
 import { pushEventsAddress } from '../src/platform/eventStream';
+import { firebaseWeb } from '../src/platform/firebaseWeb';
 import { builtForDemo, settings } from '../src/portal/settings';
+import { push } from '../app.config';
+import { refuse, releaseProblems } from '../plugins/releaseGuard';
 
 export const SERVICE_WORKER = 'sw.js';
 export const POLICY_FILE = 'content-security-policy.txt';
+
+/** What the Firebase messaging SDK reaches for a token: the installation, then the FCM registration. */
+export const FIREBASE_WEB_ENDPOINTS = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
 
 /** The addresses the page may reach besides its own files. */
 export interface Reach {
   apiLink: string;
   includeLink: string;
-  /** None for a build for a real portal that names no push source. */
+  /** None for a build for a real portal that names no push source, and for one with Firebase. */
   pushEvents: string | undefined;
+  /** Built with the school's Firebase web app: FCM web tokens, messages through the service worker. */
+  firebase: boolean;
   mapTiles: string;
   /**
    * Built for the demo portal, which serves the page itself: opened from another address (a phone on the
@@ -32,7 +45,10 @@ export function buildReach(): Reach {
   return {
     apiLink: settings.api_link,
     includeLink: settings.include_link,
-    pushEvents: pushEventsAddress(process.env.EXPO_PUBLIC_PUSH_EVENTS, settings.api_link, builtForDemo),
+    pushEvents: firebaseWeb
+      ? undefined
+      : pushEventsAddress(process.env.EXPO_PUBLIC_PUSH_EVENTS, settings.api_link, builtForDemo),
+    firebase: firebaseWeb !== undefined,
     mapTiles: tileSource(process.env.EXPO_PUBLIC_MAP_TILES).template,
     demo: builtForDemo,
   };
@@ -46,7 +62,7 @@ function source(link: string): string {
 
 /**
  * Scripts only from the page's own origin (no inline or evaluated code); connections only to the
- * portal, its file server and the push stream; pictures from the app, those two, `data:` and `blob:`, and the
+ * portal, its file server and the push stream, or, built with Firebase, the messaging SDK's endpoints; pictures from the app, those two, `data:` and `blob:`, and the
  * map's tiles from their provider.
  */
 export function contentSecurityPolicy(reach: Reach): string {
@@ -59,7 +75,12 @@ export function contentSecurityPolicy(reach: Reach): string {
     // blob: the photo the guardian picks is read from one to be scaled down before it is sent.
     `img-src 'self' data: blob: ${[...portal, tileOrigin(reach.mapTiles)].join(' ')}`,
     "font-src 'self'",
-    `connect-src ${[...(reach.demo ? ["'self'"] : []), ...portal, ...(reach.pushEvents ? [source(reach.pushEvents)] : [])].join(' ')}`,
+    `connect-src ${[
+      ...(reach.demo ? ["'self'"] : []),
+      ...portal,
+      ...(reach.pushEvents ? [source(reach.pushEvents)] : []),
+      ...(reach.firebase ? FIREBASE_WEB_ENDPOINTS : []),
+    ].join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -92,19 +113,37 @@ export function precache(outDir: string): { version: string; files: string[] } {
   return { version: h.digest('hex').slice(0, 16), files: rels.map((r) => encodeURI('/' + r.split(sep).join('/'))) };
 }
 
-/** The worker's source with the build's files, version and never-cached addresses filled in. */
-export function serviceWorkerSource(template: string, build: { version: string; files: string[] }, reach: Reach) {
+const workerPart = (name: string) => readFileSync(join(__dirname, 'web', name), 'utf8');
+
+/**
+ * The worker's source with the build's files, version and never-cached addresses filled in, and the
+ * push messages' part for a build with Firebase.
+ */
+export function serviceWorkerSource(
+  template: string,
+  build: { version: string; files: string[] },
+  reach: Reach,
+  messaging = workerPart('messaging.js'),
+) {
   const network = [reach.apiLink, reach.includeLink, reach.pushEvents].filter((a): a is string => a !== undefined);
   const data = { ...build, network };
   const marked = /\/\* BUILD \*\/.*?\/\* \/BUILD \*\//s;
   if (!marked.test(template)) throw new Error('service worker template: no BUILD marker');
-  return template.replace(marked, `/* BUILD */ ${JSON.stringify(data)}; /* /BUILD */`);
+  const worker = template.replace(marked, `/* BUILD */ ${JSON.stringify(data)}; /* /BUILD */`);
+  return reach.firebase ? `${worker}\n${messaging}` : worker;
 }
 
-export function writeWebShell(outDir: string, reach: Reach = buildReach()) {
-  const template = readFileSync(join(__dirname, 'web', 'serviceWorker.js'), 'utf8');
+export function writeWebShell(
+  outDir: string,
+  reach: Reach = buildReach(),
+  env: Record<string, string | undefined> = process.env,
+) {
+  refuse(releaseProblems(env, 'web', { push }), 'the browser build');
   writeFileSync(join(outDir, POLICY_FILE), contentSecurityPolicy(reach) + '\n');
-  writeFileSync(join(outDir, SERVICE_WORKER), serviceWorkerSource(template, precache(outDir), reach));
+  writeFileSync(
+    join(outDir, SERVICE_WORKER),
+    serviceWorkerSource(workerPart('serviceWorker.js'), precache(outDir), reach),
+  );
 }
 
 if (require.main === module) {

@@ -23,8 +23,13 @@ export const APP_CHANNEL: ChannelSpec = {
 
 /** What `Main` asks of the push service and the notification tray. */
 export interface PushAdapter {
-  /** The device's push token, or undefined when the platform gives none. */
+  /** The device's push token, or undefined when the platform gives none (or none yet). */
   getDeviceToken(): Promise<string | undefined>;
+  /**
+   * Tokens that come later: once the permission is granted where a token is useless without it, once
+   * the browser's push service is loaded, or when the service renews the token. Returns the remover.
+   */
+  onDeviceToken(listener: (token: string) => void): () => void;
   hasPermission(): Promise<boolean>;
   /** Failures are the caller's to ignore. */
   requestPermission(): Promise<void>;

@@ -2,7 +2,45 @@ import * as Notifications from 'expo-notifications';
 // Named: the namespace check cannot read how this enum is compiled.
 import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
+import { fcmTokens } from './fcmTokensImpl';
 import type { PushAdapter, PushNotification } from './push';
+
+/**
+ * The portal pushes through FCM and reads only FCM tokens. Android's push token is one; an iPhone's is an
+ * APNs token, which only the Firebase SDK of a build with the school's Firebase app turns into one. An
+ * iPhone without it has no push at all, and is never asked for the permission.
+ */
+const firebase = Platform.OS === 'android' ? undefined : fcmTokens;
+const hasPush = Platform.OS === 'android' || firebase !== undefined;
+
+const tokenListeners = new Set<(token: string) => void>();
+let stopRenewals: (() => void) | undefined;
+// The token last handed out: Firebase reports the current one again as the app starts.
+let lastToken: string | undefined;
+
+async function permitted() {
+  try {
+    return (await Notifications.getPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
+async function firebaseToken() {
+  try {
+    const token = await firebase?.get();
+    if (token) lastToken = token;
+    return token;
+  } catch {
+    return undefined;
+  }
+}
+
+function handOut(token: string) {
+  if (token === lastToken) return;
+  lastToken = token;
+  tokenListeners.forEach((l) => l(token));
+}
 
 /** Pushed by the service, as opposed to the app's own local copies. */
 function isRemote(n: Notifications.Notification): boolean {
@@ -25,25 +63,36 @@ Notifications.setNotificationHandler({
 
 export const push: PushAdapter = {
   async getDeviceToken() {
-    // The portal pushes through FCM and reads only FCM tokens; iOS would give an APNs token, which
-    // FCM cannot address. Without a Firebase app of the school's for iOS, iPhones send none.
-    if (Platform.OS !== 'android') return undefined;
-    try {
-      const t = await Notifications.getDevicePushTokenAsync();
-      return typeof t.data === 'string' && t.data ? t.data : undefined;
-    } catch {
-      return undefined;
+    if (Platform.OS === 'android') {
+      try {
+        const t = await Notifications.getDevicePushTokenAsync();
+        return typeof t.data === 'string' && t.data ? t.data : undefined;
+      } catch {
+        return undefined;
+      }
     }
+    // Until notifications are permitted an iPhone's token would reach nothing: it comes with the permission.
+    if (!firebase || !(await permitted())) return undefined;
+    return firebaseToken();
   },
-  async hasPermission() {
-    try {
-      return (await Notifications.getPermissionsAsync()).granted;
-    } catch {
-      return false;
-    }
+  onDeviceToken(listener) {
+    if (!firebase) return () => {};
+    tokenListeners.add(listener);
+    stopRenewals ??= firebase.onRenewed(handOut);
+    return () => {
+      tokenListeners.delete(listener);
+      if (tokenListeners.size) return;
+      stopRenewals?.();
+      stopRenewals = undefined;
+    };
   },
+  hasPermission: permitted,
   async requestPermission() {
-    await Notifications.requestPermissionsAsync();
+    if (!hasPush) return;
+    const { granted } = await Notifications.requestPermissionsAsync();
+    if (!granted || !firebase || !tokenListeners.size) return;
+    const token = await firebaseToken();
+    if (token) tokenListeners.forEach((l) => l(token));
   },
   async getInitialNotification() {
     const r = await Notifications.getLastNotificationResponseAsync();

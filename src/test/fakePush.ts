@@ -4,6 +4,7 @@ import type { ChannelSpec, PushAdapter, PushNotification } from '../platform/pus
 export function fakePush(opts: { token?: string; permitted?: boolean; initial?: PushNotification } = {}) {
   const opened = new Set<(n: PushNotification) => void>();
   const arriving = new Set<(n: PushNotification) => void>();
+  const tokens = new Set<(token: string) => void>();
   const state = {
     permitted: opts.permitted ?? true,
     initial: opts.initial,
@@ -14,6 +15,10 @@ export function fakePush(opts: { token?: string; permitted?: boolean; initial?: 
   };
   const adapter: PushAdapter = {
     getDeviceToken: async () => opts.token,
+    onDeviceToken: (l) => {
+      tokens.add(l);
+      return () => tokens.delete(l);
+    },
     hasPermission: async () => state.permitted,
     requestPermission: async () => {
       state.permissionRequests += 1;
@@ -40,7 +45,9 @@ export function fakePush(opts: { token?: string; permitted?: boolean; initial?: 
   };
   return Object.assign(state, {
     adapter,
-    listeners: () => ({ opened: opened.size, arriving: arriving.size }),
+    listeners: () => ({ opened: opened.size, arriving: arriving.size, tokens: tokens.size }),
+    /** The service hands out a token later (granted permission, renewal). */
+    renewToken: (token: string) => tokens.forEach((l) => l(token)),
     /** The user taps a notification in the tray. */
     tap: (n: PushNotification) => opened.forEach((l) => l(n)),
     /** A notification arrives while the app runs. */

@@ -135,19 +135,22 @@ describe('push on Main', () => {
     const push = fakePush({ permitted: false, initial: note(5) });
     await start(push);
     await waitFor(() => expect(push.permissionRequests).toBe(1));
-    expect(push.listeners()).toEqual({ opened: 0, arriving: 1 });
+    expect(push.listeners()).toEqual({ opened: 0, arriving: 1, tokens: 1 });
     act(() => push.tap(note(5)));
     expect(screen.queryByText(GRADES)).toBeNull();
     await act(async () => push.deliver(note(5)));
     expect(push.shown).toHaveLength(1);
   });
 
-  it('no push token: no UpdateSchFCM, everything else runs; the listeners end with Main', async () => {
+  it('no push token at first: no UpdateSchFCM; one that comes later is registered alike; the listeners end with Main', async () => {
     const push = fakePush();
     const { env } = await start(push);
-    expect(portal.current.log.map((r) => r.op)).not.toContain('UpdateSchFCM');
-    await waitFor(() => expect(push.listeners()).toEqual({ opened: 1, arriving: 1 }));
+    const registered = () => portal.current.log.filter((r) => r.op === 'UpdateSchFCM');
+    expect(registered()).toEqual([]);
+    await waitFor(() => expect(push.listeners()).toEqual({ opened: 1, arriving: 1, tokens: 1 }));
+    act(() => push.renewToken('fcm-later'));
+    await waitFor(() => expect(registered().map((r) => r.body)).toEqual([JSON.stringify({ FcmToken: 'fcm-later' })]));
     act(() => env.setOnline(false));
-    expect(push.listeners()).toEqual({ opened: 0, arriving: 0 });
+    expect(push.listeners()).toEqual({ opened: 0, arriving: 0, tokens: 0 });
   });
 });

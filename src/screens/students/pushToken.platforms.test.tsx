@@ -1,5 +1,6 @@
 // Runs under both jest-expo presets with the phone's own push adapter: the portal addresses devices through
-// FCM only, so Android registers its FCM token and an iPhone, whose device token is an APNs one, registers none.
+// FCM only, so Android registers its FCM token, and an iPhone built without the school's Firebase app (its
+// device token an APNs one) registers none and is never asked for the permission.
 import { screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
@@ -23,6 +24,8 @@ const portal = withDemoPortal();
 // The screens' code loads now rather than from the app's idle timer after the file has ended.
 beforeAll(preloadScreens);
 const tokenCall = Notifications.getDevicePushTokenAsync as jest.Mock;
+const permissions = Notifications.getPermissionsAsync as jest.Mock;
+const request = Notifications.requestPermissionsAsync as jest.Mock;
 
 // What each system's device token looks like.
 const DEVICE_TOKEN = Platform.select({
@@ -30,14 +33,22 @@ const DEVICE_TOKEN = Platform.select({
   default: { type: 'android', data: 'fcm:APA91bEexampleRegistrationToken' },
 });
 
+async function showMain() {
+  const env = testEnv(portal.current, await signedIn(portal.current), { push });
+  portal.current.clearLog();
+  renderApp(env);
+  await screen.findAllByTestId('student-card');
+  return () => portal.current.log.filter((r) => r.op === 'UpdateSchFCM').map((r) => r.body);
+}
+
 describe(`the push token Main registers on ${Platform.OS}`, () => {
+  beforeEach(() => {
+    tokenCall.mockReset().mockResolvedValue(DEVICE_TOKEN);
+    request.mockClear();
+  });
+
   it(Platform.OS === 'ios' ? 'none: an APNs token is never posted as FcmToken' : 'the FCM token', async () => {
-    tokenCall.mockResolvedValue(DEVICE_TOKEN);
-    const env = testEnv(portal.current, await signedIn(portal.current), { push });
-    portal.current.clearLog();
-    renderApp(env);
-    await screen.findAllByTestId('student-card');
-    const registered = () => portal.current.log.filter((r) => r.op === 'UpdateSchFCM').map((r) => r.body);
+    const registered = await showMain();
     if (Platform.OS === 'ios') {
       expect(tokenCall).not.toHaveBeenCalled();
       expect(registered()).toEqual([]);
@@ -45,4 +56,22 @@ describe(`the push token Main registers on ${Platform.OS}`, () => {
       await waitFor(() => expect(registered()).toEqual([JSON.stringify({ FcmToken: DEVICE_TOKEN.data })]));
     }
   });
+
+  it(
+    Platform.OS === 'ios'
+      ? 'notifications not yet permitted: no prompt, since nothing could reach the phone'
+      : 'notifications not yet permitted: the prompt; the token registered all the same',
+    async () => {
+      permissions.mockResolvedValueOnce({ granted: false });
+      const registered = await showMain();
+      if (Platform.OS === 'ios') {
+        await waitFor(() => expect(permissions).toHaveBeenCalled());
+        expect(request).not.toHaveBeenCalled();
+        expect(registered()).toEqual([]);
+      } else {
+        await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+        expect(registered()).toEqual([JSON.stringify({ FcmToken: DEVICE_TOKEN.data })]);
+      }
+    },
+  );
 });

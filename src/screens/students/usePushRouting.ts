@@ -74,7 +74,11 @@ export function usePushRouting(navigation: NavigationHandle): { registered: Prom
       const { token } = await session.readAll();
       const fcm = await push.getDeviceToken().catch(() => undefined);
       if (signal.aborted) return;
-      if (fcm) void client.dropped(ops.UpdateSchFCM({ FcmToken: fcm }), { token, cLang: undefined }, { signal });
+      const register = (t: string) =>
+        void client.dropped(ops.UpdateSchFCM({ FcmToken: t }), { token, cLang: undefined }, { signal });
+      if (fcm) register(fcm);
+      // A token that needs the permission, or a renewed one, comes later.
+      removers.push(push.onDeviceToken(register));
       void getInitialNotification();
       started.settle();
       removers.push(push.onNotification(showArriving));

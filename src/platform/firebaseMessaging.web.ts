@@ -1,0 +1,17 @@
+// The Firebase web SDK, in a chunk of its own that the page fetches only in a build with the school's
+// Firebase web app, once the first screen is up (metro.config.js leaves it empty in a build without).
+import { getApps, initializeApp } from 'firebase/app';
+// Registers the installations service, which messaging asks for by name: the bundle evaluates an import
+// where it is first used, and messaging uses its own import of it only later.
+import 'firebase/installations';
+import { getMessaging, getToken } from 'firebase/messaging';
+import type { FirebaseWebSettings } from './firebaseWeb';
+
+/** An FCM web token for the app's own service worker, which shows the messages (scripts/web/messaging.js). */
+export async function fcmWebToken(s: FirebaseWebSettings, serviceWorkerRegistration: ServiceWorkerRegistration) {
+  const app =
+    getApps()[0] ??
+    initializeApp({ apiKey: s.apiKey, projectId: s.projectId, messagingSenderId: s.messagingSenderId, appId: s.appId });
+  const token = await getToken(getMessaging(app), { vapidKey: s.vapidKey, serviceWorkerRegistration });
+  return token || undefined;
+}
