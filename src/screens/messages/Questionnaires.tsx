@@ -25,7 +25,7 @@ export function Questionnaires({ navigation }: ScreenProps<'Questionnaires'>) {
         <View style={s.card} testID="questionnaire">
           <View style={s.top}>
             <Text style={s.date}>{portalDay(r.QuestionnairesDate)}</Text>
-            <Text style={s.date}>{weekdayName(r.QuestionnairesDate)}</Text>
+            <Text style={s.date}>{weekdayName(r.QuestionnairesDate, cLang)}</Text>
           </View>
           <Text style={[s.title, { textAlign: align }]}>{r.QuestionnaireTitle}</Text>
           <Pressable
