@@ -30,6 +30,24 @@ module.exports = defineConfig([
     languageOptions: { parserOptions: { projectService: true } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
+  // Every control answers the finger through the app's own Pressable (src/components/Pressable.tsx).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Pressable', 'TouchableWithoutFeedback'],
+              message: 'Import Pressable from src/components/Pressable: it shows the press.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // jest.mock factories must require their module.
   {
     files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '../../components/Pressable';
 import { openRoute, type ScreenProps } from '../../frame/routes';
 import { colors, fonts, hitFrame, theme } from '../../theme';
 import { portalDay, weekdayName } from '../../portal/recordDates';
