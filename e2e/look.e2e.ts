@@ -36,10 +36,18 @@ test('a held control darkens, and only while held', async ({ page }) => {
   await portal(page).reset();
   await openApp(page, await signedIn(page), 'ltr', { reset: false });
   await expectCards(page, 3);
-  const tile = page.getByRole('button', { name: 'Edit Profile', exact: true }).first();
-  const { before, during } = await held(page, tile);
-  expect(during.pixels.equals(before.pixels)).toBe(false);
+  for (const control of [
+    page.getByRole('button', { name: 'Edit Profile', exact: true }).first(),
+    page.getByRole('tab', { name: 'More', exact: true }),
+  ]) {
+    const { before, during } = await held(page, control);
+    expect.soft(during.filter).toBe('brightness(0.88)');
+    expect.soft(during.pixels.equals(before.pixels)).toBe(false);
+  }
   await expectCards(page, 3);
+  // A tab still opens on a plain tap.
+  await page.getByRole('tab', { name: 'More', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
 });
 
 test.describe('a wide browser', () => {

@@ -19,8 +19,8 @@ function luminance(hex: string, shade = 1): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-function contrast(a: string, b: string, shade = 1): number {
-  const [hi, lo] = [luminance(a, shade), luminance(b, shade)].sort((x, y) => y - x);
+function contrast(a: string, b: string, shade = 1, bgShade = shade): number {
+  const [hi, lo] = [luminance(a, shade), luminance(b, bgShade)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
 
@@ -84,16 +84,22 @@ const NEVER_PRESSED = new Set([
 const UNDER_A_FINGER = PAIRS.filter(([fg, bg]) => !NEVER_PRESSED.has(`${fg}/${bg}`));
 const PRESSED = 1 - PRESS_DARKENING;
 
+/**
+ * The lower contrast of a pair under a finger: a control that draws its own background darkens both;
+ * one drawn over its parent's (a header's back button) darkens only what it draws.
+ */
+const pressedContrast = (p: Palette, fg: Name, bg: Name) =>
+  Math.min(contrast(colour(p, fg), colour(p, bg), PRESSED), contrast(colour(p, fg), colour(p, bg), PRESSED, 1));
+
 describe('a pressed control', () => {
   it.each(UNDER_A_FINGER)('high contrast: %s on %s still reaches %d:1 (%s)', (fg, bg, min) => {
-    expect(contrast(colour(hc, fg), colour(hc, bg), PRESSED)).toBeGreaterThanOrEqual(min);
+    expect(pressedContrast(hc, fg, bg)).toBeGreaterThanOrEqual(min);
   });
 
   it("the school's palette: no pair that reaches its minimum falls below it", () => {
     const fallen = UNDER_A_FINGER.filter(
       ([fg, bg, min]) =>
-        contrast(colour(plainColors, fg), colour(plainColors, bg)) >= min &&
-        contrast(colour(plainColors, fg), colour(plainColors, bg), PRESSED) < min,
+        contrast(colour(plainColors, fg), colour(plainColors, bg)) >= min && pressedContrast(plainColors, fg, bg) < min,
     );
     expect(fallen).toEqual([]);
   });
