@@ -35,6 +35,24 @@ module.exports = defineConfig([
     files: ['react-native.config.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
+  // Every control answers the finger through the app's own Pressable (src/components/Pressable.tsx).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Pressable', 'TouchableWithoutFeedback'],
+              message: 'Import Pressable from src/components/Pressable: it shows the press.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // jest.mock factories must require their module.
   {
     files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -142,14 +142,15 @@ test('an attachment link that would leave the file server shows the failure aler
   expect(downloads).toBe(0);
 });
 
-test('a record screen in Arabic lays out right to left and keeps English weekday names', async ({ page }) => {
+test('a record screen in Arabic lays out right to left with Arabic weekday names', async ({ page }) => {
   await page.clock.install({ time: NOW });
   await openApp(page, { lang: 'ar' }, 'rtl');
   await signIn(page, 'ar');
   await expectCards(page, 3);
   await page.getByRole('button', { name: 'عمر خالد حداد', exact: true }).click();
   await page.getByRole('button', { name: 'الغيابات', exact: true }).click();
-  await expect(page.getByText('Tuesday')).toHaveCount(2);
+  await expect(page.getByText('الثلاثاء', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('06-02-2024', { exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const from = await page.getByRole('button', { name: '2024-01-01', exact: true }).boundingBox();
   const to = await page.getByRole('button', { name: '2024-03-13', exact: true }).boundingBox();

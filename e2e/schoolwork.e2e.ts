@@ -25,8 +25,8 @@ test("a child's marks, school schedule and bus trip from the services menu", asy
   // Marks: section code 1 first, shown as the first section; a choice asks for its own code.
   await button(page, 'Marks').click();
   await expect(page.getByText('12.5/20')).toBeVisible();
-  await expect(page.getByText('20/30')).toBeVisible();
-  await expect(page.getByText('27/40')).toBeVisible();
+  await expect(page.getByText('20.5/30')).toBeVisible();
+  await expect(page.getByText('27.5/40')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('marks.png') });
   await chooseFromPicker(page, 'First Semester', 'Second Semester');
   await expect(page.getByText('English Language')).toBeVisible();

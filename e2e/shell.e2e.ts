@@ -107,12 +107,12 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-test('a wrong password shows the Arabic message, and guests reach the news and come back', async ({ page }) => {
+test('a wrong password shows the message in English, and guests reach the news and come back', async ({ page }) => {
   await openApp(page, { lang: 'en' });
   await page.getByLabel('User Name', { exact: true }).fill('parent');
   await page.getByLabel('Password', { exact: true }).fill('nope');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText('خطا في إسم المستخدم أو الرقم السري')).toBeVisible();
+  await expect(page.getByText('Wrong Username Or Password')).toBeVisible();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
 
   await page.getByRole('button', { name: 'New News', exact: true }).click();

@@ -108,6 +108,6 @@ export async function expectCards(page: Page, n: number) {
 export function drawnPalette(page: Page): Promise<'plain' | 'high contrast'> {
   return page.evaluate(() => {
     const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules, (r) => r.cssText));
-    return rules.some((r) => r.includes('rgb(33, 118, 18)')) ? 'high contrast' : 'plain';
+    return rules.some((r) => r.includes('rgb(32, 113, 17)')) ? 'high contrast' : 'plain';
   });
 }

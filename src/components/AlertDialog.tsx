@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Pressable } from './Pressable';
 import { colors, fonts, hitFrame } from '../theme';
 
 export interface AlertData {

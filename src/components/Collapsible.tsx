@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from './Pressable';
 import { colors, fonts, hitFrame } from '../theme';
 import { images } from './assets/images';
 import { startAlign } from '../portal/language';

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable } from './Pressable';
 import { colors, hitFrame } from '../theme';
 import { controlTexts, type TextHalf } from '../portal/textTable';
 import { images } from './assets/images';

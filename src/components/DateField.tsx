@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable } from './Pressable';
 import { colors, fonts, hitFrame } from '../theme';
 import { useLineLimit } from '../theme/textScale';
 import { controlTexts } from '../portal/textTable';

@@ -1,4 +1,5 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from './Pressable';
 import { colors, fonts, hitFrame } from '../theme';
 import { images } from './assets/images';
 import { TopDialog } from './TopDialog';

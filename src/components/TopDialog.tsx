@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, Modal, StyleSheet, View } from 'react-native';
+import { Pressable } from './Pressable';
 import { colors } from '../theme';
 import { useReducedMotion } from '../platform/accessibility';
 

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '../components/Pressable';
 import { colors, fonts, hitFrame } from '../theme';
 import { text } from '../portal/answers';
 import { buildCalendar, calendarFileName, type CalendarEvent } from '../portal/iCalendar';

@@ -10,13 +10,14 @@ import {
   type FlatListProps,
   type ImageSourcePropType,
   type ScrollViewProps,
+  useWindowDimensions,
 } from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { KeyboardForm, KeyboardRoom } from '../components/KeyboardRoom';
 import { PictureBackground } from '../components/PictureBackground';
 import { PageFooter } from '../components/PageFooter';
 import { contentShown } from './firstContent';
-import { fonts, styles, theme } from '../theme';
+import { contentWidth, fonts, styles, theme } from '../theme';
 import { PageHeader } from './headers/PageHeader';
 import { StudentHeader } from './headers/StudentHeader';
 
@@ -30,7 +31,16 @@ function Loading({ color }: { color?: string }) {
   return <LoadingIndicator color={color} />;
 }
 
-/** The page under everything a screen draws: the page colour, another colour, or a picture. */
+/** Each side of the content column; 0 but in a browser wider than a tablet. */
+function useGutter(): number {
+  const { width } = useWindowDimensions();
+  return (width - contentWidth(width)) / 2;
+}
+
+/**
+ * The page under everything a screen draws: the page colour, another colour, or a picture. The page
+ * spans the window; in a wide browser what it holds keeps to the centred column, but for the header.
+ */
 function Screen({
   children,
   background,
@@ -41,13 +51,16 @@ function Screen({
   picture?: ImageSourcePropType;
 }) {
   useEffect(contentShown, []);
+  const column = { paddingHorizontal: useGutter() };
   if (picture)
     return (
-      <PictureBackground source={picture} style={s.fill} imageStyle={s.fitted} resizeMode="cover">
+      <PictureBackground source={picture} style={[s.fill, column]} imageStyle={s.fitted} resizeMode="cover">
         {children}
       </PictureBackground>
     );
-  return <View style={background ? [s.fill, { backgroundColor: background }] : styles.container}>{children}</View>;
+  return (
+    <View style={[background ? [s.fill, { backgroundColor: background }] : styles.container, column]}>{children}</View>
+  );
 }
 
 type HeaderProps =
@@ -58,11 +71,15 @@ type HeaderProps =
 
 function Header(props: HeaderProps) {
   const navigation: NavigationHandle = useNavigation();
-  return props.kind === 'child' ? (
-    <StudentHeader navigation={navigation} check user LRTitle={props.title} />
-  ) : (
-    <PageHeader navigation={navigation} check={props.back} title={props.title} spokenTitle={props.spokenTitle} />
-  );
+  const gutter = useGutter();
+  const header =
+    props.kind === 'child' ? (
+      <StudentHeader navigation={navigation} check user LRTitle={props.title} />
+    ) : (
+      <PageHeader navigation={navigation} check={props.back} title={props.title} spokenTitle={props.spokenTitle} />
+    );
+  // The bar reaches over the column's sides to the window's edges, still above the content.
+  return gutter ? <View style={[s.overSides, { marginHorizontal: -gutter }]}>{header}</View> : header;
 }
 
 /** Where the content starts: below the child's photo, which overlaps it, or below the page bar. */
@@ -108,6 +125,7 @@ export const Layout = { Loading, Screen, Header, Body, List, Footer, Form: Keybo
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
+  overSides: { zIndex: 10 },
   // The picture covers its box; without a size it would be laid out at its own (750 × 1334 for Login's),
   // and in a phone's browser the page would grow that wide.
   fitted: { width: '100%', height: '100%' },

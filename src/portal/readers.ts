@@ -115,8 +115,9 @@ export const readStudentInfo = listOf((r): StudentInfo => ({
   longitude: storedCoordinate(r.longitude),
 }));
 
-/** Male, as the portal writes `genderName` in Arabic; compared literally in every language. */
-export const isMaleName = (genderName: string) => genderName === 'ذكر';
+const MALE_NAMES = new Set(['ذكر', 'male']);
+/** Male as the portal writes `genderName` in either language: "ذكر" or "Male", any case, blanks around ignored. */
+export const isMaleName = (genderName: string) => MALE_NAMES.has(genderName.trim().toLowerCase());
 /** A card's `gender`: "M" is a boy, anything else a girl. */
 export const isBoy = (gender: string) => gender === 'M';
 
@@ -159,17 +160,22 @@ export const readMarks = listOf((r): SubjectMarks => ({
   Marks: recordsOf(r.Marks).map((m) => texts(m, ['examDesc', 'examResult', 'examMaxMark', 'examSuccessMark'])),
 }));
 
-/** The whole-number part of a mark; a value that does not begin with a number adds 0. */
-function wholePart(v: string): number {
-  const n = parseInt(v, 10);
-  return Number.isNaN(n) ? 0 : n;
+/** A mark as a decimal number; a value that does not begin with a number adds 0. */
+function markValue(v: string): number {
+  const n = toDecimal(v);
+  return Number.isFinite(n) ? n : 0;
 }
 
-/** A subject's total: its results and its maxima, each summed. */
-export function marksTotal(marks: readonly Mark[]): { results: number; maxima: number } {
+/** A sum of marks as shown: rounded past the noise of binary fractions, without trailing zeros. */
+function shownSum(values: number[]): string {
+  return String(Number(values.reduce((sum, n) => sum + n, 0).toFixed(10)));
+}
+
+/** A subject's total: its results and its maxima, each summed as decimals ("20.5", "0"). */
+export function marksTotal(marks: readonly Mark[]): { results: string; maxima: string } {
   return {
-    results: marks.reduce((sum, m) => sum + wholePart(m.examResult), 0),
-    maxima: marks.reduce((sum, m) => sum + wholePart(m.examMaxMark), 0),
+    results: shownSum(marks.map((m) => markValue(m.examResult))),
+    maxima: shownSum(marks.map((m) => markValue(m.examMaxMark))),
   };
 }
 

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import {
   defaultPeriod,
   pickFrom,
@@ -126,15 +127,23 @@ describe('quick periods', () => {
 
 describe('portal dates shown', () => {
   it.each([
-    ['2024-03-12T00:00:00', '12-03-2024', 'Tuesday'],
-    ['2024-03-12', '12-03-2024', 'Tuesday'],
-    ['2024/02/06', '06-02-2024', 'Tuesday'],
-    ['2024-03-13T23:30:00', '13-03-2024', 'Wednesday'],
-    ['not a date', 'not a date', ''],
-    [null, '', ''],
-    [undefined, '', ''],
-  ])('%j shows %j on %j', (value, shown, weekday) => {
-    expect(portalDay(value)).toBe(shown);
-    expect(weekdayName(value)).toBe(weekday);
+    ['2024-03-12T00:00:00', '12-03-2024', 'Tuesday', 'الثلاثاء'],
+    ['2024-03-12', '12-03-2024', 'Tuesday', 'الثلاثاء'],
+    ['2024/02/06', '06-02-2024', 'Tuesday', 'الثلاثاء'],
+    ['2024-03-13T23:30:00', '13-03-2024', 'Wednesday', 'الأربعاء'],
+    ['2024-03-15', '15-03-2024', 'Friday', 'الجمعة'],
+    ['2024-03-10', '10-03-2024', 'Sunday', 'الأحد'],
+    ['not a date', 'not a date', '', ''],
+    [null, '', '', ''],
+    [undefined, '', '', ''],
+  ])('%j shows %j on %j, in Arabic %j', (value, shown, en, ar) => {
+    expect([portalDay(value), weekdayName(value, 'en'), weekdayName(value, 'ar')]).toEqual([shown, en, ar]);
+  });
+
+  it('an Arabic weekday leaves the digits, the patterns and the other dates as they are', () => {
+    expect(weekdayName('2024-03-12', '')).toBe('الثلاثاء');
+    expect(portalDay('2024-03-12')).toBe('12-03-2024');
+    expect(dayjs('2024-03-12').format('dddd DD MMMM YYYY')).toBe('Tuesday 12 March 2024');
+    expect(dayjs.locale()).toBe('en');
   });
 });

@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+// Registers the Arabic names only: the global locale stays English, so digits and patterns stay as elsewhere.
+import 'dayjs/locale/ar';
 import { compareDays, dayOf, daysInMonth, formatDay, pad, parseDay, type Day } from './dates';
 import { text } from './answers';
 
@@ -84,7 +86,11 @@ export function portalDate(v: unknown): Day | undefined {
   return d && { year: d.year(), month: d.month() + 1, day: d.date() };
 }
 
-/** The English weekday name of a portal date, in both languages; empty when it names no date. */
-export function weekdayName(v: unknown): string {
-  return readDate(v)?.format('dddd') ?? '';
+/** The weekday name of a portal date in the language shown ("en", else Arabic); empty when it names no date. */
+export function weekdayName(v: unknown, cLang: string): string {
+  return (
+    readDate(v)
+      ?.locale(cLang === 'en' ? 'en' : 'ar')
+      .format('dddd') ?? ''
+  );
 }

@@ -20,15 +20,18 @@ describe('texts', () => {
     expect([...entries(table.en), ...entries(table.ar)].filter(([, t]) => !t.trim())).toEqual([]);
   });
 
-  // An untranslated or misplaced text shows the wrong script on its side. The two exceptions are the school's:
-  // the language item names the other language, and the wrong-credentials message is Arabic on both sides.
-  it.each(tables)('%s: English texts are in Latin letters, Arabic ones in Arabic, but for the quirks', (_, table) => {
-    expect(entries(table.en).filter(([k, t]) => ARABIC.test(t) !== (k === 'wrongEmail'))).toEqual([]);
+  // An untranslated or misplaced text shows the wrong script on its side. The one exception is the school's:
+  // the language item names the other language.
+  it.each(tables)('%s: English texts are in Latin letters, Arabic ones in Arabic, but for the quirk', (_, table) => {
+    expect(entries(table.en).filter(([, t]) => ARABIC.test(t))).toEqual([]);
     expect(entries(table.ar).filter(([k, t]) => !ARABIC.test(t) !== (k === 'language'))).toEqual([]);
   });
 
   it('keeps the quirks the school relies on', () => {
-    expect(TextTable.en.wrongEmail).not.toBe(TextTable.ar.wrongEmail);
+    expect([TextTable.en.wrongEmail, TextTable.ar.wrongEmail]).toEqual([
+      'Wrong Username Or Password',
+      'خطأ في اسم المستخدم أو الرقم السري',
+    ]);
     expect([TextTable.en.language, TextTable.ar.language]).toEqual(['Arabic', 'English']);
     expect(TextTable.en.Login).not.toBe(TextTable.en.login);
   });

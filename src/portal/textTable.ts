@@ -22,7 +22,7 @@ const en = {
   oldPassword: 'Old Password',
   logout: 'Logout',
   language: 'Arabic',
-  wrongEmail: 'خطا في إسم المستخدم أو الرقم السري',
+  wrongEmail: 'Wrong Username Or Password',
   aboutUs: 'About Us',
   branches: 'Branches',
   More: 'More',

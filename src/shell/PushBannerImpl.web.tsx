@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '../components/Pressable';
 import { push } from '../platform/pushImpl.web';
 import type { PushNotification } from '../platform/push';
 import { colors, fonts } from '../theme';

@@ -1,7 +1,7 @@
 describe('the start on a phone', () => {
   it.each([
     [false, '#2A9917'],
-    [true, '#217612'],
+    [true, '#207111'],
   ])('loads the app once the phone has said whether it wants more contrast (%s): green %s', async (more, green) => {
     await jest.isolateModulesAsync(async () => {
       // The phone's own adapters do not load under jest; the order of the start is what is tested.

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { fonts } from './index';
+import { faces } from './index';
 
 /**
  * A free Arabic/Latin face stands in for the licensed one, under the theme's names.
@@ -7,8 +7,8 @@ import { fonts } from './index';
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts({
-    [fonts.light]: require('@expo-google-fonts/tajawal/300Light/Tajawal_300Light.ttf'),
-    [fonts.bold]: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
+    [faces.light]: require('@expo-google-fonts/tajawal/300Light/Tajawal_300Light.ttf'),
+    [faces.bold]: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
   });
   return loaded || !!error;
 }

@@ -1,9 +1,9 @@
-import { fonts } from './index';
+import { faces } from './index';
 
 // In a web build a font file's module is its URL.
 const FACES: [family: string, url: string][] = [
-  [fonts.light, require('@expo-google-fonts/tajawal/300Light/Tajawal_300Light.ttf') as string],
-  [fonts.bold, require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf') as string],
+  [faces.light, require('@expo-google-fonts/tajawal/300Light/Tajawal_300Light.ttf') as string],
+  [faces.bold, require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf') as string],
 ];
 
 /** The browser draws in its own face until `declareFaces`: nothing waits for the files. */

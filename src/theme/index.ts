@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { moreContrastWished } from './contrastWish';
 import { highContrastColors, plainColors, type Palette } from './palettes';
 
@@ -18,14 +18,33 @@ export const theme = {
 /** `statusBarType` as expo-status-bar names it (the only status-bar setting left under edge-to-edge). */
 export const statusBarStyle = theme.statusBarType === 'light-content' ? 'light' : 'dark';
 
-/** The two faces of the one family; registered under these names by `useAppFonts`. */
-export const fonts = {
+/** The two faces of the one family; registered (declared in the browser) under these names by `useAppFonts`. */
+export const faces = {
   light: 'BahijTheSansArabic-Light',
   bold: 'BahijTheSansArabic-Bold',
 } as const;
 
-/** Read once when the app loads, as the fractional widths expect. */
-export const windowWidth = Dimensions.get('window').width;
+/** What the browser draws in until a face's file has come, and for a letter the face lacks. */
+export const SYSTEM_SANS =
+  'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Arabic", Tahoma, Arial, sans-serif';
+
+/** The families styles name: a face on phones; in the browser the face, then the system's sans-serif. */
+export const fonts: { light: string; bold: string } =
+  Platform.OS === 'web'
+    ? { light: `"${faces.light}", ${SYSTEM_SANS}`, bold: `"${faces.bold}", ${SYSTEM_SANS}` }
+    : faces;
+
+/** A browser wider than this (a tablet's width) keeps the content in a readable column. */
+export const WIDE_FROM = 1024;
+export const CONTENT_COLUMN = 720;
+
+/** How wide the content is drawn in a window this wide: all of it, but in a wide browser the column. */
+export function contentWidth(window: number): number {
+  return Platform.OS === 'web' && window > WIDE_FROM ? CONTENT_COLUMN : window;
+}
+
+/** Read once when the app loads, as the fractional widths expect; the column's width in a wide browser. */
+export const windowWidth = contentWidth(Dimensions.get('window').width);
 
 /** The smallest side of a finger's target, in points (CSS px in the browser, which ignores `hitSlop`). */
 export const MIN_TARGET = 44;

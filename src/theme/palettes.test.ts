@@ -1,5 +1,5 @@
 import { theme } from './index';
-import { highContrastColors as hc, plainColors, type Palette } from './palettes';
+import { highContrastColors as hc, plainColors, PRESS_DARKENING, type Palette } from './palettes';
 
 function channels(hex: string): number[] {
   const h = hex.replace('#', '');
@@ -7,14 +7,20 @@ function channels(hex: string): number[] {
   return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16) / 255);
 }
 
-/** WCAG 2 relative luminance. */
-function luminance(hex: string): number {
-  const [r, g, b] = channels(hex).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+/**
+ * WCAG 2 relative luminance; `shade` multiplies the channels as a pressed control's pixels are (the
+ * ripple's black over them, or the browser's brightness filter counted in sRGB, the darker reading).
+ */
+function luminance(hex: string, shade = 1): number {
+  const [r, g, b] = channels(hex).map((c) => {
+    const v = c * shade;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+function contrast(a: string, b: string, shade = 1, bgShade = shade): number {
+  const [hi, lo] = [luminance(a, shade), luminance(b, bgShade)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
 
@@ -63,6 +69,50 @@ const PAIRS: [fg: Name, bg: Name, min: number, where: string][] = [
 ];
 
 const colour = (p: Palette, n: Name) => (n === 'grey' ? theme.HomeTitlesText : p[n]);
+
+/** Pairs no finger presses: text fields and their hints, days that cannot be chosen, a card's facts. */
+const NEVER_PRESSED = new Set([
+  'placeholder/white',
+  'disabled/white',
+  'border/white',
+  'border/formPage',
+  'borderLight/page',
+  'boy/infoBand',
+  'girl/infoBand',
+  'grey/infoBand',
+]);
+const UNDER_A_FINGER = PAIRS.filter(([fg, bg]) => !NEVER_PRESSED.has(`${fg}/${bg}`));
+const PRESSED = 1 - PRESS_DARKENING;
+
+/**
+ * The lower contrast of a pair under a finger: a control that draws its own background darkens both;
+ * one drawn over its parent's (a header's back button) darkens only what it draws.
+ */
+const pressedContrast = (p: Palette, fg: Name, bg: Name) =>
+  Math.min(contrast(colour(p, fg), colour(p, bg), PRESSED), contrast(colour(p, fg), colour(p, bg), PRESSED, 1));
+
+describe('a pressed control', () => {
+  it.each(UNDER_A_FINGER)('high contrast: %s on %s still reaches %d:1 (%s)', (fg, bg, min) => {
+    expect(pressedContrast(hc, fg, bg)).toBeGreaterThanOrEqual(min);
+  });
+
+  it("the school's palette: no pair that reaches its minimum falls below it", () => {
+    const fallen = UNDER_A_FINGER.filter(
+      ([fg, bg, min]) =>
+        contrast(colour(plainColors, fg), colour(plainColors, bg)) >= min && pressedContrast(plainColors, fg, bg) < min,
+    );
+    expect(fallen).toEqual([]);
+  });
+
+  it('shows: the ripple is the same darkening, visible on the lightest and the green', () => {
+    expect(plainColors.pressed).toBe(`rgba(0,0,0,${PRESS_DARKENING})`);
+    expect(hc.pressed).toBe(plainColors.pressed);
+    for (const n of ['white', 'page', 'green'] as const) {
+      const c = plainColors[n];
+      expect((luminance(c) + 0.05) / (luminance(c, PRESSED) + 0.05)).toBeGreaterThan(1.2);
+    }
+  });
+});
 
 describe('the high-contrast palette', () => {
   it.each(PAIRS)('%s on %s reaches %d:1 (%s)', (fg, bg, min) => {

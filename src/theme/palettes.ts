@@ -1,3 +1,6 @@
+/** How much a control darkens under a finger: each channel of its pixels times (1 - this). */
+export const PRESS_DARKENING = 0.12;
+
 /** The school's colours, named by what they are. */
 export const plainColors = {
   /** The school green: bands, buttons, icons and the strip under the status bar. */
@@ -40,17 +43,20 @@ export const plainColors = {
   scrimLight: 'rgba(0,0,0,0.4)',
   /** Login's outlined buttons over the background picture. */
   veil: 'rgba(255,255,255,0.85)',
+  /** Over a control while it is pressed (the phone's ripple): the same darkening. */
+  pressed: `rgba(0,0,0,${PRESS_DARKENING})`,
 } as const;
 
 export type Palette = { readonly [K in keyof typeof plainColors]: string };
 
 /**
  * The same hues, darkened (lightness only) until every text reaches 4.5:1 on each background it is
- * drawn on and every field's outline 3:1; the backgrounds stay. palettes.test.ts lists the pairs.
+ * drawn on and every field's outline 3:1, also under a pressing finger; the backgrounds stay.
+ * palettes.test.ts lists the pairs.
  */
 export const highContrastColors: Palette = {
   ...plainColors,
-  green: '#217612',
+  green: '#207111',
   boy: '#1f769a',
   girl: '#d10092',
   placeholder: '#757576',

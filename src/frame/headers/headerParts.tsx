@@ -1,4 +1,5 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '../../components/Pressable';
 import { StatusBar } from '../../platform/statusBar';
 import { colors, fonts, statusBarStyle, useStatusStrip, hitFrame, MIN_TARGET } from '../../theme';
 import { images } from '../../components/assets/images';

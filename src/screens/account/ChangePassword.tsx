@@ -1,5 +1,6 @@
 import type { ScreenProps } from '../../frame/routes';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '../../components/Pressable';
 import { fonts, colors } from '../../theme';
 import { FormTextField } from '../../components/FormTextField';
 import { ops } from '../../portal/operations';

@@ -49,13 +49,17 @@ describe('Login', () => {
     expect(portal.current.log).toEqual([]);
   });
 
-  it('wrong credentials: the Arabic message in English too, fields kept', async () => {
-    await openLogin('en');
-    type('User Name', 'parent');
-    type('Password', '9999');
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    expect(await screen.findByText('خطا في إسم المستخدم أو الرقم السري')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Password').props.value).toBe('9999');
+  it.each([
+    ['en', 'User Name', 'Password', 'Login', 'Wrong Username Or Password'],
+    ['ar', 'إسم المستخدم', 'كلمة المرور', 'تسجيل الدخول', 'خطأ في اسم المستخدم أو الرقم السري'],
+  ] as const)('wrong credentials in %s: the message in the language shown, fields kept', async (lang, ...labels) => {
+    const [user, pass, login, message] = labels;
+    await openLogin(lang);
+    type(user, 'parent');
+    type(pass, '9999');
+    fireEvent.press(screen.getByRole('button', { name: login }));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByLabelText(pass).props.value).toBe('9999');
   });
 
   it.each([
@@ -108,7 +112,7 @@ describe('Login', () => {
     type('User Name', 'parent');
     type('Password', '1234');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    expect(await screen.findByText('خطا في إسم المستخدم أو الرقم السري')).toBeOnTheScreen();
+    expect(await screen.findByText('Wrong Username Or Password')).toBeOnTheScreen();
     expect(env.plain.data.has('uid')).toBe(false);
     expect(env.secure.data.has('token')).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));

@@ -1,4 +1,5 @@
-import { Image, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '../../components/Pressable';
 import { StatusBar } from '../../platform/statusBar';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';

@@ -1,4 +1,5 @@
-import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
+import { Pressable } from '../../components/Pressable';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';

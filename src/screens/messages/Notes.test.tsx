@@ -213,6 +213,8 @@ describe('Notes', () => {
     await view.leaveAndReturn();
     await screen.findByText('لم يسلّم عمر ورقة عمل الكسور.');
     expect(portal.current.log.map((r) => r.op)).toEqual(['getStudentsList', 'getNote']);
+    // The band's weekday follows the language shown.
+    expect(cardTexts()[0].slice(0, 2)).toEqual(['الإثنين', '11-03-2024']);
     expect(noteQueries()[0]).toEqual([
       ['subjectCode', 'undefined'],
       ['studentCode', 'undefined'],

@@ -130,7 +130,7 @@ export function Notes() {
         <ReadCard
           cLang={cLang}
           band={r.isRead ? READ_BAND : UNREAD_BAND}
-          bandStart={weekdayName(r.trDate)}
+          bandStart={weekdayName(r.trDate, cLang)}
           bandEnd={portalDay(r.trDate)}
           lines={[
             [language.StudentName, r.stdName],

@@ -45,12 +45,12 @@ describe('Questionnaires', () => {
     });
   });
 
-  it('weekday names stay English in Arabic', async () => {
+  it('weekday names are Arabic in Arabic', async () => {
     renderScreen(testEnv(portal.current, await signedIn(portal.current, 'ar')), 'Questionnaires');
     await screen.findByText('استبيان نهاية الفصل');
     expect(texts(screen.getAllByTestId('questionnaire')[0])).toEqual([
       '10-03-2024',
-      'Sunday',
+      'الأحد',
       'استبيان نهاية الفصل',
       'تقديم الإستبيان',
     ]);

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '../../components/Pressable';
 import { openRoute, type ScreenProps } from '../../frame/routes';
 import { colors, fonts, hitFrame, theme } from '../../theme';
 import { portalDay, weekdayName } from '../../portal/recordDates';
@@ -25,7 +26,7 @@ export function Questionnaires({ navigation }: ScreenProps<'Questionnaires'>) {
         <View style={s.card} testID="questionnaire">
           <View style={s.top}>
             <Text style={s.date}>{portalDay(r.QuestionnairesDate)}</Text>
-            <Text style={s.date}>{weekdayName(r.QuestionnairesDate)}</Text>
+            <Text style={s.date}>{weekdayName(r.QuestionnairesDate, cLang)}</Text>
           </View>
           <Text style={[s.title, { textAlign: align }]}>{r.QuestionnaireTitle}</Text>
           <Pressable

@@ -1,5 +1,6 @@
 import { Layout } from '../../frame/Layout';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '../../components/Pressable';
 import { type ScreenProps } from '../../frame/routes';
 import { returnHome } from '../../frame/home';
 import { colors, fonts, theme, hitFrame } from '../../theme';

@@ -1,4 +1,5 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '../../components/Pressable';
 import { colors, fonts, theme } from '../../theme';
 import { cardFrame, lineDivider, type CardLine } from '../../components/RecordCard';
 import { startAlign } from '../../portal/language';

@@ -54,12 +54,12 @@ describe('Absences', () => {
     ]);
   });
 
-  it('weekday names stay English in Arabic', async () => {
+  it('weekday names are Arabic in Arabic', async () => {
     await open('ar');
     await screen.findAllByTestId('absence');
     expect(boxes()).toEqual([
-      ['06-02-2024', 'Tuesday', 'نوع الغياب', 'غياب'],
-      ['12-03-2024', 'Tuesday', 'نوع الغياب', 'غياب'],
+      ['06-02-2024', 'الثلاثاء', 'نوع الغياب', 'غياب'],
+      ['12-03-2024', 'الثلاثاء', 'نوع الغياب', 'غياب'],
     ]);
     expect(total('period-total')).toEqual(['عدد أيام الغياب خلال الفترة', '2']);
   });

@@ -70,7 +70,7 @@ export function Absences({ route }: ScreenProps<'Absences'>) {
         <View style={s.box} testID="absence">
           <View style={s.line}>
             <Text style={s.date}>{portalDay(r.trDate)}</Text>
-            <Text style={s.date}>{weekdayName(r.trDate)}</Text>
+            <Text style={s.date}>{weekdayName(r.trDate, cLang)}</Text>
           </View>
           <View style={s.line2}>
             <Image source={images.abs2} style={s.icon} />

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '../../components/Pressable';
 import { useEnv } from '../../frame/env';
 import { colors, fonts, hitFrame, theme } from '../../theme';
 import { images } from '../../components/assets/images';

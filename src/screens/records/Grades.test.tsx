@@ -51,7 +51,7 @@ describe('Grades', () => {
     expect(await screen.findByText('Marks')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'First Semester' })).toBeOnTheScreen();
     expect(subjects()).toEqual([
-      // "12.5" as text is shown as sent and adds 12; 8 of 10 as numbers.
+      // "12.5" as text is shown as sent and adds 12.5; 8 of 10 as numbers.
       [
         'Mathematics',
         'First Exam',
@@ -68,9 +68,9 @@ describe('Grades', () => {
         '5',
         'Total',
         ':',
-        '20/30',
+        '20.5/30',
       ],
-      // A result that does not begin with a number adds nothing; 27.5 adds 27.
+      // A result that does not begin with a number adds nothing.
       [
         'Arabic Language',
         'Midterm',
@@ -87,7 +87,7 @@ describe('Grades', () => {
         '5',
         'Total',
         ':',
-        '27/40',
+        '27.5/40',
       ],
       // No marks: only the title and 0/0.
       ['Science', 'Total', ':', '0/0'],
@@ -156,8 +156,8 @@ describe('Grades', () => {
       ['studentCode', '2002'],
       ['sectionCode', '1'],
     ]);
-    expect(screen.getByText('9.5/10')).toBeOnTheScreen();
-    expect(within(screen.getAllByTestId('subject-total')[1]).getByText('9/10')).toBeOnTheScreen();
+    expect(within(screen.getAllByTestId('mark')[1]).getByText('9.5/10')).toBeOnTheScreen();
+    expect(within(screen.getAllByTestId('subject-total')[1]).getByText('9.5/10')).toBeOnTheScreen();
   });
 
   const FAULTS = [

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable } from '../../components/Pressable';
 import { colors, fonts, hitFrame, theme } from '../../theme';
 import { startAlign } from '../../portal/language';
 

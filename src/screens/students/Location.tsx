@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 import type { ScreenProps } from '../../frame/routes';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '../../components/Pressable';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { fonts, colors } from '../../theme';

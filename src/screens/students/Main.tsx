@@ -1,4 +1,5 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '../../components/Pressable';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import type { ScreenProps } from '../../frame/routes';

@@ -127,7 +127,8 @@ describe('UserList', () => {
 
   it.each([
     ['empty path, male in Arabic', [{ imageUrl: '', genderName: 'ذكر' }], images.user],
-    ['empty path, an English word', [{ imageUrl: '', genderName: 'Male' }], images.userFemale],
+    ['empty path, male in English', [{ imageUrl: '', genderName: ' male ' }], images.user],
+    ['empty path, another word', [{ imageUrl: '', genderName: 'Female' }], images.userFemale],
     ['no members at all', [{}], images.userFemale],
   ])('header placeholder: %s', async (_, data, picture) => {
     const env = testEnv(portal.current, await signedIn(portal.current));

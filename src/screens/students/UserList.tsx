@@ -1,5 +1,6 @@
 import type { ChildRoute, MainStackParams, ScreenProps } from '../../frame/routes';
-import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '../../components/Pressable';
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
 import { TopDialog } from '../../components/TopDialog';

@@ -1,9 +1,17 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Image, Platform, type ImageSourcePropType, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { images } from '../../components/assets/images';
+import { Pressable } from '../../components/Pressable';
 import type { CurrentLanguage } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useSession } from '../../frame/session';
@@ -95,6 +103,22 @@ const webTabBar =
       }
     : { bar: undefined, label: undefined };
 
+/**
+ * A tab answers the finger as every control does (the library's own shows nothing in the browser and
+ * on iOS). Not a link in the browser: the anchor would load the page anew; the path still follows.
+ */
+function TabButton({
+  href,
+  pressOpacity,
+  pressColor,
+  hoverEffect,
+  android_ripple,
+  onPress,
+  ...props
+}: BottomTabBarButtonProps) {
+  return <Pressable {...props} onPress={onPress as (e: GestureResponderEvent) => void} />;
+}
+
 /** The signed-in area: five tabs whose labels are fixed in the stored language for the area's life. */
 export function UsersArea() {
   // The labels take the language the area's session first read; later reads do not change them.
@@ -123,6 +147,7 @@ export function UsersArea() {
           ],
           // Each tab's button fills its fifth of the bar: the finger's area, not only the icon and label.
           tabBarItemStyle: { justifyContent: 'center' },
+          tabBarButton: TabButton,
         }}
       >
         {TABS.map((t) => (

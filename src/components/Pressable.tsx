@@ -1,0 +1,28 @@
+import type { ComponentProps } from 'react';
+// The one place that may: every control of the app presses through this one.
+// eslint-disable-next-line no-restricted-imports
+import { Platform, Pressable as NativePressable, type PressableStateCallbackType } from 'react-native';
+import { colors } from '../theme';
+import { PRESS_DARKENING } from '../theme/palettes';
+
+type Props = ComponentProps<typeof NativePressable>;
+
+const RIPPLE = { color: colors.pressed, foreground: true } as const;
+// Only what is drawn darkens (a transparent finger's margin stays clear); the same darkening as the ripple.
+const SHADE = { filter: `brightness(${1 - PRESS_DARKENING})` } as const;
+
+/**
+ * React Native's Pressable that answers the finger: a ripple on Android, a darker shade in the browser
+ * and on iOS while held. A pressable that is not a control (`accessible={false}`, a tap catcher around
+ * fields) stays as it is.
+ */
+export function Pressable({ style, android_ripple, ...props }: Props) {
+  if (props.accessible === false) return <NativePressable style={style} android_ripple={android_ripple} {...props} />;
+  if (Platform.OS === 'android')
+    return <NativePressable style={style} android_ripple={android_ripple ?? RIPPLE} {...props} />;
+  const shaded = (state: PressableStateCallbackType) => [
+    typeof style === 'function' ? style(state) : style,
+    state.pressed && SHADE,
+  ];
+  return <NativePressable style={shaded} {...props} />;
+}
