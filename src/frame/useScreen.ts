@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import type { PortalAnswer } from '../portal/answers';
+import { hasData, type PortalAnswer } from '../portal/answers';
 import { chooseLanguage, type CurrentLanguage } from '../portal/language';
 import { readAnswer, type DataOf, type OperationName, type PortalRequest } from '../portal/operations';
+import { write as writeOnce, type Written } from '../portal/writes';
 import { useEnv } from './env';
 import { useSessionReads, type Session } from './session';
 
@@ -88,13 +89,16 @@ export type ScreenState<D, X> = BaseState<D> & X;
 
 /** One request with the session's token, the screen's language and lifetime, dropped on failure: its typed `Data`. */
 export type Read = <N extends OperationName>(req: PortalRequest<N>) => Promise<DataOf<N> | undefined>;
+/** One write with the screen's caller: stored with its typed `Data`, or the text that tells why not. */
+export type Write = <N extends OperationName>(req: PortalRequest<N>) => Promise<Written<DataOf<N>>>;
 
 /** What a screen's own steps get to work with. */
 export interface ScreenIO<D, X> {
   read: Read;
+  write: Write;
   /**
-   * Re-issued with its pacing until an answer comes (with `untilData`, one whose `Data` reads), or the screen
-   * goes: its typed `Data`, or undefined.
+   * Re-issued with its pacing until an answer comes (with `untilData`, one that holds `Data`), the screen goes
+   * or a newer step begins: its typed `Data`, or undefined (also for a `Data` of no usable shape).
    */
   readUntil<N extends OperationName>(req: PortalRequest<N>, untilData?: boolean): Promise<DataOf<N> | undefined>;
   /** Changes fields, unless a newer request of the screen has begun since this one. */
@@ -146,8 +150,9 @@ export interface ScreenHolder<D, X> {
   current(): ScreenState<D, X>;
   /** The fields changed by `p`, then the loading state and the step again with the fields as they stand. */
   reload(p?: Partial<ScreenState<D, X>>, how?: Rerun<D, X>): void;
-  /** One request outside the screen's step (attachment lists, writes), with the screen's caller. */
+  /** One request outside the screen's step (attachment lists), with the screen's caller. */
   read: Read;
+  write: Write;
   signal: AbortSignal;
 }
 
@@ -191,30 +196,41 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
     const caller = () => ({ token: session.current().token, cLang: current.current.cLang });
     const ask = (req: PortalRequest) => env.client.dropped(req, caller(), { signal });
     const read: Read = async (req) => readAnswer(req, await ask(req));
-    const readUntil = async <N extends OperationName>(req: PortalRequest<N>, untilData?: boolean) => {
-      const accept = untilData ? (a: PortalAnswer) => readAnswer(req, a) !== undefined : undefined;
-      return readAnswer(req, await env.client.reissued(req, caller(), { signal, accept }));
-    };
-    const io = (isLatest: () => boolean): ScreenIO<D, X> => ({
+    const write: Write = (req) => writeOnce(env.client, req, caller(), { signal });
+    const readUntil =
+      (until: AbortSignal) =>
+      async <N extends OperationName>(req: PortalRequest<N>, untilData?: boolean) => {
+        const accept = untilData ? (a: PortalAnswer) => hasData(a) : undefined;
+        return readAnswer(req, await env.client.reissued(req, caller(), { signal: until, accept }));
+      };
+    const io = (isLatest: () => boolean, until = signal): ScreenIO<D, X> => ({
       read,
-      readUntil,
+      write,
+      readUntil: readUntil(until),
       patch: (p) => isLatest() && apply(p),
       current: () => current.current,
       isLatest,
       signal,
     });
     const alive = () => !signal.aborted;
+    // Ends the re-issue of the step before, once a newer one begins or the screen goes.
+    const stepEnd = { current: new AbortController() };
+    signal.addEventListener('abort', () => stepEnd.current.abort());
 
     /** The step (or `step`, this once); its `Data` is kept unless a newer one has begun since. */
     const issue = async (step?: LoadStep<D, X>) => {
       const fresh = latest.begin();
       const isLatest = () => fresh() && alive();
+      stepEnd.current.abort();
+      const mine = new AbortController();
+      stepEnd.current = mine;
+      if (!alive()) mine.abort();
       const load = step ?? opts.current.load;
       if (!load) {
         if (isLatest()) apply({ isLoading: false } as Partial<S>);
         return;
       }
-      const data = await load(current.current, io(isLatest));
+      const data = await load(current.current, io(isLatest, mine.signal));
       if (data !== undefined && isLatest()) apply({ Data: data, isLoading: false } as Partial<S>);
     };
 
@@ -241,6 +257,7 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
           void (how.chain ? startChain() : issue(how.step));
         },
         read,
+        write,
         signal,
       },
     };

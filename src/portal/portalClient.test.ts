@@ -238,6 +238,22 @@ describe('time limit and the end of a session', () => {
     expect(w.calls).toHaveLength(2);
   });
 
+  it('a write waits past the time limit of reads, up to its own', async () => {
+    // Answers 60 ms after it is asked; reads may wait 20 ms, writes 200.
+    const fetch: FetchLike = (_, init) =>
+      new Promise((answer, fail) => {
+        const t = setTimeout(() => answer({ status: 200, text: async () => '{"Data":"Y"}' }), 60);
+        init.signal?.addEventListener('abort', () => (clearTimeout(t), fail(new Error('aborted'))));
+      });
+    const c = createPortalClient(settings, { fetch, timeoutMs: 20, writeTimeoutMs: 200 });
+    await expect(c.send(ops.getStudentsList(), caller)).rejects.toMatchObject({ reason: 'timeout' });
+    await expect(c.send(ops.AddParentMessage({ message: 'm', stdCode: 1 }), caller)).resolves.toEqual({ Data: 'Y' });
+    const late = createPortalClient(settings, { fetch, timeoutMs: 20, writeTimeoutMs: 40 });
+    await expect(late.send(ops.AddParentMessage({ message: 'm', stdCode: 1 }), caller)).rejects.toMatchObject({
+      reason: 'timeout',
+    });
+  });
+
   it('re-issues after a time-out with its pacing, until the portal answers again', async () => {
     const w = wire(['hang', 'hang', answered]);
     expect(await client(w).c.reissued(ops.getStudentsList(), caller)).toEqual({ Data: [] });

@@ -32,6 +32,8 @@ export type FetchLike = (
 
 /** How long an attempt may go without a whole answer before it is aborted. */
 export const DEFAULT_TIMEOUT_MS = 15_000;
+/** A write's limit: long, since a write aborted while the portal still stores it invites a second one. */
+export const WRITE_TIMEOUT_MS = 60_000;
 
 export interface RequestOptions {
   /** The issuing screen's lifetime: once aborted, answers are ignored and re-issue stops. */
@@ -63,11 +65,14 @@ export interface ClientDeps {
   random?: () => number;
   /** Default DEFAULT_TIMEOUT_MS; tests shorten it. */
   timeoutMs?: number;
+  /** The limit of writes; default WRITE_TIMEOUT_MS. */
+  writeTimeoutMs?: number;
 }
 
 export function createPortalClient(settings: PortalSettings, deps: ClientDeps): PortalClient {
   const wait = deps.sleep ?? defaultSleep;
   const timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const writeTimeoutMs = deps.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
   const sessionListeners = new Set<() => void>();
 
   const url = (req: PortalRequest) => {
@@ -90,10 +95,13 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
     // One controller per attempt: the screen going away and the time limit both end it.
     const attempt = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      attempt.abort();
-    }, timeoutMs);
+    const timer = setTimeout(
+      () => {
+        timedOut = true;
+        attempt.abort();
+      },
+      req.spec.write ? writeTimeoutMs : timeoutMs,
+    );
     const screenGone = () => attempt.abort();
     if (opts.signal?.aborted) attempt.abort();
     opts.signal?.addEventListener('abort', screenGone);

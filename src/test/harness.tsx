@@ -123,9 +123,9 @@ export async function answered(op: string) {
   await flush();
 }
 
-/** A client with a short time limit, for a test where the portal is to hang; none given, the usual one. */
+/** A client with a short time limit (reads and writes alike), for a test where the portal is to hang; none given, the usual one. */
 export const timeLimit = (portal: DemoPortal, timeoutMs?: number): Partial<AppEnv> =>
-  timeoutMs === undefined ? {} : { client: testClient(portal, { timeoutMs }) };
+  timeoutMs === undefined ? {} : { client: testClient(portal, { timeoutMs, writeTimeoutMs: timeoutMs }) };
 
 /** A pause, where the test means to let time pass (a delay the portal was told to take). */
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

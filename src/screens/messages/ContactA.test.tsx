@@ -195,9 +195,9 @@ describe('ContactA', () => {
   });
 
   it.each<[string, Fault]>([
-    ['Data "N"', { kind: 'wrongType', data: 'N' }],
+    ['Data "OK"', { kind: 'wrongType', data: 'OK' }],
     ['Data as a list', { kind: 'wrongType', data: [] }],
-  ])('an answer holding Data counts as sent (%s)', async (_, fault) => {
+  ])('an answer holding Data other than the portal\'s "no" counts as sent (%s)', async (_, fault) => {
     portal.current.setFault('AddParentMessage', fault);
     await open();
     type('Hello');

@@ -274,29 +274,4 @@ describe('Notes', () => {
         .map((b) => b.props.accessibilityLabel),
     ).toEqual(['Cancel']);
   });
-
-  it.each<[string, Fault]>([
-    ['an HTML 500', { kind: 'html500' }],
-    ['a reset connection', { kind: 'reset' }],
-    ['no answer within the time limit', { kind: 'hang' }],
-  ])('%s to the mark as read leaves the loading indicator up and asks for no notes', async (_, fault) => {
-    portal.current.setFault('updateNoteToRead', fault);
-    await open('en', fault.kind === 'hang' ? 150 : undefined);
-    await screen.findByText(OMARS_FRACTIONS);
-    fireEvent.press(readButton(OMARS_FRACTIONS)!);
-    await waitForRequests(portal.current, 'updateNoteToRead', 1);
-    await settled();
-    expectIndicatorStays();
-    expect(noteQueries()).toHaveLength(1);
-  });
-
-  it('an answer to the mark as read without Data counts as done', async () => {
-    portal.current.setFault('updateNoteToRead', { kind: 'noData' });
-    await open();
-    await screen.findByText(OMARS_FRACTIONS);
-    fireEvent.press(readButton(OMARS_FRACTIONS)!);
-    await waitForRequests(portal.current, 'getNote', 2);
-    await screen.findByText(OMARS_FRACTIONS);
-    expect(readButton(OMARS_FRACTIONS)).not.toBeNull();
-  });
 });

@@ -290,8 +290,8 @@ describe('QuestionnairesStart', () => {
     },
   );
 
-  it('an answer holding Data counts as submitted, whatever it holds', async () => {
-    portal.current.setFault('saveQuestionnaires', { kind: 'wrongType', data: 'N' });
+  it('an answer holding Data other than the portal\'s "no" counts as submitted, whatever it holds', async () => {
+    portal.current.setFault('saveQuestionnaires', { kind: 'wrongType', data: { a: 1 } });
     await open({ QuestionnairCode: '8', QuestionnaireBranchId: '2' });
     press('No');
     press('Finish');

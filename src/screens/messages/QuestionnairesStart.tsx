@@ -70,7 +70,7 @@ const keyOf = (q: Question) => String(q.code);
 /** One questionnaire answered question by question, then sent; the thanks lead home. */
 export function QuestionnairesStart({ navigation, route }: ScreenProps<'QuestionnairesStart'>) {
   const params = route.params;
-  const { state, patch, current, read } = useScreen<Question[], FormFields>({
+  const { state, patch, current, write } = useScreen<Question[], FormFields>({
     fields: {
       QuestionnairCode: params.QuestionnairCode,
       QuestionnaireBranchId: params.QuestionnaireBranchId,
@@ -114,7 +114,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     if (!last) return patch({ Questionnair, position: s.position + 1 });
 
     patch({ Questionnair, isLoading: true });
-    const sent = await read(
+    const sent = await write(
       ops.saveQuestionnaires({
         questionnaireCode: s.QuestionnairCode,
         branchId: s.QuestionnaireBranchId,
@@ -122,8 +122,8 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
       }),
     );
     patch({ isLoading: false });
-    // Only an answer holding Data says the answers were stored; otherwise they stay for another Finish.
-    if (!sent) return alert(s.language.sendFailed);
+    // Unless the portal says stored, the answers stay for another Finish.
+    if ('failed' in sent) return alert(s.language[sent.failed]);
     alert(s.language.QSucess, () => returnHome(navigation));
   };
 

@@ -39,7 +39,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
   const mapView = useRef<MapHandle>(null);
   const alerts = useAlert();
   const { studentCode } = route.params;
-  const { state, patch, read, reload, signal } = useScreen<StudentInfo[], LocationFields>({
+  const { state, patch, write, reload, signal } = useScreen<StudentInfo[], LocationFields>({
     fields: {
       studentCode,
       latitude: 0,
@@ -104,17 +104,17 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
     const centre = state.region ?? { latitude: state.latitude, longitude: state.longitude };
     alerts.close();
     patch({ isLoading: true });
-    const sent = await read(
+    const sent = await write(
       ops.addStudentLocation({
         latitude: centre.latitude,
         longitude: centre.longitude,
         studentCode: state.studentCode,
       }),
     );
-    if (!sent) {
-      // Not stored: the map comes back on the place the guardian chose, for another try.
+    if ('failed' in sent) {
+      // Not stored (or not known to be): the map comes back on the place the guardian chose.
       patch({ isLoading: false, latitude: centre.latitude, longitude: centre.longitude, region: undefined });
-      return alerts.say(language.sendFailed, language.ok);
+      return alerts.say(language[sent.failed], language.ok);
     }
     // The map behind the message is built again on the place it opened with; Ok loads the screen anew.
     patch({ isLoading: false, region: undefined });

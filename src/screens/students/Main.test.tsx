@@ -94,6 +94,31 @@ describe('Main', () => {
     },
   );
 
+  it.each([{ kind: 'reset' }, { kind: 'html500' }] as const)(
+    'a registration that failed (%o) is made again each time Main comes back into view, until one is answered',
+    async (fault) => {
+      portal.current.setFault('UpdateSchFCM', fault, 2);
+      await openMain('en', { push: fakePush({ token: 'fcm-9' }).adapter });
+      const registrations = () => portal.current.log.filter((r) => r.op === 'UpdateSchFCM').map((r) => r.body);
+      const backToMain = async () => {
+        fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
+        await settled();
+        fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+        await settled();
+      };
+      await settled();
+      expect(registrations()).toHaveLength(1);
+      await backToMain();
+      expect(registrations()).toHaveLength(2);
+      await backToMain();
+      expect(registrations()).toEqual(Array(3).fill('{"FcmToken":"fcm-9"}'));
+      expect(portal.current.state.fcmTokens).toEqual({ 1001: 'fcm-9' });
+      // Answered: no more.
+      await backToMain();
+      expect(registrations()).toHaveLength(3);
+    },
+  );
+
   it('the card list request is re-issued after failures and shows the cards once answered', async () => {
     const env = testEnv(portal.current, await signedIn(portal.current));
     portal.current.clearLog();
