@@ -3,13 +3,17 @@ import { sendJson } from './http';
 
 export type Fault =
   | { kind: 'html500' }
+  /** 503 with a JSON body that holds no `Data`: a server error however its body reads. */
+  | { kind: 'unavailable' }
+  /** 200 with a body that is not JSON (a proxy's page). */
+  | { kind: 'notJson' }
   | { kind: 'noData' }
   | { kind: 'reset' }
   | { kind: 'hang' }
   | { kind: 'delay'; ms: number }
   | { kind: 'wrongType'; data: unknown };
 
-const FAULT_KINDS = new Set(['html500', 'noData', 'reset', 'hang', 'delay', 'wrongType']);
+const FAULT_KINDS = new Set(['html500', 'unavailable', 'notJson', 'noData', 'reset', 'hang', 'delay', 'wrongType']);
 
 export function isFault(v: unknown): v is Fault {
   if (v === null || typeof v !== 'object') return false;
@@ -45,6 +49,11 @@ export function createFaults() {
           return go();
         case 'html500':
           res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8' }).end(HTML_500);
+          return;
+        case 'unavailable':
+          return sendJson(res, 503, { Message: 'The service is unavailable.' });
+        case 'notJson':
+          res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Service temporarily busy');
           return;
         case 'noData':
           return sendJson(res, 200, {});
