@@ -94,7 +94,7 @@ export type Read = <N extends OperationName>(req: PortalRequest<N>) => Promise<D
 
 /** What a screen's own steps get to work with. */
 export interface ScreenIO<D, X> {
-  /** A failed read of the screen's step, when the step then gives nothing, shows the failure line. */
+  /** A failed read (not a write) of the screen's step, when the step then gives nothing, shows the failure line. */
   read: Read;
   /**
    * Re-issued with its pacing until an answer comes (with `untilData`, one whose `Data` reads), or the screen
@@ -218,10 +218,14 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
     const noting = (failed?: () => void) => (reason: FailureReason) => {
       if (reason !== 'session-ended') failed?.();
     };
+    // Only a read's failure is the failure line's; what a failed write means is its screen's to say.
     const readNoting =
       (failed?: () => void): Read =>
       async (req) =>
-        readAnswer(req, await env.client.dropped(req, caller(), { signal, onFailure: noting(failed) }));
+        readAnswer(
+          req,
+          await env.client.dropped(req, caller(), { signal, onFailure: req.spec.write ? undefined : noting(failed) }),
+        );
     const read = readNoting();
     const says = (failure: LoadFailure | undefined) => slot.set(failure);
     const io = (isLatest: () => boolean, failed?: () => void): ScreenIO<D, X> => ({
@@ -229,7 +233,8 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
       readUntil: async (req, untilData, how = {}) => {
         const accept = untilData ? (a: PortalAnswer) => readAnswer(req, a) !== undefined : undefined;
         const told = () => {
-          if (how.told && isLatest() && current.current.isLoading) says({ message: current.current.language.loadFailed });
+          if (how.told && isLatest() && current.current.isLoading)
+            says({ message: current.current.language.loadFailed });
         };
         const answer = await env.client.reissued(req, caller(), { signal, accept, onFailure: noting(told) });
         // An answer has come: whatever it holds, it is no failure.
@@ -269,7 +274,10 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
         apply({ Data: data, isLoading: false } as Partial<S>);
       } else if (failed && !quiet) {
         const { language } = current.current;
-        says({ message: language.loadFailed, retry: { label: language.tryAgain, run: () => rerun({}, { step: load }) } });
+        says({
+          message: language.loadFailed,
+          retry: { label: language.tryAgain, run: () => rerun({}, { step: load }) },
+        });
         apply({ isLoading: false } as Partial<S>);
       }
     };

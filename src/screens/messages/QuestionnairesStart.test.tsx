@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import {
+  expectFaultShown,
   expectIndicatorStays,
   flush,
   probed,
@@ -244,12 +245,12 @@ describe('QuestionnairesStart', () => {
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: { code: 1 } }],
     ['a reset connection', { kind: 'reset' }],
-  ])('%s for the questions leaves the loading indicator up', async (_, fault) => {
+  ])('%s for the questions shows the failure line for a failure, else the indicator', async (_, fault) => {
     portal.current.setFault('getQuestionnairesData', fault);
     renderScreen(testEnv(portal.current, await signedIn(portal.current, 'en')), 'QuestionnairesStart', SURVEY);
     await waitForRequests(portal.current, 'getQuestionnairesData', 1);
     await settled();
-    expectIndicatorStays();
+    expectFaultShown(fault);
   });
 
   it('while the answers have no answer the loading indicator stays up and nobody is thanked', async () => {
