@@ -57,6 +57,26 @@ function expectChooseAnswer() {
 }
 
 describe('QuestionnairesStart', () => {
+  it("two number questions: each field shows its own question's answer, empty until typed there", async () => {
+    await open();
+    const field = () => screen.getByLabelText('Enter Number');
+    shown(Q.children);
+    fireEvent.changeText(field(), '2');
+    press('Next');
+    shown(Q.hours);
+    expect(field().props.value).toBe('');
+    press('Next');
+    expectChooseAnswer();
+    fireEvent.changeText(field(), '3');
+    press('previous');
+    expect(field().props.value).toBe('2');
+    press('Next');
+    expect(field().props.value).toBe('3');
+    press('Next');
+    shown(Q.improve);
+    expect(screen.getByLabelText('Enter Answer').props.value).toBe('');
+  });
+
   it('a run through every kind, going back to change an answer, sends one record per question in order', async () => {
     await open();
     const [load] = received(portal.current, 'getQuestionnairesData');
@@ -77,9 +97,9 @@ describe('QuestionnairesStart', () => {
     fireEvent.changeText(screen.getByLabelText('Enter Number'), '2');
     press('Next');
 
-    // A second number page shows the text typed on the first, but counts only once changed here.
+    // A second number page shows its own answer: none yet.
     shown(Q.hours);
-    expect(screen.getByLabelText('Enter Number').props.value).toBe('2');
+    expect(screen.getByLabelText('Enter Number').props.value).toBe('');
     press('Next');
     expectChooseAnswer();
     fireEvent.changeText(screen.getByLabelText('Enter Number'), '3');
@@ -214,7 +234,7 @@ describe('QuestionnairesStart', () => {
     await view.leaveAndReturn();
     await screen.findByText(Q.children);
     expect(received(portal.current, 'getQuestionnairesData')).toHaveLength(2);
-    expect(screen.getByLabelText('Enter Number').props.value).toBe('1');
+    expect(screen.getByLabelText('Enter Number').props.value).toBe('4');
     press('Next');
     press('Next');
     shown(Q.improve);

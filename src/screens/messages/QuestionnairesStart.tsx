@@ -34,9 +34,6 @@ interface FormFields {
   QuestionnaireBranchId: Code;
   Answers: Record<string, ChosenAnswer>;
   Questionnair: AnswerRecord[];
-  EnterNumber: string | undefined;
-  EnterAnswer: string | undefined;
-  fromDate: string | undefined;
   /** The question the strip shows, from 0. */
   position: number;
 }
@@ -69,16 +66,18 @@ const keyOf = (q: Question) => String(q.code);
 /** One questionnaire answered question by question, then sent; the thanks lead home. */
 export function QuestionnairesStart({ navigation, route }: ScreenProps<'QuestionnairesStart'>) {
   const params = route.params;
-  const { state, patch, current, read } = useScreen<Question[], FormFields>({
+  const { state, patch, current, read, dropDraft } = useScreen<Question[], FormFields>({
     fields: {
       QuestionnairCode: params.QuestionnairCode,
       QuestionnaireBranchId: params.QuestionnaireBranchId,
       Answers: {},
       Questionnair: [],
-      EnterNumber: undefined,
-      EnterAnswer: undefined,
-      fromDate: undefined,
       position: 0,
+    },
+    // Half answered, it survives a network blink: the answers so far and the question shown.
+    draft: {
+      key: `QuestionnairesStart ${text(params.QuestionnairCode)} ${text(params.QuestionnaireBranchId)}`,
+      fields: ['Answers', 'Questionnair', 'position'],
     },
     load: async (st, io) => {
       const questions = await io.read(
@@ -87,10 +86,12 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
           QuestionnaireBranchId: st.QuestionnaireBranchId,
         }),
       );
-      // Answers given so far stay; the strip starts again at the first question.
-      if (questions) io.patch({ position: 0 });
+      // A kept question the questionnaire no longer has: from the first one.
+      if (questions && io.current().position >= questions.length) io.patch({ position: 0 });
       return questions;
     },
+    // Answers given so far stay; the strip starts again at the first question.
+    returnReset: () => ({ position: 0 }),
   });
 
   const choose = (q: Question, code: Code, name: Code) =>
@@ -123,6 +124,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     patch({ isLoading: false });
     // Only an answer holding Data says the answers were stored; otherwise they stay for another Finish.
     if (!sent) return alert(s.language.sendFailed);
+    dropDraft();
     alert(s.language.QSucess, () => returnHome(navigation));
   };
 
@@ -144,14 +146,8 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
             <QuestionControl
               question={q}
               state={state}
-              onText={(kind, t) => {
-                choose(q, t, t);
-                patch(kind === 'number' ? { EnterNumber: t } : { EnterAnswer: t });
-              }}
-              onDate={(d) => {
-                choose(q, d, d);
-                patch({ fromDate: d });
-              }}
+              onText={(t) => choose(q, t, t)}
+              onDate={(d) => choose(q, d, d)}
               onChoice={(a) => choose(q, a.code, a.name)}
             />
           </ScrollView>
@@ -188,13 +184,15 @@ function QuestionControl({
 }: {
   question: Question;
   state: ScreenState<Question[], FormFields>;
-  onText: (kind: 'number' | 'text', t: string) => void;
+  onText: (t: string) => void;
   onDate: (d: string) => void;
   onChoice: (a: OfferedAnswer) => void;
 }) {
   const { language, cLang } = state;
   const kind = kindOf(q.answerStatus);
   const chosen = Object.hasOwn(state.Answers, keyOf(q)) ? state.Answers[keyOf(q)] : undefined;
+  // Each field shows its own question's answer, empty until one is given there.
+  const own = chosen ? text(chosen.code) : '';
   switch (kind) {
     case 'number':
     case 'text':
@@ -204,8 +202,8 @@ function QuestionControl({
             Lable={kind === 'number' ? language.EnterNumber : language.EnterAnswer}
             cLang={cLang}
             keyboardType={kind === 'number' ? 'numeric' : 'default'}
-            value={(kind === 'number' ? state.EnterNumber : state.EnterAnswer) ?? ''}
-            onChangeText={(t) => onText(kind, t)}
+            value={own}
+            onChangeText={onText}
           />
         </View>
       );
@@ -213,7 +211,7 @@ function QuestionControl({
       return (
         <View style={s.control}>
           <Text style={s.caption}>{language.date}</Text>
-          <DateField Lable={language.date} cLang={cLang} date={state.fromDate ?? ''} onDateChange={onDate} />
+          <DateField Lable={language.date} cLang={cLang} date={own} onDateChange={onDate} />
         </View>
       );
     case 'choice':

@@ -30,7 +30,12 @@ interface LocationFields {
   region: Region | undefined;
   /** Why no position can be read until the guardian changes a setting; told instead of the map. */
   unavailable: PositionProblem | undefined;
+  /** Where the guardian moved the map and has not sent yet: the map opens there again after a blink. */
+  chosen: { latitude: number; longitude: number } | undefined;
 }
+
+/** A move smaller than this (degrees) is the map settling on where it opened, not the guardian's choice. */
+const MOVED = 1e-6;
 
 /** The child's home on a map: the guardian moves the map under the pin and sends its centre. */
 export function Location({ navigation, route }: ScreenProps<'Location'>) {
@@ -38,7 +43,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
   const mapView = useRef<MapHandle>(null);
   const alerts = useAlert();
   const { studentCode } = route.params;
-  const { state, patch, read, reload, signal } = useScreen<StudentInfo[], LocationFields>({
+  const { state, patch, current, read, reload, signal, dropDraft } = useScreen<StudentInfo[], LocationFields>({
     fields: {
       studentCode,
       latitude: 0,
@@ -47,7 +52,9 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       IntialLongitude: 0,
       region: undefined,
       unavailable: undefined,
+      chosen: undefined,
     },
+    draft: { key: `Location ${String(studentCode)}`, fields: ['chosen'] },
     load: async (st, io) => {
       const list = await io.read(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue }));
       if (!list) return undefined;
@@ -67,9 +74,10 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       if (!(await location.requestPermission())) return patch({ isLoading: false, unavailable: 'refused' });
       try {
         const device = await location.currentPosition();
+        const { chosen } = current();
         patch({
-          latitude: record?.latitude ?? device.latitude,
-          longitude: record?.longitude ?? device.longitude,
+          latitude: chosen?.latitude ?? record?.latitude ?? device.latitude,
+          longitude: chosen?.longitude ?? record?.longitude ?? device.longitude,
           IntialLatitude: device.latitude,
           IntialLongitude: device.longitude,
           region: undefined,
@@ -84,7 +92,14 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
     }
   };
 
-  const onRegionChangeComplete = useCallback((region: Region) => patch({ region }), [patch]);
+  const onRegionChangeComplete = useCallback(
+    (region: Region) => {
+      const { latitude, longitude } = current();
+      const moved = Math.abs(region.latitude - latitude) > MOVED || Math.abs(region.longitude - longitude) > MOVED;
+      patch(moved ? { region, chosen: { latitude: region.latitude, longitude: region.longitude } } : { region });
+    },
+    [patch, current],
+  );
 
   const aim = () =>
     mapView.current?.animateCamera(
@@ -116,7 +131,8 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       return alerts.say(language.sendFailed, language.ok);
     }
     // The map behind the message is built again on the place it opened with; Ok loads the screen anew.
-    patch({ isLoading: false, region: undefined });
+    dropDraft();
+    patch({ isLoading: false, region: undefined, chosen: undefined });
     alerts.say(language.LocationSuccess, language.ok, () => reload());
   };
 
