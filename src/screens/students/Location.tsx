@@ -34,8 +34,13 @@ interface LocationFields {
   chosen: { latitude: number; longitude: number } | undefined;
 }
 
-/** A move smaller than this (degrees) is the map settling on where it opened, not the guardian's choice. */
-const MOVED = 1e-6;
+/**
+ * A move within a hundredth of the span (some 10 m) is the map settling on where it opened (a browser's map
+ * rounds its centre to its pixels), not the guardian's choice.
+ */
+const moved = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) =>
+  Math.abs(a.latitude - b.latitude) > SPAN.latitudeDelta / 100 ||
+  Math.abs(a.longitude - b.longitude) > SPAN.longitudeDelta / 100;
 
 /** The child's home on a map: the guardian moves the map under the pin and sends its centre. */
 export function Location({ navigation, route }: ScreenProps<'Location'>) {
@@ -94,9 +99,8 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
 
   const onRegionChangeComplete = useCallback(
     (region: Region) => {
-      const { latitude, longitude } = current();
-      const moved = Math.abs(region.latitude - latitude) > MOVED || Math.abs(region.longitude - longitude) > MOVED;
-      patch(moved ? { region, chosen: { latitude: region.latitude, longitude: region.longitude } } : { region });
+      const chosen = moved(region, current()) ? { latitude: region.latitude, longitude: region.longitude } : undefined;
+      patch(chosen ? { region, chosen } : { region });
     },
     [patch, current],
   );
