@@ -23,7 +23,10 @@ export interface OperationSpec<T = unknown> {
   acceptLanguage: boolean;
   /** Adds `pageNumber` and `pageSize`. */
   paged: boolean;
-  /** Stores something at the portal: waits longer for its answer, and a missing answer may still mean stored. */
+  /**
+   * Stores something at the portal: waits longer for its answer, a missing answer may still mean stored, and
+   * what its failure means is the screen's to say (never the failure line of a read).
+   */
   write: boolean;
   /** What the answer's `Data` holds, typed; undefined when it holds nothing usable. */
   read: Reader<T>;

@@ -132,17 +132,37 @@ describe('answers', () => {
     expect(hasData(answer)).toBe(present);
   });
 
-  it('reads JSON whatever the status; a body that is not a JSON object fails', async () => {
-    for (const [body, outcome] of [
-      ['{"Message":"err"}', { Message: 'err' }],
-      ['<html>500</html>', 'not-json'],
-      ['"text"', 'not-json'],
-      ['[1]', 'not-json'],
-    ] as const) {
-      const client = createPortalClient(settings, recorder([body]));
-      const result = await client.send(ops.getStudentsList(), caller).catch((e: PortalFailure) => e.reason);
-      expect(result).toEqual(outcome);
-    }
+  it.each<[number, string, unknown]>([
+    [200, '{"Message":"err"}', { Message: 'err' }],
+    [404, '{"Data":[1]}', { Data: [1] }],
+    [200, '<html>500</html>', 'not-json'],
+    [200, '"text"', 'not-json'],
+    [200, '[1]', 'not-json'],
+    [500, '<html>500</html>', 'server-error'],
+    [500, '{"Data":[1]}', 'server-error'],
+    [503, '{"Message":"Service Unavailable"}', 'server-error'],
+  ])('status %i with %s: %j', async (status, body, outcome) => {
+    const fetch: FetchLike = async () => ({ status, text: async () => body });
+    const client = createPortalClient(settings, { fetch });
+    const result = await client.send(ops.getStudentsList(), caller).catch((e: PortalFailure) => e.reason);
+    expect(result).toEqual(outcome);
+  });
+
+  it('the policies tell each failed attempt apart from an answer without Data, unless the screen has gone', async () => {
+    const reasons: string[] = [];
+    const onFailure = (r: string) => reasons.push(r);
+    const r = recorder([new TypeError('refused'), '<html>', '{}', '{"Data":[]}', new TypeError('refused')]);
+    const client = createPortalClient(settings, { fetch: r.fetch, sleep: async () => {} });
+    await client.reissued(ops.getSystemRespect({ studentCode: 1 }), caller, {
+      accept: (a) => Array.isArray(a.Data),
+      onFailure,
+    });
+    expect(reasons).toEqual(['network', 'not-json']);
+    expect(await client.dropped(ops.getStudentsList(), caller, { onFailure })).toBeUndefined();
+    expect(await client.dropped(ops.getStudentsList(), caller, { onFailure, signal: AbortSignal.abort() })).toBe(
+      undefined,
+    );
+    expect(reasons).toEqual(['network', 'not-json', 'network']);
   });
 
   it('the dropped policy gives undefined for a failure and makes one attempt', async () => {

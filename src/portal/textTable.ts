@@ -150,6 +150,8 @@ const en = {
   locationOff: 'Location Is Turned Off: Turn It On In The Settings',
   openSettings: 'Open Settings',
   downloadFailed: 'The File Could Not Be Downloaded',
+  loadFailed: 'Could Not Load, Please Try Again',
+  noConnection: 'No Connection',
 };
 
 export type TextKey = keyof typeof en;
@@ -304,6 +306,8 @@ const ar: TextHalf = {
   locationOff: 'خدمة الموقع متوقفة: شغّلها من الإعدادات',
   openSettings: 'فتح الإعدادات',
   downloadFailed: 'تعذر تحميل الملف',
+  loadFailed: 'تعذر التحميل، يرجى المحاولة مرة أخرى',
+  noConnection: 'لا يوجد اتصال',
 };
 
 export const TextTable: { readonly en: TextHalf; readonly ar: TextHalf } = { en, ar };
@@ -389,8 +393,7 @@ export const ControlTable: { readonly en: ControlTexts; readonly ar: ControlText
 
 /**
  * The few texts that are the same in both languages: the first-run prompt (no language is chosen yet)
- * with its two answers, the names of the app and its maker, and what the indicator and the offline
- * picture say.
+ * with its two answers, the names of the app and its maker, and what the indicator says.
  */
 export const FIXED_TEXTS = {
   selectLanguage: 'Select Language',
@@ -400,5 +403,4 @@ export const FIXED_TEXTS = {
   appName: 'kestoParent',
   poweredBy: 'powered by Kesto',
   loading: 'loading',
-  offline: 'offline',
 } as const;
