@@ -29,7 +29,7 @@ export type RecordState<D, X> = ScreenState<D, RecordFields & X>;
 export type LoadIO<D, X> = ScreenIO<D, RecordFields & X>;
 export type LoadStep<D, X> = HolderStep<D, RecordFields & X>;
 
-export interface RecordScreenOptions<D, X> extends Omit<ScreenOptions<D, RecordFields & X>, 'fields' | 'credentials'> {
+export interface RecordScreenOptions<D, X> extends Omit<ScreenOptions<D, RecordFields & X>, 'fields'> {
   /** The screen's own fields and their initial values (given today's date, for defaults built on it). */
   fields?: X | ((now: Date) => X);
   /** Pattern of the default end date. */

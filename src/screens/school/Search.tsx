@@ -57,7 +57,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
       for (const f of FILTERS) {
         io.patch({ [f.list]: [] });
         const list = await io.read(ops[f.list]());
-        if (!list) return undefined; // dropped: the lists after it are not asked for, the indicator stays
+        if (!list) return undefined; // failed: the lists after it are not asked for, the failure line says so
         io.patch({ [f.list]: list.map((r) => ({ key: r.code, label: r.name })) });
       }
       io.patch({ isLoading: false });

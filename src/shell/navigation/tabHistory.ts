@@ -19,8 +19,8 @@ function firstRouteHistory(state: TabState): TabState['history'] {
 /**
  * The tab bar's router, with one difference: a screen of the first tab's stack opened from another tab (the
  * questionnaire form from its tab) is a step forward, not a return to the first tab, so the tab left stays in
- * the history. In the browser that is a new entry, and Back shows the tab it was opened from again instead of
- * leaving the app. Back on a phone still leads to the first tab and then out, as without it.
+ * the history. In the browser that is a new entry, so Back stays in the app, where the header's Back leads,
+ * instead of leaving it. Back on a phone still leads to the first tab and then out, as without it.
  */
 export function keepTabLeft<Action extends NavigationAction>(
   original: Router<TabState, Action>,
