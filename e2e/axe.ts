@@ -8,8 +8,12 @@ import { expect, type Page } from '@playwright/test';
  * palette) it must pass too.
  */
 export async function expectAccessible(page: Page, where: string, { contrast = false } = {}) {
-  const axe = new AxeBuilder({ page });
-  const result = await (contrast ? axe : axe.disableRules(['color-contrast'])).analyze();
+  // A control's name must hold the words it shows (WCAG 2.5.3): axe checks it only when asked.
+  const rules = {
+    'label-content-name-mismatch': { enabled: true },
+    ...(contrast ? {} : { 'color-contrast': { enabled: false } }),
+  };
+  const result = await new AxeBuilder({ page }).options({ rules }).analyze();
   const bad = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
