@@ -4,6 +4,10 @@ import type { LoggedRequest } from './requestLog';
 
 export type Fault =
   | { kind: 'html500' }
+  /** 503 with a JSON body that holds no `Data`: a server error however its body reads. */
+  | { kind: 'unavailable' }
+  /** 200 with a body that is not JSON (a proxy's page). */
+  | { kind: 'notJson' }
   | { kind: 'noData' }
   | { kind: 'reset' }
   | { kind: 'hang' }
@@ -13,7 +17,7 @@ export type Fault =
 /** A fault, or (in the same process) a choice of one for each request: null answers it normally. */
 export type FaultRule = Fault | ((request: LoggedRequest) => Fault | null);
 
-const FAULT_KINDS = new Set(['html500', 'noData', 'reset', 'hang', 'delay', 'wrongType']);
+const FAULT_KINDS = new Set(['html500', 'unavailable', 'notJson', 'noData', 'reset', 'hang', 'delay', 'wrongType']);
 
 export function isFault(v: unknown): v is Fault {
   if (v === null || typeof v !== 'object') return false;
@@ -49,6 +53,11 @@ export function createFaults() {
           return go();
         case 'html500':
           res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8' }).end(HTML_500);
+          return;
+        case 'unavailable':
+          return sendJson(res, 503, { Message: 'The service is unavailable.' });
+        case 'notJson':
+          res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Service temporarily busy');
           return;
         case 'noData':
           return sendJson(res, 200, {});

@@ -338,6 +338,8 @@ describe('faults', () => {
 
   it.each<[Fault, number, (text: string) => void]>([
     [{ kind: 'html500' }, 500, (text) => expect(() => JSON.parse(text)).toThrow()],
+    [{ kind: 'unavailable' }, 503, (text) => expect(JSON.parse(text)).not.toHaveProperty('Data')],
+    [{ kind: 'notJson' }, 200, (text) => expect(() => JSON.parse(text)).toThrow()],
     [{ kind: 'noData' }, 200, (text) => expect(JSON.parse(text)).toEqual({})],
     [{ kind: 'wrongType', data: 'Y' }, 200, (text) => expect(JSON.parse(text)).toEqual({ Data: 'Y' })],
   ])('%j answers status %s', async (fault, status, check) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectCards, openApp, portal, signedIn } from './support';
+import { SERVICES, expectCards, openApp, portal, signedIn } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const logged = async (page: Page, op: string) => (await portal(page).log()).filter((r) => r.op === op);
@@ -84,4 +84,110 @@ test('a large photo is scaled down in the browser before it is uploaded, as a JP
     .poll(() => photo.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : [])))
     .toEqual([1280, 853]);
   expect(await logged(page, 'editStudentImage')).toHaveLength(1);
+});
+
+test('a location the portal refuses ("N") says "Could Not Send", and the map stays for another try', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 31.97, longitude: 35.84 });
+  await openApp(page, await signedIn(page, 'en', { reset: true }), 'ltr', { reset: false });
+  await expectCards(page, 3);
+  await page.getByRole('button', { name: 'Edit Location' }).nth(2).click();
+  await expect(page.getByTestId('map')).toBeVisible();
+  await portal(page).fault('addStudentLocation', { kind: 'wrongType', data: 'N' }, 1);
+
+  await button(page, 'Edit').click();
+  await button(page, 'Ok').click();
+  await expect(page.getByText('Could Not Send, Please Try Again')).toBeVisible();
+  await expect(page.getByText('Edit Location Successfully')).toHaveCount(0);
+  await button(page, 'Ok').click();
+  await expect(page.getByTestId('map')).toBeVisible();
+  const state = await (await page.request.get('/dev/state')).json();
+  const child = state.accounts[0].children.find((c: { card: { studentCode: unknown } }) => c.card.studentCode === 2003);
+  expect(child.info.latitude ?? null).toBeNull();
+
+  await button(page, 'Edit').click();
+  await button(page, 'Ok').click();
+  await expect(page.getByText('Edit Location Successfully')).toBeVisible();
+  expect(await logged(page, 'addStudentLocation')).toHaveLength(2);
+});
+
+test('a message the school answers too late is stored once, and the guardian is told it may have arrived', async ({
+  page,
+}) => {
+  // The page's clock runs on from now; the app's 60 s wait is passed by moving it on.
+  await page.clock.install();
+  await openApp(page, await signedIn(page, 'en', { reset: true }), 'ltr', { reset: false });
+  await expectCards(page, 3);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await button(page, 'Contact The Administration').click();
+  await page.getByLabel('Message', { exact: true }).fill('Is the trip on Monday?');
+  await button(page, 'Student').click();
+  await page.getByTestId('list-picker').getByRole('button', { name: 'Omar Khaled Haddad', exact: true }).click();
+  // The portal stores it 8 s (of its own clock) after it comes, after the app has stopped waiting.
+  await portal(page).fault('AddParentMessage', { kind: 'delay', ms: 8_000 }, 1);
+
+  await button(page, 'Send').click();
+  await expect.poll(async () => (await logged(page, 'AddParentMessage')).length).toBe(1);
+  await expect(page.getByTestId('loading')).toBeVisible();
+  await page.clock.fastForward(61_000);
+  await expect(
+    page.getByText('No Answer From The School; It May Have Arrived, Please Check Before Sending Again'),
+  ).toBeVisible();
+  await expect(page.getByText('Could Not Send, Please Try Again')).toHaveCount(0);
+  await expect(page.getByText('Message Was Sent Successfully')).toHaveCount(0);
+  await button(page, 'Ok').click();
+  await expect(page.getByLabel('Message', { exact: true })).toHaveValue('Is the trip on Monday?');
+
+  const stored = async () => (await (await page.request.get('/dev/state')).json()).areas.messages.messages;
+  await expect.poll(async () => (await stored()).length, { timeout: 20_000 }).toBe(1);
+  expect((await stored())[0]).toMatchObject({ message: 'Is the trip on Monday?', stdCode: 2001 });
+  expect(await logged(page, 'AddParentMessage')).toHaveLength(1);
+});
+
+test('a Read that fails says so; the card stays unread, and the tab works after leaving it', async ({ page }) => {
+  await openApp(page, await signedIn(page, 'en', { reset: true }), 'ltr', { reset: false });
+  await expectCards(page, 3);
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  const first = page.getByTestId('notifications').getByTestId('record-card').first();
+  await expect(first.getByText('Not Read', { exact: true })).toBeVisible();
+  await portal(page).fault('UpdateFamNotifications', { kind: 'html500' }, 1);
+
+  await first.getByRole('button', { name: 'Read', exact: true }).click();
+  await expect(page.getByText('Could Not Send, Please Try Again')).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await button(page, 'Ok').click();
+  await expect(first.getByRole('button', { name: 'Read', exact: true })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expectCards(page, 3);
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await expect(first.getByText('Not Read', { exact: true })).toBeVisible();
+  await first.getByRole('button', { name: 'Read', exact: true }).click();
+  await expect(first.getByRole('button', { name: 'Read', exact: true })).toHaveCount(0);
+  await expect(first.getByText('Read', { exact: true })).toBeVisible();
+});
+
+test('while the behaviour note fails, the fifteen services and Back show; the note comes when the portal answers', async ({
+  page,
+}) => {
+  await openApp(page, await signedIn(page, 'en', { reset: true }), 'ltr', { reset: false });
+  await expectCards(page, 3);
+  await portal(page).fault('getSystemRespect', { kind: 'html500' });
+  await button(page, 'Omar Khaled Haddad').click();
+
+  for (const name of [...SERVICES.en, 'System Respect']) await expect(button(page, name)).toBeVisible();
+  await expect(button(page, 'Back')).toBeVisible();
+  await expect.poll(async () => (await logged(page, 'getSystemRespect')).length).toBeGreaterThanOrEqual(2);
+  await button(page, 'System Respect').click();
+  await expect(page.getByTestId('loading')).toBeVisible();
+  await expect(page.getByTestId('respect-note')).toHaveCount(0);
+
+  await portal(page).clearFaults();
+  await expect(page.getByTestId('respect-note')).toHaveText('Omar keeps the school rules and is always on time.');
+  await button(page, 'Thank You').click();
+  await button(page, 'Marks').click();
+  await expect(page.getByText('12.5/20')).toBeVisible();
 });

@@ -157,3 +157,62 @@ test('a record screen in Arabic lays out right to left with Arabic weekday names
   expect(from && to && from.x > to.x).toBe(true);
   await page.screenshot({ path: test.info().outputPath('absences-ar.png') });
 });
+
+/** Watches the page's long tasks from now on: what it returns gives the longest since, in ms (0: none of 50 ms). */
+async function watchLongTasks(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { longest: number };
+    w.longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  // Read a frame later: an observer hears of a task only once it has ended.
+  return () =>
+    page.evaluate(async () => {
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      return (window as unknown as { longest: number }).longest;
+    });
+}
+
+test('a word of 10,000 letters breaks inside its card, and the page stays responsive', async ({ page }) => {
+  const latin = 'abcdefghij'.repeat(1_000);
+  const arabic = 'مدرسةكتاب'.repeat(1_112);
+  await openApp(page, { lang: 'en' });
+  await signIn(page);
+  await expectCards(page, 3);
+  const visit = { trDate: '2024-03-01', seq: 1, doctorName: 'Dr. Salma', reason: latin, diagnosis: arabic };
+  await portal(page).fault('getMedicalHistory', { kind: 'wrongType', data: [visit] });
+  const rows = Array.from({ length: 10 }, (_, i) => ({
+    ROW_NO: i + 1,
+    VOUCHER: `V-${i + 1}`,
+    JORDESC: latin,
+    PAYTYPE: arabic,
+  }));
+  await portal(page).fault('getFamilyFinancial', { kind: 'wrongType', data: { Open: 0, Final: 5, list: rows } });
+  const width = page.viewportSize()!.width;
+  /** No card is wider than the page, and no value overflows its own box. */
+  const fitted = () =>
+    page
+      .getByTestId('record-card')
+      .evaluateAll((cards) =>
+        cards.every((c) => c.getBoundingClientRect().right <= window.innerWidth && c.scrollWidth <= c.clientWidth),
+      );
+
+  await page.getByRole('button', { name: 'Omar Khaled Haddad', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'System Respect' })).toBeVisible();
+  let longest = await watchLongTasks(page);
+  await page.getByRole('button', { name: 'Medical Record', exact: true }).click();
+  await expect(page.getByText('Dr. Salma')).toBeVisible();
+  expect(await fitted()).toBe(true);
+  expect(await longest()).toBeLessThan(200);
+
+  longest = await watchLongTasks(page);
+  await page.getByRole('tab', { name: 'Financial' }).click();
+  await expect(page.getByText('V-1', { exact: true }).first()).toBeVisible();
+  expect(await fitted()).toBe(true);
+  await page.mouse.move(width / 2, 600);
+  await page.mouse.wheel(0, 30_000);
+  await expect(page.getByText('V-10', { exact: true }).first()).toBeVisible();
+  expect(await longest()).toBeLessThan(200);
+});

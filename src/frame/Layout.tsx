@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationHandle } from './routes';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { Children, isValidElement, useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -13,6 +13,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { Notice } from '../components/Notice';
+import { useLoadFailure } from './loadFailure';
 import { KeyboardForm, KeyboardRoom } from '../components/KeyboardRoom';
 import { PictureBackground } from '../components/PictureBackground';
 import { PageFooter } from '../components/PageFooter';
@@ -24,11 +26,22 @@ import { StudentHeader } from './headers/StudentHeader';
 /**
  * The view skeleton every screen is assembled from: `Loading` alone while the screen loads, then
  * `Screen` holding a `Header`, a `Body` or `List`, and what lies over them (dialogs, alerts).
+ * A read that failed is drawn here, from the screen's holder: screens declare nothing for it.
  */
 
-/** What a screen shows while it loads: the indicator and nothing else. */
+/**
+ * What a screen shows while it loads: the indicator and nothing else, but for a re-issued request that has
+ * failed, whose line stands above it.
+ */
 function Loading({ color }: { color?: string }) {
-  return <LoadingIndicator color={color} />;
+  const failure = useLoadFailure();
+  const told =
+    failure && !failure.retry ? (
+      <Text style={s.told} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="load-failed">
+        {failure.message}
+      </Text>
+    ) : undefined;
+  return <LoadingIndicator color={color} above={told} />;
 }
 
 /** Each side of the content column; 0 but in a browser wider than a tablet. */
@@ -40,6 +53,7 @@ function useGutter(): number {
 /**
  * The page under everything a screen draws: the page colour, another colour, or a picture. The page
  * spans the window; in a wide browser what it holds keeps to the centred column, but for the header.
+ * After a failed read it holds the screen's header (a child of its own) and, under it, the line with Try Again.
  */
 function Screen({
   children,
@@ -52,6 +66,16 @@ function Screen({
 }) {
   useEffect(contentShown, []);
   const column = { paddingHorizontal: useGutter() };
+  const failure = useLoadFailure();
+  if (failure?.retry) {
+    const { label, run } = failure.retry;
+    children = (
+      <>
+        {Children.toArray(children).filter((c) => isValidElement(c) && c.type === Header)}
+        <Notice message={failure.message} actions={[{ label, onPress: run }]} testID="load-failed" />
+      </>
+    );
+  }
   if (picture)
     return (
       <PictureBackground source={picture} style={[s.fill, column]} imageStyle={s.fitted} resizeMode="cover">
@@ -129,6 +153,15 @@ const s = StyleSheet.create({
   // The picture covers its box; without a size it would be laid out at its own (750 × 1334 for Login's),
   // and in a phone's browser the page would grow that wide.
   fitted: { width: '100%', height: '100%' },
+  told: {
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    lineHeight: 24,
+    color: theme.HomeTitlesText,
+    marginBottom: 16,
+    paddingHorizontal: 24,
+  },
   empty: {
     textAlign: 'center',
     fontFamily: fonts.bold,

@@ -2,6 +2,7 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { Notice } from '../components/Notice';
 import { useOptionalEnv, type AppEnv } from './env';
 import { useOptionalSessionReads, useSession } from './session';
+import { FailureSlotProvider } from './loadFailure';
 
 /** What the fallback needs of the screen's navigation; absent when a screen is shown outside a navigator. */
 interface BackNavigation {
@@ -66,7 +67,9 @@ export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): 
     const { navigation, route } = props as { navigation?: BackNavigation; route?: { name?: string } };
     return (
       <ScreenBoundary env={env} route={route?.name} navigation={navigation}>
-        <Screen {...props} />
+        <FailureSlotProvider>
+          <Screen {...props} />
+        </FailureSlotProvider>
       </ScreenBoundary>
     );
   }

@@ -152,8 +152,9 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
       frameRef.current?.patch({ ...fields, ...next } as Partial<S>);
     };
 
-    const ask = async (s: S, n: number, isCurrent: () => boolean) => {
-      const read = await opts.current.page(s, n, frameRef.current!);
+    // The first page reads through the step, so its failure is told; a further page's is not (it is asked again).
+    const ask = async (s: S, n: number, isCurrent: () => boolean, io: { read: Read }) => {
+      const read = await opts.current.page(s, n, io);
       if (!isCurrent()) return;
       const next = pageAnswered(paging, read?.records);
       if (next !== paging) apply(next, read?.fields);
@@ -163,7 +164,7 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
       const isCurrent = generation.begin();
       apply(startOver(paging));
       origin = io.current();
-      await ask(origin, 1, isCurrent);
+      await ask(origin, 1, isCurrent, io);
       return undefined;
     };
 
@@ -188,7 +189,7 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
         const next = nextPage(paging);
         if (!next || !origin) return;
         apply(next);
-        void ask(origin, next.pageNumber, generation.join());
+        void ask(origin, next.pageNumber, generation.join(), frameRef.current!);
       },
     };
   });

@@ -1,9 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import type { PortalAnswer } from '../portal/answers';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { hasData, type PortalAnswer } from '../portal/answers';
 import { chooseLanguage, type CurrentLanguage } from '../portal/language';
 import { readAnswer, type DataOf, type OperationName, type PortalRequest } from '../portal/operations';
+import type { FailureReason } from '../portal/portalClient';
+import { write as writeOnce, type Written } from '../portal/writes';
+import { useDrafts } from './drafts';
 import { useEnv } from './env';
+import { useFailureSlot, type LoadFailure } from './loadFailure';
 import { useSessionReads, type Session } from './session';
 
 /** The screen's lifetime: aborted when the screen is removed, so late answers are ignored and retries stop. */
@@ -88,15 +92,24 @@ export type ScreenState<D, X> = BaseState<D> & X;
 
 /** One request with the session's token, the screen's language and lifetime, dropped on failure: its typed `Data`. */
 export type Read = <N extends OperationName>(req: PortalRequest<N>) => Promise<DataOf<N> | undefined>;
+/** One write with the screen's caller: stored with its typed `Data`, or the text that tells why not. */
+export type Write = <N extends OperationName>(req: PortalRequest<N>) => Promise<Written<DataOf<N>>>;
 
 /** What a screen's own steps get to work with. */
 export interface ScreenIO<D, X> {
+  /** A failed read (not a write) of the screen's step, when the step then gives nothing, shows the failure line. */
   read: Read;
+  write: Write;
   /**
-   * Re-issued with its pacing until an answer comes (with `untilData`, one whose `Data` reads), or the screen
-   * goes: its typed `Data`, or undefined.
+   * Re-issued with its pacing until an answer comes (with `untilData`, one that holds `Data`), the screen goes
+   * or a newer step begins: its typed `Data`, or undefined (also for a `Data` of no usable shape). With `told`,
+   * the failure line stands above the indicator once an attempt has failed, while it goes on asking.
    */
-  readUntil<N extends OperationName>(req: PortalRequest<N>, untilData?: boolean): Promise<DataOf<N> | undefined>;
+  readUntil<N extends OperationName>(
+    req: PortalRequest<N>,
+    untilData?: boolean,
+    how?: { told?: boolean },
+  ): Promise<DataOf<N> | undefined>;
   /** Changes fields, unless a newer request of the screen has begun since this one. */
   patch(p: Partial<ScreenState<D, X>>): void;
   /** The fields as they stand now, answers that came in meanwhile included. */
@@ -126,6 +139,11 @@ export interface ScreenOptions<D, X> {
   onReturn?: 'language' | 'request' | 'none';
   /** Fields a return into view resets before its step. */
   returnReset?: (s: ScreenState<D, X>) => Partial<ScreenState<D, X>>;
+  /**
+   * What the guardian types or chooses, kept under `key` across a network blink: the fields start from the
+   * draft and every change of them is kept. `dropDraft` forgets it (a successful send).
+   */
+  draft?: { key: string; fields: readonly (keyof X)[] };
 }
 
 /** How `reload` runs the step again. */
@@ -146,8 +164,11 @@ export interface ScreenHolder<D, X> {
   current(): ScreenState<D, X>;
   /** The fields changed by `p`, then the loading state and the step again with the fields as they stand. */
   reload(p?: Partial<ScreenState<D, X>>, how?: Rerun<D, X>): void;
-  /** One request outside the screen's step (attachment lists, writes), with the screen's caller. */
+  /** One request outside the screen's step (attachment lists), with the screen's caller. */
   read: Read;
+  write: Write;
+  /** Forgets the screen's draft. */
+  dropDraft(): void;
   signal: AbortSignal;
 }
 
@@ -166,6 +187,8 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
   const session = useSessionReads();
   const signal = useLifetime();
   const latest = useLatest();
+  const slot = useFailureSlot();
+  const drafts = useDrafts();
   const [state, setState] = useState<S>(
     () =>
       ({
@@ -173,6 +196,7 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
         Data: undefined,
         ...chooseLanguage(undefined),
         ...ownFields(options.fields, env.now()),
+        ...(options.draft && drafts.get(options.draft.key)),
       }) as S,
   );
   // Steps run across awaits and must see the fields as they stand, not as the last render saw them.
@@ -183,39 +207,93 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
   });
 
   const holder = useMemo(() => {
+    const keep = (p: Partial<S>) => {
+      const draft = opts.current.draft;
+      if (!draft || !draft.fields.some((f) => f in p)) return;
+      drafts.set(draft.key, Object.fromEntries(draft.fields.map((f) => [f, current.current[f]])));
+    };
     const apply = (p: Partial<S>) => {
       if (signal.aborted) return;
       current.current = { ...current.current, ...p };
+      keep(p);
       setState(current.current);
     };
     const caller = () => ({ token: session.current().token, cLang: current.current.cLang });
-    const ask = (req: PortalRequest) => env.client.dropped(req, caller(), { signal });
-    const read: Read = async (req) => readAnswer(req, await ask(req));
-    const readUntil = async <N extends OperationName>(req: PortalRequest<N>, untilData?: boolean) => {
-      const accept = untilData ? (a: PortalAnswer) => readAnswer(req, a) !== undefined : undefined;
-      return readAnswer(req, await env.client.reissued(req, caller(), { signal, accept }));
+    // A refused token is no failure of the screen's: the area signs out.
+    const noting = (failed?: () => void) => (reason: FailureReason) => {
+      if (reason !== 'session-ended') failed?.();
     };
-    const io = (isLatest: () => boolean): ScreenIO<D, X> => ({
-      read,
-      readUntil,
+    // Only a read's failure is the failure line's; what a failed write means is its screen's to say.
+    const readNoting =
+      (failed?: () => void): Read =>
+      async (req) =>
+        readAnswer(
+          req,
+          await env.client.dropped(req, caller(), { signal, onFailure: req.spec.write ? undefined : noting(failed) }),
+        );
+    const read = readNoting();
+    const write: Write = (req) => writeOnce(env.client, req, caller(), { signal });
+    const says = (failure: LoadFailure | undefined) => slot.set(failure);
+    const io = (isLatest: () => boolean, until = signal, failed?: () => void): ScreenIO<D, X> => ({
+      read: readNoting(failed),
+      write,
+      readUntil: async (req, untilData, how = {}) => {
+        const accept = untilData ? (a: PortalAnswer) => hasData(a) : undefined;
+        const told = () => {
+          if (how.told && isLatest() && current.current.isLoading)
+            says({ message: current.current.language.loadFailed });
+        };
+        const answer = await env.client.reissued(req, caller(), { signal: until, accept, onFailure: noting(told) });
+        // An answer has come: whatever it holds, it is no failure.
+        if (how.told && isLatest()) says(undefined);
+        return readAnswer(req, answer);
+      },
       patch: (p) => isLatest() && apply(p),
       current: () => current.current,
       isLatest,
       signal,
     });
     const alive = () => !signal.aborted;
+    // Ends the re-issue of the step before, once a newer one begins or the screen goes.
+    const stepEnd = { current: new AbortController() };
+    signal.addEventListener('abort', () => stepEnd.current.abort());
 
-    /** The step (or `step`, this once); its `Data` is kept unless a newer one has begun since. */
-    const issue = async (step?: LoadStep<D, X>) => {
+    /**
+     * The step (or `step`, this once); its `Data` is kept unless a newer one has begun since. When it gives
+     * none and one of its reads failed, the screen says so, with Try Again running the same step.
+     */
+    const issue = async (step?: LoadStep<D, X>, quiet = false) => {
       const fresh = latest.begin();
       const isLatest = () => fresh() && alive();
+      stepEnd.current.abort();
+      const mine = new AbortController();
+      stepEnd.current = mine;
+      if (!alive()) mine.abort();
       const load = step ?? opts.current.load;
+      if (!quiet) says(undefined);
       if (!load) {
         if (isLatest()) apply({ isLoading: false } as Partial<S>);
         return;
       }
-      const data = await load(current.current, io(isLatest));
-      if (data !== undefined && isLatest()) apply({ Data: data, isLoading: false } as Partial<S>);
+      let failed = false;
+      const data = await load(
+        current.current,
+        io(isLatest, mine.signal, () => {
+          failed = true;
+        }),
+      );
+      if (!isLatest()) return;
+      if (data !== undefined) {
+        says(undefined);
+        apply({ Data: data, isLoading: false } as Partial<S>);
+      } else if (failed && !quiet) {
+        const { language } = current.current;
+        says({
+          message: language.loadFailed,
+          retry: { label: language.tryAgain, run: () => rerun({}, { step: load }) },
+        });
+        apply({ isLoading: false } as Partial<S>);
+      }
     };
 
     /** `getLanguage`: the current-language record from the session as just read, then the step. */
@@ -228,6 +306,10 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
     };
     const startChain = () => languageStep(session.readAll);
     const getLanguage = () => languageStep(session.readLanguage);
+    const rerun = (p?: Partial<S>, how: Rerun<D, X> = {}) => {
+      apply((how.quiet ? (p ?? {}) : { ...p, isLoading: true }) as Partial<S>);
+      void (how.chain ? startChain() : issue(how.step, how.quiet));
+    };
 
     return {
       issue,
@@ -236,26 +318,30 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
       actions: {
         patch: apply,
         current: () => current.current,
-        reload: (p?: Partial<S>, how: Rerun<D, X> = {}) => {
-          apply((how.quiet ? (p ?? {}) : { ...p, isLoading: true }) as Partial<S>);
-          void (how.chain ? startChain() : issue(how.step));
-        },
+        reload: rerun,
         read,
+        write,
+        dropDraft: () => {
+          const draft = opts.current.draft;
+          if (draft) drafts.drop(draft.key);
+        },
         signal,
       },
     };
-  }, [env, session, signal, latest]);
+  }, [env, session, signal, latest, slot, drafts]);
 
   useEffect(() => {
     void holder.startChain();
   }, [holder]);
 
+  // A failed read waits for Try Again: coming back into view does not ask again by itself.
+  const failed = useSyncExternalStore(slot.subscribe, slot.get)?.retry !== undefined;
   useReturnIntoView(() => {
     const o = opts.current;
     if (o.onReturn === 'none') return;
     holder.actions.patch({ ...o.returnReset?.(current.current), isLoading: true } as Partial<S>);
     void (o.onReturn === 'request' ? holder.issue() : holder.getLanguage());
-  }, !state.isLoading);
+  }, !state.isLoading && !failed);
 
   return { state, ...holder.actions };
 }

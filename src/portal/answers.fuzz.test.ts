@@ -93,7 +93,7 @@ describe('answer readers never break on what the portal may send', () => {
 
   it('an answer without Data reads as none, but where any answer means done or names who signed in', () => {
     const takenWithout = readers.filter(([, read]) => read({ Message: 'x' }) !== undefined).map(([n]) => n);
-    expect(takenWithout.sort()).toEqual(['Login', 'UpdateFamNotifications', 'UpdateSchFCM', 'updateNoteToRead']);
+    expect(takenWithout.sort()).toEqual(['Login', 'UpdateSchFCM']);
   });
 
   it('the client turns any body into an answer object or a failure', async () => {

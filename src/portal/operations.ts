@@ -23,6 +23,11 @@ export interface OperationSpec<T = unknown> {
   acceptLanguage: boolean;
   /** Adds `pageNumber` and `pageSize`. */
   paged: boolean;
+  /**
+   * Stores something at the portal: waits longer for its answer, a missing answer may still mean stored, and
+   * what its failure means is the screen's to say (never the failure line of a read).
+   */
+  write: boolean;
   /** What the answer's `Data` holds, typed; undefined when it holds nothing usable. */
   read: Reader<T>;
 }
@@ -33,6 +38,7 @@ interface Parts<Q extends readonly string[], B extends readonly string[], P exte
   auth?: boolean;
   acceptLanguage?: boolean;
   paged?: P;
+  write?: boolean;
 }
 
 function spec<
@@ -54,6 +60,7 @@ function spec<
     auth: true,
     acceptLanguage: true,
     paged: false as P,
+    write: false,
     ...parts,
     read: reader,
   };
@@ -63,14 +70,19 @@ export const OPERATIONS = {
   Login: spec('POST', 'Login', read.readSignIn, { body: ['username', 'password'], auth: false }),
   ChangePassword: spec('POST', 'ChangePassword', read.readPasswordWord, {
     body: ['oldPassword', 'newPassword', 'confirmPassword'],
+    write: true,
   }),
   getStudentsList: spec('GET', 'getStudentsList', read.readStudents),
   UpdateSchFCM: spec('POST', 'UpdateSchFCM', read.answered, { body: ['FcmToken'], acceptLanguage: false }),
   getSystemRespect: spec('GET', 'getSystemRespect', read.readRespect, { query: ['studentCode'] }),
   getStudentInfo: spec('GET', 'getStudentInfo', read.readStudentInfo, { query: ['studentCode'] }),
-  editStudentImage: spec('POST', 'editStudentImage', read.stored, { body: ['base64Image', 'studentCode'] }),
+  editStudentImage: spec('POST', 'editStudentImage', read.stored, {
+    body: ['base64Image', 'studentCode'],
+    write: true,
+  }),
   addStudentLocation: spec('POST', 'addStudentLocation', read.stored, {
     body: ['latitude', 'longitude', 'studentCode'],
+    write: true,
   }),
   getStudySections: spec('GET', 'getStudySections', read.readSections),
   getStudentMarks: spec('GET', 'getStudentMarks', read.readMarks, { query: ['logSeq', 'studentCode', 'sectionCode'] }),
@@ -107,17 +119,18 @@ export const OPERATIONS = {
   }),
   getStudentTrackStatus: spec('GET', 'getStudentTrackStatus', read.readTripStatus, { query: ['stdCode', 'trDate'] }),
   getFamNotifications: spec('GET', 'getFamNotifications', read.readNotifications, { paged: true }),
-  UpdateFamNotifications: spec('GET', 'UpdateFamNotifications', read.answered, { query: ['seq'] }),
+  UpdateFamNotifications: spec('GET', 'UpdateFamNotifications', read.stored, { query: ['seq'], write: true }),
   getStudentSubjects: spec('GET', 'getStudentSubjects', read.readSubjects, { query: ['stdCode'] }),
   getNote: spec('GET', 'getNote', read.readNotes, { query: ['subjectCode', 'studentCode', 'fromDate', 'toDate'] }),
-  updateNoteToRead: spec('POST', 'updateNoteToRead', read.answered, { body: ['seq', 'typeCode'] }),
-  AddParentMessage: spec('POST', 'AddParentMessage', read.stored, { body: ['message', 'stdCode'] }),
+  updateNoteToRead: spec('POST', 'updateNoteToRead', read.stored, { body: ['seq', 'typeCode'], write: true }),
+  AddParentMessage: spec('POST', 'AddParentMessage', read.stored, { body: ['message', 'stdCode'], write: true }),
   getQuestionnaires: spec('GET', 'getQuestionnaires', read.readQuestionnaires),
   getQuestionnairesData: spec('GET', 'getQuestionnairesData', read.readQuestions, {
     query: ['QuestionnairCode', 'QuestionnaireBranchId'],
   }),
   saveQuestionnaires: spec('POST', 'saveQuestionnaires', read.stored, {
     body: ['questionnaireCode', 'branchId', 'answer'],
+    write: true,
   }),
   getFamilyFinancial: spec('GET', 'getFamilyFinancial', read.readFinancial, {
     query: ['fromDate', 'toTime'],

@@ -132,17 +132,37 @@ describe('answers', () => {
     expect(hasData(answer)).toBe(present);
   });
 
-  it('reads JSON whatever the status; a body that is not a JSON object fails', async () => {
-    for (const [body, outcome] of [
-      ['{"Message":"err"}', { Message: 'err' }],
-      ['<html>500</html>', 'not-json'],
-      ['"text"', 'not-json'],
-      ['[1]', 'not-json'],
-    ] as const) {
-      const client = createPortalClient(settings, recorder([body]));
-      const result = await client.send(ops.getStudentsList(), caller).catch((e: PortalFailure) => e.reason);
-      expect(result).toEqual(outcome);
-    }
+  it.each<[number, string, unknown]>([
+    [200, '{"Message":"err"}', { Message: 'err' }],
+    [404, '{"Data":[1]}', { Data: [1] }],
+    [200, '<html>500</html>', 'not-json'],
+    [200, '"text"', 'not-json'],
+    [200, '[1]', 'not-json'],
+    [500, '<html>500</html>', 'server-error'],
+    [500, '{"Data":[1]}', 'server-error'],
+    [503, '{"Message":"Service Unavailable"}', 'server-error'],
+  ])('status %i with %s: %j', async (status, body, outcome) => {
+    const fetch: FetchLike = async () => ({ status, text: async () => body });
+    const client = createPortalClient(settings, { fetch });
+    const result = await client.send(ops.getStudentsList(), caller).catch((e: PortalFailure) => e.reason);
+    expect(result).toEqual(outcome);
+  });
+
+  it('the policies tell each failed attempt apart from an answer without Data, unless the screen has gone', async () => {
+    const reasons: string[] = [];
+    const onFailure = (r: string) => reasons.push(r);
+    const r = recorder([new TypeError('refused'), '<html>', '{}', '{"Data":[]}', new TypeError('refused')]);
+    const client = createPortalClient(settings, { fetch: r.fetch, sleep: async () => {} });
+    await client.reissued(ops.getSystemRespect({ studentCode: 1 }), caller, {
+      accept: (a) => Array.isArray(a.Data),
+      onFailure,
+    });
+    expect(reasons).toEqual(['network', 'not-json']);
+    expect(await client.dropped(ops.getStudentsList(), caller, { onFailure })).toBeUndefined();
+    expect(await client.dropped(ops.getStudentsList(), caller, { onFailure, signal: AbortSignal.abort() })).toBe(
+      undefined,
+    );
+    expect(reasons).toEqual(['network', 'not-json', 'network']);
   });
 
   it('the dropped policy gives undefined for a failure and makes one attempt', async () => {
@@ -236,6 +256,22 @@ describe('time limit and the end of a session', () => {
     expect(w.calls[0].signal?.aborted).toBe(reason === 'timeout');
     expect(await c.dropped(ops.getStudentsList(), caller)).toBeUndefined();
     expect(w.calls).toHaveLength(2);
+  });
+
+  it('a write waits past the time limit of reads, up to its own', async () => {
+    // Answers 60 ms after it is asked; reads may wait 20 ms, writes 200.
+    const fetch: FetchLike = (_, init) =>
+      new Promise((answer, fail) => {
+        const t = setTimeout(() => answer({ status: 200, text: async () => '{"Data":"Y"}' }), 60);
+        init.signal?.addEventListener('abort', () => (clearTimeout(t), fail(new Error('aborted'))));
+      });
+    const c = createPortalClient(settings, { fetch, timeoutMs: 20, writeTimeoutMs: 200 });
+    await expect(c.send(ops.getStudentsList(), caller)).rejects.toMatchObject({ reason: 'timeout' });
+    await expect(c.send(ops.AddParentMessage({ message: 'm', stdCode: 1 }), caller)).resolves.toEqual({ Data: 'Y' });
+    const late = createPortalClient(settings, { fetch, timeoutMs: 20, writeTimeoutMs: 40 });
+    await expect(late.send(ops.AddParentMessage({ message: 'm', stdCode: 1 }), caller)).rejects.toMatchObject({
+      reason: 'timeout',
+    });
   });
 
   it('re-issues after a time-out with its pacing, until the portal answers again', async () => {

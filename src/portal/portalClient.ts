@@ -11,10 +11,16 @@ export interface Caller {
   cLang: string | undefined;
 }
 
-/** `session-ended`: a signed-in request answered HTTP 401, the portal no longer takes the token. */
-export type FailureReason = 'network' | 'timeout' | 'not-json' | 'session-ended';
+/**
+ * `server-error`: an HTTP 5xx, whatever its body says; `session-ended`: a signed-in request answered HTTP 401,
+ * the portal no longer takes the token.
+ */
+export type FailureReason = 'network' | 'timeout' | 'not-json' | 'server-error' | 'session-ended';
 
-/** The one error of the portal: no answer (in time), a body that is not a JSON object, or a refused token. */
+/**
+ * The one error of the portal: no answer (in time), a server error, a body that is not a JSON object, or a
+ * refused token.
+ */
 export class PortalFailure extends Error {
   constructor(
     readonly reason: FailureReason,
@@ -32,10 +38,17 @@ export type FetchLike = (
 
 /** How long an attempt may go without a whole answer before it is aborted. */
 export const DEFAULT_TIMEOUT_MS = 15_000;
+/** A write's limit: long, since a write aborted while the portal still stores it invites a second one. */
+export const WRITE_TIMEOUT_MS = 60_000;
 
 export interface RequestOptions {
   /** The issuing screen's lifetime: once aborted, answers are ignored and re-issue stops. */
   signal?: AbortSignal;
+  /**
+   * Told of each failed attempt of a screen still there, so a failure can be told apart from an answer
+   * without `Data` (the policies give undefined for both).
+   */
+  onFailure?: (reason: FailureReason) => void;
 }
 
 export interface ReissueOptions extends RequestOptions {
@@ -63,11 +76,14 @@ export interface ClientDeps {
   random?: () => number;
   /** Default DEFAULT_TIMEOUT_MS; tests shorten it. */
   timeoutMs?: number;
+  /** The limit of writes; default WRITE_TIMEOUT_MS. */
+  writeTimeoutMs?: number;
 }
 
 export function createPortalClient(settings: PortalSettings, deps: ClientDeps): PortalClient {
   const wait = deps.sleep ?? defaultSleep;
   const timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const writeTimeoutMs = deps.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
   const sessionListeners = new Set<() => void>();
 
   const url = (req: PortalRequest) => {
@@ -90,10 +106,13 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
     // One controller per attempt: the screen going away and the time limit both end it.
     const attempt = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      attempt.abort();
-    }, timeoutMs);
+    const timer = setTimeout(
+      () => {
+        timedOut = true;
+        attempt.abort();
+      },
+      req.spec.write ? writeTimeoutMs : timeoutMs,
+    );
     const screenGone = () => attempt.abort();
     if (opts.signal?.aborted) attempt.abort();
     opts.signal?.addEventListener('abort', screenGone);
@@ -119,15 +138,22 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
       if (!opts.signal?.aborted) sessionListeners.forEach((l) => l());
       throw new PortalFailure('session-ended');
     }
+    // A server that says it failed has not answered, whatever its body holds.
+    if (status >= 500) throw new PortalFailure('server-error');
     let parsed: unknown;
     try {
       parsed = JSON.parse(body);
     } catch (e) {
       throw new PortalFailure('not-json', e);
     }
-    // Beyond 401 the status is not looked at; only a JSON object is an answer.
+    // Beyond these the status is not looked at; only a JSON object is an answer.
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new PortalFailure('not-json');
     return parsed as PortalAnswer;
+  };
+
+  const failed = (e: unknown, opts: RequestOptions) => {
+    if (opts.signal?.aborted) return;
+    opts.onFailure?.(e instanceof PortalFailure ? e.reason : 'network');
   };
 
   return {
@@ -139,7 +165,8 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
       try {
         const answer = await send(req, caller, opts);
         return opts.signal?.aborted ? undefined : answer;
-      } catch {
+      } catch (e) {
+        failed(e, opts);
         return undefined;
       }
     },
@@ -151,6 +178,7 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
           if (opts.signal?.aborted) return undefined;
           if (accept(answer)) return answer;
         } catch (e) {
+          failed(e, opts);
           if (e instanceof PortalFailure && e.reason === 'session-ended') return undefined;
           // any other failure: paced retry below
         }

@@ -51,8 +51,8 @@ const listOf =
   (answer) =>
     dataList(answer)?.map(item);
 
-/** Writes: stored only when the answer holds `Data`. */
-export const stored: Reader<true> = (answer) => (hasData(answer) ? true : undefined);
+/** Writes: stored only when the answer holds `Data` other than the portal's "no" ("N", or false). */
+export const stored: Reader<true> = (answer) => (hasData(answer) && answer.Data !== 'N' ? true : undefined);
 /** Any JSON answer means done; its members are not read. */
 export const answered: Reader<true> = () => true;
 

@@ -144,12 +144,15 @@ const en = {
   tryAgain: 'Try Again',
   back: 'Back',
   sendFailed: 'Could Not Send, Please Try Again',
+  sendUncertain: 'No Answer From The School; It May Have Arrived, Please Check Before Sending Again',
   sessionEnded: 'Your Session Has Ended, Please Sign In Again',
   addToCalendar: 'Add To Calendar',
   locationRefused: 'kestoParent May Not Use Your Location: Allow It In The Settings',
   locationOff: 'Location Is Turned Off: Turn It On In The Settings',
   openSettings: 'Open Settings',
   downloadFailed: 'The File Could Not Be Downloaded',
+  loadFailed: 'Could Not Load, Please Try Again',
+  noConnection: 'No Connection',
 };
 
 export type TextKey = keyof typeof en;
@@ -298,12 +301,15 @@ const ar: TextHalf = {
   tryAgain: 'حاول مرة أخرى',
   back: 'رجوع',
   sendFailed: 'تعذر الإرسال، يرجى المحاولة مرة أخرى',
+  sendUncertain: 'لم تصل إجابة من المدرسة؛ ربما وصلت رسالتك، يرجى التحقق قبل الإرسال مرة أخرى',
   sessionEnded: 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
   addToCalendar: 'إضافة إلى التقويم',
   locationRefused: 'لا يُسمح لتطبيق kestoParent باستخدام موقعك: اسمح بذلك من الإعدادات',
   locationOff: 'خدمة الموقع متوقفة: شغّلها من الإعدادات',
   openSettings: 'فتح الإعدادات',
   downloadFailed: 'تعذر تحميل الملف',
+  loadFailed: 'تعذر التحميل، يرجى المحاولة مرة أخرى',
+  noConnection: 'لا يوجد اتصال',
 };
 
 export const TextTable: { readonly en: TextHalf; readonly ar: TextHalf } = { en, ar };
@@ -389,8 +395,7 @@ export const ControlTable: { readonly en: ControlTexts; readonly ar: ControlText
 
 /**
  * The few texts that are the same in both languages: the first-run prompt (no language is chosen yet)
- * with its two answers, the names of the app and its maker, and what the indicator and the offline
- * picture say.
+ * with its two answers, the names of the app and its maker, and what the indicator says.
  */
 export const FIXED_TEXTS = {
   selectLanguage: 'Select Language',
@@ -400,5 +405,4 @@ export const FIXED_TEXTS = {
   appName: 'kestoParent',
   poweredBy: 'powered by Kesto',
   loading: 'loading',
-  offline: 'offline',
 } as const;

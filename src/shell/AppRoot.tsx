@@ -4,6 +4,7 @@ import { StatusBar } from '../platform/statusBar';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { EnvProvider, useEnv, type AppEnv } from '../frame/env';
+import { DraftsProvider } from '../frame/drafts';
 import { OfflineScreen } from './OfflineScreen';
 import { PushBanner } from './PushBanner';
 import { RootSwitch } from './RootSwitch';
@@ -28,15 +29,30 @@ export default function AppRoot({ env, metrics = startMetrics() }: { env: AppEnv
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <EnvProvider env={env}>
-        <NetworkGate />
+        {/* Above the gate, which builds the areas again after every offline spell. */}
+        <DraftsProvider>
+          <NetworkGate />
+        </DraftsProvider>
       </EnvProvider>
     </SafeAreaProvider>
   );
 }
 
 function NetworkGate() {
-  const { network } = useEnv();
+  const { network, store } = useEnv();
   const [isConnected, setConnected] = useState(true);
+  // The offline picture speaks the stored language; read again each time the network goes.
+  const [lang, setLang] = useState<string | undefined>();
+  useEffect(() => {
+    let gone = false;
+    store.get('lang').then(
+      (l) => !gone && setLang(l),
+      () => {},
+    );
+    return () => {
+      gone = true;
+    };
+  }, [store, isConnected]);
   const fontsReady = useAppFonts();
   const strip = useStatusStrip('ios');
 
@@ -51,7 +67,7 @@ function NetworkGate() {
     if (drawable) SplashScreen.hideAsync().catch(() => {});
   }, [drawable]);
 
-  if (!isConnected) return <OfflineScreen />;
+  if (!isConnected) return <OfflineScreen lang={lang} />;
   if (!fontsReady) return null;
   return (
     <View style={styles.container}>

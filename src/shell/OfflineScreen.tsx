@@ -2,15 +2,20 @@ import { Image, StyleSheet, View } from 'react-native';
 import { StatusBar } from '../platform/statusBar';
 import { colors } from '../theme';
 import { offlinePicture } from './offlinePicture';
-import { FIXED_TEXTS } from '../portal/textTable';
+import { chooseLanguage } from '../portal/language';
 
-/** Shown alone while the device has no network. */
-export function OfflineScreen() {
+/** Shown alone while the device has no network; its picture is named in the stored language. */
+export function OfflineScreen({ lang }: { lang: string | undefined }) {
   return (
     <View style={s.box} testID="offline">
       {/* Edge-to-edge, the area's own #f6f6f6 lies under the status bar. */}
       <StatusBar style="dark" />
-      <Image source={offlinePicture} style={s.picture} resizeMode="contain" accessibilityLabel={FIXED_TEXTS.offline} />
+      <Image
+        source={offlinePicture}
+        style={s.picture}
+        resizeMode="contain"
+        accessibilityLabel={chooseLanguage(lang).language.noConnection}
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { SessionEndedContext, SwitchContext, type Area } from '../frame/areaSwitch';
 import { useEnv } from '../frame/env';
+import { useDrafts } from '../frame/drafts';
 import { SessionProvider } from '../frame/session';
 import { afterFirstContent } from '../frame/firstContent';
 import { Bootstrap } from './Bootstrap';
@@ -12,6 +13,7 @@ import { declareFaces } from '../theme/fonts';
 /** Starts at `Bootstrap` each time it is created (every start and every reconnection). */
 export function RootSwitch() {
   const { client, store } = useEnv();
+  const drafts = useDrafts();
   const [area, setArea] = useState<Area>('Bootstrap');
   // The area as last switched to, for the session listener, which outlives renders.
   const current = useRef<Area>('Bootstrap');
@@ -39,6 +41,7 @@ export function RootSwitch() {
         if (current.current !== 'Users') return;
         current.current = 'NonUsers';
         sessionEnded.current = true;
+        drafts.drop();
         // As Logout: only the user id and the token go.
         void (async () => {
           await store.remove('uid');
@@ -46,7 +49,7 @@ export function RootSwitch() {
           switchTo('NonUsers');
         })();
       }),
-    [client, store, switchTo],
+    [client, store, switchTo, drafts],
   );
 
   useEffect(() => {

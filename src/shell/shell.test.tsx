@@ -71,6 +71,17 @@ describe('network gate', () => {
     expect(env.plain.data.get('studCode')).toBe('2001');
   });
 
+  it.each([
+    ['en', 'No Connection'],
+    ['ar', 'لا يوجد اتصال'],
+  ])('the offline picture is named in the stored language (%s)', async (lang, label) => {
+    const env = testEnv(portal.current, { lang });
+    renderApp(env);
+    await screen.findByText(lang === 'en' ? 'Log In To Continue' : 'تسجيل الدخول للمتابعة');
+    act(() => env.setOnline(false));
+    expect(await screen.findByLabelText(label)).toBeOnTheScreen();
+  });
+
   it('a drop while the language prompt is open removes it; it comes back with the network', async () => {
     const env = testEnv(portal.current);
     renderApp(env);

@@ -1,8 +1,19 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { Fault } from '../../demo-portal/server';
 import type { AppEnv } from '../frame/env';
-import { answered, flush, renderScreen, reported, signedIn, testEnv, type withDemoPortal } from './harness';
+import {
+  answered,
+  flush,
+  renderScreen,
+  reported,
+  settled,
+  signedIn,
+  testEnv,
+  timeLimit,
+  type withDemoPortal,
+} from './harness';
 import type { RouteName } from '../frame/routes';
+import { TextTable } from '../portal/textTable';
 
 /** A screen and an operation it issues when shown. */
 export interface SweepCase {
@@ -12,6 +23,12 @@ export interface SweepCase {
   /** What the user does for the screen to issue `op`, when showing it is not enough. */
   act?: () => Promise<void>;
   env?: Partial<AppEnv>;
+  /** The screen's header has no back button (a tab's first screen). */
+  noBack?: boolean;
+  /** The form shows as soon as its request is sent: no indicator while it is on its way. */
+  formAtOnce?: boolean;
+  /** How many requests of `op` fail: two where the child's header asks for the same operation. */
+  times?: number;
 }
 
 const child = {
@@ -63,6 +80,61 @@ export async function sweep(portal: ReturnType<typeof withDemoPortal>, c: SweepC
   await waitFor(() => expect(portal.current.log.some((r) => r.op === c.op)).toBe(true), { timeout: 4000 });
   // An answer that never comes has nothing to wait for; any other is taken (or re-issued) first.
   await (fault.kind === 'hang' ? flush() : answered(c.op));
+  expect(screen.queryByTestId('screen-fault')).toBeNull();
+  expect(reported).toEqual([]);
+  view.unmount();
+}
+
+/** The ways a read fails: no answer within the time limit, a reset, a server error, a body that is not JSON. */
+export const READ_FAILURES: [string, Fault][] = [
+  ['no answer within the time limit', { kind: 'hang' }],
+  ['a reset connection', { kind: 'reset' }],
+  ['HTML 500', { kind: 'html500' }],
+  ['503 with a JSON body', { kind: 'unavailable' }],
+  ['an answer that is not JSON', { kind: 'notJson' }],
+];
+
+/** The time limit of the read sweep's client: a hang fails as soon as that. */
+const LIMIT_MS = 300;
+
+/**
+ * Shows the screen while `op` fails once with `fault`: after its one attempt the screen shows the failure line
+ * under its header (home, and back where the screen has it) in the stored language; Try Again shows the
+ * indicator and asks once more, and the answer then shows the screen's content.
+ */
+export async function sweepRead(
+  portal: ReturnType<typeof withDemoPortal>,
+  c: SweepCase,
+  fault: Fault,
+  lang: 'en' | 'ar',
+) {
+  const t = TextTable[lang];
+  const stored = { ...(await signedIn(portal.current, lang)), studCode: '2001' };
+  portal.current.clearLog();
+  portal.current.setFault(c.op, fault, c.times ?? 1);
+  const env = testEnv(portal.current, stored, { ...timeLimit(portal.current, LIMIT_MS), ...c.env });
+  const view = renderScreen(env, c.route, c.params ?? child);
+  await c.act?.();
+  // The child's header asks for the child's record itself, under the tenant header of its own.
+  const asked = () =>
+    portal.current.log.filter((r) => r.op === c.op && r.headers.some(([k]) => k.toLowerCase() === 'client-name'))
+      .length;
+
+  const block = await screen.findByTestId('load-failed', {}, { timeout: 4000 });
+  expect(within(block).getByText(t.loadFailed)).toBeOnTheScreen();
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.getByTestId('status-band')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: t.homeTab })).toBeOnTheScreen();
+  expect(screen.queryAllByRole('button', { name: t.back })).toHaveLength(c.noBack ? 0 : 1);
+  expect(asked()).toBe(1);
+
+  fireEvent.press(within(block).getByRole('button', { name: t.tryAgain }));
+  if (!c.formAtOnce) expect(screen.getByTestId('loading')).toBeOnTheScreen();
+  expect(screen.queryByTestId('load-failed')).toBeNull();
+  await settled();
+  expect(asked()).toBe(2);
+  expect(screen.queryByTestId('load-failed')).toBeNull();
+  expect(screen.queryByTestId('loading')).toBeNull();
   expect(screen.queryByTestId('screen-fault')).toBeNull();
   expect(reported).toEqual([]);
   view.unmount();

@@ -19,7 +19,13 @@ import { fakeDownload } from '../platform/downloadFake';
 import { fakeImagePicker } from '../platform/imagePickerFake';
 import { fakeLocation } from '../platform/locationFake';
 import { fakeMap } from '../platform/mapFake';
-import { bearerAsLogged, startDemoPortal, type DemoPortal, type LoggedRequest } from '../../demo-portal/server';
+import {
+  bearerAsLogged,
+  startDemoPortal,
+  type DemoPortal,
+  type Fault,
+  type LoggedRequest,
+} from '../../demo-portal/server';
 import { fakePush } from './fakePush';
 
 /** One demo portal per test file, on a random port; its log keeps whole bodies, for exact comparisons. */
@@ -123,9 +129,9 @@ export async function answered(op: string) {
   await flush();
 }
 
-/** A client with a short time limit, for a test where the portal is to hang; none given, the usual one. */
+/** A client with a short time limit (reads and writes alike), for a test where the portal is to hang; none given, the usual one. */
 export const timeLimit = (portal: DemoPortal, timeoutMs?: number): Partial<AppEnv> =>
-  timeoutMs === undefined ? {} : { client: testClient(portal, { timeoutMs }) };
+  timeoutMs === undefined ? {} : { client: testClient(portal, { timeoutMs, writeTimeoutMs: timeoutMs }) };
 
 /** A pause, where the test means to let time pass (a delay the portal was told to take). */
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -168,6 +174,24 @@ export function expectIndicatorStays() {
   expect(screen.getByTestId('loading')).toBeOnTheScreen();
   expect(screen.queryByTestId('screen-fault')).toBeNull();
   expect(reported).toEqual([]);
+}
+
+/** The faults under which no answer comes (in time, or at all): a read's failure, not an answer without `Data`. */
+const FAILING: readonly Fault['kind'][] = ['html500', 'unavailable', 'notJson', 'reset', 'hang'];
+export const isFailure = (fault: Fault) => FAILING.includes(fault.kind);
+
+/** After a read failed: the failure line in place of the indicator, no crash behind it. */
+export function expectLoadFailed() {
+  expect(screen.getByTestId('load-failed')).toBeOnTheScreen();
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.queryByTestId('screen-fault')).toBeNull();
+  expect(reported).toEqual([]);
+}
+
+/** After a read met `fault`: a failure shows the failure line; an answer without usable `Data` keeps the indicator. */
+export function expectFaultShown(fault: Fault) {
+  if (isFailure(fault)) expectLoadFailed();
+  else expectIndicatorStays();
 }
 
 export interface TestEnv extends AppEnv {

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { Fault } from '../../demo-portal/server';
 import { rowRenders } from '../frame/usePagedList';
 import {
-  expectIndicatorStays,
+  expectFaultShown,
   portalHeaders,
   requestsOnTheirWay,
   settled,
@@ -160,16 +160,16 @@ describe.each(PAGED)('$route: ten records a page', (c) => {
   });
 
   it.each([...c.faults, ['no answer within the time limit', { kind: 'hang' }] as [string, Fault]])(
-    '%s on the first page leaves the loading indicator up; coming back does not ask again',
+    '%s on the first page shows the failure line for a failure, else the indicator; coming back does not ask again',
     async (_, fault) => {
       portal.current.setFault(c.op, fault);
       const { view } = await open(fault.kind === 'hang' ? 150 : undefined);
       await waitForRequests(portal.current, c.op, 1);
       await settled();
-      expectIndicatorStays();
+      expectFaultShown(fault);
       await view.leaveAndReturn();
       await settled();
-      expectIndicatorStays();
+      expectFaultShown(fault);
       expect(requests()).toHaveLength(1);
     },
   );

@@ -17,7 +17,7 @@ interface ChangePasswordFields {
 /** Replaces the guardian's password; the stored token stays, so the guardian stays signed in. */
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   // The form stays as it is when the screen comes back into view.
-  const { state, patch, read } = useScreen<never, ChangePasswordFields>({
+  const { state, patch, write } = useScreen<never, ChangePasswordFields>({
     fields: { oldPassword: '', newPassword: '', rePassword: '' },
     onReturn: 'none',
   });
@@ -30,13 +30,13 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     if (newPassword !== rePassword) return showMessage(language.matchQ);
     patch({ isLoading: true });
     // The portal's word is a text: "Y", or its refusal. Anything else is a failed request, and the fields stay.
-    const said = await read(ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }));
-    if (said === undefined) {
+    const said = await write(ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }));
+    if ('failed' in said) {
       patch({ isLoading: false });
-      return showMessage(language.sendFailed);
+      return showMessage(language[said.failed]);
     }
     patch({ isLoading: false, oldPassword: '', newPassword: '', rePassword: '' });
-    showMessage(said === 'Y' ? language.passwordDone : language.oldPasswordWrong);
+    showMessage(said.stored === 'Y' ? language.passwordDone : language.oldPasswordWrong);
   };
 
   if (state.isLoading) return <Layout.Loading />;

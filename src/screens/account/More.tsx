@@ -8,6 +8,7 @@ import { images } from '../../components/assets/images';
 import { changeLang } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
+import { useDrafts } from '../../frame/drafts';
 
 type Page = 'AboutUs' | 'Branch' | 'ContactA' | 'News' | 'Notes' | 'ChangePassword';
 type Action = { open: Page } | 'changeLang' | 'logout';
@@ -32,10 +33,13 @@ export const ENTRIES: readonly Entry[] = [
 /** The More menu: six pages, the language switch and sign-out. Nothing is asked of the portal. */
 export function More({ navigation }: ScreenProps<'More'>) {
   const { store, app } = useEnv();
+  const drafts = useDrafts();
   // getUser → registerToken → getLanguage, then the menu; nothing is read again on return.
   const { state } = useScreen<never>({ onReturn: 'none' });
 
   const logout = async () => {
+    // What the guardian left unsent is not the next one's to see.
+    drafts.drop();
     await store.remove('uid');
     await store.remove('token');
     await app.restart();

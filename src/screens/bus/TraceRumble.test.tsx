@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 import { reduceMotion } from '../../test/motion';
@@ -123,17 +123,20 @@ describe('TraceRumble', () => {
     ['no Data', { kind: 'noData' }],
     ['Data a list', { kind: 'wrongType', data: [{ code: 9445 }] }],
     ['Data a text', { kind: 'wrongType', data: 'Status' }],
-  ] as const)('%s leaves the loading indicator up; coming back does not retry', async (_, fault) => {
-    portal.current.setFault('getStudentTrackStatus', fault);
-    const stored = await signedIn(portal.current, 'en');
-    const view = renderRecordScreen(testEnv(portal.current, { ...stored, studCode: '2001' }), 'TraceRumble', OMAR);
-    await waitForRequests(portal.current, 'getStudentTrackStatus', 1);
-    await settled();
-    expectIndicatorStays();
-    await view.leaveAndReturn();
-    await waitFor(expectIndicatorStays);
-    expect(received(portal.current, 'getStudentTrackStatus')).toHaveLength(1);
-  });
+  ] as const)(
+    '%s: the failure line for a failure, the indicator for an answer without Data; coming back does not retry',
+    async (_, fault) => {
+      portal.current.setFault('getStudentTrackStatus', fault);
+      const stored = await signedIn(portal.current, 'en');
+      const view = renderRecordScreen(testEnv(portal.current, { ...stored, studCode: '2001' }), 'TraceRumble', OMAR);
+      await waitForRequests(portal.current, 'getStudentTrackStatus', 1);
+      await settled();
+      expectFaultShown(fault);
+      await view.leaveAndReturn();
+      await waitFor(() => expectFaultShown(fault));
+      expect(received(portal.current, 'getStudentTrackStatus')).toHaveLength(1);
+    },
+  );
 
   describe('with reduced motion', () => {
     afterEach(() => reduceMotion(false));

@@ -1,5 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, flush, settled, signedIn, testEnv, timeLimit, withDemoPortal } from '../../test/harness';
+import {
+  expectIndicatorStays,
+  expectLoadFailed,
+  flush,
+  isFailure,
+  settled,
+  signedIn,
+  testEnv,
+  timeLimit,
+  withDemoPortal,
+} from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { MessagesState } from '../../../demo-portal/operations/messages';
 import type { Fault } from '../../../demo-portal/server';
@@ -7,11 +17,11 @@ import { WRITE_FAILURES } from '../../test/faultSweep';
 
 const portal = withDemoPortal();
 
-/** `timeoutMs`: a short time limit, where the portal is to hang. */
-async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = {}, timeoutMs?: number) {
+/** `timeoutMs`: a short time limit, where the portal is to hang; `form`: wait until the form shows. */
+async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = {}, timeoutMs?: number, form = true) {
   const env = testEnv(portal.current, await signedIn(portal.current, lang), timeLimit(portal.current, timeoutMs));
   const view = renderRecordScreen(env, 'ContactA', params);
-  await screen.findByLabelText(lang === 'en' ? 'Message' : 'الرسالة');
+  if (form) await screen.findByLabelText(lang === 'en' ? 'Message' : 'الرسالة');
   return { env, view };
 }
 
@@ -134,11 +144,19 @@ describe('ContactA', () => {
     ['Data of the wrong type', { kind: 'wrongType', data: 'Y' }],
     ['a reset connection', { kind: 'reset' }],
     ['no answer within the time limit', { kind: 'hang' }],
-  ])('%s for the children: the form shows with an empty picker and sending is refused', async (_, fault) => {
-    portal.current.setFault('getStudentsList', fault);
-    await open('en', {}, fault.kind === 'hang' ? 150 : undefined);
+  ])('%s for the children: the failure line for a failure, else the form with an empty picker', async (_, fault) => {
+    portal.current.setFault('getStudentsList', fault, 1);
+    await open('en', {}, fault.kind === 'hang' ? 150 : undefined, !isFailure(fault));
     await waitForRequests(portal.current, 'getStudentsList', 1);
     await settled();
+    if (isFailure(fault)) {
+      // Told, with no form to fill in vain; Try Again brings the form and the children.
+      expectLoadFailed();
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await chooseChild('Omar Khaled Haddad');
+      expect(received(portal.current, 'getStudentsList')).toHaveLength(2);
+      return;
+    }
     type('Hello');
     fireEvent.press(screen.getByRole('button', { name: 'Student' }));
     expect(within(screen.getByTestId('list-picker')).getAllByRole('button')).toHaveLength(1);
@@ -195,9 +213,9 @@ describe('ContactA', () => {
   });
 
   it.each<[string, Fault]>([
-    ['Data "N"', { kind: 'wrongType', data: 'N' }],
+    ['Data "OK"', { kind: 'wrongType', data: 'OK' }],
     ['Data as a list', { kind: 'wrongType', data: [] }],
-  ])('an answer holding Data counts as sent (%s)', async (_, fault) => {
+  ])('an answer holding Data other than the portal\'s "no" counts as sent (%s)', async (_, fault) => {
     portal.current.setFault('AddParentMessage', fault);
     await open();
     type('Hello');

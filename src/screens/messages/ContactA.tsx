@@ -23,13 +23,15 @@ interface ContactFields {
 /** A message from the guardian to the school's administration about one of the children. */
 export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
   // No navigation parameter is read: a push notification's child is not chosen in advance.
-  const { state, patch, current, read } = useScreen<never, ContactFields>({
+  const { state, patch, current, write, dropDraft } = useScreen<never, ContactFields>({
     fields: {
       getStudentsList: [],
       studentCode: undefined,
       studentName: undefined,
       Message: undefined,
     },
+    // A message half written survives a network blink, with its child.
+    draft: { key: 'ContactA', fields: ['Message', 'studentCode', 'studentName'] },
     // The form shows as soon as the children are asked for; their list fills in when it comes.
     load: async (_s, io) => {
       io.patch({ getStudentsList: [] });
@@ -46,10 +48,11 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
     const { studentCode, Message, language } = current();
     if (studentCode === undefined || !Message) return alerts.say(language.fillTheFeild, language.ok);
     patch({ isLoading: true });
-    const sent = await read(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
-    // Only an answer holding Data says the message was stored; otherwise the form stays for another try.
+    const sent = await write(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
+    // Unless the portal says stored, the form stays as it was.
     patch({ isLoading: false });
-    if (!sent) return alerts.say(language.sendFailed, language.ok);
+    if ('failed' in sent) return alerts.say(language[sent.failed], language.ok);
+    dropDraft();
     alerts.say(language.messageSuccess, language.ok, () =>
       patch({ Message: undefined, studentCode: undefined, studentName: undefined }),
     );

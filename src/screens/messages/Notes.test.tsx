@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import {
-  expectIndicatorStays,
+  expectFaultShown,
   portalHeaders,
   settled,
   signedIn,
@@ -243,21 +243,24 @@ describe('Notes', () => {
     ['a reset connection', { kind: 'reset' }],
   ];
 
-  it.each(FAULTS)('%s for the children leaves the loading indicator up and asks for no notes', async (_, fault) => {
-    portal.current.setFault('getStudentsList', fault);
-    await open();
-    await waitForRequests(portal.current, 'getStudentsList', 1);
-    await settled();
-    expectIndicatorStays();
-    expect(noteQueries()).toHaveLength(0);
-  });
+  it.each(FAULTS)(
+    '%s for the children shows the failure line for a failure, else the indicator and asks for no notes',
+    async (_, fault) => {
+      portal.current.setFault('getStudentsList', fault);
+      await open();
+      await waitForRequests(portal.current, 'getStudentsList', 1);
+      await settled();
+      expectFaultShown(fault);
+      expect(noteQueries()).toHaveLength(0);
+    },
+  );
 
-  it.each(FAULTS)('%s for the notes leaves the loading indicator up', async (_, fault) => {
+  it.each(FAULTS)('%s for the notes shows the failure line for a failure, else the indicator', async (_, fault) => {
     portal.current.setFault('getNote', fault);
     await open();
     await waitForRequests(portal.current, 'getNote', 1);
     await settled();
-    expectIndicatorStays();
+    expectFaultShown(fault);
   });
 
   it.each(FAULTS)('%s for the subjects leaves the subject picker without items', async (_, fault) => {
@@ -273,30 +276,5 @@ describe('Notes', () => {
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
     ).toEqual(['Cancel']);
-  });
-
-  it.each<[string, Fault]>([
-    ['an HTML 500', { kind: 'html500' }],
-    ['a reset connection', { kind: 'reset' }],
-    ['no answer within the time limit', { kind: 'hang' }],
-  ])('%s to the mark as read leaves the loading indicator up and asks for no notes', async (_, fault) => {
-    portal.current.setFault('updateNoteToRead', fault);
-    await open('en', fault.kind === 'hang' ? 150 : undefined);
-    await screen.findByText(OMARS_FRACTIONS);
-    fireEvent.press(readButton(OMARS_FRACTIONS)!);
-    await waitForRequests(portal.current, 'updateNoteToRead', 1);
-    await settled();
-    expectIndicatorStays();
-    expect(noteQueries()).toHaveLength(1);
-  });
-
-  it('an answer to the mark as read without Data counts as done', async () => {
-    portal.current.setFault('updateNoteToRead', { kind: 'noData' });
-    await open();
-    await screen.findByText(OMARS_FRACTIONS);
-    fireEvent.press(readButton(OMARS_FRACTIONS)!);
-    await waitForRequests(portal.current, 'getNote', 2);
-    await screen.findByText(OMARS_FRACTIONS);
-    expect(readButton(OMARS_FRACTIONS)).not.toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { portalDay, weekdayName } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep, type RecordState } from '../../frame/useRecordScreen';
 import { useLatest } from '../../frame/useScreen';
+import { useAlert } from '../../frame/useAlert';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
 import type { Code, TeacherNote } from '../../portal/readers';
@@ -76,13 +77,18 @@ export function Notes() {
     if (subjects && isLatest()) frame.patch({ subjectList: subjects.map((s) => ({ key: s.code, label: s.name })) });
   };
 
+  const alerts = useAlert();
   const markRead = (note: TeacherNote) =>
     frame.reload(
       { seq: note.seq, typeCode: note.typeCode },
       {
         step: async (s, io) => {
-          const done = await io.read(ops.updateNoteToRead({ seq: s.seq, typeCode: s.typeCode }));
-          return done ? notes(io.current(), io) : undefined;
+          const done = await io.write(ops.updateNoteToRead({ seq: s.seq, typeCode: s.typeCode }));
+          if (!('failed' in done)) return notes(io.current(), io);
+          // The notes stay as they were shown.
+          io.patch({ isLoading: false });
+          alerts.say(io.current().language[done.failed], io.current().language.ok);
+          return undefined;
         },
       },
     );
@@ -143,6 +149,7 @@ export function Notes() {
         />
       )}
       empty={language.noNote}
+      overlay={alerts.dialog}
     />
   );
 }

@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { expectIndicatorStays, settled, signedIn, testEnv, timeLimit, withDemoPortal } from '../../test/harness';
+import { signedIn, testEnv, timeLimit, withDemoPortal } from '../../test/harness';
 import { cardTexts, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { scrollToEnd } from '../../test/pagingKit';
 import { NOTIFICATION_STATUS } from '../../../demo-portal/fixtures/messages';
 import type { MessagesState } from '../../../demo-portal/operations/messages';
-import type { Fault } from '../../../demo-portal/server';
 
 const portal = withDemoPortal();
 const LIST = 'notifications';
@@ -141,28 +140,10 @@ describe('Notification', () => {
     expect((await screen.findByRole('header')).props.children).toBe('Notifications');
   });
 
-  it.each<[string, Fault]>([
-    ['an HTML 500', { kind: 'html500' }],
-    ['a reset connection', { kind: 'reset' }],
-    ['no answer within the time limit', { kind: 'hang' }],
-  ])('%s to the mark as read leaves the loading indicator up and asks for no list', async (_, fault) => {
-    await open('en', {}, undefined, fault.kind === 'hang' ? 150 : undefined);
-    await cards(10);
-    portal.current.setFault('UpdateFamNotifications', fault);
-    fireEvent.press(readButton(0)!);
-    await waitForRequests(portal.current, 'UpdateFamNotifications', 1);
-    await settled();
-    expectIndicatorStays();
-    expect(requests()).toHaveLength(1);
-  });
-
-  it.each<[string, Fault]>([
-    ['no Data', { kind: 'noData' }],
-    ['Data of another kind', { kind: 'wrongType', data: [1] }],
-  ])('an answer to the mark as read with %s counts as done', async (_, fault) => {
+  it('an answer to the mark as read with Data of another kind counts as done', async () => {
     await open();
     await cards(10);
-    portal.current.setFault('UpdateFamNotifications', fault);
+    portal.current.setFault('UpdateFamNotifications', { kind: 'wrongType', data: [1] });
     fireEvent.press(readButton(0)!);
     await waitForRequests(portal.current, 'getFamNotifications', 2);
     await cards(10);

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { colors } from '../../theme';
 import { countRowRender, usePagedList } from '../../frame/usePagedList';
+import { useAlert } from '../../frame/useAlert';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { text } from '../../portal/answers';
@@ -29,15 +30,23 @@ export function Notification() {
   const { frame, startOver } = paged;
   const { patch } = frame;
   const { language, cLang } = frame.state;
+  const alerts = useAlert();
+  const { say } = alerts;
 
   // Stable, so that a new page leaves the rows already shown alone.
   const onRead = useCallback(
     (seq: Code) => {
       patch({ seq });
-      // The list starts over only once the portal has answered; a failure leaves the indicator up.
-      startOver(async (io) => (await io.read(ops.UpdateFamNotifications({ seq: io.current().seq }))) !== undefined);
+      // The list starts over once the portal says marked; otherwise the cards stay as they were.
+      startOver(async (io) => {
+        const done = await io.write(ops.UpdateFamNotifications({ seq: io.current().seq }));
+        if (!('failed' in done)) return true;
+        io.patch({ isLoading: false });
+        say(io.current().language[done.failed], io.current().language.ok);
+        return false;
+      });
     },
-    [patch, startOver],
+    [patch, startOver, say],
   );
 
   return (
@@ -50,6 +59,7 @@ export function Notification() {
       renderRecord={(r) => <Notice record={r} language={language} cLang={cLang} onRead={onRead} />}
       empty={language.noNote}
       listProps={{ ...paged.listProps, testID: 'notifications' }}
+      overlay={alerts.dialog}
     />
   );
 }

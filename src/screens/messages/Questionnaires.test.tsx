@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import {
-  expectIndicatorStays,
+  expectFaultShown,
   portalHeaders,
   probed,
   renderScreen,
@@ -83,12 +83,12 @@ describe('Questionnaires', () => {
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: 'Y' }],
     ['a reset connection', { kind: 'reset' }],
-  ])('%s leaves the loading indicator up; coming back does not retry', async (_, fault) => {
+  ])('%s shows the failure line for a failure, else the indicator; coming back does not retry', async (_, fault) => {
     portal.current.setFault('getQuestionnaires', fault);
     const view = renderRecordScreen(testEnv(portal.current, await signedIn(portal.current, 'en')), 'Questionnaires');
     await waitForRequests(portal.current, 'getQuestionnaires', 1);
     await settled();
-    expectIndicatorStays();
+    expectFaultShown(fault);
     await view.leaveAndReturn();
     await settled();
     expect(received(portal.current, 'getQuestionnaires')).toHaveLength(1);

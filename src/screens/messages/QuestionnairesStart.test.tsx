@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import {
+  expectFaultShown,
   expectIndicatorStays,
   flush,
   probed,
@@ -56,6 +57,26 @@ function expectChooseAnswer() {
 }
 
 describe('QuestionnairesStart', () => {
+  it("two number questions: each field shows its own question's answer, empty until typed there", async () => {
+    await open();
+    const field = () => screen.getByLabelText('Enter Number');
+    shown(Q.children);
+    fireEvent.changeText(field(), '2');
+    press('Next');
+    shown(Q.hours);
+    expect(field().props.value).toBe('');
+    press('Next');
+    expectChooseAnswer();
+    fireEvent.changeText(field(), '3');
+    press('previous');
+    expect(field().props.value).toBe('2');
+    press('Next');
+    expect(field().props.value).toBe('3');
+    press('Next');
+    shown(Q.improve);
+    expect(screen.getByLabelText('Enter Answer').props.value).toBe('');
+  });
+
   it('a run through every kind, going back to change an answer, sends one record per question in order', async () => {
     await open();
     const [load] = received(portal.current, 'getQuestionnairesData');
@@ -76,9 +97,9 @@ describe('QuestionnairesStart', () => {
     fireEvent.changeText(screen.getByLabelText('Enter Number'), '2');
     press('Next');
 
-    // A second number page shows the text typed on the first, but counts only once changed here.
+    // A second number page shows its own answer: none yet.
     shown(Q.hours);
-    expect(screen.getByLabelText('Enter Number').props.value).toBe('2');
+    expect(screen.getByLabelText('Enter Number').props.value).toBe('');
     press('Next');
     expectChooseAnswer();
     fireEvent.changeText(screen.getByLabelText('Enter Number'), '3');
@@ -213,7 +234,7 @@ describe('QuestionnairesStart', () => {
     await view.leaveAndReturn();
     await screen.findByText(Q.children);
     expect(received(portal.current, 'getQuestionnairesData')).toHaveLength(2);
-    expect(screen.getByLabelText('Enter Number').props.value).toBe('1');
+    expect(screen.getByLabelText('Enter Number').props.value).toBe('4');
     press('Next');
     press('Next');
     shown(Q.improve);
@@ -244,12 +265,12 @@ describe('QuestionnairesStart', () => {
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: { code: 1 } }],
     ['a reset connection', { kind: 'reset' }],
-  ])('%s for the questions leaves the loading indicator up', async (_, fault) => {
+  ])('%s for the questions shows the failure line for a failure, else the indicator', async (_, fault) => {
     portal.current.setFault('getQuestionnairesData', fault);
     renderScreen(testEnv(portal.current, await signedIn(portal.current, 'en')), 'QuestionnairesStart', SURVEY);
     await waitForRequests(portal.current, 'getQuestionnairesData', 1);
     await settled();
-    expectIndicatorStays();
+    expectFaultShown(fault);
   });
 
   it('while the answers have no answer the loading indicator stays up and nobody is thanked', async () => {
@@ -290,8 +311,8 @@ describe('QuestionnairesStart', () => {
     },
   );
 
-  it('an answer holding Data counts as submitted, whatever it holds', async () => {
-    portal.current.setFault('saveQuestionnaires', { kind: 'wrongType', data: 'N' });
+  it('an answer holding Data other than the portal\'s "no" counts as submitted, whatever it holds', async () => {
+    portal.current.setFault('saveQuestionnaires', { kind: 'wrongType', data: { a: 1 } });
     await open({ QuestionnairCode: '8', QuestionnaireBranchId: '2' });
     press('No');
     press('Finish');

@@ -35,9 +35,6 @@ interface FormFields {
   QuestionnaireBranchId: Code;
   Answers: Record<string, ChosenAnswer>;
   Questionnair: AnswerRecord[];
-  EnterNumber: string | undefined;
-  EnterAnswer: string | undefined;
-  fromDate: string | undefined;
   /** The question the strip shows, from 0. */
   position: number;
 }
@@ -70,16 +67,18 @@ const keyOf = (q: Question) => String(q.code);
 /** One questionnaire answered question by question, then sent; the thanks lead home. */
 export function QuestionnairesStart({ navigation, route }: ScreenProps<'QuestionnairesStart'>) {
   const params = route.params;
-  const { state, patch, current, read } = useScreen<Question[], FormFields>({
+  const { state, patch, current, write, dropDraft } = useScreen<Question[], FormFields>({
     fields: {
       QuestionnairCode: params.QuestionnairCode,
       QuestionnaireBranchId: params.QuestionnaireBranchId,
       Answers: {},
       Questionnair: [],
-      EnterNumber: undefined,
-      EnterAnswer: undefined,
-      fromDate: undefined,
       position: 0,
+    },
+    // Half answered, it survives a network blink: the answers so far and the question shown.
+    draft: {
+      key: `QuestionnairesStart ${text(params.QuestionnairCode)} ${text(params.QuestionnaireBranchId)}`,
+      fields: ['Answers', 'Questionnair', 'position'],
     },
     load: async (st, io) => {
       const questions = await io.read(
@@ -88,10 +87,12 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
           QuestionnaireBranchId: st.QuestionnaireBranchId,
         }),
       );
-      // Answers given so far stay; the strip starts again at the first question.
-      if (questions) io.patch({ position: 0 });
+      // A kept question the questionnaire no longer has: from the first one.
+      if (questions && io.current().position >= questions.length) io.patch({ position: 0 });
       return questions;
     },
+    // Answers given so far stay; the strip starts again at the first question.
+    returnReset: () => ({ position: 0 }),
   });
 
   const choose = (q: Question, code: Code, name: Code) =>
@@ -114,7 +115,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     if (!last) return patch({ Questionnair, position: s.position + 1 });
 
     patch({ Questionnair, isLoading: true });
-    const sent = await read(
+    const sent = await write(
       ops.saveQuestionnaires({
         questionnaireCode: s.QuestionnairCode,
         branchId: s.QuestionnaireBranchId,
@@ -122,8 +123,9 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
       }),
     );
     patch({ isLoading: false });
-    // Only an answer holding Data says the answers were stored; otherwise they stay for another Finish.
-    if (!sent) return alert(s.language.sendFailed);
+    // Unless the portal says stored, the answers stay for another Finish.
+    if ('failed' in sent) return alert(s.language[sent.failed]);
+    dropDraft();
     alert(s.language.QSucess, () => returnHome(navigation));
   };
 
@@ -145,14 +147,8 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
             <QuestionControl
               question={q}
               state={state}
-              onText={(kind, t) => {
-                choose(q, t, t);
-                patch(kind === 'number' ? { EnterNumber: t } : { EnterAnswer: t });
-              }}
-              onDate={(d) => {
-                choose(q, d, d);
-                patch({ fromDate: d });
-              }}
+              onText={(t) => choose(q, t, t)}
+              onDate={(d) => choose(q, d, d)}
               onChoice={(a) => choose(q, a.code, a.name)}
             />
           </ScrollView>
@@ -189,13 +185,15 @@ function QuestionControl({
 }: {
   question: Question;
   state: ScreenState<Question[], FormFields>;
-  onText: (kind: 'number' | 'text', t: string) => void;
+  onText: (t: string) => void;
   onDate: (d: string) => void;
   onChoice: (a: OfferedAnswer) => void;
 }) {
   const { language, cLang } = state;
   const kind = kindOf(q.answerStatus);
   const chosen = Object.hasOwn(state.Answers, keyOf(q)) ? state.Answers[keyOf(q)] : undefined;
+  // Each field shows its own question's answer, empty until one is given there.
+  const own = chosen ? text(chosen.code) : '';
   switch (kind) {
     case 'number':
     case 'text':
@@ -205,8 +203,8 @@ function QuestionControl({
             Lable={kind === 'number' ? language.EnterNumber : language.EnterAnswer}
             cLang={cLang}
             keyboardType={kind === 'number' ? 'numeric' : 'default'}
-            value={(kind === 'number' ? state.EnterNumber : state.EnterAnswer) ?? ''}
-            onChangeText={(t) => onText(kind, t)}
+            value={own}
+            onChangeText={onText}
           />
         </View>
       );
@@ -214,7 +212,7 @@ function QuestionControl({
       return (
         <View style={s.control}>
           <Text style={s.caption}>{language.date}</Text>
-          <DateField Lable={language.date} cLang={cLang} date={state.fromDate ?? ''} onDateChange={onDate} />
+          <DateField Lable={language.date} cLang={cLang} date={own} onDateChange={onDate} />
         </View>
       );
     case 'choice':

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { colors, fonts, theme } from '../../theme';
-import { cardFrame, lineDivider, type CardLine } from '../../components/RecordCard';
+import { breakable, cardFrame, lineDivider, type CardLine } from '../../components/RecordCard';
 import { startAlign } from '../../portal/language';
 
 export interface ReadCardProps {
@@ -40,7 +40,7 @@ export function ReadCard({ band, bandStart, bandEnd, lines, statusLabel, statusT
       {lines.map(([label, value], i) => (
         <View key={i} style={[s.line, s.divider]}>
           <Text style={[s.label, { textAlign: align }]}>{label}</Text>
-          <Text style={[s.value, { textAlign: align }]}>{value}</Text>
+          <Text style={[s.value, { textAlign: align }]}>{breakable(value)}</Text>
         </View>
       ))}
       <View style={[s.line, s.divider]}>

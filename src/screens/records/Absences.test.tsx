@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -146,12 +146,12 @@ describe('Absences', () => {
     ['no Data', { kind: 'noData' }],
     ['a list instead of an object', { kind: 'wrongType', data: [{ trDate: '2024-03-12' }] }],
     ['an object without List', { kind: 'wrongType', data: { Totals: [] } }],
-  ] as const)('records answered with %s keep the loading indicator', async (_, fault) => {
+  ] as const)('records answered with %s show the failure line for a failure, else the indicator', async (_, fault) => {
     portal.current.setFault('getAbsence', fault);
     await open();
     await waitForRequests(portal.current, 'getAbsence', 1);
     await settled();
-    expectIndicatorStays();
+    expectFaultShown(fault);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -71,11 +71,11 @@ describe('AdministrativeProcedures', () => {
     ['an HTML 500', { kind: 'html500' }],
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: 'Y' }],
-  ] as const)('%s keeps the loading indicator', async (_, fault) => {
+  ] as const)('%s: the failure line for a failure, the indicator for an answer without Data', async (_, fault) => {
     portal.current.setFault('getAdministrativeProcedures', fault);
     await open();
     await waitForRequests(portal.current, 'getAdministrativeProcedures', 1);
     await settled();
-    await waitFor(expectIndicatorStays);
+    await waitFor(() => expectFaultShown(fault));
   });
 });

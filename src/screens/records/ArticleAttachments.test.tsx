@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeDownload } from '../../platform/downloadFake';
-import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -94,14 +94,17 @@ describe('ArticleAttachments', () => {
     ['an HTML 500', { kind: 'html500' }],
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: { fileLink: 'docs/x.pdf' } }],
-  ] as const)('%s keeps the loading indicator; coming back does not retry', async (_, fault) => {
-    portal.current.setFault('getStudentSubjectAttachment', fault);
-    const { view } = await open();
-    await waitForRequests(portal.current, 'getStudentSubjectAttachment', 1);
-    await settled();
-    expectIndicatorStays();
-    await view.leaveAndReturn();
-    await settled();
-    expect(attachments()).toHaveLength(1);
-  });
+  ] as const)(
+    '%s: the failure line for a failure, the indicator for an answer without Data; coming back does not retry',
+    async (_, fault) => {
+      portal.current.setFault('getStudentSubjectAttachment', fault);
+      const { view } = await open();
+      await waitForRequests(portal.current, 'getStudentSubjectAttachment', 1);
+      await settled();
+      expectFaultShown(fault);
+      await view.leaveAndReturn();
+      await settled();
+      expect(attachments()).toHaveLength(1);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -72,11 +72,11 @@ describe('ClassroomCalendar', () => {
     ['an HTML 500', { kind: 'html500' }],
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: 12 }],
-  ] as const)('%s keeps the loading indicator', async (_, fault) => {
+  ] as const)('%s: the failure line for a failure, the indicator for an answer without Data', async (_, fault) => {
     portal.current.setFault('getStudentClassCalendar', fault);
     await open();
     await waitForRequests(portal.current, 'getStudentClassCalendar', 1);
     await settled();
-    expectIndicatorStays();
+    expectFaultShown(fault);
   });
 });

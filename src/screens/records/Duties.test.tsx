@@ -1,6 +1,6 @@
 import { bearerAsLogged } from '../../../demo-portal/server';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { fakeDownload } from '../../platform/downloadFake';
 import { pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
@@ -189,13 +189,13 @@ describe('Duties', () => {
     ['an HTML 500', { kind: 'html500' }],
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: { subjectDesc: 'x' } }],
-  ] as const)('%s keeps the loading indicator', async (_, fault) => {
+  ] as const)('%s: the failure line for a failure, the indicator for an answer without Data', async (_, fault) => {
     portal.current.setFault('getStudentHomework', fault);
     const stored = await signedIn(portal.current);
     renderRecordScreen(testEnv(portal.current, stored), 'Duties', OMAR);
     await waitForRequests(portal.current, 'getStudentHomework', 1);
     await settled();
-    expectIndicatorStays();
+    expectFaultShown(fault);
   });
 
   it('works with members missing or of other types do not break the list', async () => {

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -97,14 +97,17 @@ describe('Exams', () => {
     ['an HTML 500', { kind: 'html500' }],
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: { SubjectName: 'x' } }],
-  ] as const)('%s leaves the loading indicator up; coming back does not retry', async (_, fault) => {
-    portal.current.setFault('getStudentExams', fault);
-    const { view } = await open();
-    await waitForRequests(portal.current, 'getStudentExams', 1);
-    await settled();
-    expectIndicatorStays();
-    await view.leaveAndReturn();
-    await waitFor(expectIndicatorStays);
-    expect(received(portal.current, 'getStudentExams')).toHaveLength(1);
-  });
+  ] as const)(
+    '%s: the failure line for a failure, the indicator for an answer without Data; coming back does not retry',
+    async (_, fault) => {
+      portal.current.setFault('getStudentExams', fault);
+      const { view } = await open();
+      await waitForRequests(portal.current, 'getStudentExams', 1);
+      await settled();
+      expectFaultShown(fault);
+      await view.leaveAndReturn();
+      await waitFor(() => expectFaultShown(fault));
+      expect(received(portal.current, 'getStudentExams')).toHaveLength(1);
+    },
+  );
 });

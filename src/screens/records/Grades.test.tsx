@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
-  expectIndicatorStays,
+  expectFaultShown,
   portalHeaders,
   settled,
   signedIn,
@@ -167,23 +167,23 @@ describe('Grades', () => {
   ] as const;
 
   it.each([...FAULTS, ['an empty list', { kind: 'wrongType', data: [] }]] as const)(
-    'sections answered with %s: no marks request, the loading indicator stays',
+    'sections answered with %s: no marks request, the failure line for a failure, else the indicator',
     async (_, fault) => {
       portal.current.setFault('getStudySections', fault);
       await open();
       await waitForRequests(portal.current, 'getStudySections', 1);
       await settled();
-      expectIndicatorStays();
+      expectFaultShown(fault);
       expect(marksQueries()).toHaveLength(0);
     },
   );
 
-  it.each(FAULTS)('marks answered with %s: the loading indicator stays', async (_, fault) => {
+  it.each(FAULTS)('marks answered with %s: the failure line for a failure, else the indicator', async (_, fault) => {
     portal.current.setFault('getStudentMarks', fault);
     await open();
     await waitForRequests(portal.current, 'getStudentMarks', 1);
     await settled();
-    expectIndicatorStays();
+    expectFaultShown(fault);
   });
 
   it('a marks record without members or with null ones draws empty lines, not a crash', async () => {

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import {
-  expectIndicatorStays,
+  expectFaultShown,
   portalHeaders,
   settled,
   signedIn,
@@ -169,14 +169,17 @@ describe('MedicalRecord', () => {
     ['Data of the wrong type', { kind: 'wrongType', data: { seq: 1 } }],
     ['Data 0', { kind: 'wrongType', data: 0 }],
     ['a reset connection', { kind: 'reset' }],
-  ] as const)('%s leaves the loading indicator up; coming back does not retry', async (_, fault) => {
-    portal.current.setFault('getMedicalHistory', fault);
-    const { view } = await open();
-    await waitForRequests(portal.current, 'getMedicalHistory', 1);
-    await settled();
-    expectIndicatorStays();
-    await view.leaveAndReturn();
-    await waitFor(expectIndicatorStays);
-    expect(queries()).toHaveLength(1);
-  });
+  ] as const)(
+    '%s: the failure line for a failure, the indicator for an answer without Data; coming back does not retry',
+    async (_, fault) => {
+      portal.current.setFault('getMedicalHistory', fault);
+      const { view } = await open();
+      await waitForRequests(portal.current, 'getMedicalHistory', 1);
+      await settled();
+      expectFaultShown(fault);
+      await view.leaveAndReturn();
+      await waitFor(() => expectFaultShown(fault));
+      expect(queries()).toHaveLength(1);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { bearerAsLogged } from '../../../demo-portal/server';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectLoadFailed, isFailure, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -128,38 +128,52 @@ describe('SchoolSchudel', () => {
     ['a reset connection', { kind: 'reset' }],
   ] as const;
 
-  it.each(FAULTS)('a timetable answered with %s ends the loading state: picker and no data', async (_, fault) => {
+  // A failure says so; an answer without a timetable ends the loading state and keeps what was shown.
+  it.each(FAULTS)('a timetable answered with %s: the failure line, or the picker and no data', async (_, fault) => {
     portal.current.setFault('getStudentClassSchoolPlan', fault);
     await open();
+    if (isFailure(fault)) {
+      await screen.findByTestId('load-failed');
+      expectLoadFailed();
+      return;
+    }
     await screen.findByText('There Is No Data');
     expect(await screen.findByRole('button', { name: 'First Semester' })).toBeOnTheScreen();
   });
 
-  it.each(FAULTS)('after %s on a section choice the timetable held before stays', async (_, fault) => {
-    await open();
-    await screen.findByText('Mr. Ali Omar');
-    portal.current.setFault('getStudentClassSchoolPlan', fault, 1);
-    chooseSection('First Semester', 'Second Semester');
-    await waitForRequests(portal.current, 'getStudentClassSchoolPlan', 2);
-    await settled();
-    expect(screen.queryByTestId('loading')).toBeNull();
-    expect(screen.getByText('Mr. Ali Omar')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Second Semester' })).toBeOnTheScreen();
-  });
-
   it.each(FAULTS)(
-    'sections answered with %s leave the picker empty; a failing timetable too shows no data',
+    'after %s on a section choice: the failure line and Try Again with that section, or the timetable held before',
     async (_, fault) => {
-      portal.current.setFault('getStudySections', fault);
-      portal.current.setFault('getStudentClassSchoolPlan', fault);
       await open();
-      await screen.findByText('There Is No Data');
-      await waitForRequests(portal.current, 'getStudySections', 1);
+      await screen.findByText('Mr. Ali Omar');
+      portal.current.setFault('getStudentClassSchoolPlan', fault, 1);
+      chooseSection('First Semester', 'Second Semester');
+      await waitForRequests(portal.current, 'getStudentClassSchoolPlan', 2);
       await settled();
-      fireEvent.press(screen.getByRole('button', { name: 'Semester' }));
-      expect(within(screen.getByTestId('list-picker')).queryAllByRole('button')).toHaveLength(1);
+      if (isFailure(fault)) {
+        expectLoadFailed();
+        fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+        await settled();
+        expect(planQueries()[2]).toContainEqual(['studyCode', '2']);
+        expect(screen.queryByTestId('load-failed')).toBeNull();
+        expect(screen.getByRole('button', { name: 'Second Semester' })).toBeOnTheScreen();
+        return;
+      }
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(screen.getByText('Mr. Ali Omar')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Second Semester' })).toBeOnTheScreen();
     },
   );
+
+  it.each(FAULTS)('sections answered with %s leave the picker empty; the timetable still shows', async (_, fault) => {
+    portal.current.setFault('getStudySections', fault);
+    await open();
+    await screen.findByText('Mr. Ali Omar');
+    await waitForRequests(portal.current, 'getStudySections', 1);
+    await settled();
+    fireEvent.press(screen.getByRole('button', { name: 'Semester' }));
+    expect(within(screen.getByTestId('list-picker')).queryAllByRole('button')).toHaveLength(1);
+  });
 
   it('days and periods with members missing or of other types draw empty, not a crash', async () => {
     portal.current.setFault(

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import type { FakeDownload } from '../../platform/downloadFake';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
@@ -188,23 +188,26 @@ describe('WeeklyPlan', () => {
     ['Data of the wrong type', { kind: 'wrongType', data: { weekTitle: 'x' } }],
   ] as const;
 
-  it.each(FAULTS)('weeks answered with %s: no plan request, the loading indicator stays', async (_, fault) => {
-    portal.current.setFault('GetStudentClassPlanWeeks', fault);
-    await open();
-    await waitForRequests(portal.current, 'GetStudentClassPlanWeeks', 1);
-    await settled();
-    expectIndicatorStays();
-    expect(planQueries()).toHaveLength(0);
-  });
+  it.each(FAULTS)(
+    'weeks answered with %s: no plan request, the failure line for a failure, else the indicator',
+    async (_, fault) => {
+      portal.current.setFault('GetStudentClassPlanWeeks', fault);
+      await open();
+      await waitForRequests(portal.current, 'GetStudentClassPlanWeeks', 1);
+      await settled();
+      expectFaultShown(fault);
+      expect(planQueries()).toHaveLength(0);
+    },
+  );
 
   it.each(FAULTS)(
-    'plan answered with %s: loading at the start, the previous plan after a week choice',
+    'plan answered with %s: the failure line or loading at the start, the previous plan after a week choice',
     async (_, fault) => {
       portal.current.setFault('getStudentClassPlan', fault, 1);
       const { view } = await open();
       await waitForRequests(portal.current, 'getStudentClassPlan', 1);
       await settled();
-      expectIndicatorStays();
+      expectFaultShown(fault);
       view.unmount();
 
       portal.current.reset();

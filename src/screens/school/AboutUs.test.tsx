@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, renderApp, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectFaultShown, renderApp, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
 const ops = () => portal.current.log.map((r) => r.op);
@@ -71,13 +71,13 @@ describe('AboutUs', () => {
   );
 
   it.each([{ kind: 'html500' }, { kind: 'reset' }, { kind: 'noData' }, { kind: 'wrongType', data: 7 }] as const)(
-    'getAboutUs answered with %o: the indicator stays',
+    'getAboutUs answered with %o: the failure line for a failure, else the indicator',
     async (fault) => {
       portal.current.setFault('getAboutUs', fault);
       await openFromLogin('en');
       await waitFor(() => expect(ops()).toEqual(['getAboutUs']));
       await settled();
-      expectIndicatorStays();
+      expectFaultShown(fault);
     },
   );
 });

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { expectIndicatorStays, renderScreen, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { expectFaultShown, renderScreen, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
 
@@ -51,7 +51,7 @@ describe('BookPrice', () => {
   });
 
   it.each([{ kind: 'html500' }, { kind: 'reset' }, { kind: 'noData' }, { kind: 'wrongType', data: 'x' }] as const)(
-    'getBooksPrices answered with %o: the indicator stays',
+    'getBooksPrices answered with %o: the failure line for a failure, else the indicator',
     async (fault) => {
       portal.current.setFault('getBooksPrices', fault);
       const env = testEnv(portal.current, await signedIn(portal.current));
@@ -59,7 +59,7 @@ describe('BookPrice', () => {
       renderScreen(env, 'BookPrice', { studentCode: 2001 });
       await waitFor(() => expect(portal.current.log.map((r) => r.op)).toEqual(['getBooksPrices']));
       await settled();
-      expectIndicatorStays();
+      expectFaultShown(fault);
     },
   );
 });

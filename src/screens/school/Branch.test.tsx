@@ -2,7 +2,7 @@ import { bearerAsLogged } from '../../../demo-portal/server';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeDialler } from '../../platform/diallerFake';
 import {
-  expectIndicatorStays,
+  expectFaultShown,
   portalHeaders,
   renderScreen,
   settled,
@@ -112,11 +112,11 @@ describe('Branch', () => {
     { kind: 'reset' },
     { kind: 'noData' },
     { kind: 'wrongType', data: { name: 'x' } },
-  ] as const)('getBranches answered with %o: the indicator stays', async (fault) => {
+  ] as const)('getBranches answered with %o: the failure line for a failure, else the indicator', async (fault) => {
     portal.current.setFault('getBranches', fault);
     await openBranches();
     await waitFor(() => expect(portal.current.log.map((r) => r.op)).toEqual(['getBranches']));
     await settled();
-    expectIndicatorStays();
+    expectFaultShown(fault);
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
-  expectIndicatorStays,
+  expectFaultShown,
   probed,
   renderApp,
   renderScreen,
@@ -98,7 +98,7 @@ describe('News and NewsDetails', () => {
         (f) => [op, f] as const,
       ),
     ),
-  )('%s answered with %o: the indicator stays', async (op, fault) => {
+  )('%s answered with %o: the failure line for a failure, else the indicator', async (op, fault) => {
     portal.current.setFault(op, fault);
     renderScreen(testEnv(portal.current, { lang: 'en' }), op === 'getNews' ? 'News' : 'NewsDetails', {
       NewsId: 1,
@@ -106,7 +106,7 @@ describe('News and NewsDetails', () => {
     });
     await waitFor(() => expect(ops()).toEqual([op]));
     await settled();
-    expectIndicatorStays();
+    expectFaultShown(fault);
   });
 
   it('a long list draws only the cards near the view, first things first', async () => {

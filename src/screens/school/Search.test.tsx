@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
-  expectIndicatorStays,
+  expectFaultShown,
   flush,
   probed,
   renderApp,
@@ -66,14 +66,17 @@ describe('Search', () => {
         (f) => [op, f] as const,
       ),
     ),
-  )('%s answered with %o: the lists after it are not asked for and the indicator stays', async (op, fault) => {
-    portal.current.setFault(op, fault);
-    await openForm();
-    await waitFor(() => expect(ops()).toContain(op));
-    await settled();
-    expect(ops().filter((o) => o !== 'getStudentInfo')).toEqual(LISTS.slice(0, LISTS.indexOf(op) + 1));
-    expectIndicatorStays();
-  });
+  )(
+    '%s answered with %o: the lists after it are not asked for and the failure line for a failure, else the indicator',
+    async (op, fault) => {
+      portal.current.setFault(op, fault);
+      await openForm();
+      await waitFor(() => expect(ops()).toContain(op));
+      await settled();
+      expect(ops().filter((o) => o !== 'getStudentInfo')).toEqual(LISTS.slice(0, LISTS.indexOf(op) + 1));
+      expectFaultShown(fault);
+    },
+  );
 
   it('with nothing chosen the search opens the results with null codes and empty texts', async () => {
     await openForm();
@@ -188,13 +191,16 @@ describe('SearchDetails', () => {
     { kind: 'reset' },
     { kind: 'noData' },
     { kind: 'wrongType', data: { bookCode: 1 } },
-  ] as const)('getLibrarySearch answered with %o: the indicator stays', async (fault) => {
-    portal.current.setFault('getLibrarySearch', fault);
-    renderScreen(testEnv(portal.current, await signedIn(portal.current)), 'SearchDetails', NOTHING_CHOSEN);
-    await waitFor(() => expect(ops()).toContain('getLibrarySearch'));
-    await settled();
-    expectIndicatorStays();
-  });
+  ] as const)(
+    'getLibrarySearch answered with %o: the failure line for a failure, else the indicator',
+    async (fault) => {
+      portal.current.setFault('getLibrarySearch', fault);
+      renderScreen(testEnv(portal.current, await signedIn(portal.current)), 'SearchDetails', NOTHING_CHOSEN);
+      await waitFor(() => expect(ops()).toContain('getLibrarySearch'));
+      await settled();
+      expectFaultShown(fault);
+    },
+  );
 
   it('many books: only the cards near the view are drawn, first things first', async () => {
     const books = Array.from({ length: 2000 }, (_, i) => ({ bookCode: i, bookTitle: `Book ${i}` }));

@@ -3,6 +3,7 @@ import { PositionUnavailable } from '../../platform/location';
 import { fakeLocation, type FakeLocation } from '../../platform/locationFake';
 import { fakeMap, type FakeMap } from '../../platform/mapFake';
 import {
+  expectFaultShown,
   expectIndicatorStays,
   flush,
   renderScreen,
@@ -250,13 +251,13 @@ describe('Location', () => {
   });
 
   it.each([{ kind: 'html500' }, { kind: 'reset' }, { kind: 'noData' }, { kind: 'wrongType', data: 'x' }] as const)(
-    'getStudentInfo answered with %o: the indicator stays and the position is not read',
+    'getStudentInfo answered with %o: the failure line for a failure, else the indicator and the position is not read',
     async (fault) => {
       portal.current.setFault('getStudentInfo', fault);
       const { location } = await openMap(2001);
       await waitFor(() => expect(ops()).toContain('getStudentInfo'));
       await settled();
-      expectIndicatorStays();
+      expectFaultShown(fault);
       expect(location.permissionRequests).toBe(0);
     },
   );

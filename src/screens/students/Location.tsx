@@ -31,7 +31,17 @@ interface LocationFields {
   region: Region | undefined;
   /** Why no position can be read until the guardian changes a setting; told instead of the map. */
   unavailable: PositionProblem | undefined;
+  /** Where the guardian moved the map and has not sent yet: the map opens there again after a blink. */
+  chosen: { latitude: number; longitude: number } | undefined;
 }
+
+/**
+ * A move within a hundredth of the span (some 10 m) is the map settling on where it opened (a browser's map
+ * rounds its centre to its pixels), not the guardian's choice.
+ */
+const moved = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) =>
+  Math.abs(a.latitude - b.latitude) > SPAN.latitudeDelta / 100 ||
+  Math.abs(a.longitude - b.longitude) > SPAN.longitudeDelta / 100;
 
 /** The child's home on a map: the guardian moves the map under the pin and sends its centre. */
 export function Location({ navigation, route }: ScreenProps<'Location'>) {
@@ -39,7 +49,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
   const mapView = useRef<MapHandle>(null);
   const alerts = useAlert();
   const { studentCode } = route.params;
-  const { state, patch, read, reload, signal } = useScreen<StudentInfo[], LocationFields>({
+  const { state, patch, current, write, reload, signal, dropDraft } = useScreen<StudentInfo[], LocationFields>({
     fields: {
       studentCode,
       latitude: 0,
@@ -48,7 +58,9 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       IntialLongitude: 0,
       region: undefined,
       unavailable: undefined,
+      chosen: undefined,
     },
+    draft: { key: `Location ${String(studentCode)}`, fields: ['chosen'] },
     load: async (st, io) => {
       const list = await io.read(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue }));
       if (!list) return undefined;
@@ -68,9 +80,10 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       if (!(await location.requestPermission())) return patch({ isLoading: false, unavailable: 'refused' });
       try {
         const device = await location.currentPosition();
+        const { chosen } = current();
         patch({
-          latitude: record?.latitude ?? device.latitude,
-          longitude: record?.longitude ?? device.longitude,
+          latitude: chosen?.latitude ?? record?.latitude ?? device.latitude,
+          longitude: chosen?.longitude ?? record?.longitude ?? device.longitude,
           IntialLatitude: device.latitude,
           IntialLongitude: device.longitude,
           region: undefined,
@@ -85,7 +98,13 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
     }
   };
 
-  const onRegionChangeComplete = useCallback((region: Region) => patch({ region }), [patch]);
+  const onRegionChangeComplete = useCallback(
+    (region: Region) => {
+      const chosen = moved(region, current()) ? { latitude: region.latitude, longitude: region.longitude } : undefined;
+      patch(chosen ? { region, chosen } : { region });
+    },
+    [patch, current],
+  );
 
   const aim = () =>
     mapView.current?.animateCamera(
@@ -104,20 +123,21 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
     const centre = state.region ?? { latitude: state.latitude, longitude: state.longitude };
     alerts.close();
     patch({ isLoading: true });
-    const sent = await read(
+    const sent = await write(
       ops.addStudentLocation({
         latitude: centre.latitude,
         longitude: centre.longitude,
         studentCode: state.studentCode,
       }),
     );
-    if (!sent) {
-      // Not stored: the map comes back on the place the guardian chose, for another try.
+    if ('failed' in sent) {
+      // Not stored (or not known to be): the map comes back on the place the guardian chose.
       patch({ isLoading: false, latitude: centre.latitude, longitude: centre.longitude, region: undefined });
-      return alerts.say(language.sendFailed, language.ok);
+      return alerts.say(language[sent.failed], language.ok);
     }
     // The map behind the message is built again on the place it opened with; Ok loads the screen anew.
-    patch({ isLoading: false, region: undefined });
+    dropDraft();
+    patch({ isLoading: false, region: undefined, chosen: undefined });
     alerts.say(language.LocationSuccess, language.ok, () => reload());
   };
 

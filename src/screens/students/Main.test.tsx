@@ -94,6 +94,31 @@ describe('Main', () => {
     },
   );
 
+  it.each([{ kind: 'reset' }, { kind: 'html500' }] as const)(
+    'a registration that failed (%o) is made again each time Main comes back into view, until one is answered',
+    async (fault) => {
+      portal.current.setFault('UpdateSchFCM', fault, 2);
+      await openMain('en', { push: fakePush({ token: 'fcm-9' }).adapter });
+      const registrations = () => portal.current.log.filter((r) => r.op === 'UpdateSchFCM').map((r) => r.body);
+      const backToMain = async () => {
+        fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
+        await settled();
+        fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+        await settled();
+      };
+      await settled();
+      expect(registrations()).toHaveLength(1);
+      await backToMain();
+      expect(registrations()).toHaveLength(2);
+      await backToMain();
+      expect(registrations()).toEqual(Array(3).fill('{"FcmToken":"fcm-9"}'));
+      expect(portal.current.state.fcmTokens).toEqual({ 1001: 'fcm-9' });
+      // Answered: no more.
+      await backToMain();
+      expect(registrations()).toHaveLength(3);
+    },
+  );
+
   it('the card list request is re-issued after failures and shows the cards once answered', async () => {
     const env = testEnv(portal.current, await signedIn(portal.current));
     portal.current.clearLog();
@@ -103,18 +128,28 @@ describe('Main', () => {
     expect(ops().filter((o) => o === 'getStudentsList')).toHaveLength(3);
   });
 
-  it('a card list request that gets no answer is given up after the time limit and re-issued; the cards come when the portal answers again', async () => {
-    const env = testEnv(portal.current, await signedIn(portal.current), {
-      client: testClient(portal.current, { timeoutMs: 150 }),
-    });
-    portal.current.clearLog();
-    portal.current.setFault('getStudentsList', { kind: 'hang' });
-    renderApp(env);
-    await waitFor(() => expect(ops().filter((o) => o === 'getStudentsList').length).toBeGreaterThanOrEqual(3));
-    expectIndicatorStays();
-    portal.current.clearFaults();
-    expect(await screen.findAllByTestId('student-card', {}, { timeout: 4000 })).toHaveLength(3);
-  });
+  it.each([
+    ['en', 'Could Not Load, Please Try Again', 'Try Again'],
+    ['ar', 'تعذر التحميل، يرجى المحاولة مرة أخرى', 'حاول مرة أخرى'],
+  ] as const)(
+    'a card list request that gets no answer is given up after the time limit and re-issued, the line above the indicator saying why (%s); the cards come when the portal answers again',
+    async (lang, line, tryAgain) => {
+      const env = testEnv(portal.current, await signedIn(portal.current, lang), {
+        client: testClient(portal.current, { timeoutMs: 150 }),
+      });
+      portal.current.clearLog();
+      portal.current.setFault('getStudentsList', { kind: 'hang' });
+      renderApp(env);
+      await waitFor(() => expect(ops().filter((o) => o === 'getStudentsList').length).toBeGreaterThanOrEqual(3));
+      expectIndicatorStays();
+      // It is asking again by itself: no button.
+      expect(screen.getByTestId('load-failed')).toHaveTextContent(line);
+      expect(screen.queryByRole('button', { name: tryAgain })).toBeNull();
+      portal.current.clearFaults();
+      expect(await screen.findAllByTestId('student-card', {}, { timeout: 4000 })).toHaveLength(3);
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
 
   it.each([{ kind: 'noData' }, { kind: 'wrongType', data: 'x' }, { kind: 'wrongType', data: { a: 1 } }] as const)(
     'an answer without a list (%o) keeps the indicator, with no re-issue',
@@ -126,6 +161,8 @@ describe('Main', () => {
       await waitFor(() => expect(ops()).toContain('getStudentsList'));
       await settled();
       expectIndicatorStays();
+      // An answer came: nothing failed.
+      expect(screen.queryByTestId('load-failed')).toBeNull();
       expect(ops().filter((o) => o === 'getStudentsList')).toHaveLength(1);
     },
   );

@@ -22,8 +22,9 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
     load: async (_s, io) => {
       // The device's push token is registered before the children are asked for.
       await registered;
-      // Re-issued (paced) until an answer comes; an answer without a list keeps the indicator.
-      return io.readUntil(ops.getStudentsList());
+      // Re-issued (paced) until an answer comes; an answer without a list keeps the indicator. Once an
+      // attempt has failed, the line above the indicator says why nothing comes.
+      return io.readUntil(ops.getStudentsList(), false, { told: true });
     },
     onReturn: 'request',
   });

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { ActivityIndicator } from 'react-native';
 import { fakeImagePicker } from '../../platform/imagePickerFake';
 import {
+  expectFaultShown,
   expectIndicatorStays,
   flush,
   portalHeaders,
@@ -155,14 +156,17 @@ describe('Profile', () => {
     { kind: 'noData' },
     { kind: 'wrongType', data: 'x' },
     { kind: 'wrongType', data: { a: 1 } },
-  ] as const)('getStudentInfo answered with %o: the spinner stays, nothing is asked again', async (fault) => {
-    portal.current.setFault('getStudentInfo', fault);
-    await openProfile(2001);
-    await waitFor(() => expect(ops()).toEqual(['getStudentInfo']));
-    await settled();
-    expectIndicatorStays();
-    expect(ops()).toEqual(['getStudentInfo']);
-  });
+  ] as const)(
+    'getStudentInfo answered with %o: the failure line for a failure, else the spinner, nothing is asked again',
+    async (fault) => {
+      portal.current.setFault('getStudentInfo', fault);
+      await openProfile(2001);
+      await waitFor(() => expect(ops()).toEqual(['getStudentInfo']));
+      await settled();
+      expectFaultShown(fault);
+      expect(ops()).toEqual(['getStudentInfo']);
+    },
+  );
 
   it('records with null members still show their lines', async () => {
     portal.current.setFault('getStudentInfo', {

@@ -39,7 +39,7 @@ interface ProfileFields {
 export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   const { settings, imagePicker } = useEnv();
   const { studentCode } = route.params;
-  const { state, patch, read, reload, signal } = useScreen<StudentInfo[], ProfileFields>({
+  const { state, patch, write, reload, signal } = useScreen<StudentInfo[], ProfileFields>({
     fields: { studentCode, Data: [], imageData: undefined },
     // A Data of another shape counts as none: the spinner stays.
     load: (st, io) => io.read(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue })),
@@ -55,13 +55,12 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
       const picked = await imagePicker.pickPhotoBase64();
       if (picked === undefined || signal.aborted) return;
       patch({ imageData: picked, isLoading: true });
-      const sent = await read(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
-      // An answer holding Data brings the record back with the new photo path.
-      if (sent) reload(undefined, { quiet: true });
-      else {
+      const sent = await write(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
+      // Once stored, the record comes back with the new photo path.
+      if ('failed' in sent) {
         patch({ isLoading: false });
-        alerts.say(state.language.sendFailed, state.language.ok);
-      }
+        alerts.say(state.language[sent.failed], state.language.ok);
+      } else reload(undefined, { quiet: true });
     } finally {
       busy.current = false;
     }

@@ -1,11 +1,39 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { probed, renderApp, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import {
+  answered,
+  probed,
+  renderApp,
+  renderScreen,
+  requestsOnTheirWay,
+  settled,
+  signedIn,
+  testEnv,
+  withDemoPortal,
+} from '../../test/harness';
 import { images } from '../../components/assets/images';
 import { screenFor } from '../../shell/navigation/screens';
 import { MENU } from './UserList';
 
 const portal = withDemoPortal();
 const ops = () => portal.current.log.map((r) => r.op);
+
+const SERVICES = [
+  'Trace Route',
+  'Marks',
+  'Homeworks And Activities',
+  'Classroom Calendar',
+  'Weekly Plan',
+  'Exams',
+  'Academic Calendar',
+  'Medical Record',
+  'Absences',
+  'System Respect',
+  'Administrative Procedures',
+  'Attachment',
+  'Book Prices',
+  'Search In Library',
+  'School Schedule',
+];
 
 async function openMenu(childLabel: string, lang: 'en' | 'ar' = 'en', stored = {}) {
   const env = testEnv(portal.current, { ...(await signedIn(portal.current, lang)), ...stored });
@@ -14,31 +42,26 @@ async function openMenu(childLabel: string, lang: 'en' | 'ar' = 'en', stored = {
   portal.current.clearLog();
   fireEvent.press(screen.getAllByRole('button', { name: childLabel })[0]);
   await screen.findByText(lang === 'en' ? 'System Respect' : 'إحترام النظام');
+  await settled();
   return env;
 }
+
+/** The menu of the first child while `getSystemRespect` answers with `fault`, once the first answer is in. */
+async function openMenuWhile(fault: Parameters<typeof portal.current.setFault>[1]) {
+  renderApp(testEnv(portal.current, await signedIn(portal.current)));
+  await screen.findAllByTestId('student-card');
+  portal.current.clearLog();
+  portal.current.setFault('getSystemRespect', fault);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Omar Khaled Haddad' })[0]);
+  await answered('getSystemRespect');
+}
+const notes = () => ops().filter((o) => o === 'getSystemRespect').length;
 
 describe('UserList', () => {
   it("shows the fifteen services in order under the header with the stored child's photo", async () => {
     await openMenu('Omar Khaled Haddad');
-    const labels = [
-      'Trace Route',
-      'Marks',
-      'Homeworks And Activities',
-      'Classroom Calendar',
-      'Weekly Plan',
-      'Exams',
-      'Academic Calendar',
-      'Medical Record',
-      'Absences',
-      'System Respect',
-      'Administrative Procedures',
-      'Attachment',
-      'Book Prices',
-      'Search In Library',
-      'School Schedule',
-    ];
-    expect(MENU.map((m) => m.id)).toEqual(labels.map((_, i) => i + 1));
-    for (const l of labels) expect(screen.getByRole('button', { name: l })).toBeOnTheScreen();
+    expect(MENU.map((m) => m.id)).toEqual(SERVICES.map((_, i) => i + 1));
+    for (const l of SERVICES) expect(screen.getByRole('button', { name: l })).toBeOnTheScreen();
     expect(screen.getByText('Grade 5 A')).toBeOnTheScreen();
 
     const photo = await screen.findByTestId('student-photo');
@@ -100,18 +123,49 @@ describe('UserList', () => {
     }
   });
 
-  it.each([{ kind: 'noData' }, { kind: 'html500' }, { kind: 'wrongType', data: 'x' }] as const)(
-    'the note request is re-issued while it fails (%o)',
+  it.each([{ kind: 'noData' }, { kind: 'html500' }, { kind: 'reset' }] as const)(
+    'while the note fails (%o) the fifteen services and Back show; only its dialog waits, and the note comes once answered',
     async (fault) => {
-      const env = testEnv(portal.current, await signedIn(portal.current));
-      renderApp(env);
-      await screen.findAllByTestId('student-card');
-      portal.current.setFault('getSystemRespect', fault, 2);
-      fireEvent.press(screen.getAllByRole('button', { name: 'Omar Khaled Haddad' })[0]);
-      await screen.findByText('System Respect');
-      expect(ops().filter((o) => o === 'getSystemRespect')).toHaveLength(3);
+      await openMenuWhile(fault);
+      for (const l of SERVICES) expect(screen.getByRole('button', { name: l })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'System Respect' }));
+      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expect(screen.queryByTestId('respect-note')).toBeNull();
+
+      // Re-issued with its pacing until an answer holds Data.
+      await waitFor(() => expect(notes()).toBeGreaterThanOrEqual(3));
+      portal.current.clearFaults();
+      expect((await screen.findByTestId('respect-note')).props.children).toBe(
+        'Omar keeps the school rules and is always on time.',
+      );
+      expect(screen.queryByTestId('loading')).toBeNull();
     },
   );
+
+  it('coming back while the note still fails asks for it anew, and the asking of before ends', async () => {
+    await openMenuWhile({ kind: 'html500' });
+    fireEvent.press(screen.getByRole('button', { name: 'Marks' }));
+    await screen.findByText('12.5/20');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByRole('button', { name: 'System Respect' });
+    // One note request on its way, re-issued; a second would keep two for ever.
+    await waitFor(() => expect(requestsOnTheirWay()).toBe(1));
+    portal.current.clearFaults();
+    await settled();
+    expect(requestsOnTheirWay()).toBe(0);
+  });
+
+  it.each([
+    ['an object', {}],
+    ['a text', 'x'],
+  ])('a note answered with Data as %s ends the re-issue and shows no note', async (_, data) => {
+    await openMenuWhile({ kind: 'wrongType', data });
+    await settled();
+    expect(notes()).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'System Respect' }));
+    expect(screen.getByTestId('respect-note').props.children).toBe('');
+  });
 
   it('a header photo failure leaves the frame empty and the menu working', async () => {
     const env = testEnv(portal.current, await signedIn(portal.current));

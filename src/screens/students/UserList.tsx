@@ -10,6 +10,7 @@ import { controlTexts, type TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
 import { pickContext } from '../../portal/studentContext';
 import { Layout } from '../../frame/Layout';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 
 type MenuAction = { open: ServiceRoute } | 'respect';
 type ServiceRoute = Extract<ChildRoute, keyof MainStackParams>;
@@ -52,22 +53,25 @@ export const MENU: readonly MenuItem[] = [
 interface UserListFields {
   /** The behaviour note's dialog is open. */
   show: boolean;
-  /** The behaviour note. */
-  Data: string;
 }
 
 /** A child's services menu, with the behaviour note fetched as it loads. */
 export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
   const params = route.params;
   const context = pickContext(params);
+  // `Data`, the behaviour note, is undefined while it is on its way.
   const { state, patch } = useScreen<string, UserListFields>({
-    fields: { show: false, Data: '' },
+    fields: { show: false },
     load: async (st, io) => {
-      // Re-issued (paced) while the answer carries no list.
-      const list = await io.readUntil(ops.getSystemRespect({ studentCode: context.studentCode }), true);
-      if (!list) return undefined;
+      // The menu shows at once; only the note waits, re-issued (paced) while no answer holds `Data`.
+      const asked = io.readUntil(ops.getSystemRespect({ studentCode: context.studentCode }), true);
+      io.patch({ isLoading: false });
+      const list = await asked;
+      // A `Data` that is no list holds no note.
+      if (!list) return '';
       return list.length ? list[0].tidiDesc : st.language.noData;
     },
+    returnReset: () => ({ Data: undefined }),
   });
 
   const onItem = (item: MenuItem) => {
@@ -109,9 +113,13 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
             <Image source={images.services.respect} style={s.discIcon} />
           </View>
           <View style={s.noteBox}>
-            <Text style={s.note} testID="respect-note">
-              {state.Data}
-            </Text>
+            {state.Data === undefined ? (
+              <LoadingIndicator />
+            ) : (
+              <Text style={s.note} testID="respect-note">
+                {state.Data}
+              </Text>
+            )}
           </View>
           <Pressable
             accessibilityRole="button"

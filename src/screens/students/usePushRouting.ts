@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useEnv } from '../../frame/env';
 import { openRoute, type NavigationHandle } from '../../frame/routes';
@@ -17,12 +18,14 @@ const lastOpened = new WeakMap<PushAdapter, string | number>();
  * Push, as `Main` wires it when first shown: the device's token registered with the portal, the
  * notification that opened the app and every later tap opened by type (taps only with the permission),
  * notifications arriving while the app runs shown through the app's channel. The listeners end with `Main`.
- * `registered` settles once the registration is under way: the start chain waits for it.
+ * `registered` settles once the registration is under way: the start chain waits for it. A registration
+ * that got no answer is made again each time `Main` comes back into view, until one is answered.
  */
 export function usePushRouting(navigation: NavigationHandle): { registered: Promise<void> } {
   const { push, client } = useEnv();
   const session = useSessionReads();
   const signal = useLifetime();
+  const focusEvents = useNavigation();
   const [started] = useState(() => {
     let settle = () => {};
     const registered = new Promise<void>((resolve) => (settle = resolve));
@@ -31,6 +34,32 @@ export function usePushRouting(navigation: NavigationHandle): { registered: Prom
 
   useMountEffect(() => {
     const removers: (() => void)[] = [];
+
+    // From the first showing until an attempt is answered or given up; `done` once the portal has answered one.
+    let busy = true;
+    let done = false;
+    const send = (fcm: string, token: string | undefined) => {
+      busy = true;
+      void client.dropped(ops.UpdateSchFCM({ FcmToken: fcm }), { token, cLang: undefined }, { signal }).then((a) => {
+        busy = false;
+        done ||= a !== undefined;
+      });
+    };
+    /** The device's push token sent (not awaited); resolves once it is on its way, or none is to be had. */
+    const register = async (token: string | undefined) => {
+      busy = true;
+      const fcm = await push.getDeviceToken().catch(() => undefined);
+      if (!fcm || signal.aborted) {
+        busy = false;
+        return;
+      }
+      send(fcm, token);
+    };
+    removers.push(
+      focusEvents.addListener('focus', () => {
+        if (!busy && !done) void register(session.current().token);
+      }),
+    );
 
     const openNotification = (n: PushNotification) => {
       if (n.id === (lastOpened.get(push) ?? 0)) return; // the same one delivered again
@@ -72,13 +101,10 @@ export function usePushRouting(navigation: NavigationHandle): { registered: Prom
     // notification (not awaited), the start chain, then the listener for arriving notifications.
     void (async () => {
       const { token } = await session.readAll();
-      const fcm = await push.getDeviceToken().catch(() => undefined);
+      await register(token);
       if (signal.aborted) return;
-      const register = (t: string) =>
-        void client.dropped(ops.UpdateSchFCM({ FcmToken: t }), { token, cLang: undefined }, { signal });
-      if (fcm) register(fcm);
       // A token that needs the permission, or a renewed one, comes later.
-      removers.push(push.onDeviceToken(register));
+      removers.push(push.onDeviceToken((fcm) => send(fcm, session.current().token)));
       void getInitialNotification();
       started.settle();
       removers.push(push.onNotification(showArriving));

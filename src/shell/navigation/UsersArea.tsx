@@ -27,6 +27,7 @@ import {
 } from '../../frame/routes';
 import { USERS_LINKING, useAreaLinking } from './linking';
 import { SCREENS, type StackScreens } from './screens';
+import { keepTabLeft } from './tabHistory';
 import { userStackOptions } from './stackOptions';
 
 const Tab = createBottomTabNavigator<TabParams>();
@@ -133,6 +134,7 @@ export function UsersArea() {
       <Tab.Navigator
         initialRouteName="MainStack"
         backBehavior="firstRoute"
+        UNSTABLE_router={keepTabLeft}
         // The area ignores the top inset (the headers' band covers it); the bar keeps clear of the
         // gesture or button bar and the home indicator below it.
         safeAreaInsets={{ top: 0 }}
