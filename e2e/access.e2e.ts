@@ -216,7 +216,16 @@ function cutTexts(page: Page) {
       if (el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible') cut.push(`${name}: wider than its box`);
       if (el.scrollHeight > el.clientHeight + 1 && style.overflowY !== 'visible')
         cut.push(`${name}: taller than its box`);
-      if (r.right > innerWidth + 1 || r.left < -1) cut.push(`${name}: beyond the window`);
+      // A row that scrolls sideways (the day tabs) within the window brings what lies beyond it into view.
+      const scrolledSideways = (() => {
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          if (!/auto|scroll/.test(getComputedStyle(a).overflowX)) continue;
+          const b = a.getBoundingClientRect();
+          return b.left >= -1 && b.right <= innerWidth + 1;
+        }
+        return false;
+      })();
+      if ((r.right > innerWidth + 1 || r.left < -1) && !scrolledSideways) cut.push(`${name}: beyond the window`);
       for (let a = el.parentElement; a; a = a.parentElement) {
         const s = getComputedStyle(a);
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
@@ -313,11 +322,11 @@ function backwards(places: Place[], lang: Lang): string[] {
 /**
  * The screen as a screen reader reads it and as Tab walks it. The texts in the page's order, each placed
  * by the box that holds it alone (a period's number beside a card's lines is as tall as the card). One lap
- * of Tab from where the page begins: each control the focus reaches, whether it could be seen then, what
+ * of Tab from where the page begins: each control the focus reaches (a tab of the `bar` or not), whether it could be seen then, what
  * changed as the focus moved (the address, a dialog), and the controls shown that it never reached. Places
  * are read with every scrolled box back at its start, so they compare.
  */
-async function walkScreen(page: Page) {
+async function walkScreen(page: Page, bar: readonly string[]) {
   const state = () =>
     page.evaluate(
       () => `${location.pathname}, ${document.querySelectorAll('[role=dialog],[role=alert]').length} dialogs`,
@@ -328,20 +337,24 @@ async function walkScreen(page: Page) {
   const changed: string[] = [];
   for (let press = 1; press <= 120; press++) {
     await page.keyboard.press('Tab');
-    const stop = await page.evaluate((n) => {
-      const el = document.activeElement as HTMLElement | null;
-      if (!el || el === document.body) return null;
-      if (el.dataset.lap) return 'again';
-      el.dataset.lap = String(n);
-      const r = el.getBoundingClientRect();
-      const points = [0.5, 0.25, 0.75].flatMap((x) => [0.5, 0.25, 0.75].map((y) => [x, y]));
-      const seen = points.some(([x, y]) => {
-        const hit = document.elementFromPoint(r.left + r.width * x, r.top + r.height * y);
-        return !!hit && el.contains(hit);
-      });
-      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
-      return { name, tab: el.getAttribute('role') === 'tab', seen };
-    }, stops.length);
+    const stop = await page.evaluate(
+      ([n, bar]) => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return null;
+        if (el.dataset.lap) return 'again';
+        el.dataset.lap = String(n);
+        const r = el.getBoundingClientRect();
+        const points = [0.5, 0.25, 0.75].flatMap((x) => [0.5, 0.25, 0.75].map((y) => [x, y]));
+        const seen = points.some(([x, y]) => {
+          const hit = document.elementFromPoint(r.left + r.width * x, r.top + r.height * y);
+          return !!hit && el.contains(hit);
+        });
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+        // The tab bar's tabs; a screen's own (the days of a week) are content.
+        return { name, tab: el.getAttribute('role') === 'tab' && bar.includes(name), seen };
+      },
+      [stops.length, bar] as const,
+    );
     const now = await state();
     if (now !== shown) changed.push(`${now} after ${press} presses`);
     if (stop === 'again') break;
@@ -357,12 +370,17 @@ async function walkScreen(page: Page) {
       return { what, top: r.top, bottom: r.bottom, left: r.left, right: r.right };
     };
     const texts = [];
+    let last: Element | null = null;
     const walker = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const text = n.textContent!.trim();
-      const el = n.parentElement;
+      // A text's spans (a name in code, a bold word) are read as the one text they stand in.
+      let el = n.parentElement;
+      while (el && getComputedStyle(el).display === 'inline') el = el.parentElement;
+      const text = el?.textContent?.trim() ?? '';
       // The tab bar stands at the window's foot, whatever scrolls above it.
-      if (!text || !el || el.closest('[role=tablist],[aria-hidden=true]') || el.getClientRects().length === 0) continue;
+      if (!text || !el || el === last) continue;
+      last = el;
+      if (el.closest('[role=tablist],[aria-hidden=true]') || el.getClientRects().length === 0) continue;
       let box: Element = el;
       while (box.parentElement && box.parentElement.id !== 'root' && box.parentElement.textContent!.trim() === text)
         box = box.parentElement;
@@ -388,6 +406,21 @@ async function walkScreen(page: Page) {
   return { texts, lap, changed, unreached };
 }
 
+/** Scrolls a paged list to its end until `last`, the page the portal answers with no records, is asked for. */
+async function everyPage(page: Page, op: string, list: Locator, last: number) {
+  const asked = async () =>
+    (await portal(page).log())
+      .filter((r) => r.op === op)
+      .map((r) => r.headers.find(([k]) => k.toLowerCase() === 'pagenumber')?.[1]);
+  await expect
+    .poll(async () => {
+      await list.hover();
+      await page.mouse.wheel(0, 20_000);
+      return asked();
+    })
+    .toContain(String(last));
+}
+
 for (const lang of ['en', 'ar'] as const) {
   const t = T[lang];
   test(`the keyboard walks every screen in reading order, never hidden, changing nothing; the bars the same on every screen (${lang})`, async ({
@@ -398,7 +431,7 @@ for (const lang of ['en', 'ar'] as const) {
     const read = async (where: string, { signedIn: tabbed = true } = {}) => {
       await page.waitForLoadState('networkidle');
       await expect(page.getByTestId('loading')).toHaveCount(0);
-      const { texts, lap, changed, unreached } = await walkScreen(page);
+      const { texts, lap, changed, unreached } = await walkScreen(page, t.tabs);
       const names = lap.map((s) => s.name);
       const found = [
         ...backwards(texts, lang).map((f) => `read ${f}`),
@@ -440,7 +473,12 @@ for (const lang of ['en', 'ar'] as const) {
       await read(service);
       await open(t.back);
     }
+    await open(t.tabs[1], 'tab');
+    await read(t.tabs[1]);
+    // A paged list grows while the focus scrolls it, so its walk starts once the portal has no further page.
     await open(t.notifications, 'tab');
+    // The demo family's 23 notifications: three pages of ten, and a fourth that brings none.
+    await everyPage(page, 'getFamNotifications', page.getByTestId('notifications'), 4);
     await read(t.notifications);
     await open(t.more, 'tab');
     await read(t.more);

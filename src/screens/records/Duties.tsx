@@ -64,7 +64,8 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
                 <View style={s.ring}>
                   <Text style={s.ringText}>{q.number}</Text>
                 </View>
-                <Text style={s.quickText}>{language[q.key]}</Text>
+                {/* The space joins the ring's number and the word as the button's name reads them. */}
+                <Text style={s.quickText}>{` ${language[q.key]}`}</Text>
               </View>
             </Pressable>
           ))}
