@@ -64,8 +64,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
                 <View style={s.ring}>
                   <Text style={s.ringText}>{q.number}</Text>
                 </View>
-                {/* The space joins the ring's number and the word as the button's name reads them. */}
-                <Text style={s.quickText}>{` ${language[q.key]}`}</Text>
+                <Text style={s.quickText}>{language[q.key]}</Text>
               </View>
             </Pressable>
           ))}
