@@ -4,7 +4,9 @@ const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const upstream = require('@expo/metro-config/babel-transformer');
 
-const own = createHash('sha256').update(readFileSync(require.resolve('./markdownMetro'))).digest('hex');
+const own = createHash('sha256')
+  .update(readFileSync(require.resolve('./markdownMetro')))
+  .digest('hex');
 
 module.exports = {
   ...upstream,
