@@ -6,6 +6,8 @@
 const app = {
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  // The accessibility statement, which a screen shows, imports as its text.
+  transform: { '\\.md$': '<rootDir>/scripts/babel/markdownJest.js' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg))',
   ],

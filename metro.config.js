@@ -18,6 +18,10 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The accessibility statement (ACCESSIBILITY.md) is shown by the app itself: a markdown file imports as its text.
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'md'];
+config.transformer.babelTransformerPath = require.resolve('./scripts/babel/markdownMetro');
+
 // The Node binary the scripts may install (.tools) is no part of the app.
 config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), /[/\\]\.tools[/\\]/];
 

@@ -8,10 +8,16 @@ import { expect, type Page } from '@playwright/test';
  * palette) it must pass too.
  */
 export async function expectAccessible(page: Page, where: string, { contrast = false } = {}) {
-  const axe = new AxeBuilder({ page });
-  const result = await (contrast ? axe : axe.disableRules(['color-contrast'])).analyze();
+  // A control's name must hold the words it shows (WCAG 2.5.3): axe checks it only when asked.
+  const rules = {
+    'label-content-name-mismatch': { enabled: true },
+    ...(contrast ? {} : { 'color-contrast': { enabled: false } }),
+  };
+  const result = await new AxeBuilder({ page }).options({ rules }).analyze();
+  for (const v of result.violations)
+    if (v.id === 'label-content-name-mismatch') v.nodes = await namesMissingWords(page, v.nodes);
   const bad = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.nodes.length && (v.impact === 'serious' || v.impact === 'critical'))
     .map(
       (v) =>
         `${v.id} (${v.impact}): ${v.nodes
@@ -20,4 +26,24 @@ export async function expectAccessible(page: Page, where: string, { contrast = f
           .join(' | ')}`,
     );
   expect(bad, `accessibility of ${where}`).toEqual([]);
+}
+
+type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+/**
+ * The nodes whose name lacks the words they show. axe joins the texts of a control's separate boxes with
+ * no space between them (a ring's "30" and its "Month" become "30Month"); the page's rendered text keeps
+ * the break between them, so that is compared.
+ */
+async function namesMissingWords(page: Page, nodes: NodeResult[]) {
+  const missing: NodeResult[] = [];
+  for (const node of nodes) {
+    const words = (s: string) => s.replace(/\s+/g, ' ').trim().toLowerCase();
+    const [name, shown] = await page
+      .locator(node.target.join(' '))
+      .first()
+      .evaluate((el) => [el.getAttribute('aria-label') ?? '', (el as HTMLElement).innerText]);
+    if (!words(name).includes(words(shown))) missing.push(node);
+  }
+  return missing;
 }

@@ -23,6 +23,7 @@ const T = {
     absenceType: 'Absences Type',
     back: 'Back',
     aboutUs: 'About Us',
+    accessibility: 'Accessibility',
     news: 'New News',
     branch: 'Our Branch',
     details: 'Details',
@@ -46,6 +47,7 @@ const T = {
     absenceType: 'نوع الغياب',
     back: 'رجوع',
     aboutUs: 'نبذة عنا',
+    accessibility: 'إمكانية الوصول',
     news: 'آخر الأخبار',
     branch: 'فروعنا',
     details: 'التفاصيل',
@@ -344,6 +346,10 @@ for (const [lang, turned] of [
     await button(page, t.aboutUs).click();
     await expect(button(page, t.back)).toBeVisible();
     await check(page, 'guest About Us');
+    await page.getByRole('link', { name: t.accessibility, exact: true }).click();
+    await expect(page.getByTestId('statement-row').first()).toBeVisible();
+    await check(page, 'the accessibility statement');
+    await backTo(page, lang, () => expect(page.getByTestId('about-card').first()).toBeVisible());
     await backTo(page, lang, login);
     await button(page, t.branch).click();
     await expect(button(page, t.back)).toBeVisible();

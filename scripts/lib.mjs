@@ -78,6 +78,9 @@ const APP_SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/babel/markdownMetro.js',
+  'ACCESSIBILITY.md',
+  'ACCESSIBILITY.ar.md',
 ];
 
 /** A stamp of everything a bundle is built from (paths under `ROOT`), and the settings it bakes in. */

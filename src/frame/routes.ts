@@ -30,6 +30,7 @@ export const MAIN_STACK_ROUTES = [
 export const MORE_STACK_ROUTES = [
   'More',
   'AboutUs',
+  'Accessibility',
   'Branch',
   'ContactA',
   'NewsDetails',
@@ -38,7 +39,7 @@ export const MORE_STACK_ROUTES = [
   'ChangePassword',
 ] as const;
 
-export const GUEST_ROUTES = ['Login', 'Branch', 'News', 'NewsDetails', 'AboutUs'] as const;
+export const GUEST_ROUTES = ['Login', 'Branch', 'News', 'NewsDetails', 'AboutUs', 'Accessibility'] as const;
 
 /** The child a screen is about, as the home card, the services menu or a notification passes it. */
 export type ChildParams = Partial<StudentContext>;
@@ -77,6 +78,8 @@ export type RouteParams = {
   Location: Pick<StudentContext, 'studentCode'>;
   More: undefined;
   AboutUs: undefined;
+  /** The app's accessibility statement, opened from the end of About Us. */
+  Accessibility: undefined;
   Branch: undefined;
   ContactA: NotifiedParams;
   /** `NewsId` as the news list gave it; `date` already formatted. */

@@ -36,6 +36,19 @@ describe('texts', () => {
     expect(TextTable.en.Login).not.toBe(TextTable.en.login);
   });
 
+  // An instruction that says where a thing lies or what it looks or sounds like leaves out a guardian who
+  // cannot see or hear it: the app names what to press by its own name.
+  it('no text asks the guardian to find something by its shape, colour, place or sound', () => {
+    const SENSORY = {
+      en: /\b(left|right|above|below|top|bottom|corner|side|green|red|blue|yellow|gr[ae]y|colou?r|round|circle|square|shape|icon|sound|hear|beep)\b/i,
+      ar: /(يمين|يسار|أعلى|أسفل|فوق|تحت|زاوية|جانب|أخضر|أحمر|أزرق|أصفر|رمادي|لون|دائر|مربع|شكل|أيقونة|صوت|سماع)/,
+    };
+    for (const lang of ['en', 'ar'] as const) {
+      const texts = [...entries(TextTable[lang]), ...entries(ControlTable[lang])];
+      expect(texts.filter(([, t]) => SENSORY[lang].test(t))).toEqual([]);
+    }
+  });
+
   it.each(['en', 'ar'] as const)('%s: the calendar names twelve months and seven days, each once', (lang) => {
     const { months, weekdays } = ControlTable[lang];
     expect(new Set(months).size).toBe(12);

@@ -1,11 +1,16 @@
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable } from '../../components/Pressable';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import { BandCard, c } from './BandCard';
 import { useSchoolList } from './useSchoolList';
 import { Layout } from '../../frame/Layout';
+import { colors, fonts, MIN_TARGET } from '../../theme';
 
-/** The school's presentation, one card a record, in the language of the request. */
+/**
+ * The school's presentation, one card a record, in the language of the request; the page ends with the
+ * line that opens the app's accessibility statement.
+ */
 export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   const state = useSchoolList(ops.getAboutUs());
   if (state.isLoading) return <Layout.Loading />;
@@ -19,7 +24,21 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
             <Text style={c.text}>{record.aboutUs}</Text>
           </BandCard>
         ))}
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={language.accessibility}
+          onPress={() => navigation.navigate('Accessibility')}
+          style={a.line}
+          testID="accessibility-line"
+        >
+          <Text style={a.lineText}>{language.accessibility}</Text>
+        </Pressable>
       </ScrollView>
     </Layout.Screen>
   );
 }
+
+const a = StyleSheet.create({
+  line: { minHeight: MIN_TARGET, justifyContent: 'center', alignItems: 'center' },
+  lineText: { fontFamily: fonts.bold, fontSize: 14, color: colors.textDark, textDecorationLine: 'underline' },
+});

@@ -2,6 +2,7 @@
 // shared by two chunks, their common code would go to a chunk that the start page loads.
 
 export { AboutUs } from '../../screens/school/AboutUs';
+export { Accessibility } from '../../screens/school/Accessibility';
 export { Absences } from '../../screens/records/Absences';
 export { AcademicCalendar } from '../../screens/records/AcademicCalendar';
 export { accountOpen } from '../../screens/finance/accountOpen';

@@ -59,6 +59,7 @@ const TAB_PATHS: Record<TabScreenRoute, string> = {
 const MORE_PATHS: Record<keyof MoreStackParams, string> = {
   More: 'more',
   AboutUs: 'more/about',
+  Accessibility: 'more/about/accessibility',
   Branch: 'more/branches',
   ContactA: 'more/contact',
   News: 'more/news',
@@ -70,6 +71,7 @@ const MORE_PATHS: Record<keyof MoreStackParams, string> = {
 const GUEST_PATHS: Record<keyof GuestParams, string> = {
   Login: 'login',
   AboutUs: 'about',
+  Accessibility: 'about/accessibility',
   Branch: 'branches',
   News: 'news',
   NewsDetails: 'news/article',
@@ -85,6 +87,7 @@ export const BARE_ROUTES = [
   'Notification',
   'More',
   'AboutUs',
+  'Accessibility',
   'Branch',
   'ContactA',
   'News',

@@ -78,6 +78,7 @@ export const SCREENS: Screens = {
   Main: withScreenBoundary(Main),
   UserList: withScreenBoundary(UserList),
   AboutUs: deferred('AboutUs'),
+  Accessibility: deferred('Accessibility'),
   Absences: deferred('Absences'),
   AcademicCalendar: deferred('AcademicCalendar'),
   AdministrativeProcedures: deferred('AdministrativeProcedures'),
