@@ -69,31 +69,25 @@ function Screen({
   useEffect(contentShown, []);
   const column = { paddingHorizontal: useGutter() };
   const failure = useLoadFailure();
-  const headers = (all: ReactNode[]) => all.filter((c) => isValidElement(c) && c.type === Header);
-  if (failure && inPlaceOfBody(failure)) {
-    const actions = failure.retry ? [{ label: failure.retry.label, onPress: failure.retry.run }] : [];
-    children = (
-      <>
-        {headers(Children.toArray(children))}
+  // One shape whatever is shown, so the header (and its own request) stays as a band or a failure comes and goes.
+  const all = Children.toArray(children);
+  const top = all.filter((c) => isValidElement(c) && c.type === Header);
+  const inPlace = failure && inPlaceOfBody(failure);
+  children = (
+    <>
+      {top}
+      {failure?.place === 'band' ? <KeptBand failure={failure} /> : null}
+      {inPlace ? (
         <Notice
           message={failure.message}
-          actions={actions}
+          actions={failure.retry ? [{ label: failure.retry.label, onPress: failure.retry.run }] : []}
           testID={failure.place === 'instead' ? 'not-kept' : 'load-failed'}
         />
-      </>
-    );
-  } else if (failure?.place === 'band') {
-    // The kept copy is drawn as the answer would be, under its band.
-    const all = Children.toArray(children);
-    const top = headers(all);
-    children = (
-      <>
-        {top}
-        <KeptBand failure={failure} />
-        {all.filter((c) => !top.includes(c))}
-      </>
-    );
-  }
+      ) : (
+        all.filter((c) => !top.includes(c))
+      )}
+    </>
+  );
   if (picture)
     return (
       <PictureBackground source={picture} style={[s.fill, column]} imageStyle={s.fitted} resizeMode="cover">

@@ -26,7 +26,14 @@ export interface ReadPlace {
   client: PortalClient;
   reading: OfflineReading | null;
   uid: string | undefined;
+  /** The copies alone, the portal not asked (a screen's first draw while its request is on its way). */
+  copyOnly?: boolean;
 }
+
+/** Nothing goes to the portal: offline, or a first draw from the copies. */
+const copiesOnly = (place: ReadPlace) => !!place.reading && (place.copyOnly || place.reading.offline());
+
+const NOT_KEPT: KeptRead = { answer: undefined, notKept: true };
 
 /** The older of two copies' times: a screen drawn from several is as old as its oldest. */
 export const older = (a: KeptFrom | undefined, b: KeptFrom): KeptFrom => (a && a.at <= b.at ? a : b);
@@ -74,8 +81,8 @@ export async function keptDropped(
 ): Promise<KeptRead> {
   const { client, reading } = place;
   const copies = reading?.copies(place.uid, req);
+  if (copiesOnly(place)) return copies ? fromCopy(copies, req, caller, opts.signal, reading!.offline()) : NOT_KEPT;
   if (!reading || !copies) return { answer: await client.dropped(req, caller, opts) };
-  if (reading.offline()) return fromCopy(copies, req, caller, opts.signal, true);
   // Asked for beside the request, so the answer waits for nothing.
   const before = copies.get(req, caller.cLang).catch(() => undefined);
   let failure: FailureReason | undefined;
@@ -100,8 +107,8 @@ export async function keptReissued(
 ): Promise<KeptRead> {
   const { client, reading } = place;
   const copies = reading?.copies(place.uid, req);
+  if (copiesOnly(place)) return copies ? fromCopy(copies, req, caller, opts.signal, reading!.offline()) : NOT_KEPT;
   if (!reading || !copies) return { answer: await client.reissued(req, caller, opts) };
-  if (reading.offline()) return fromCopy(copies, req, caller, opts.signal, true);
   const before = copies.get(req, caller.cLang).catch(() => undefined);
   const asking = new AbortController();
   const end = () => asking.abort();

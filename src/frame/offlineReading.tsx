@@ -41,6 +41,8 @@ export interface OfflineReading {
   set(uid: string, on: boolean): Promise<void>;
   /** Every copy of every user removed (sign-out, a session's end); the setting stays the user's choice. */
   clear(): Promise<void>;
+  /** The setting is on for this user. */
+  on(uid: string | undefined): boolean;
   /** The user's copies for a read, while the setting is on for them. */
   copies(uid: string | undefined, req: PortalRequest): UserCopies | undefined;
   /** The network is gone and the area stays: reads take copies, writes are refused. */
@@ -102,7 +104,10 @@ export function createOfflineReading({ store, network, backend, now }: ReadingDe
     keptOf(user);
   });
 
+  // Each removal of all begins a new epoch: an answer that arrives after it, to a read asked before, is not kept.
+  let epoch = 0;
   const removeAll = async () => {
+    epoch += 1;
     kept = false;
     update({});
     if (copies || state.onFor !== undefined) await (await loaded().catch(() => undefined))?.clear();
@@ -127,14 +132,17 @@ export function createOfflineReading({ store, network, backend, now }: ReadingDe
       await store.remove('offlineReading');
     },
     clear: removeAll,
+    on: (uid) => uid !== undefined && state.onFor === uid,
     copies(uid, req) {
       if (uid === undefined || state.onFor !== uid || !keepable(req)) return undefined;
       meet(uid);
+      const asked = epoch;
       return {
         get: async (r, cLang) => (await loaded()).get(uid, copyKey(r, cLang)),
         put(r, cLang, answer) {
+          if (asked !== epoch || state.onFor !== uid) return;
           void loaded()
-            .then((c) => c.put(uid, copyKey(r, cLang), { answer, at: now().getTime() }))
+            .then((c) => (asked === epoch ? c.put(uid, copyKey(r, cLang), { answer, at: now().getTime() }) : undefined))
             .then(
               () => {
                 if (uid !== user || kept) return;

@@ -209,7 +209,7 @@ export interface TestEnv extends AppEnv {
 /** An app environment against the demo portal, with an in-memory store and fake platform. */
 export function testEnv(
   portal: DemoPortal,
-  stored: Partial<Record<'lang' | 'uid' | 'token' | 'studCode', string>> = {},
+  stored: Partial<Record<'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading', string>> = {},
   overrides: Partial<AppEnv> = {},
 ): TestEnv {
   const { token, ...plainValues } = stored;
