@@ -97,10 +97,13 @@ export function createOfflineReading({ store, network, backend, now }: ReadingDe
     keptOf(uid);
   };
 
-  // Read at once, ahead of the start chain's reads in the store's queue: a screen's first read knows.
-  void Promise.all([store.get('offlineReading'), store.get('uid')]).then(([onFor, uid]) => {
-    user ??= uid;
+  // Read at once, ahead of the start chain's reads in the store's queue: a screen's first read knows. With the
+  // setting off, that one read is all.
+  void store.get('offlineReading').then(async (onFor) => {
     update({ onFor });
+    if (onFor === undefined) return;
+    user ??= await store.get('uid');
+    update({});
     keptOf(user);
   });
 
