@@ -1,4 +1,4 @@
-import { FlatList, Image, type ImageSourcePropType, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Image, type ImageSourcePropType, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
@@ -78,7 +78,8 @@ export function More({ navigation }: ScreenProps<'More'>) {
               <Text style={s.text}>{language[item.key]}</Text>
               <Switch
                 testID="offline-reading-switch"
-                accessibilityRole="switch"
+                // In a browser the switch's own checkbox is the switch, with its state; a second one around it would not be.
+                accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
                 accessibilityLabel={language.offlineReading}
                 accessibilityState={{ checked: keeping }}
                 value={keeping}
