@@ -156,6 +156,23 @@ describe('offline reading: offline', () => {
     expect(sent()).toContain('getStudentsList');
   });
 
+  it('a start without a network opens on the cards from the copies, with no request', async () => {
+    const first = await openApp();
+    screen.unmount();
+    const env = testEnv(
+      portal.current,
+      { ...Object.fromEntries(first.plain.data), token: first.secure.data.get('token') },
+      { keptCopies: async () => first.copies },
+    );
+    portal.current.clearLog();
+    renderApp(env);
+    act(() => env.setOnline(false));
+    expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
+    await settled();
+    expect(within(band()).getByText(/^Offline · Saved Copy From/)).toBeOnTheScreen();
+    expect(sent()).toEqual([]);
+  });
+
   it('with the setting off, or nothing kept, the offline picture as ever', async () => {
     const off = await openApp({ keeping: false });
     act(() => off.setOnline(false));
