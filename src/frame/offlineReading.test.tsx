@@ -246,7 +246,7 @@ describe('offline reading: the switch and the removal of every copy', () => {
     expect(toggle.props.accessibilityRole).toBe('switch');
     expect(toggle.props.accessibilityLabel).toBe(label);
     expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
-    fireEvent(toggle, 'valueChange', true);
+    fireEvent.press(toggle);
     await waitFor(() =>
       expect(screen.getByTestId('offline-reading-switch').props.accessibilityState).toMatchObject({ checked: true }),
     );
@@ -264,7 +264,7 @@ describe('offline reading: the switch and the removal of every copy', () => {
       await screen.findByRole('button', { name: 'Login' });
     } else {
       tab('More');
-      if (how === 'switched off') fireEvent(await screen.findByTestId('offline-reading-switch'), 'valueChange', false);
+      if (how === 'switched off') fireEvent.press(await screen.findByTestId('offline-reading-switch'));
       else await press('Logout');
     }
     await settled();

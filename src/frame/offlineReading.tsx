@@ -109,11 +109,13 @@ export function createOfflineReading({ store, network, backend, now }: ReadingDe
 
   // Each removal of all begins a new epoch: an answer that arrives after it, to a read asked before, is not kept.
   let epoch = 0;
-  const removeAll = async () => {
+  /** With `off`, the setting goes first, so no read begun meanwhile keeps anything. */
+  const removeAll = async (off = false) => {
+    const wasOn = state.onFor !== undefined;
     epoch += 1;
     kept = false;
-    update({});
-    if (copies || state.onFor !== undefined) await (await loaded().catch(() => undefined))?.clear();
+    update(off ? { onFor: undefined } : {});
+    if (copies || wasOn) await (await loaded().catch(() => undefined))?.clear();
   };
 
   return {
@@ -130,11 +132,10 @@ export function createOfflineReading({ store, network, backend, now }: ReadingDe
         keptOf(uid);
         return;
       }
-      await removeAll();
-      update({ onFor: undefined });
+      await removeAll(true);
       await store.remove('offlineReading');
     },
-    clear: removeAll,
+    clear: () => removeAll(),
     on: (uid) => uid !== undefined && state.onFor === uid,
     copies(uid, req) {
       if (uid === undefined || state.onFor !== uid || !keepable(req)) return undefined;

@@ -1,4 +1,4 @@
-import { FlatList, Image, type ImageSourcePropType, Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
@@ -72,20 +72,21 @@ export function More({ navigation }: ScreenProps<'More'>) {
         contentContainerStyle={s.list}
         renderItem={({ item }) =>
           item.action === 'offlineReading' ? (
-            // The switch is the control: the line around it is no second one.
-            <View style={s.line}>
+            // The whole line is the switch: one control, a finger's size, its state told.
+            <Pressable
+              testID="offline-reading-switch"
+              accessibilityRole="switch"
+              accessibilityLabel={language.offlineReading}
+              accessibilityState={{ checked: keeping }}
+              style={s.line}
+              onPress={() => toggle(!keeping)}
+            >
               <Image source={item.picture} style={s.picture} />
               <Text style={s.text}>{language[item.key]}</Text>
-              <Switch
-                testID="offline-reading-switch"
-                // In a browser the switch's own checkbox is the switch, with its state; a second one around it would not be.
-                accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
-                accessibilityLabel={language.offlineReading}
-                accessibilityState={{ checked: keeping }}
-                value={keeping}
-                onValueChange={toggle}
-              />
-            </View>
+              <View style={[s.track, keeping && s.trackOn]}>
+                <View style={s.thumb} />
+              </View>
+            </Pressable>
           ) : (
             <Pressable
               accessibilityRole="button"
@@ -117,4 +118,14 @@ const s = StyleSheet.create({
   },
   picture: { width: 20, height: 20 },
   text: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
+  track: {
+    width: 40,
+    height: 22,
+    borderRadius: 11,
+    padding: 2,
+    backgroundColor: theme.HomeTitlesText,
+    alignItems: 'flex-start',
+  },
+  trackOn: { backgroundColor: theme.FormSubmitButtonsBackground, alignItems: 'flex-end' },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.white },
 });
