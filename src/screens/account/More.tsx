@@ -78,6 +78,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
               accessibilityRole="switch"
               accessibilityLabel={language.offlineReading}
               accessibilityState={{ checked: keeping }}
+              aria-checked={keeping}
               style={s.line}
               onPress={() => toggle(!keeping)}
             >
