@@ -121,6 +121,26 @@ describe('offline reading: the copy in place of an answer', () => {
   });
 });
 
+describe('offline reading: a paged list', () => {
+  it('its first page drawn from the copy stays until the portal answers, then the answer takes its place', async () => {
+    await openApp();
+    tab('Notifications');
+    await screen.findByTestId('notifications');
+    await settled();
+    const shown = () => within(screen.getByTestId('notifications')).queryAllByText(/.+/).length;
+    const answered = shown();
+    tab('Home');
+    // Page 1 stays on its way while the copy is looked at.
+    portal.current.setFault('getFamNotifications', { kind: 'delay', ms: 1000 }, 1);
+    tab('Notifications');
+    await screen.findByTestId('kept-band');
+    expect(shown()).toBe(answered);
+    await settled();
+    expect(screen.queryByTestId('kept-band')).toBeNull();
+    expect(shown()).toBe(answered);
+  });
+});
+
 describe('offline reading: offline', () => {
   it('the area stays, answers come from the copies with no request, a screen not kept says so, a write keeps the draft', async () => {
     const env = await openApp();

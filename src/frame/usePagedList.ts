@@ -153,18 +153,25 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
     };
 
     // The first page reads through the step, so its failure is told; a further page's is not (it is asked again).
-    const ask = async (s: S, n: number, isCurrent: () => boolean, io: { read: Read }) => {
+    const ask = async (s: S, n: number, isCurrent: () => boolean, io: { read: Read }, replace = false) => {
       const read = await opts.current.page(s, n, io);
       if (!isCurrent()) return;
-      const next = pageAnswered(paging, read?.records);
+      const base = replace ? startOver(paging) : paging;
+      const next = pageAnswered(base, read?.records);
       if (next !== paging) apply(next, read?.fields);
+      return read?.records;
     };
 
+    // A first page drawn from the kept copies stays until the portal's page 1 takes its place.
+    let copyShown = false;
     const firstPage: LoadStep<R[], PagingFields & X> = async (_s, io) => {
       const isCurrent = generation.begin();
-      apply(startOver(paging));
+      const replace = copyShown && !io.fromCopies;
+      copyShown = false;
+      if (!replace) apply(startOver(paging));
       origin = io.current();
-      await ask(origin, 1, isCurrent, io);
+      const records = await ask(origin, 1, isCurrent, io, replace);
+      copyShown = io.fromCopies && records !== undefined && isCurrent();
       return undefined;
     };
 

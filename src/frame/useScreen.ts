@@ -119,6 +119,8 @@ export interface ScreenIO<D, X> {
   /** False once a newer request of the screen has begun (or the screen is gone). */
   isLatest(): boolean;
   signal: AbortSignal;
+  /** This run draws from the kept copies alone, before the portal is asked (offline reading). */
+  fromCopies: boolean;
 }
 
 /** The screen's step: resolves to the `Data` to keep, or undefined to change nothing. */
@@ -301,6 +303,7 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
       current: () => current.current,
       isLatest,
       signal,
+      fromCopies: copyOnly,
     });
     const alive = () => !signal.aborted;
     // Ends the re-issue of the step before, once a newer one begins or the screen goes.
