@@ -84,7 +84,9 @@ describe('offline reading: what is kept', () => {
     const on = await walk(true);
     expect(off.env.copies.data.size).toBe(0);
     expect(on.env.copies.data.size).toBeGreaterThan(0);
-    // The same requests; a copy drawn at once brings the child's header, and its request, ahead of the screen's.
+    // The same requests. The screen's first goes before any copy is looked at, but a copy drawn while a later
+    // one is still to go (Marks asks for the sections, then the marks) brings the child's header, and its
+    // request, ahead of that one.
     expect(on.ops.sort()).toEqual(off.ops.sort());
   });
 });
@@ -131,10 +133,11 @@ describe('offline reading: a paged list', () => {
     const answered = shown();
     tab('Home');
     // Page 1 stays on its way while the copy is looked at.
-    portal.current.setFault('getFamNotifications', { kind: 'delay', ms: 1000 }, 1);
+    portal.current.setFault('getFamNotifications', { kind: 'delay', ms: 60_000 }, 1);
     tab('Notifications');
     await screen.findByTestId('kept-band');
     expect(shown()).toBe(answered);
+    portal.current.releaseDelays();
     await settled();
     expect(screen.queryByTestId('kept-band')).toBeNull();
     expect(shown()).toBe(answered);

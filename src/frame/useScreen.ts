@@ -329,21 +329,34 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
       }
       const band = (from: KeptFrom, retry?: LoadFailure['retry']) =>
         says({ message: keptText(current.current.language, from), retry, place: 'band' });
-      // Online with copies kept, the screen's own step draws from them first; the portal is asked next, as ever.
+      // The portal is asked first, as ever; online with copies kept, the same step meanwhile draws from them,
+      // unless the answers have begun to come.
+      const trace = newTrace();
+      const asked = io(isLatest, mine.signal, trace);
+      let answering = false;
+      const answer = load(current.current, {
+        ...asked,
+        read: (req) => asked.read(req).finally(() => (answering = true)),
+        readUntil: (req, untilData, how) => asked.readUntil(req, untilData, how).finally(() => (answering = true)),
+      });
+      const ended = answer.then(
+        () => (answering = true),
+        () => (answering = true),
+      );
       let drawn = false;
       if (!step && !quiet && reading?.on(session.current().uid) && !reading.offline()) {
         const first = newTrace();
-        const copied = await load(current.current, io(isLatest, mine.signal, first, true));
-        if (!isLatest()) return;
-        if (first.kept && !first.notKept) {
+        const drawing = () => isLatest() && !answering;
+        const copied = await load(current.current, io(drawing, mine.signal, first, true));
+        if (drawing() && first.kept && !first.notKept) {
           drawn = true;
           band(first.kept);
           if (copied !== undefined) apply({ Data: copied, isLoading: false } as Partial<S>);
           else apply({ isLoading: false } as Partial<S>);
         }
       }
-      const trace = newTrace();
-      const data = await load(current.current, io(isLatest, mine.signal, trace));
+      await ended;
+      const data = await answer;
       if (!isLatest()) return;
       const { language } = current.current;
       const again = { label: language.tryAgain, run: () => rerun({}, { step: load }) };
