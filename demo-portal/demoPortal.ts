@@ -20,6 +20,8 @@ export interface DemoPortal {
   /** `times`: apply to the next N requests of op only; default until cleared. */
   setFault(op: string, fault: FaultRule | null, times?: number): void;
   clearFaults(): void;
+  /** Answers now the requests a `delay` fault still holds. */
+  releaseDelays(): void;
   /** Log, faults and mutable state; sign-in tokens stay valid. */
   reset(): void;
   /** Sends a push message to every open app (the browser build's stand-in for the push service). */

@@ -33,7 +33,7 @@ const HTML_500 =
 /** The faults set per operation (or file path), and the delays still pending. */
 export function createFaults() {
   const faults = new Map<string, { fault: FaultRule; left?: number }>();
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Map<NodeJS.Timeout, () => void>();
   return {
     take(op: string, request: LoggedRequest): Fault | null {
       const entry = faults.get(op);
@@ -73,15 +73,24 @@ export function createFaults() {
             timers.delete(timer);
             go();
           }, fault.ms);
-          timers.add(timer);
+          timers.set(timer, go);
           return;
         }
       }
     },
     /** Drops the pending delays, for close(). */
     cancelDelays() {
-      for (const t of timers) clearTimeout(t);
+      for (const t of timers.keys()) clearTimeout(t);
       timers.clear();
+    },
+    /** Answers the pending delays now: a test holds an answer back for as long as it looks, not for a time. */
+    releaseDelays() {
+      const pending = [...timers];
+      timers.clear();
+      for (const [t, go] of pending) {
+        clearTimeout(t);
+        go();
+      }
     },
   };
 }

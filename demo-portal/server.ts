@@ -204,6 +204,7 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
     clearLog: requests.clear,
     setFault: faults.set,
     clearFaults: faults.clear,
+    releaseDelays: faults.releaseDelays,
     push: (message) => pushHub.send(message),
     reset() {
       portal.clearLog();

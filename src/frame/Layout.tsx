@@ -14,12 +14,14 @@ import {
 } from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { Notice } from '../components/Notice';
-import { useLoadFailure } from './loadFailure';
+import { inPlaceOfBody, useFreshRecords, useLoadFailure, type LoadFailure } from './loadFailure';
+import { Pressable } from '../components/Pressable';
+import { useSession } from './session';
 import { KeyboardForm, KeyboardRoom } from '../components/KeyboardRoom';
 import { PictureBackground } from '../components/PictureBackground';
 import { PageFooter } from '../components/PageFooter';
 import { contentShown } from './firstContent';
-import { contentWidth, fonts, styles, theme } from '../theme';
+import { colors, contentWidth, fonts, styles, theme } from '../theme';
 import { PageHeader } from './headers/PageHeader';
 import { StudentHeader } from './headers/StudentHeader';
 
@@ -36,7 +38,7 @@ import { StudentHeader } from './headers/StudentHeader';
 function Loading({ color }: { color?: string }) {
   const failure = useLoadFailure();
   const told =
-    failure && !failure.retry ? (
+    failure && !failure.retry && !failure.place ? (
       <Text style={s.told} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="load-failed">
         {failure.message}
       </Text>
@@ -67,15 +69,25 @@ function Screen({
   useEffect(contentShown, []);
   const column = { paddingHorizontal: useGutter() };
   const failure = useLoadFailure();
-  if (failure?.retry) {
-    const { label, run } = failure.retry;
-    children = (
-      <>
-        {Children.toArray(children).filter((c) => isValidElement(c) && c.type === Header)}
-        <Notice message={failure.message} actions={[{ label, onPress: run }]} testID="load-failed" />
-      </>
-    );
-  }
+  // One shape whatever is shown, so the header (and its own request) stays as a band or a failure comes and goes.
+  const all = Children.toArray(children);
+  const top = all.filter((c) => isValidElement(c) && c.type === Header);
+  const inPlace = failure && inPlaceOfBody(failure);
+  children = (
+    <>
+      {top}
+      {failure?.place === 'band' ? <KeptBand failure={failure} /> : null}
+      {inPlace ? (
+        <Notice
+          message={failure.message}
+          actions={failure.retry ? [{ label: failure.retry.label, onPress: failure.retry.run }] : []}
+          testID={failure.place === 'instead' ? 'not-kept' : 'load-failed'}
+        />
+      ) : (
+        all.filter((c) => !top.includes(c))
+      )}
+    </>
+  );
   if (picture)
     return (
       <PictureBackground source={picture} style={[s.fill, column]} imageStyle={s.fitted} resizeMode="cover">
@@ -106,6 +118,33 @@ function Header(props: HeaderProps) {
   return gutter ? <View style={[s.overSides, { marginHorizontal: -gutter }]}>{header}</View> : header;
 }
 
+/** Over a kept copy: where it is from and when, with Try Again when a failure brought it. */
+function KeptBand({ failure }: { failure: LoadFailure }) {
+  const { retry } = failure;
+  return (
+    <View style={s.band} testID="kept-band">
+      <Text style={s.bandText} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {failure.message}
+      </Text>
+      {retry ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={retry.label} onPress={retry.run} style={s.bandButton}>
+          <Text style={s.bandButtonText}>{retry.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** Over a record that came since the kept copy. */
+function NewTag() {
+  const { language } = useSession();
+  return (
+    <View style={s.newTag} testID="new-tag">
+      <Text style={s.newTagText}>{language.newItem}</Text>
+    </View>
+  );
+}
+
 /** Where the content starts: below the child's photo, which overlaps it, or below the page bar. */
 export type Under = 'photo' | 'bar';
 
@@ -128,13 +167,31 @@ function List<R>({
   under,
   empty,
   contentContainerStyle,
+  renderItem,
+  extraData,
   ...rest
 }: FlatListProps<R> & { under?: Under; empty?: string | null }): ReactElement {
+  const fresh = useFreshRecords();
   return (
     <FlatList
       style={s.fill}
       contentContainerStyle={contentContainerStyle ?? (under && padding[under])}
       ListEmptyComponent={empty == null ? undefined : <Text style={s.empty}>{empty}</Text>}
+      renderItem={
+        renderItem &&
+        ((info) => {
+          const row = renderItem(info);
+          return fresh.has(info.item) ? (
+            <View>
+              <NewTag />
+              {row}
+            </View>
+          ) : (
+            row
+          );
+        })
+      }
+      extraData={[extraData, fresh]}
       {...rest}
     />
   );
@@ -162,6 +219,37 @@ const s = StyleSheet.create({
     marginBottom: 16,
     paddingHorizontal: 24,
   },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    backgroundColor: colors.infoBand,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  bandText: { flex: 1, minWidth: 160, fontFamily: fonts.bold, fontSize: 13, color: theme.HomeTitlesText },
+  bandButton: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 5,
+    backgroundColor: theme.FormSubmitButtonsBackground,
+  },
+  bandButtonText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
+  newTag: {
+    alignSelf: 'flex-start',
+    marginHorizontal: 12,
+    marginBottom: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: colors.green,
+  },
+  newTagText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
   empty: {
     textAlign: 'center',
     fontFamily: fonts.bold,

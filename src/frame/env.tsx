@@ -11,6 +11,7 @@ import type { ImagePickerAdapter } from '../platform/imagePicker';
 import type { LocationAdapter } from '../platform/location';
 import type { MapAdapter } from '../platform/map';
 import type { CalendarFileAdapter } from '../platform/calendarFile';
+import type { CopyBackend } from '../platform/keptCopies';
 
 /** Everything a screen takes from outside: settings, portal, store, clock and the platform adapters. */
 export interface AppEnv {
@@ -28,6 +29,8 @@ export interface AppEnv {
   map: MapAdapter;
   dialler: DiallerAdapter;
   calendarFile: CalendarFileAdapter;
+  /** Where the copies of offline reading lie; loaded only once the setting is on. */
+  keptCopies: () => Promise<CopyBackend>;
   /** Told once of each error that broke a screen; `route` names the screen. */
   reportError(error: unknown, context: { route?: string }): void;
 }

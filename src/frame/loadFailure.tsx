@@ -2,35 +2,66 @@ import { createContext, useContext, useState, useSyncExternalStore, type ReactNo
 
 /** What a screen's failed read shows, in the language the screen was showing. */
 export interface LoadFailure {
-  /** `loadFailed`. */
+  /** `loadFailed`; `notKept`; or, over a kept copy, `keptCopy` with its time. */
   message: string;
   /**
    * The screen's step again, with the indicator (`tryAgain`). Absent while a re-issued request goes on
    * asking by itself: the line then stands above the indicator.
    */
   retry?: { label: string; run: () => void };
+  /**
+   * `band`: the screen shows a kept copy, and the line stands in a band over it; `instead`: the line stands in
+   * place of the body even without Try Again (nothing kept to read offline).
+   */
+  place?: 'band' | 'instead';
 }
 
-/** One screen's failure: set by its holder, drawn by its skeleton (`Layout`). */
+/** The line stands where the body would: a failure with Try Again, or nothing kept. */
+export const inPlaceOfBody = (f: LoadFailure | undefined) =>
+  f !== undefined && (f.place === 'instead' || (f.retry !== undefined && f.place === undefined));
+
+/** The records a screen tags new (they came since the kept copy), by the objects it draws. */
+export interface FreshRecords {
+  has(record: unknown): boolean;
+}
+
+/** One screen's failure and its new records: set by its holder, drawn by its skeleton (`Layout`). */
 export interface FailureSlot {
   get(): LoadFailure | undefined;
   set(failure: LoadFailure | undefined): void;
   subscribe(listener: () => void): () => void;
+  fresh(): FreshRecords;
+  /** Tags these records new; the tags stay for the screen's life. */
+  tag(records: readonly object[]): void;
 }
+
+const NO_FRESH: FreshRecords = { has: () => false };
 
 export function createFailureSlot(): FailureSlot {
   let failure: LoadFailure | undefined;
+  let fresh = NO_FRESH;
+  const tagged = new WeakSet<object>();
   const listeners = new Set<() => void>();
+  const told = () => listeners.forEach((l) => l());
   return {
     get: () => failure,
     set(next) {
       if (next === failure) return;
       failure = next;
-      listeners.forEach((l) => l());
+      told();
     },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    fresh: () => fresh,
+    tag(records) {
+      const added = records.filter((r) => !tagged.has(r));
+      if (!added.length) return;
+      added.forEach((r) => tagged.add(r));
+      // A new object each time, so what draws from it draws again.
+      fresh = { has: (r) => typeof r === 'object' && r !== null && tagged.has(r) };
+      told();
     },
   };
 }
@@ -52,9 +83,16 @@ export function useFailureSlot(): FailureSlot {
 
 const none = () => () => {};
 const nothing = () => undefined;
+const noFresh = () => NO_FRESH;
 
 /** The failure the screen's holder last set, for drawing. */
 export function useLoadFailure(): LoadFailure | undefined {
   const slot = useContext(SlotContext);
   return useSyncExternalStore(slot?.subscribe ?? none, slot?.get ?? nothing);
+}
+
+/** The records the screen's holder tagged new, for drawing. */
+export function useFreshRecords(): FreshRecords {
+  const slot = useContext(SlotContext);
+  return useSyncExternalStore(slot?.subscribe ?? none, slot?.fresh ?? noFresh);
 }

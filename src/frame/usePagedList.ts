@@ -153,18 +153,34 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
     };
 
     // The first page reads through the step, so its failure is told; a further page's is not (it is asked again).
-    const ask = async (s: S, n: number, isCurrent: () => boolean, io: { read: Read }) => {
+    const ask = async (s: S, n: number, isCurrent: () => boolean, io: { read: Read }, replace = () => false) => {
       const read = await opts.current.page(s, n, io);
       if (!isCurrent()) return;
-      const next = pageAnswered(paging, read?.records);
+      const base = replace() ? startOver(paging) : paging;
+      const next = pageAnswered(base, read?.records);
       if (next !== paging) apply(next, read?.fields);
+      return read?.records;
     };
 
+    // A first page drawn from the kept copies, beside the portal's page 1, stays until that takes its place.
+    let copyShown = false;
     const firstPage: LoadStep<R[], PagingFields & X> = async (_s, io) => {
+      if (io.fromCopies) {
+        const joined = generation.join();
+        const drawing = () => joined() && io.isLatest();
+        const shown = () => {
+          copyShown = true;
+          return false;
+        };
+        await ask(io.current(), 1, drawing, io, shown);
+        return undefined;
+      }
       const isCurrent = generation.begin();
+      copyShown = false;
       apply(startOver(paging));
       origin = io.current();
-      await ask(origin, 1, isCurrent, io);
+      await ask(origin, 1, isCurrent, io, () => copyShown);
+      copyShown = false;
       return undefined;
     };
 

@@ -9,6 +9,8 @@ import { useDrafts } from './drafts';
 import { useEnv } from './env';
 import { useFailureSlot, type LoadFailure } from './loadFailure';
 import { useSessionReads, type Session } from './session';
+import { useOfflineReading } from './offlineReading';
+import { keptDropped, keptReissued, keptText, older, type KeptFrom, type KeptRead } from './keptReads';
 
 /** The screen's lifetime: aborted when the screen is removed, so late answers are ignored and retries stop. */
 export function useLifetime(): AbortSignal {
@@ -117,6 +119,8 @@ export interface ScreenIO<D, X> {
   /** False once a newer request of the screen has begun (or the screen is gone). */
   isLatest(): boolean;
   signal: AbortSignal;
+  /** This run draws from the kept copies alone, before the portal is asked (offline reading). */
+  fromCopies: boolean;
 }
 
 /** The screen's step: resolves to the `Data` to keep, or undefined to change nothing. */
@@ -172,6 +176,32 @@ export interface ScreenHolder<D, X> {
   signal: AbortSignal;
 }
 
+/** What the reads of one run of a step met: a failure, copies in place of answers, records new since a copy. */
+interface StepTrace {
+  failed: boolean;
+  kept?: KeptFrom;
+  notKept: boolean;
+  fresh: object[];
+}
+
+const newTrace = (): StepTrace => ({ failed: false, notKept: false, fresh: [] });
+
+/**
+ * The records of `data` that the replaced copy did not hold, by their identity, and those already tagged
+ * on this screen (the tags stay while it is shown).
+ */
+function freshRecords(req: PortalRequest, data: unknown, read: KeptRead, tagged: Set<string>): object[] {
+  const rule = req.spec.records;
+  if (!rule) return [];
+  const id = (r: object) => `${req.name} ${rule.identity(r)}`;
+  const before = read.replaced === undefined ? undefined : readAnswer(req, read.replaced);
+  if (before !== undefined) {
+    const held = new Set(rule.of(before).map(id));
+    for (const r of rule.of(data)) if (!held.has(id(r))) tagged.add(id(r));
+  }
+  return tagged.size ? rule.of(data).filter((r) => tagged.has(id(r))) : [];
+}
+
 function ownFields<X>(fields: X | ((now: Date) => X) | undefined, now: Date): X {
   return (typeof fields === 'function' ? (fields as (d: Date) => X)(now) : (fields ?? {})) as X;
 }
@@ -189,6 +219,7 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
   const latest = useLatest();
   const slot = useFailureSlot();
   const drafts = useDrafts();
+  const reading = useOfflineReading();
   const [state, setState] = useState<S>(
     () =>
       ({
@@ -219,39 +250,60 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
       setState(current.current);
     };
     const caller = () => ({ token: session.current().token, cLang: current.current.cLang });
+    const place = (copyOnly = false) => ({ client: env.client, reading, uid: session.current().uid, copyOnly });
+    const tagged = new Set<string>();
+    // What a read met goes to its step's trace.
+    const traced = (req: PortalRequest, read: KeptRead, trace: StepTrace) => {
+      const data = readAnswer(req, read.answer);
+      if (read.kept) trace.kept = older(trace.kept, read.kept);
+      if (read.notKept) trace.notKept = true;
+      if (data !== undefined) trace.fresh.push(...freshRecords(req, data, read, tagged));
+      return data;
+    };
     // A refused token is no failure of the screen's: the area signs out.
     const noting = (failed?: () => void) => (reason: FailureReason) => {
       if (reason !== 'session-ended') failed?.();
     };
     // Only a read's failure is the failure line's; what a failed write means is its screen's to say.
     const readNoting =
-      (failed?: () => void): Read =>
+      (trace = newTrace(), copyOnly = false): Read =>
       async (req) =>
-        readAnswer(
+        traced(
           req,
-          await env.client.dropped(req, caller(), { signal, onFailure: req.spec.write ? undefined : noting(failed) }),
-        );
+          await keptDropped(place(copyOnly), req, caller(), {
+            signal,
+            onFailure: req.spec.write ? undefined : noting(() => (trace.failed = true)),
+          }),
+          trace,
+        ) as never;
     const read = readNoting();
-    const write: Write = (req) => writeOnce(env.client, req, caller(), { signal });
+    // Offline nothing is sent: the guardian is told, and what was typed stays for later.
+    const write: Write = async (req) =>
+      reading?.offline() ? { failed: 'offlineWrite' } : writeOnce(env.client, req, caller(), { signal });
     const says = (failure: LoadFailure | undefined) => slot.set(failure);
-    const io = (isLatest: () => boolean, until = signal, failed?: () => void): ScreenIO<D, X> => ({
-      read: readNoting(failed),
-      write,
+    const io = (isLatest: () => boolean, until = signal, trace = newTrace(), copyOnly = false): ScreenIO<D, X> => ({
+      read: readNoting(trace, copyOnly),
+      write: copyOnly ? async () => ({ failed: 'offlineWrite' }) : write,
       readUntil: async (req, untilData, how = {}) => {
         const accept = untilData ? (a: PortalAnswer) => hasData(a) : undefined;
         const told = () => {
           if (how.told && isLatest() && current.current.isLoading)
             says({ message: current.current.language.loadFailed });
         };
-        const answer = await env.client.reissued(req, caller(), { signal: until, accept, onFailure: noting(told) });
+        const got = await keptReissued(place(copyOnly), req, caller(), {
+          signal: until,
+          accept,
+          onFailure: noting(told),
+        });
         // An answer has come: whatever it holds, it is no failure.
-        if (how.told && isLatest()) says(undefined);
-        return readAnswer(req, answer);
+        if (how.told && isLatest() && got.answer !== undefined && !got.kept) says(undefined);
+        return traced(req, got, trace) as never;
       },
       patch: (p) => isLatest() && apply(p),
       current: () => current.current,
       isLatest,
       signal,
+      fromCopies: copyOnly,
     });
     const alive = () => !signal.aborted;
     // Ends the re-issue of the step before, once a newer one begins or the screen goes.
@@ -275,25 +327,53 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
         if (isLatest()) apply({ isLoading: false } as Partial<S>);
         return;
       }
-      let failed = false;
-      const data = await load(
-        current.current,
-        io(isLatest, mine.signal, () => {
-          failed = true;
-        }),
+      const band = (from: KeptFrom, retry?: LoadFailure['retry']) =>
+        says({ message: keptText(current.current.language, from), retry, place: 'band' });
+      // The portal is asked first, as ever; online with copies kept, the same step meanwhile draws from them,
+      // unless the answers have begun to come.
+      const trace = newTrace();
+      const asked = io(isLatest, mine.signal, trace);
+      let answering = false;
+      const answer = load(current.current, {
+        ...asked,
+        read: (req) => asked.read(req).finally(() => (answering = true)),
+        readUntil: (req, untilData, how) => asked.readUntil(req, untilData, how).finally(() => (answering = true)),
+      });
+      const ended = answer.then(
+        () => (answering = true),
+        () => (answering = true),
       );
+      let drawn = false;
+      if (!step && !quiet && reading?.on(session.current().uid) && !reading.offline()) {
+        const first = newTrace();
+        const drawing = () => isLatest() && !answering;
+        const copied = await load(current.current, io(drawing, mine.signal, first, true));
+        if (drawing() && first.kept && !first.notKept) {
+          drawn = true;
+          band(first.kept);
+          if (copied !== undefined) apply({ Data: copied, isLoading: false } as Partial<S>);
+          else apply({ isLoading: false } as Partial<S>);
+        }
+      }
+      await ended;
+      const data = await answer;
       if (!isLatest()) return;
-      if (data !== undefined) {
+      const { language } = current.current;
+      const again = { label: language.tryAgain, run: () => rerun({}, { step: load }) };
+      if (data === undefined && trace.notKept && !trace.kept) {
+        says({ message: language.notKept, place: 'instead' });
+        apply({ isLoading: false } as Partial<S>);
+      } else if (trace.kept) {
+        band(trace.kept, trace.kept.offline ? undefined : again);
+        apply((data === undefined ? { isLoading: false } : { Data: data, isLoading: false }) as Partial<S>);
+      } else if (data !== undefined) {
         says(undefined);
         apply({ Data: data, isLoading: false } as Partial<S>);
-      } else if (failed && !quiet) {
-        const { language } = current.current;
-        says({
-          message: language.loadFailed,
-          retry: { label: language.tryAgain, run: () => rerun({}, { step: load }) },
-        });
+      } else if (trace.failed && !quiet) {
+        says({ message: language.loadFailed, retry: again });
         apply({ isLoading: false } as Partial<S>);
-      }
+      } else if (drawn) says(undefined);
+      if (trace.fresh.length) slot.tag(trace.fresh);
     };
 
     /** `getLanguage`: the current-language record from the session as just read, then the step. */
@@ -328,7 +408,7 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
         signal,
       },
     };
-  }, [env, session, signal, latest, slot, drafts]);
+  }, [env, session, signal, latest, slot, drafts, reading]);
 
   useEffect(() => {
     void holder.startChain();

@@ -1,5 +1,8 @@
-/** The four values the app keeps between starts. */
-export type StoreKey = 'lang' | 'uid' | 'token' | 'studCode';
+/**
+ * The four values the app keeps between starts, and the user id for whom offline reading is on (none: off;
+ * another user's id: off for this one).
+ */
+export type StoreKey = 'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading';
 
 /** A raw key-value backend; the token goes to a protected one. */
 export interface KeyValueBackend {

@@ -6,7 +6,7 @@
 
 import { stringOf, type PortalAnswer } from './answers';
 import * as read from './readers';
-import type { Reader } from './readers';
+import type { Reader, RecordRule } from './readers';
 
 export type Method = 'GET' | 'POST';
 
@@ -30,15 +30,18 @@ export interface OperationSpec<T = unknown> {
   write: boolean;
   /** What the answer's `Data` holds, typed; undefined when it holds nothing usable. */
   read: Reader<T>;
+  /** The records that are tagged new when an answer holds them and the kept copy did not. */
+  records?: RecordRule<T>;
 }
 
-interface Parts<Q extends readonly string[], B extends readonly string[], P extends boolean> {
+interface Parts<T, Q extends readonly string[], B extends readonly string[], P extends boolean> {
   query?: Q;
   body?: B;
   auth?: boolean;
   acceptLanguage?: boolean;
   paged?: P;
   write?: boolean;
+  records?: RecordRule<NoInfer<T>>;
 }
 
 function spec<
@@ -50,7 +53,7 @@ function spec<
   method: Method,
   path: string,
   reader: Reader<T>,
-  parts: Parts<Q, B, P> = {},
+  parts: Parts<T, Q, B, P> = {},
 ): OperationSpec<T> & { query: Q; body: B; paged: P } {
   return {
     path,
@@ -85,11 +88,18 @@ export const OPERATIONS = {
     write: true,
   }),
   getStudySections: spec('GET', 'getStudySections', read.readSections),
-  getStudentMarks: spec('GET', 'getStudentMarks', read.readMarks, { query: ['logSeq', 'studentCode', 'sectionCode'] }),
+  getStudentMarks: spec('GET', 'getStudentMarks', read.readMarks, {
+    query: ['logSeq', 'studentCode', 'sectionCode'],
+    records: read.listRecords,
+  }),
   getStudentHomework: spec('GET', 'getStudentHomework', read.readHomework, {
     query: ['logSeq', 'studentCode', 'fromDateStr', 'toDateStr'],
+    records: read.listRecords,
   }),
-  getStudentExams: spec('GET', 'getStudentExams', read.readExams, { query: ['logSeq', 'studentCode'] }),
+  getStudentExams: spec('GET', 'getStudentExams', read.readExams, {
+    query: ['logSeq', 'studentCode'],
+    records: read.listRecords,
+  }),
   GetStudentClassPlanWeeks: spec('GET', 'GetStudentClassPlanWeeks', read.readWeeks),
   getStudentClassPlan: spec('GET', 'getStudentClassPlan', read.readPlan, { query: ['studentCode', 'fromDate'] }),
   getStudentClassPlanAttachments: spec('GET', 'getStudentClassPlanAttachments', read.readLessonFiles, {
@@ -101,27 +111,37 @@ export const OPERATIONS = {
   getAbsenceType: spec('GET', 'getAbsenceType', read.readAbsenceTypes),
   getAbsence: spec('GET', 'getAbsence', read.readAbsences, {
     query: ['absenceType', 'fromDateStr', 'toDateStr', 'studentCode'],
+    records: read.absenceRecords,
   }),
   getMedicalHistory: spec('GET', 'getMedicalHistory', read.readVisits, {
     query: ['fromDateStr', 'stdCode', 'toDateStr'],
   }),
   getAdministrativeProcedures: spec('GET', 'getAdministrativeProcedures', read.readProcedures, {
     query: ['studentCode', 'fromDate', 'toDate'],
+    records: read.listRecords,
   }),
   getStudentSubjectAttachment: spec('GET', 'getStudentSubjectAttachment', read.readAttachments, {
     query: ['stdCode', 'logSeq'],
   }),
   getStudentAcademicCalendar: spec('GET', 'getStudentAcademicCalendar', read.readEvents, {
     query: ['stdCode', 'logSeq'],
+    records: read.listRecords,
   }),
   getStudentClassCalendar: spec('GET', 'getStudentClassCalendar', read.readEvents, {
     query: ['logSeq', 'fromDateStr', 'toDateStr', 'stdCode'],
+    records: read.listRecords,
   }),
   getStudentTrackStatus: spec('GET', 'getStudentTrackStatus', read.readTripStatus, { query: ['stdCode', 'trDate'] }),
-  getFamNotifications: spec('GET', 'getFamNotifications', read.readNotifications, { paged: true }),
+  getFamNotifications: spec('GET', 'getFamNotifications', read.readNotifications, {
+    paged: true,
+    records: read.notificationRecords,
+  }),
   UpdateFamNotifications: spec('GET', 'UpdateFamNotifications', read.stored, { query: ['seq'], write: true }),
   getStudentSubjects: spec('GET', 'getStudentSubjects', read.readSubjects, { query: ['stdCode'] }),
-  getNote: spec('GET', 'getNote', read.readNotes, { query: ['subjectCode', 'studentCode', 'fromDate', 'toDate'] }),
+  getNote: spec('GET', 'getNote', read.readNotes, {
+    query: ['subjectCode', 'studentCode', 'fromDate', 'toDate'],
+    records: read.noteRecords,
+  }),
   updateNoteToRead: spec('POST', 'updateNoteToRead', read.stored, { body: ['seq', 'typeCode'], write: true }),
   AddParentMessage: spec('POST', 'AddParentMessage', read.stored, { body: ['message', 'stdCode'], write: true }),
   getQuestionnaires: spec('GET', 'getQuestionnaires', read.readQuestionnaires),
@@ -135,10 +155,11 @@ export const OPERATIONS = {
   getFamilyFinancial: spec('GET', 'getFamilyFinancial', read.readFinancial, {
     query: ['fromDate', 'toTime'],
     paged: true,
+    records: read.transactionRecords,
   }),
   getAboutUs: spec('GET', 'getAboutUs', read.readAboutUs),
   getBranches: spec('GET', 'getBranches', read.readBranches),
-  getNews: spec('GET', 'getNews', read.readNews),
+  getNews: spec('GET', 'getNews', read.readNews, { records: read.newsRecords }),
   getNewsDetails: spec('GET', 'getNewsDetails', read.readNewsDetails, { query: ['NewsId'] }),
   getLibraries: spec('GET', 'getLibraries', read.readLibraries),
   getCategories: spec('GET', 'getCategories', read.readCategories),

@@ -51,6 +51,32 @@ const listOf =
   (answer) =>
     dataList(answer)?.map(item);
 
+/**
+ * Which records of a `Data` are tagged new when an answer holds them and the kept copy of the same request did
+ * not, and what tells one record from another: its code or sequence where it has one, else its content (so a
+ * subject whose marks changed counts as new).
+ */
+export interface RecordRule<T> {
+  /** The records, each the object the screen draws. */
+  of(data: T): readonly object[];
+  identity(record: object): string;
+}
+
+const content = (record: object) => JSON.stringify(record);
+
+function recordRule<T, R extends object>(
+  of: (data: T) => readonly R[],
+  identity?: (record: R) => string,
+): RecordRule<T> {
+  return { of, identity: (identity as ((record: object) => string) | undefined) ?? content };
+}
+
+/** A `Data` that is the list of records, each known by its content. */
+export const listRecords: RecordRule<readonly object[]> = recordRule((d: readonly object[]) => d);
+
+/** A record known by its sequence, or by its content without one. */
+const bySeq = (r: { seq: Code }) => (r.seq === undefined ? content(r) : `seq ${String(r.seq)}`);
+
 /** Writes: stored only when the answer holds `Data` other than the portal's "no" ("N", or false). */
 export const stored: Reader<true> = (answer) => (hasData(answer) && answer.Data !== 'N' ? true : undefined);
 /** Any JSON answer means done; its members are not read. */
@@ -314,6 +340,8 @@ export const readAbsences: Reader<Absences> = (answer) => {
   };
 };
 
+export const absenceRecords: RecordRule<Absences> = recordRule((d: Absences) => d.List);
+
 const VISIT = [
   'seq',
   'trDate',
@@ -368,6 +396,8 @@ export const readNotifications = listOf((r): FamilyNotification => ({
   STATUS: r.STATUS === undefined || r.STATUS === null ? undefined : text(r.STATUS),
 }));
 
+export const notificationRecords: RecordRule<FamilyNotification[]> = recordRule((d: FamilyNotification[]) => d, bySeq);
+
 export interface TeacherNote {
   seq: Code;
   typeCode: Code;
@@ -384,6 +414,8 @@ export const readNotes = listOf((r): TeacherNote => ({
   isRead: r.isRead === true,
   ...texts(r, ['trDate', 'stdName', 'notePriority', 'desc']),
 }));
+
+export const noteRecords: RecordRule<TeacherNote[]> = recordRule((d: TeacherNote[]) => d, bySeq);
 
 export interface Questionnaire {
   /** The codes travel on into the form's request and the answers sent. */
@@ -434,6 +466,12 @@ export const readFinancial: Reader<FinancialPage> = (answer) => {
   return { list: recordsOf(d.list).map((r) => texts(r, TRANSACTION)), ...texts(d, ['Open', 'Final']) };
 };
 
+/** A transaction without its row number and running balance, which move when one is added before it. */
+export const transactionRecords: RecordRule<FinancialPage> = recordRule(
+  (d: FinancialPage) => d.list,
+  (r) => JSON.stringify([r.VOUCHER, r.JORDESC, r.JORDATE, r.CREDIT, r.DEBIT, r.PAYTYPE]),
+);
+
 // ---------------------------------------------------------------- school
 
 export const readAboutUs = listOf((r) => texts(r, ['aboutUs']));
@@ -473,6 +511,7 @@ export const readNews = listOf((r): NewsItem => ({
   newsDate: code(r.newsDate),
   ...texts(r, ['newsTitle']),
 }));
+export const newsRecords: RecordRule<NewsItem[]> = recordRule((d: NewsItem[]) => d, bySeq);
 export const readNewsDetails = listOf((r) => texts(r, ['newsText', 'newsImage']));
 
 const BOOK = ['bookCode', 'bookTitle', 'bookSubject', 'noOfCopy', 'availableCopyNo'] as const;

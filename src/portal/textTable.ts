@@ -152,6 +152,12 @@ const en = {
   openSettings: 'Open Settings',
   downloadFailed: 'The File Could Not Be Downloaded',
   loadFailed: 'Could Not Load, Please Try Again',
+  offlineReading: 'Offline Reading',
+  keptCopy: 'Saved Copy From',
+  offline: 'Offline',
+  notKept: 'Not Saved For Offline Reading',
+  offlineWrite: 'You Are Offline, Please Try Again Later',
+  newItem: 'New',
   noConnection: 'No Connection',
 };
 
@@ -309,6 +315,12 @@ const ar: TextHalf = {
   openSettings: 'فتح الإعدادات',
   downloadFailed: 'تعذر تحميل الملف',
   loadFailed: 'تعذر التحميل، يرجى المحاولة مرة أخرى',
+  offlineReading: 'القراءة دون اتصال',
+  keptCopy: 'نسخة محفوظة من',
+  offline: 'غير متصل',
+  notKept: 'غير محفوظ للقراءة دون اتصال',
+  offlineWrite: 'أنت غير متصل، يرجى المحاولة لاحقًا',
+  newItem: 'جديد',
   noConnection: 'لا يوجد اتصال',
 };
 

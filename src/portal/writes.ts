@@ -2,8 +2,8 @@ import { readAnswer, type DataOf, type OperationName, type PortalRequest } from 
 import { PortalFailure, type Caller, type PortalClient, type RequestOptions } from './portalClient';
 import type { TextKey } from './textTable';
 
-/** What the guardian is told of a write that did not say stored. */
-export type WriteFailure = Extract<TextKey, 'sendFailed' | 'sendUncertain'>;
+/** What the guardian is told of a write that did not say stored (or was not sent: reading offline). */
+export type WriteFailure = Extract<TextKey, 'sendFailed' | 'sendUncertain' | 'offlineWrite'>;
 
 /** A write's end: its typed `Data` when the portal says stored, else the text that says why not. */
 export type Written<T> = { stored: T } | { failed: WriteFailure };

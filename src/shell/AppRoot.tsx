@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { EnvProvider, useEnv, type AppEnv } from '../frame/env';
 import { DraftsProvider } from '../frame/drafts';
+import { OfflineReadingProvider, useReadingState } from '../frame/offlineReading';
 import { OfflineScreen } from './OfflineScreen';
 import { PushBanner } from './PushBanner';
 import { RootSwitch } from './RootSwitch';
@@ -30,17 +31,20 @@ export default function AppRoot({ env, metrics = startMetrics() }: { env: AppEnv
     <SafeAreaProvider initialMetrics={metrics}>
       <EnvProvider env={env}>
         {/* Above the gate, which builds the areas again after every offline spell. */}
-        <DraftsProvider>
-          <NetworkGate />
-        </DraftsProvider>
+        <OfflineReadingProvider>
+          <DraftsProvider>
+            <NetworkGate />
+          </DraftsProvider>
+        </OfflineReadingProvider>
       </EnvProvider>
     </SafeAreaProvider>
   );
 }
 
 function NetworkGate() {
-  const { network, store } = useEnv();
-  const [isConnected, setConnected] = useState(true);
+  const { store } = useEnv();
+  // The reports of the network, with whether the signed-in area may stay offline (offline reading).
+  const { online: isConnected, readable } = useReadingState();
   // The offline picture speaks the stored language; read again each time the network goes.
   const [lang, setLang] = useState<string | undefined>();
   useEffect(() => {
@@ -55,25 +59,24 @@ function NetworkGate() {
   }, [store, isConnected]);
   const fontsReady = useAppFonts();
   const strip = useStatusStrip('ios');
+  // Each return of the network builds the areas afresh, also after a spell read offline.
+  const [spell, setSpell] = useState({ count: 0, offline: false });
+  if (isConnected === spell.offline) setSpell({ count: spell.count + (isConnected ? 1 : 0), offline: !isConnected });
 
-  useEffect(() => {
-    // Lasts as long as the process.
-    network.subscribe((report) => setConnected(report.isConnected !== false));
-  }, [network]);
-
+  const offlinePicture = !isConnected && !readable;
   // The offline picture needs no font; anything else would flash a blank frame without them.
-  const drawable = fontsReady || !isConnected;
+  const drawable = fontsReady || offlinePicture;
   useEffect(() => {
     if (drawable) SplashScreen.hideAsync().catch(() => {});
   }, [drawable]);
 
-  if (!isConnected) return <OfflineScreen lang={lang} />;
+  if (offlinePicture) return <OfflineScreen lang={lang} />;
   if (!fontsReady) return null;
   return (
     <View style={styles.container}>
       <StatusBar style={statusBarStyle} />
       <View style={[styles.statusBar, { height: strip }]} testID="status-strip" />
-      <RootSwitch />
+      <RootSwitch key={spell.count} />
       <PushBanner />
     </View>
   );

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { SessionEndedContext, SwitchContext, type Area } from '../frame/areaSwitch';
 import { useEnv } from '../frame/env';
 import { useDrafts } from '../frame/drafts';
+import { useOfflineReading } from '../frame/offlineReading';
 import { SessionProvider } from '../frame/session';
 import { afterFirstContent } from '../frame/firstContent';
 import { Bootstrap } from './Bootstrap';
@@ -14,6 +15,7 @@ import { declareFaces } from '../theme/fonts';
 export function RootSwitch() {
   const { client, store } = useEnv();
   const drafts = useDrafts();
+  const reading = useOfflineReading();
   const [area, setArea] = useState<Area>('Bootstrap');
   // The area as last switched to, for the session listener, which outlives renders.
   const current = useRef<Area>('Bootstrap');
@@ -42,14 +44,15 @@ export function RootSwitch() {
         current.current = 'NonUsers';
         sessionEnded.current = true;
         drafts.drop();
-        // As Logout: only the user id and the token go.
+        // As Logout: the user id, the token and what offline reading kept go.
         void (async () => {
+          await reading?.clear();
           await store.remove('uid');
           await store.remove('token');
           switchTo('NonUsers');
         })();
       }),
-    [client, store, switchTo, drafts],
+    [client, store, switchTo, drafts, reading],
   );
 
   useEffect(() => {

@@ -12,6 +12,7 @@ import { imagePicker } from '../platform/imagePickerImpl';
 import { location } from '../platform/locationImpl';
 import { map } from '../platform/mapImpl';
 import { secureBackend } from '../platform/secureBackendImpl';
+import { loadCopyBackend } from '../platform/keptCopies';
 import type { AppEnv } from '../frame/env';
 
 export function createDefaultEnv(): AppEnv {
@@ -30,6 +31,7 @@ export function createDefaultEnv(): AppEnv {
     map,
     dialler,
     calendarFile,
+    keptCopies: loadCopyBackend,
     // The app keeps no log: an error can carry a token or a child's data.
     reportError: () => {},
   };

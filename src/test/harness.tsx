@@ -11,6 +11,8 @@ import { SessionProvider } from '../frame/session';
 import { GUEST_ROUTES, MAIN_STACK_ROUTES, MORE_STACK_ROUTES, type RouteName } from '../frame/routes';
 import { screenFor } from '../shell/navigation/screens';
 import { createLocalStore, memoryBackend } from '../portal/localStore';
+import { memoryCopyBackend } from '../portal/keptCopies';
+import { OfflineReadingProvider } from '../frame/offlineReading';
 import { createPortalClient, type ClientDeps, type FetchLike, type PortalClient } from '../portal/portalClient';
 import type { NetworkListener } from '../platform/network';
 import { fakeDialler } from '../platform/diallerFake';
@@ -197,6 +199,8 @@ export function expectFaultShown(fault: Fault) {
 export interface TestEnv extends AppEnv {
   plain: ReturnType<typeof memoryBackend>;
   secure: ReturnType<typeof memoryBackend>;
+  /** What offline reading has kept on the device, record by record. */
+  copies: ReturnType<typeof memoryCopyBackend>;
   restarts: number;
   rtl: boolean | undefined;
   setOnline(online: boolean): void;
@@ -205,7 +209,7 @@ export interface TestEnv extends AppEnv {
 /** An app environment against the demo portal, with an in-memory store and fake platform. */
 export function testEnv(
   portal: DemoPortal,
-  stored: Partial<Record<'lang' | 'uid' | 'token' | 'studCode', string>> = {},
+  stored: Partial<Record<'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading', string>> = {},
   overrides: Partial<AppEnv> = {},
 ): TestEnv {
   const { token, ...plainValues } = stored;
@@ -213,6 +217,7 @@ export function testEnv(
   const secure = memoryBackend(token ? { token } : {});
   const settings = { api_link: portal.apiLink, include_link: portal.includeLink, Client_Name: 'varnoll' };
   const listeners = new Set<NetworkListener>();
+  const copies = memoryCopyBackend();
   const env: TestEnv = {
     settings,
     client: testClient(portal),
@@ -220,6 +225,8 @@ export function testEnv(
     now: () => new Date(2024, 2, 13, 10, 0, 0),
     plain,
     secure,
+    copies,
+    keptCopies: async () => copies,
     restarts: 0,
     rtl: undefined,
     app: {
@@ -287,7 +294,9 @@ export function renderWith(env: AppEnv, ui: ReactElement, metrics: Metrics = NO_
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <EnvProvider env={env}>
-        <SessionProvider>{ui}</SessionProvider>
+        <OfflineReadingProvider>
+          <SessionProvider>{ui}</SessionProvider>
+        </OfflineReadingProvider>
       </EnvProvider>
     </SafeAreaProvider>,
   );
@@ -318,16 +327,18 @@ export function renderScreen(
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <EnvProvider env={env}>
-        <SessionProvider>
-          <NavigationContainer>
-            <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
-              {others.map((r) => (
-                <ProbeStack.Screen key={r} name={r} component={Probe} />
-              ))}
-            </ProbeStack.Navigator>
-          </NavigationContainer>
-        </SessionProvider>
+        <OfflineReadingProvider>
+          <SessionProvider>
+            <NavigationContainer>
+              <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
+                {others.map((r) => (
+                  <ProbeStack.Screen key={r} name={r} component={Probe} />
+                ))}
+              </ProbeStack.Navigator>
+            </NavigationContainer>
+          </SessionProvider>
+        </OfflineReadingProvider>
       </EnvProvider>
     </SafeAreaProvider>,
   );

@@ -9,6 +9,8 @@ import { isMaleName } from '../../portal/readers';
 import { fileUrl } from '../../portal/settings';
 import { useLifetime } from '../useScreen';
 import { useSession, useSessionReads } from '../session';
+import { useOfflineReading } from '../offlineReading';
+import { keptDropped } from '../keptReads';
 import { images } from '../../components/assets/images';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 
@@ -34,6 +36,7 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
   const reads = useSessionReads();
   const { language, direction } = useSession();
   const signal = useLifetime();
+  const reading = useOfflineReading();
   // `isload`: the stored child has been read, with the session; nothing is drawn before.
   const [isload, setIsload] = useState(false);
   const [photo, setPhoto] = useState<Photo>({});
@@ -42,14 +45,15 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
     void (async () => {
       const studentCode = await store.get('studCode');
       // The header's own copy of `lang`, as stored, is its request's language.
-      const { lang, token } = await reads.whenRead();
+      const { lang, token, uid } = await reads.whenRead();
       if (signal.aborted) return;
       setIsload(true);
       const req = ops.getStudentInfoForHeader({ studentCode });
-      const first = readAnswer(req, await client.dropped(req, { token, cLang: lang }, { signal }))?.[0];
+      const got = await keptDropped({ client, reading, uid }, req, { token, cLang: lang }, { signal });
+      const first = readAnswer(req, got.answer)?.[0];
       if (first && !signal.aborted) setPhoto({ path: first.imageUrl, gender: first.genderName });
     })();
-  }, [store, client, reads, signal]);
+  }, [store, client, reads, signal, reading]);
 
   if (!isload) return null;
   const source =

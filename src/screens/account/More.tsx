@@ -1,4 +1,4 @@
-import { FlatList, Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
+import { FlatList, Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
@@ -9,9 +9,11 @@ import { changeLang } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
 import { useDrafts } from '../../frame/drafts';
+import { useOfflineReading, useReadingState } from '../../frame/offlineReading';
+import { useSession } from '../../frame/session';
 
 type Page = 'AboutUs' | 'Branch' | 'ContactA' | 'News' | 'Notes' | 'ChangePassword';
-type Action = { open: Page } | 'changeLang' | 'logout';
+type Action = { open: Page } | 'changeLang' | 'logout' | 'offlineReading';
 
 interface Entry {
   picture: ImageSourcePropType;
@@ -28,18 +30,23 @@ export const ENTRIES: readonly Entry[] = [
   { picture: images.changepassword, key: 'changePassword', action: { open: 'ChangePassword' } },
   { picture: images.subject, key: 'language', action: 'changeLang' },
   { picture: images.logout, key: 'logout', action: 'logout' },
+  { picture: images.newDownload, key: 'offlineReading', action: 'offlineReading' },
 ];
 
-/** The More menu: six pages, the language switch and sign-out. Nothing is asked of the portal. */
+/** The More menu: six pages, the language switch, sign-out and offline reading. Nothing is asked of the portal. */
 export function More({ navigation }: ScreenProps<'More'>) {
   const { store, app } = useEnv();
   const drafts = useDrafts();
+  const reading = useOfflineReading();
+  const { uid } = useSession();
+  const keeping = useReadingState().onFor === uid && uid !== undefined;
   // getUser → registerToken → getLanguage, then the menu; nothing is read again on return.
   const { state } = useScreen<never>({ onReturn: 'none' });
 
   const logout = async () => {
     // What the guardian left unsent is not the next one's to see.
     drafts.drop();
+    await reading?.clear();
     await store.remove('uid');
     await store.remove('token');
     await app.restart();
@@ -48,7 +55,10 @@ export function More({ navigation }: ScreenProps<'More'>) {
   const act = (action: Action) => {
     if (action === 'changeLang') void changeLang(state.cLang, store, app);
     else if (action === 'logout') void logout();
-    else navigation.navigate(action.open);
+    else if (action !== 'offlineReading') navigation.navigate(action.open);
+  };
+  const toggle = (on: boolean) => {
+    if (uid !== undefined) void reading?.set(uid, on);
   };
 
   if (state.isLoading) return <Layout.Loading />;
@@ -60,17 +70,36 @@ export function More({ navigation }: ScreenProps<'More'>) {
         data={ENTRIES}
         keyExtractor={(e) => e.key}
         contentContainerStyle={s.list}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={language[item.key]}
-            style={s.line}
-            onPress={() => act(item.action)}
-          >
-            <Image source={item.picture} style={s.picture} />
-            <Text style={s.text}>{language[item.key]}</Text>
-          </Pressable>
-        )}
+        renderItem={({ item }) =>
+          item.action === 'offlineReading' ? (
+            // The whole line is the switch: one control, a finger's size, its state told.
+            <Pressable
+              testID="offline-reading-switch"
+              accessibilityRole="switch"
+              accessibilityLabel={language.offlineReading}
+              accessibilityState={{ checked: keeping }}
+              aria-checked={keeping}
+              style={s.line}
+              onPress={() => toggle(!keeping)}
+            >
+              <Image source={item.picture} style={s.picture} />
+              <Text style={s.text}>{language[item.key]}</Text>
+              <View style={[s.track, keeping && s.trackOn]}>
+                <View style={s.thumb} />
+              </View>
+            </Pressable>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={language[item.key]}
+              style={s.line}
+              onPress={() => act(item.action)}
+            >
+              <Image source={item.picture} style={s.picture} />
+              <Text style={s.text}>{language[item.key]}</Text>
+            </Pressable>
+          )
+        }
       />
     </Layout.Screen>
   );
@@ -89,5 +118,15 @@ const s = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   picture: { width: 20, height: 20 },
-  text: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
+  text: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
+  track: {
+    width: 40,
+    height: 22,
+    borderRadius: 11,
+    padding: 2,
+    backgroundColor: theme.HomeTitlesText,
+    alignItems: 'flex-start',
+  },
+  trackOn: { backgroundColor: theme.FormSubmitButtonsBackground, alignItems: 'flex-end' },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.white },
 });

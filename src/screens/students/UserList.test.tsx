@@ -147,7 +147,8 @@ describe('UserList', () => {
     await openMenuWhile({ kind: 'html500' });
     fireEvent.press(screen.getByRole('button', { name: 'Marks' }));
     await screen.findByText('12.5/20');
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // The header draws once it has read the stored child, which may come after the marks.
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     await screen.findByRole('button', { name: 'System Respect' });
     // One note request on its way, re-issued; a second would keep two for ever.
     await waitFor(() => expect(requestsOnTheirWay()).toBe(1));

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useEnv } from '../../frame/env';
 import { openRoute, type NavigationHandle } from '../../frame/routes';
 import { useSessionReads } from '../../frame/session';
+import { useOfflineReading } from '../../frame/offlineReading';
 import { useLifetime, useMountEffect } from '../../frame/useScreen';
 import { APP_CHANNEL, type PushAdapter, type PushNotification } from '../../platform/push';
 import { ops } from '../../portal/operations';
@@ -25,6 +26,7 @@ export function usePushRouting(navigation: NavigationHandle): { registered: Prom
   const { push, client } = useEnv();
   const session = useSessionReads();
   const signal = useLifetime();
+  const reading = useOfflineReading();
   const focusEvents = useNavigation();
   const [started] = useState(() => {
     let settle = () => {};
@@ -39,6 +41,8 @@ export function usePushRouting(navigation: NavigationHandle): { registered: Prom
     let busy = true;
     let done = false;
     const send = (fcm: string, token: string | undefined) => {
+      // Reading offline nothing is sent; the areas are built again, and this asked again, once back online.
+      if (reading?.offline()) return void (busy = false);
       busy = true;
       void client.dropped(ops.UpdateSchFCM({ FcmToken: fcm }), { token, cLang: undefined }, { signal }).then((a) => {
         busy = false;
