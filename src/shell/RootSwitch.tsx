@@ -61,7 +61,7 @@ export function RootSwitch() {
     const later = () => {
       if (gone) return;
       declareFaces();
-      preloadScreens();
+      void preloadScreens();
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
     afterFirstContent(() => {
