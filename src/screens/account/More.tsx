@@ -1,4 +1,4 @@
-import { FlatList, Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
@@ -56,12 +56,11 @@ export function More({ navigation }: ScreenProps<'More'>) {
   return (
     <Layout.Screen>
       <Layout.Header kind="page" title={language.More} />
-      <FlatList
-        data={ENTRIES}
-        keyExtractor={(e) => e.key}
-        contentContainerStyle={s.list}
-        renderItem={({ item }) => (
+      {/* Eight fixed lines: a plain column, not a list that measures each line as it lays it out. */}
+      <ScrollView contentContainerStyle={s.list}>
+        {ENTRIES.map((item) => (
           <Pressable
+            key={item.key}
             accessibilityRole="button"
             accessibilityLabel={language[item.key]}
             style={s.line}
@@ -70,8 +69,8 @@ export function More({ navigation }: ScreenProps<'More'>) {
             <Image source={item.picture} style={s.picture} />
             <Text style={s.text}>{language[item.key]}</Text>
           </Pressable>
-        )}
-      />
+        ))}
+      </ScrollView>
     </Layout.Screen>
   );
 }
