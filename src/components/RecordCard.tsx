@@ -30,19 +30,20 @@ export interface RecordCardProps {
 
 /** A heading band in the theme colour, then one label/value line per member. */
 export function RecordCard({ heading, lines, filledLabels, cLang, children }: RecordCardProps) {
-  const align = startAlign(cLang);
+  // One of two sheet styles rather than an object of each render: the cards of a page have a hundred texts.
+  const align = aligned[startAlign(cLang)];
   return (
     <View style={s.card} testID="record-card">
       <View style={s.band}>
-        <Text style={[s.heading, { textAlign: align }]}>{breakable(heading)}</Text>
+        <Text style={[s.heading, align]}>{breakable(heading)}</Text>
       </View>
       {lines.map(([label, value], i) => (
         <View key={i} style={[s.line, i > 0 && s.divider]}>
           <View style={[s.labelCell, filledLabels && s.filled]}>
-            <Text style={[s.label, filledLabels && s.filledText, { textAlign: align }]}>{label}</Text>
+            <Text style={[s.label, filledLabels && s.filledText, align]}>{label}</Text>
           </View>
           <View style={s.valueCell}>
-            <Text style={[s.value, { textAlign: align }]}>{breakable(value)}</Text>
+            <Text style={[s.value, align]}>{breakable(value)}</Text>
           </View>
         </View>
       ))}
@@ -64,6 +65,8 @@ export const cardFrame = {
 
 /** The hairline between two label/value lines. */
 export const lineDivider = { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider } as const;
+
+const aligned = StyleSheet.create({ left: { textAlign: 'left' }, right: { textAlign: 'right' } });
 
 const s = StyleSheet.create({
   card: cardFrame,

@@ -34,8 +34,14 @@ export function createSession(store: LocalStore): SessionReads {
   let session = UNREAD;
   const listeners = new Set<() => void>();
   // Each read's values are applied as it ends; the store runs its reads in order, so the last applied is the newest.
+  // A read that finds what was there keeps the same session: nothing drawn from it renders again (each
+  // screen's start reads it all, and the tabs and every header draw from it).
   const apply = (read: Partial<StoredSession>, all: boolean) => {
-    session = withLanguage({ ...session, ...read }, session.ready || all);
+    const stored = { uid: session.uid, token: session.token, lang: session.lang, ...read };
+    const ready = session.ready || all;
+    const same = stored.uid === session.uid && stored.token === session.token && stored.lang === session.lang;
+    if (same && ready === session.ready) return session;
+    session = withLanguage(stored, ready);
     listeners.forEach((l) => l());
     return session;
   };

@@ -64,7 +64,7 @@ export function RootSwitch() {
     const later = () => {
       if (gone) return;
       declareFaces();
-      preloadScreens();
+      void preloadScreens();
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
     afterFirstContent(() => {

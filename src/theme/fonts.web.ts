@@ -14,15 +14,18 @@ export function useAppFonts(): boolean {
 let declared = false;
 
 /**
- * Declares the faces, each swapped in when its file arrives; the browser fetches a file once text
- * uses its face. Called once the first screen is up, so the files do not share the link with it.
+ * Declares the faces once the first screen is up, so the files do not share the link with it. Both
+ * are swapped in together when both have come (each one that failed stays the browser's own face):
+ * each swap lays out every text of the page again, a long task on a phone.
  */
 export function declareFaces() {
-  if (declared || typeof document === 'undefined') return;
+  // Without FontFace (no browser the app runs in) the browser's own face stays.
+  if (declared || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   declared = true;
-  const style = document.createElement('style');
-  style.textContent = FACES.map(
-    ([family, url]) => `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:swap}`,
-  ).join('\n');
-  document.head.appendChild(style);
+  const loads = FACES.map(([family, url]) => new FontFace(family, `url("${url}") format("truetype")`).load());
+  void Promise.allSettled(loads).then((settled) => {
+    // A set of faces, though this library's FontFaceSet leaves out its Set methods.
+    const set = document.fonts as unknown as Set<FontFace>;
+    for (const s of settled) if (s.status === 'fulfilled') set.add(s.value);
+  });
 }

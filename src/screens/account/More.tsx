@@ -1,4 +1,4 @@
-import { FlatList, Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
@@ -66,14 +66,13 @@ export function More({ navigation }: ScreenProps<'More'>) {
   return (
     <Layout.Screen>
       <Layout.Header kind="page" title={language.More} />
-      <FlatList
-        data={ENTRIES}
-        keyExtractor={(e) => e.key}
-        contentContainerStyle={s.list}
-        renderItem={({ item }) =>
+      {/* Nine fixed lines: a plain column, not a list that measures each line as it lays it out. */}
+      <ScrollView contentContainerStyle={s.list}>
+        {ENTRIES.map((item) =>
           item.action === 'offlineReading' ? (
             // The whole line is the switch: one control, a finger's size, its state told.
             <Pressable
+              key={item.key}
               testID="offline-reading-switch"
               accessibilityRole="switch"
               accessibilityLabel={language.offlineReading}
@@ -90,6 +89,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
             </Pressable>
           ) : (
             <Pressable
+              key={item.key}
               accessibilityRole="button"
               accessibilityLabel={language[item.key]}
               style={s.line}
@@ -98,9 +98,9 @@ export function More({ navigation }: ScreenProps<'More'>) {
               <Image source={item.picture} style={s.picture} />
               <Text style={s.text}>{language[item.key]}</Text>
             </Pressable>
-          )
-        }
-      />
+          ),
+        )}
+      </ScrollView>
     </Layout.Screen>
   );
 }

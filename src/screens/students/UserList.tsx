@@ -1,5 +1,5 @@
 import type { ChildRoute, MainStackParams, ScreenProps } from '../../frame/routes';
-import { FlatList, Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
@@ -84,24 +84,24 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
   return (
     <Layout.Screen>
       <Layout.Header kind="child" title={text(params.name)} />
-      <FlatList
-        data={MENU}
-        numColumns={3}
-        keyExtractor={(i) => String(i.id)}
-        contentContainerStyle={s.grid}
-        ListHeaderComponent={<Text style={s.classLine}>{`${text(params.classDesc)} ${text(params.ramName)}`}</Text>}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={language[item.key]}
-            style={s.item}
-            onPress={() => onItem(item)}
-          >
-            <Image source={item.picture} style={s.picture} />
-            <Text style={s.itemText}>{language[item.key]}</Text>
-          </Pressable>
-        )}
-      />
+      {/* Fifteen fixed tiles: a plain wrapped grid, not a list that measures each row as it lays it out. */}
+      <ScrollView contentContainerStyle={s.grid}>
+        <Text style={s.classLine}>{`${text(params.classDesc)} ${text(params.ramName)}`}</Text>
+        <View style={s.tiles}>
+          {MENU.map((item) => (
+            <Pressable
+              key={item.id}
+              accessibilityRole="button"
+              accessibilityLabel={language[item.key]}
+              style={s.item}
+              onPress={() => onItem(item)}
+            >
+              <Image source={item.picture} style={s.picture} />
+              <Text style={s.itemText}>{language[item.key]}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
       <TopDialog
         visible={state.show}
         onClose={() => patch({ show: false })}
@@ -144,6 +144,7 @@ const s = StyleSheet.create({
     fontFamily: fonts.light,
     marginBottom: 12,
   },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   item: { width: '33.33%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
   picture: { width: 50, height: 50, marginBottom: 6 },
   itemText: { fontSize: 12, textAlign: 'center', color: theme.HomeTitlesText, fontFamily: fonts.light },

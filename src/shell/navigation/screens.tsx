@@ -7,7 +7,7 @@ import { Main } from '../../screens/students/Main';
 import { UserList } from '../../screens/students/UserList';
 import { withScreenBoundary } from '../../frame/ScreenBoundary';
 
-const preloads: (() => void)[] = [];
+const preloads: (() => Promise<unknown>)[] = [];
 
 type Later = typeof import('./deferredScreens');
 
@@ -31,7 +31,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
       loaded = screen;
       return { default: loaded };
     }));
-  preloads.push(() => void start().catch(() => {}));
+  preloads.push(() => start().catch(() => {}));
   const Lazy = lazy(() =>
     loaded
       ? ({ then: (ok: (m: { default: Screen }) => void) => ok({ default: loaded! }) } as unknown as Promise<{
@@ -49,14 +49,22 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   return withScreenBoundary(Deferred);
 }
 
-let preloaded = false;
+let preloaded: Promise<void> | undefined;
 
-/** Fetches every deferred screen's chunk, once. */
-export function preloadScreens() {
-  if (preloaded) return;
-  preloaded = true;
-  preloads.forEach((p) => p());
+/**
+ * Fetches the deferred screens' chunk, once, then runs each screen's code in a task of its own: all of
+ * them in one task would hold the page for a tenth of a second on a phone, just as it becomes usable.
+ * A screen opened before its turn runs its code then.
+ */
+export function preloadScreens(): Promise<void> {
+  return (preloaded ??= import('./deferredScreens').then(
+    () =>
+      preloads.reduce((before, p) => before.then(nextTask).then(p), Promise.resolve<unknown>(undefined)).then(() => {}),
+    () => {},
+  ));
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Each route's screen, typed by its own route: a screen that reads other parameters fails the check. */
 type Screens = { [R in RouteName]: ComponentType<ScreenProps<R>> };
