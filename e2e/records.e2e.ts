@@ -158,24 +158,24 @@ test('a record screen in Arabic lays out right to left with Arabic weekday names
   await page.screenshot({ path: test.info().outputPath('absences-ar.png') });
 });
 
-/** Watches the page's long tasks from now on: what it returns gives the longest since, in ms (0: none of 50 ms). */
-async function watchLongTasks(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { longest: number };
-    w.longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
-    }).observe({ type: 'longtask' });
+/**
+ * The longest run of characters the record cards draw without a place to break (a space or an invisible
+ * break): a run of thousands is what froze the page's layout, whatever the machine's speed.
+ */
+const longestRun = (page: Page) =>
+  page.getByTestId('record-card').evaluateAll((cards) => {
+    let longest = 0;
+    for (const card of cards) {
+      const texts = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let n = texts.nextNode(); n; n = texts.nextNode())
+        for (const run of (n.textContent ?? '').split(/[\s\u200b]/)) longest = Math.max(longest, run.length);
+    }
+    return longest;
   });
-  // Read a frame later: an observer hears of a task only once it has ended.
-  return () =>
-    page.evaluate(async () => {
-      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-      return (window as unknown as { longest: number }).longest;
-    });
-}
 
-test('a word of 10,000 letters breaks inside its card, and the page stays responsive', async ({ page }) => {
+test('a word of 10,000 letters breaks inside its card, drawn with places to break, and the page scrolls to its end', async ({
+  page,
+}) => {
   const latin = 'abcdefghij'.repeat(1_000);
   const arabic = 'مدرسةكتاب'.repeat(1_112);
   await openApp(page, { lang: 'en' });
@@ -201,18 +201,16 @@ test('a word of 10,000 letters breaks inside its card, and the page stays respon
 
   await page.getByRole('button', { name: 'Omar Khaled Haddad', exact: true }).click();
   await expect(page.getByRole('button', { name: 'System Respect' })).toBeVisible();
-  let longest = await watchLongTasks(page);
   await page.getByRole('button', { name: 'Medical Record', exact: true }).click();
   await expect(page.getByText('Dr. Salma')).toBeVisible();
   expect(await fitted()).toBe(true);
-  expect(await longest()).toBeLessThan(200);
+  expect(await longestRun(page)).toBeLessThanOrEqual(40);
 
-  longest = await watchLongTasks(page);
   await page.getByRole('tab', { name: 'Financial' }).click();
   await expect(page.getByText('V-1', { exact: true }).first()).toBeVisible();
   expect(await fitted()).toBe(true);
   await page.mouse.move(width / 2, 600);
   await page.mouse.wheel(0, 30_000);
   await expect(page.getByText('V-10', { exact: true }).first()).toBeVisible();
-  expect(await longest()).toBeLessThan(200);
+  expect(await longestRun(page)).toBeLessThanOrEqual(40);
 });
