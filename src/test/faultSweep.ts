@@ -42,6 +42,24 @@ const child = {
 };
 export const CHILD_PARAMS = child;
 
+/** The own reads of the record screens, one case each. */
+export const RECORD_READS: SweepCase[] = [
+  { op: 'getStudySections', route: 'Grades' },
+  { op: 'getStudentMarks', route: 'Grades' },
+  { op: 'getStudentHomework', route: 'Duties' },
+  { op: 'getStudentExams', route: 'Exams' },
+  { op: 'GetStudentClassPlanWeeks', route: 'WeeklyPlan' },
+  { op: 'getStudentClassPlan', route: 'WeeklyPlan' },
+  { op: 'getStudentClassSchoolPlan', route: 'SchoolSchudel' },
+  { op: 'getAbsence', route: 'Absences' },
+  { op: 'getMedicalHistory', route: 'MedicalRecord', params: { studentCode: CHILD_PARAMS.studentCode } },
+  { op: 'getAdministrativeProcedures', route: 'AdministrativeProcedures' },
+  { op: 'getStudentSubjectAttachment', route: 'ArticleAttachments' },
+  { op: 'getStudentAcademicCalendar', route: 'AcademicCalendar' },
+  { op: 'getStudentClassCalendar', route: 'ClassroomCalendar' },
+  { op: 'getStudentTrackStatus', route: 'TraceRumble' },
+];
+
 /** Every way an answer can go wrong, the wrong shapes of `Data` included. */
 export const FAULTS: [string, Fault][] = [
   ['HTML 500', { kind: 'html500' }],

@@ -1,24 +1,11 @@
-import { CHILD_PARAMS, READ_FAILURES, sweepRead, type SweepCase } from './faultSweep';
+import { READ_FAILURES, RECORD_READS, sweepRead, type SweepCase } from './faultSweep';
 import { withDemoPortal } from './harness';
 
 const portal = withDemoPortal();
 
 /** Every screen's own read whose failure was dropped: each now says so, under the screen's header. */
 const CASES: SweepCase[] = [
-  { op: 'getStudySections', route: 'Grades' },
-  { op: 'getStudentMarks', route: 'Grades' },
-  { op: 'getStudentHomework', route: 'Duties' },
-  { op: 'getStudentExams', route: 'Exams' },
-  { op: 'GetStudentClassPlanWeeks', route: 'WeeklyPlan' },
-  { op: 'getStudentClassPlan', route: 'WeeklyPlan' },
-  { op: 'getStudentClassSchoolPlan', route: 'SchoolSchudel' },
-  { op: 'getAbsence', route: 'Absences' },
-  { op: 'getMedicalHistory', route: 'MedicalRecord', params: { studentCode: CHILD_PARAMS.studentCode } },
-  { op: 'getAdministrativeProcedures', route: 'AdministrativeProcedures' },
-  { op: 'getStudentSubjectAttachment', route: 'ArticleAttachments' },
-  { op: 'getStudentAcademicCalendar', route: 'AcademicCalendar' },
-  { op: 'getStudentClassCalendar', route: 'ClassroomCalendar' },
-  { op: 'getStudentTrackStatus', route: 'TraceRumble' },
+  ...RECORD_READS,
   { op: 'getStudentInfo', route: 'Profile', params: { studentCode: 2001 } },
   { op: 'getStudentInfo', route: 'Location', params: { studentCode: 2001 }, times: 2 },
   { op: 'getFamNotifications', route: 'Notification', params: {}, noBack: true },
