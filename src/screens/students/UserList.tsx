@@ -31,8 +31,8 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
       io.patch({ isLoading: false });
       const list = await asked;
       // A `Data` that is no list holds no note.
-      if (!list) return '';
-      return list.length ? list[0].tidiDesc : st.language.noData;
+      if (!list.ok) return { ok: true, data: '' };
+      return { ok: true, data: list.data.length ? list.data[0].tidiDesc : st.language.noData };
     },
     returnReset: () => ({ Data: undefined }),
   });
