@@ -47,6 +47,8 @@ export interface ReadsDeps {
   /** The screen's language, as it stands: its requests' Accept-Language. */
   cLang(): string | undefined;
   signal: AbortSignal;
+  /** The glance's reads: behind the screens' own (the client does not count them as a screen's traffic). */
+  glance?: boolean;
 }
 
 export interface UntilHow {
@@ -60,7 +62,7 @@ export interface UntilHow {
 }
 
 /** A screen's reads and writes through offline reading, each read's copies noted in the trace it is given. */
-export function screenReads({ client, reading, uid, token, cLang, signal }: ReadsDeps) {
+export function screenReads({ client, reading, uid, token, cLang, signal, glance }: ReadsDeps) {
   const tagged = new Set<string>();
   const caller = (): Caller => ({ token: token(), cLang: cLang() });
   const place = (copyOnly = false) => ({ client, reading, uid: uid(), copyOnly });
@@ -79,7 +81,7 @@ export function screenReads({ client, reading, uid, token, cLang, signal }: Read
     read:
       (trace = newTrace(), copyOnly = false): Read =>
       async (req) =>
-        traced(req, await keptOnce(place(copyOnly), req, caller(), { signal }), trace),
+        traced(req, await keptOnce(place(copyOnly), req, caller(), { signal, glance }), trace),
     async readUntil<N extends OperationName>(req: PortalRequest<N>, how: UntilHow): Promise<Result<DataOf<N>>> {
       const accept = how.untilData ? (a: PortalAnswer) => hasData(a) : undefined;
       const opts = { signal: how.until, accept, onFailedAttempt: how.onFailedAttempt };

@@ -6,6 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { EnvProvider, useEnv, type AppEnv } from '../frame/env';
 import { DraftsProvider } from '../frame/drafts';
 import { OfflineReadingProvider, useReadingState } from '../frame/offlineReading';
+import { GlanceProvider } from '../frame/glance';
 import { OfflineScreen } from './OfflineScreen';
 import { PushBanner } from './PushBanner';
 import { RootSwitch } from './RootSwitch';
@@ -32,9 +33,11 @@ export default function AppRoot({ env, metrics = startMetrics() }: { env: AppEnv
       <EnvProvider env={env}>
         {/* Above the gate, which builds the areas again after every offline spell. */}
         <OfflineReadingProvider>
-          <DraftsProvider>
-            <NetworkGate />
-          </DraftsProvider>
+          <GlanceProvider>
+            <DraftsProvider>
+              <NetworkGate />
+            </DraftsProvider>
+          </GlanceProvider>
         </OfflineReadingProvider>
       </EnvProvider>
     </SafeAreaProvider>

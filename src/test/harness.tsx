@@ -13,6 +13,7 @@ import { screenFor } from '../shell/navigation/screens';
 import { createLocalStore, memoryBackend } from '../portal/localStore';
 import { memoryCopyBackend } from '../portal/keptCopies';
 import { OfflineReadingProvider } from '../frame/offlineReading';
+import { GlanceProvider } from '../frame/glance';
 import { createPortalClient, type ClientDeps, type FetchLike, type PortalClient } from '../portal/portalClient';
 import type { NetworkListener } from '../platform/network';
 import { fakeDialler } from '../platform/diallerFake';
@@ -298,7 +299,9 @@ export function renderWith(env: AppEnv, ui: ReactElement, metrics: Metrics = NO_
     <SafeAreaProvider initialMetrics={metrics}>
       <EnvProvider env={env}>
         <OfflineReadingProvider>
-          <SessionProvider>{ui}</SessionProvider>
+          <GlanceProvider>
+            <SessionProvider>{ui}</SessionProvider>
+          </GlanceProvider>
         </OfflineReadingProvider>
       </EnvProvider>
     </SafeAreaProvider>,
@@ -331,16 +334,18 @@ export function renderScreen(
     <SafeAreaProvider initialMetrics={metrics}>
       <EnvProvider env={env}>
         <OfflineReadingProvider>
-          <SessionProvider>
-            <NavigationContainer>
-              <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
-                {others.map((r) => (
-                  <ProbeStack.Screen key={r} name={r} component={Probe} />
-                ))}
-              </ProbeStack.Navigator>
-            </NavigationContainer>
-          </SessionProvider>
+          <GlanceProvider>
+            <SessionProvider>
+              <NavigationContainer>
+                <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
+                  {others.map((r) => (
+                    <ProbeStack.Screen key={r} name={r} component={Probe} />
+                  ))}
+                </ProbeStack.Navigator>
+              </NavigationContainer>
+            </SessionProvider>
+          </GlanceProvider>
         </OfflineReadingProvider>
       </EnvProvider>
     </SafeAreaProvider>,

@@ -1,4 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { images } from '../../components/assets/images';
+import { useGlance } from '../../frame/glance';
+import { useSession } from '../../frame/session';
+import { belowPass, totalBelowPass } from '../../portal/glance';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
@@ -40,8 +45,15 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
     fields: { Sections: [], SectionsName: undefined, sectionCode: 1 },
     load: getStudySections,
   });
-  const { language, cLang } = frame.state;
+  const { language, cLang, Data } = frame.state;
   const align = { textAlign: startAlign(cLang) } as const;
+  // What this screen shows is no longer new to the glance.
+  const glance = useGlance();
+  const { uid } = useSession();
+  const child = route.params.studentCode;
+  useEffect(() => {
+    if (Data && child !== undefined) glance?.sawMarks(uid, String(child), Data);
+  }, [glance, uid, child, Data]);
 
   return (
     <RecordScreen
@@ -72,15 +84,27 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
               <View key={i} style={s.mark} testID="mark">
                 <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} />
                 <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} />
+                {belowPass(m) ? <BelowPass text={language.belowPassMark} /> : null}
               </View>
             ))}
             <View style={s.total} testID="subject-total">
               <Line label={language.total} value={`${results}/${maxima}`} align={align} bold />
+              {totalBelowPass(marks) ? <BelowPass text={language.belowPassMark} /> : null}
             </View>
           </View>
         );
       }}
     />
+  );
+}
+
+/** Said in words beside its icon, never by colour alone. */
+function BelowPass({ text }: { text: string }) {
+  return (
+    <View style={s.below} testID="below-pass">
+      <Image source={images.downArrow} style={s.belowIcon} />
+      <Text style={s.belowText}>{text}</Text>
+    </View>
   );
 }
 
@@ -126,4 +150,7 @@ const s = StyleSheet.create({
   value: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: colors.text },
   bold: { fontFamily: fonts.bold, color: colors.green },
   total: { paddingTop: 8 },
+  below: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 2 },
+  belowIcon: { width: 12, height: 12, tintColor: colors.belowPass },
+  belowText: { fontFamily: fonts.bold, fontSize: 12, color: colors.belowPass },
 });

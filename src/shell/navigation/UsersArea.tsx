@@ -15,6 +15,8 @@ import { Pressable } from '../../components/Pressable';
 import type { CurrentLanguage } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useSession } from '../../frame/session';
+import { useGlanceState } from '../../frame/glance';
+import { countText } from '../../portal/glance';
 import { colors, fonts } from '../../theme';
 import {
   MAIN_STACK_ROUTES,
@@ -89,6 +91,16 @@ function tabScreen<R extends TabScreenRoute>(route: R) {
 
 const USERS_START = { routes: [{ name: 'MainStack' }] };
 
+/** The unread count on the green bar: white on a dark red (6.5:1), ringed in white to stand out of the green. */
+const badgeStyle = {
+  backgroundColor: colors.alertFill,
+  color: colors.white,
+  borderWidth: 1.5,
+  borderColor: colors.white,
+  fontFamily: fonts.bold,
+  fontSize: 10,
+};
+
 /** The tab bar's own height, kept as its least when it may grow. */
 const TAB_BAR_HEIGHT = 49;
 
@@ -127,7 +139,15 @@ export function UsersArea() {
   const [lang, setLang] = useState<CurrentLanguage | null>(null);
   if (session.ready && !lang) setLang({ language: session.language, cLang: session.cLang });
   const { linking, initialState } = useAreaLinking<TabParams>(USERS_LINKING, USERS_START);
+  // The glance's unread count on the notifications tab, said with it.
+  const glance = useGlanceState();
+  const unread = glance.on && glance.family?.unread?.count ? glance.family.unread : undefined;
   if (!lang) return null;
+  const tabLabel = (t: (typeof TABS)[number]) => {
+    const label = lang.language[t.label];
+    if (t.name !== 'Notification' || !unread) return label;
+    return `${label}${lang.cLang === 'en' ? ',' : '،'} ${countText(unread)} ${lang.language.unreadCount}`;
+  };
 
   return (
     <NavigationContainer linking={linking} initialState={initialState}>
@@ -159,7 +179,9 @@ export function UsersArea() {
             component={t.component}
             options={{
               tabBarLabel: lang.language[t.label],
-              tabBarAccessibilityLabel: lang.language[t.label],
+              tabBarAccessibilityLabel: tabLabel(t),
+              tabBarBadge: t.name === 'Notification' && unread ? countText(unread) : undefined,
+              tabBarBadgeStyle: badgeStyle,
               tabBarIcon: () => <Image source={t.icon} style={{ width: 20, height: 20, tintColor: colors.white }} />,
             }}
           />
