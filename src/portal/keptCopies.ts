@@ -108,7 +108,8 @@ export function createCopyStore(backend: CopyBackend, limit = COPY_LIMIT, now = 
       enqueue(async () => {
         const ix = await load();
         const entry = find(ix, uid, key);
-        const text = entry && (await backend.get(entry.id));
+        if (!entry) return undefined;
+        const text = await backend.get(entry.id);
         if (text === undefined) return undefined;
         const copy = JSON.parse(text) as KeptCopy | undefined;
         if (usable(copy, now())) return copy;
