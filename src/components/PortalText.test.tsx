@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { bounded, pieces, PortalText, SHOWN_LIMIT } from './PortalText';
-import { breakable } from './wordBreaks';
+import { breakable } from './longWords';
 
 const ZWSP = '\u200b';
 

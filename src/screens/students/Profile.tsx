@@ -2,6 +2,7 @@ import type { ScreenProps } from '../../frame/routes';
 import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
+import { PortalText } from '../../components/PortalText';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { fonts, theme, colors } from '../../theme';
@@ -129,7 +130,9 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
             <View key={key} style={s.line} testID="profile-line">
               <Text style={[s.label, { textAlign }]}>{language[key]}</Text>
               <Text style={s.colon}>:</Text>
-              <Text style={[s.value, { textAlign }]}>{first[member]}</Text>
+              <PortalText style={[s.value, { textAlign }]} cLang={state.cLang}>
+                {first[member]}
+              </PortalText>
             </View>
           ))}
         </View>
