@@ -125,17 +125,31 @@ function WholeText({
   const textAlign = startAlign(cLang);
   return (
     // The dialog is named by the text's beginning.
-    <Modal visible animationType="fade" onRequestClose={onClose} aria-label={value.slice(0, cutAt(value, 80))}>
-      <View style={s.sheet} testID="whole-text">
-        <Pressable ref={closer} accessibilityRole="button" accessibilityLabel={close} onPress={onClose} style={s.close}>
-          <Text style={s.closeText}>{close}</Text>
-        </Pressable>
-        <FlatList
-          data={parts}
-          keyExtractor={(_, i) => String(i)}
-          contentContainerStyle={s.pieces}
-          renderItem={({ item }) => <Text style={[style, { textAlign }, wordBreakStyle]}>{drawnWords(item)}</Text>}
-        />
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={value.slice(0, cutAt(value, 80))}
+    >
+      <View style={s.backdrop}>
+        <View style={s.sheet} testID="whole-text">
+          <Pressable
+            ref={closer}
+            accessibilityRole="button"
+            accessibilityLabel={close}
+            onPress={onClose}
+            style={s.close}
+          >
+            <Text style={s.closeText}>{close}</Text>
+          </Pressable>
+          <FlatList
+            data={parts}
+            keyExtractor={(_, i) => String(i)}
+            style={s.list}
+            renderItem={({ item }) => <Text style={[style, { textAlign }, wordBreakStyle]}>{drawnWords(item)}</Text>}
+          />
+        </View>
       </View>
     </Modal>
   );
@@ -143,8 +157,18 @@ function WholeText({
 
 const s = StyleSheet.create({
   more: { fontFamily: fonts.bold, color: colors.green, textDecorationLine: 'underline' },
-  sheet: { flex: 1, backgroundColor: colors.white },
-  close: { alignSelf: 'flex-end', minHeight: 44, minWidth: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.scrimLight, justifyContent: 'center', padding: 20 },
+  sheet: {
+    height: '85%',
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
+  close: { alignSelf: 'flex-end', minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
   closeText: { fontFamily: fonts.bold, fontSize: 15, color: colors.green },
-  pieces: { paddingHorizontal: 16, paddingBottom: 24 },
+  list: { flex: 1 },
 });
