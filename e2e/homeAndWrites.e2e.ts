@@ -114,6 +114,55 @@ test('a location the portal refuses ("N") says "Could Not Send", and the map sta
   expect(await logged(page, 'addStudentLocation')).toHaveLength(2);
 });
 
+test("a send calls the portal once, also when the connection is reset: a second request is the browser's own", async ({
+  page,
+}) => {
+  // Every call of the page's fetch, by the operation it asks for.
+  await page.addInitScript(() => {
+    const w = window as unknown as { kestoCalls: string[] };
+    w.kestoCalls = [];
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      w.kestoCalls.push(
+        String(input instanceof Request ? input.url : input)
+          .split('?')[0]
+          .split('/')
+          .pop()!,
+      );
+      return original(input, init);
+    };
+  });
+  const calls = async () =>
+    (await page.evaluate(() => (window as unknown as { kestoCalls: string[] }).kestoCalls)).filter(
+      (op) => op === 'AddParentMessage',
+    );
+  await openApp(page, await signedIn(page, 'en', { reset: true }), 'ltr', { reset: false });
+  await expectCards(page, 3);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await button(page, 'Contact The Administration').click();
+  await page.getByLabel('Message', { exact: true }).fill('Is the trip on Monday?');
+  await button(page, 'Student').click();
+  await page.getByTestId('list-picker').getByRole('button', { name: 'Omar Khaled Haddad', exact: true }).click();
+
+  await button(page, 'Send').click();
+  await expect(page.getByText('Message Was Sent Successfully')).toBeVisible();
+  expect(await calls()).toHaveLength(1);
+  expect(await logged(page, 'AddParentMessage')).toHaveLength(1);
+  await button(page, 'Ok').click();
+
+  // A reset before the answer: the browser may send the same request again by itself on a reused connection
+  // (the portal then sees two), which no page can prevent; the app itself sends once.
+  await page.getByLabel('Message', { exact: true }).fill('And on Tuesday?');
+  await button(page, 'Student').click();
+  await page.getByTestId('list-picker').getByRole('button', { name: 'Omar Khaled Haddad', exact: true }).click();
+  await portal(page).fault('AddParentMessage', { kind: 'reset' }, 1);
+  await button(page, 'Send').click();
+  await expect(page.getByText(/^(Message Was Sent Successfully|Could Not Send, Please Try Again)$/)).toBeVisible();
+  expect(await calls()).toHaveLength(2);
+  expect((await logged(page, 'AddParentMessage')).length).toBeGreaterThanOrEqual(2);
+  expect((await logged(page, 'AddParentMessage')).length).toBeLessThanOrEqual(3);
+});
+
 test('a message the school answers too late is stored once, and the guardian is told it may have arrived', async ({
   page,
 }) => {
