@@ -105,7 +105,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
   const forward = async (q: Question, last: boolean) => {
     const s = current();
     const chosen = Object.hasOwn(s.Answers, keyOf(q)) ? s.Answers[keyOf(q)] : undefined;
-    if (!chosen) return alert(s.language.choosAnswer);
+    if (!chosen) return alert(s.language.chooseAnswer);
     const Questionnair = [...s.Questionnair];
     Questionnair[s.position] = {
       answerStatus: q.answerStatus,
@@ -127,7 +127,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     // Unless the portal says stored, the answers stay for another Finish.
     if ('failed' in sent) return alert(s.language[sent.failed]);
     dropDraft();
-    alert(s.language.QSucess, () => returnHome(navigation));
+    alert(s.language.questionnaireSent, () => returnHome(navigation));
   };
 
   if (state.isLoading) return <Layout.Loading />;
@@ -203,7 +203,7 @@ function QuestionControl({
       return (
         <View style={s.control}>
           <FormTextArea
-            Lable={kind === 'number' ? language.EnterNumber : language.EnterAnswer}
+            label={kind === 'number' ? language.EnterNumber : language.EnterAnswer}
             cLang={cLang}
             keyboardType={kind === 'number' ? 'numeric' : 'default'}
             value={own}
@@ -215,7 +215,7 @@ function QuestionControl({
       return (
         <View style={s.control}>
           <Text style={s.caption}>{language.date}</Text>
-          <DateField Lable={language.date} cLang={cLang} date={own} onDateChange={onDate} />
+          <DateField label={language.date} cLang={cLang} date={own} onDateChange={onDate} />
         </View>
       );
     case 'choice':
