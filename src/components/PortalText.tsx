@@ -87,7 +87,7 @@ function placed(style: StyleProp<TextStyle>) {
   return { outer, inner: inner as TextStyle };
 }
 
-function CutText({ value, style, cLang, ...rest }: { value: string; style: StyleProp<TextStyle>; cLang: string }) {
+function CutText({ value, style, cLang, ...rest }: Omit<PortalTextProps, 'children'> & { value: string }) {
   const [open, setOpen] = useState(false);
   const { outer, inner } = placed(style);
   return (
