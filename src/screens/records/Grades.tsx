@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { images } from '../../components/assets/images';
 import { useGlance } from '../../frame/glance';
 import { useSession } from '../../frame/session';
@@ -78,17 +79,19 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
         return (
           <View style={s.card} testID="subject-card">
             <View style={s.pill}>
-              <Text style={s.pillText}>{subject.SubjectName}</Text>
+              <PortalText style={s.pillText} cLang={cLang}>
+                {subject.SubjectName}
+              </PortalText>
             </View>
             {marks.map((m, i) => (
               <View key={i} style={s.mark} testID="mark">
-                <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} />
-                <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} />
+                <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} cLang={cLang} />
+                <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} cLang={cLang} />
                 {belowPass(m) ? <BelowPass text={language.belowPassMark} /> : null}
               </View>
             ))}
             <View style={s.total} testID="subject-total">
-              <Line label={language.total} value={`${results}/${maxima}`} align={align} bold />
+              <Line label={language.total} value={`${results}/${maxima}`} align={align} cLang={cLang} bold />
               {totalBelowPass(marks) ? <BelowPass text={language.belowPassMark} /> : null}
             </View>
           </View>
@@ -108,12 +111,28 @@ function BelowPass({ text }: { text: string }) {
   );
 }
 
-function Line({ label, value, align, bold }: { label: string; value: string; align: object; bold?: boolean }) {
+function Line({
+  label,
+  value,
+  align,
+  bold,
+  cLang,
+}: {
+  label: string;
+  value: string;
+  align: object;
+  bold?: boolean;
+  cLang: string;
+}) {
   return (
     <View style={s.line}>
-      <Text style={[s.label, align]}>{label}</Text>
+      <PortalText style={[s.label, align]} cLang={cLang}>
+        {label}
+      </PortalText>
       <Text style={s.colon}>:</Text>
-      <Text style={[s.value, bold && s.bold, align]}>{value}</Text>
+      <PortalText style={[s.value, bold && s.bold, align]} cLang={cLang}>
+        {value}
+      </PortalText>
     </View>
   );
 }
