@@ -5,6 +5,7 @@ import { fonts, colors } from '../../theme';
 import { FormTextField } from '../../components/FormTextField';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
+import { writeFailureText } from '../../portal/writes';
 import { useAlert } from '../../frame/useAlert';
 import { Layout } from '../../frame/Layout';
 
@@ -31,12 +32,12 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     patch({ isLoading: true });
     // The portal's word is a text: "Y", or its refusal. Anything else is a failed request, and the fields stay.
     const said = await write(ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }));
-    if ('failed' in said) {
+    if (!said.ok) {
       patch({ isLoading: false });
-      return showMessage(language[said.failed]);
+      return showMessage(language[writeFailureText(said.kind)]);
     }
     patch({ isLoading: false, oldPassword: '', newPassword: '', rePassword: '' });
-    showMessage(said.stored === 'Y' ? language.passwordDone : language.oldPasswordWrong);
+    showMessage(said.data === 'Y' ? language.passwordDone : language.oldPasswordWrong);
   };
 
   if (state.isLoading) return <Layout.Loading />;

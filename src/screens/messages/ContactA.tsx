@@ -7,7 +7,8 @@ import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { normalizeDigits } from '../../portal/digits';
 import { ops } from '../../portal/operations';
-import { useScreen } from '../../frame/useScreen';
+import { done, useScreen } from '../../frame/useScreen';
+import { writeFailureText } from '../../portal/writes';
 import { useAlert } from '../../frame/useAlert';
 import { startAlign } from '../../portal/language';
 import { childItems } from '../../portal/studentContext';
@@ -38,8 +39,9 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
       const asked = io.read(ops.getStudentsList());
       io.patch({ isLoading: false });
       const children = await asked;
-      if (children) io.patch({ getStudentsList: childItems(children) });
-      return undefined;
+      if (!children.ok) return children;
+      io.patch({ getStudentsList: childItems(children.data) });
+      return done;
     },
   });
 
@@ -51,7 +53,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
     const sent = await write(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
     // Unless the portal says stored, the form stays as it was.
     patch({ isLoading: false });
-    if ('failed' in sent) return alerts.say(language[sent.failed], language.ok);
+    if (!sent.ok) return alerts.say(language[writeFailureText(sent.kind)], language.ok);
     dropDraft();
     alerts.say(language.messageSuccess, language.ok, () =>
       patch({ Message: undefined, studentCode: undefined, studentName: undefined }),

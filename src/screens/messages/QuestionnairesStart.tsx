@@ -10,6 +10,7 @@ import { FormTextArea } from '../../components/FormTextField';
 import { text } from '../../portal/answers';
 import { startAlign } from '../../portal/language';
 import { ops } from '../../portal/operations';
+import { writeFailureText } from '../../portal/writes';
 import type { Code, OfferedAnswer, Question } from '../../portal/readers';
 import type { TextHalf } from '../../portal/textTable';
 import { useScreen, type ScreenState } from '../../frame/useScreen';
@@ -88,7 +89,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
         }),
       );
       // A kept question the questionnaire no longer has: from the first one.
-      if (questions && io.current().position >= questions.length) io.patch({ position: 0 });
+      if (questions.ok && io.current().position >= questions.data.length) io.patch({ position: 0 });
       return questions;
     },
     // Answers given so far stay; the strip starts again at the first question.
@@ -124,7 +125,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     );
     patch({ isLoading: false });
     // Unless the portal says stored, the answers stay for another Finish.
-    if ('failed' in sent) return alert(s.language[sent.failed]);
+    if (!sent.ok) return alert(s.language[writeFailureText(sent.kind)]);
     dropDraft();
     alert(s.language.questionnaireSent, () => returnHome(navigation));
   };

@@ -5,6 +5,7 @@ import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
+import { noData } from '../../portal/result';
 import { marksTotal, type SubjectMarks } from '../../portal/readers';
 import { startAlign } from '../../portal/language';
 
@@ -25,8 +26,9 @@ const getStudentMarks: Step = async (_, io) => {
 const getStudySections: Step = async (_, io) => {
   io.patch({ Sections: [] });
   const sections = await io.read(ops.getStudySections());
-  if (!sections || sections.length === 0) return undefined;
-  const items = sections.map((r) => ({ key: r.code, label: r.name }));
+  if (!sections.ok) return sections;
+  if (sections.data.length === 0) return noData;
+  const items = sections.data.map((r) => ({ key: r.code, label: r.name }));
   io.patch({ Sections: items, SectionsName: items[0].label });
   return getStudentMarks(io.current(), io);
 };

@@ -20,7 +20,7 @@ interface SchoolSchudelFields {
 const getStudentClassSchoolPlan: LoadStep<TimetableDay[], SchoolSchudelFields> = async (_, io) => {
   const s = io.current();
   const days = await io.read(ops.getStudentClassSchoolPlan({ StdCode: s.studentCode, studyCode: s.SectionsID }));
-  if (!days) io.patch({ isLoading: false });
+  if (!days.ok) io.patch({ isLoading: false });
   return days;
 };
 
@@ -34,8 +34,8 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
     onLanguage: (_, io) => {
       io.patch({ Sections: [] });
       void io.read(ops.getStudySections()).then((sections) => {
-        if (!sections) return;
-        const items = sections.map((r) => ({ key: r.code, label: r.name }));
+        if (!sections.ok) return;
+        const items = sections.data.map((r) => ({ key: r.code, label: r.name }));
         io.patch({ Sections: items, SectionsName: items[0]?.label });
       });
     },

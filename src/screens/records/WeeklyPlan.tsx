@@ -34,9 +34,9 @@ const getStudentClassPlan: Step = async (_, io) => {
 const GetStudentClassPlanWeeks: Step = async (_, io) => {
   io.patch({ WeekDate: [] });
   const weeks = await io.read(ops.GetStudentClassPlanWeeks());
-  if (!weeks) return undefined;
+  if (!weeks.ok) return weeks;
   let chosen: Partial<WeeklyPlanFields> = {};
-  const items = weeks.map((w) => {
+  const items = weeks.data.map((w) => {
     const item = { key: w.key, label: w.weekTitle };
     if (w.active) chosen = { WeekDateLabel: item.label, WeekDateKey: item.key };
     return item;
@@ -75,7 +75,7 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
         weekSeq: lesson.weekSeq,
       }),
     );
-    if (files) frame.patch({ links: files, showLinks: true });
+    if (files.ok) frame.patch({ links: files.data, showLinks: true });
   };
 
   return (

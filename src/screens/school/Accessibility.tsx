@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../frame/routes';
 import { Layout } from '../../frame/Layout';
-import { useScreen } from '../../frame/useScreen';
+import { done, useScreen } from '../../frame/useScreen';
 import { startAlign } from '../../portal/language';
 import { colors, fonts } from '../../theme';
 import { parseStatement, type Block, type Span } from './statement';
@@ -28,10 +28,10 @@ export function Accessibility(_: ScreenProps<'Accessibility'>) {
     fields: { failed: undefined },
     load: async (s, io) => {
       try {
-        return parseStatement(await statementIn(s.cLang));
+        return { ok: true, data: parseStatement(await statementIn(s.cLang)) };
       } catch (e) {
         io.patch({ failed: e });
-        return undefined;
+        return done;
       }
     },
     onReturn: 'none',

@@ -12,6 +12,7 @@ import type { StudentInfo, StudentInfoText } from '../../portal/readers';
 import { fileUrl } from '../../portal/settings';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
+import { writeFailureText } from '../../portal/writes';
 import { useAlert } from '../../frame/useAlert';
 
 export const LINES: readonly [TextKey, StudentInfoText][] = [
@@ -57,9 +58,9 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
       patch({ imageData: picked, isLoading: true });
       const sent = await write(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
       // Once stored, the record comes back with the new photo path.
-      if ('failed' in sent) {
+      if (!sent.ok) {
         patch({ isLoading: false });
-        alerts.say(state.language[sent.failed], state.language.ok);
+        alerts.say(state.language[writeFailureText(sent.kind)], state.language.ok);
       } else reload(undefined, { quiet: true });
     } finally {
       busy.current = false;

@@ -1,4 +1,5 @@
-import { BARE_ROUTES, GUEST_LINKING, USERS_LINKING, addressForState, stateForAddress } from './linking';
+import { isBare } from '../../frame/routes';
+import { GUEST_LINKING, USERS_LINKING, addressForState, stateForAddress } from './linking';
 
 type State = NonNullable<ReturnType<typeof stateForAddress>>;
 
@@ -68,7 +69,7 @@ describe('every route has an address of its own, without its parameters', () => 
     expect(new Set(paths).size).toBe(paths.length);
     for (const [route, path] of area.routes) {
       const opened = shown(stateForAddress(`/${path}`, area)).chain;
-      if ((BARE_ROUTES as readonly string[]).includes(route)) expect(opened.at(-1)).toBe(route);
+      if (isBare(route)) expect(opened.at(-1)).toBe(route);
       else expect(opened.at(-1)).not.toBe(route);
     }
   });
