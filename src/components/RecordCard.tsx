@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, theme } from '../theme';
-import { startAlign } from '../portal/language';
+import { isolated, startAlign } from '../portal/language';
 
 export type CardLine = readonly [label: string, value: string];
 
@@ -28,14 +28,14 @@ export interface RecordCardProps {
   children?: ReactNode;
 }
 
-/** A heading band in the theme colour, then one label/value line per member. */
+/** A heading band in the theme colour, then one label/value line per member; values read as written in Arabic. */
 export function RecordCard({ heading, lines, filledLabels, cLang, children }: RecordCardProps) {
   // One of two sheet styles rather than an object of each render: the cards of a page have a hundred texts.
   const align = aligned[startAlign(cLang)];
   return (
     <View style={s.card} testID="record-card">
       <View style={s.band}>
-        <Text style={[s.heading, align]}>{breakable(heading)}</Text>
+        <Text style={[s.heading, align]}>{breakable(isolated(heading, cLang))}</Text>
       </View>
       {lines.map(([label, value], i) => (
         <View key={i} style={[s.line, i > 0 && s.divider]}>
@@ -43,7 +43,7 @@ export function RecordCard({ heading, lines, filledLabels, cLang, children }: Re
             <Text style={[s.label, filledLabels && s.filledText, align]}>{label}</Text>
           </View>
           <View style={s.valueCell}>
-            <Text style={[s.value, align]}>{breakable(value)}</Text>
+            <Text style={[s.value, align]}>{breakable(isolated(value, cLang))}</Text>
           </View>
         </View>
       ))}

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { colors, fonts, theme } from '../../theme';
 import { breakable, cardFrame, lineDivider, type CardLine } from '../../components/RecordCard';
-import { startAlign } from '../../portal/language';
+import { isolated, startAlign } from '../../portal/language';
 
 export interface ReadCardProps {
   /** Band colours: the theme's with white text for what asks to be read, else light or grey. */
@@ -33,14 +33,16 @@ export function ReadCard({ band, bandStart, bandEnd, lines, statusLabel, statusT
         accessible={!web}
         accessibilityLabel={web ? undefined : spoken}
       >
-        <Text style={[s.bandText, { color: band.color, textAlign: align }]}>{bandStart}</Text>
-        {bandEnd !== undefined ? <Text style={[s.bandText, { color: band.color }]}>{bandEnd}</Text> : null}
+        <Text style={[s.bandText, { color: band.color, textAlign: align }]}>{isolated(bandStart, cLang)}</Text>
+        {bandEnd !== undefined ? (
+          <Text style={[s.bandText, { color: band.color }]}>{isolated(bandEnd, cLang)}</Text>
+        ) : null}
         {web ? <Text style={s.unseen}>{`, ${statusText}`}</Text> : null}
       </View>
       {lines.map(([label, value], i) => (
         <View key={i} style={[s.line, s.divider]}>
           <Text style={[s.label, { textAlign: align }]}>{label}</Text>
-          <Text style={[s.value, { textAlign: align }]}>{breakable(value)}</Text>
+          <Text style={[s.value, { textAlign: align }]}>{breakable(isolated(value, cLang))}</Text>
         </View>
       ))}
       <View style={[s.line, s.divider]}>

@@ -4,6 +4,7 @@ import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
+import { isolated } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import { AddToCalendar } from '../../frame/AddToCalendar';
 import { academicCalendarEvents } from './calendarEvents';
@@ -15,7 +16,7 @@ export function AcademicCalendar({ route }: ScreenProps<'AcademicCalendar'>) {
     child: route.params,
     load: (s, io) => io.read(ops.getStudentAcademicCalendar({ stdCode: s.studentCode, logSeq: s.logSeq })),
   });
-  const { language } = frame.state;
+  const { language, cLang } = frame.state;
   return (
     <RecordScreen
       frame={frame}
@@ -30,8 +31,8 @@ export function AcademicCalendar({ route }: ScreenProps<'AcademicCalendar'>) {
       renderRecord={(r) => (
         <View style={s.event} testID="event">
           <View style={s.head}>
-            <Text style={s.day}>{`${r.dayFromDate} ${portalDay(r.fromDate)}`}</Text>
-            <Text style={s.time}>{`${r.fromTime} ${language.to} ${r.toTime}`}</Text>
+            <Text style={s.day}>{`${r.dayFromDate} ${isolated(portalDay(r.fromDate), cLang)}`}</Text>
+            <Text style={s.time}>{`${isolated(r.fromTime, cLang)} ${language.to} ${isolated(r.toTime, cLang)}`}</Text>
           </View>
           <View style={s.descPanel}>
             <Text style={s.desc}>{r.desc}</Text>

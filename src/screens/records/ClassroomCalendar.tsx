@@ -4,6 +4,7 @@ import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
+import { isolated } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import { AddToCalendar } from '../../frame/AddToCalendar';
 import { classroomCalendarEvents } from './calendarEvents';
@@ -25,7 +26,7 @@ export function ClassroomCalendar({ route }: ScreenProps<'ClassroomCalendar'>) {
         }),
       ),
   });
-  const { language } = frame.state;
+  const { language, cLang } = frame.state;
   return (
     <RecordScreen
       frame={frame}
@@ -40,8 +41,8 @@ export function ClassroomCalendar({ route }: ScreenProps<'ClassroomCalendar'>) {
       renderRecord={(e) => (
         <View style={s.event} testID="event">
           <View style={s.head}>
-            <Text style={s.heading}>{`${e.dayFromDate} ${portalDay(e.fromDate)}`}</Text>
-            <Text style={s.time}>{`${e.fromTime} ${language.to} ${e.toTime}`}</Text>
+            <Text style={s.heading}>{`${e.dayFromDate} ${isolated(portalDay(e.fromDate), cLang)}`}</Text>
+            <Text style={s.time}>{`${isolated(e.fromTime, cLang)} ${language.to} ${isolated(e.toTime, cLang)}`}</Text>
           </View>
           <View style={s.panel}>
             <Text style={s.desc}>{e.desc}</Text>

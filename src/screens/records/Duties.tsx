@@ -10,6 +10,7 @@ import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import type { ScreenProps } from '../../frame/routes';
+import { isolated } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import type { Homework, PortalFile } from '../../portal/readers';
 import type { TextKey } from '../../portal/textTable';
@@ -74,7 +75,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
         const { files } = work;
         return (
           <CollapsibleSection
-            title={`${work.subjectDesc}  (${work.workType})`}
+            title={`${work.subjectDesc}  (${isolated(work.workType, cLang)})`}
             open={activeSections.includes(i)}
             onToggle={() => frame.patch({ activeSections: toggleSection(activeSections, i) })}
             cLang={cLang}
@@ -89,7 +90,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
               ).map(([caption, value]) => (
                 <View key={caption} style={s.fact}>
                   <Text style={s.caption}>{caption}</Text>
-                  <Text style={s.factValue}>{value}</Text>
+                  <Text style={s.factValue}>{isolated(value, cLang)}</Text>
                 </View>
               ))}
             </View>

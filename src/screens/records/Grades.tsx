@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import { noData } from '../../portal/result';
 import { marksTotal, type SubjectMarks } from '../../portal/readers';
-import { startAlign } from '../../portal/language';
+import { isolated, startAlign } from '../../portal/language';
 
 interface GradesFields {
   Sections: ListItem[];
@@ -70,12 +70,12 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
             </View>
             {marks.map((m, i) => (
               <View key={i} style={s.mark} testID="mark">
-                <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} />
-                <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} />
+                <Line label={m.examDesc} value={isolated(`${m.examResult}/${m.examMaxMark}`, cLang)} align={align} />
+                <Line label={language.SuccessMark} value={isolated(m.examSuccessMark, cLang)} align={align} />
               </View>
             ))}
             <View style={s.total} testID="subject-total">
-              <Line label={language.total} value={`${results}/${maxima}`} align={align} bold />
+              <Line label={language.total} value={isolated(`${results}/${maxima}`, cLang)} align={align} bold />
             </View>
           </View>
         );

@@ -7,7 +7,7 @@ import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import type { TimetableDay } from '../../portal/readers';
-import { startAlign } from '../../portal/language';
+import { isolated, startAlign } from '../../portal/language';
 
 interface SchoolSchudelFields {
   Sections: ListItem[];
@@ -74,7 +74,7 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
         <NumberedCard number={number}>
           <Text style={[s.subject, align]}>{p.subjectName}</Text>
           <Text style={[s.teacher, align]}>{p.teatcherName}</Text>
-          <TimeLine text={`${p.from} ${language.to} ${p.to}`} />
+          <TimeLine text={`${isolated(p.from, cLang)} ${language.to} ${isolated(p.to, cLang)}`} />
         </NumberedCard>
       )}
     />

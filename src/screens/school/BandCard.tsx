@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { colors, fonts, hitFrame, theme } from '../../theme';
-import { startAlign } from '../../portal/language';
+import { isolated, startAlign } from '../../portal/language';
 
 /** A white card closed by a rounded band in the theme colour, as every school page draws its records. */
 export function BandCard({ band, children, testID }: { band: string; children?: ReactNode; testID?: string }) {
@@ -28,7 +28,7 @@ export function InfoLine({ label, value, cLang }: { label: string; value: string
     <View style={c.line}>
       <Text style={[c.label, { textAlign }]}>{label}</Text>
       <Text style={c.colon}>:</Text>
-      <Text style={[c.value, { textAlign }]}>{value}</Text>
+      <Text style={[c.value, { textAlign }]}>{isolated(value, cLang)}</Text>
     </View>
   );
 }

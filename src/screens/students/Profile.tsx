@@ -6,7 +6,7 @@ import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
-import { startAlign } from '../../portal/language';
+import { isolated, startAlign } from '../../portal/language';
 import { ops, type QueryValue } from '../../portal/operations';
 import type { StudentInfo, StudentInfoText } from '../../portal/readers';
 import { fileUrl } from '../../portal/settings';
@@ -108,7 +108,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
             <View key={key} style={s.line} testID="profile-line">
               <Text style={[s.label, { textAlign }]}>{language[key]}</Text>
               <Text style={s.colon}>:</Text>
-              <Text style={[s.value, { textAlign }]}>{first[member]}</Text>
+              <Text style={[s.value, { textAlign }]}>{isolated(first[member], state.cLang)}</Text>
             </View>
           ))}
         </View>
