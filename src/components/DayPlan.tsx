@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from './Pressable';
+import { bounded, labelText, wordBreakStyle } from './PortalText';
 import { colors, fonts, MIN_TARGET, theme } from '../theme';
 import { images } from './assets/images';
 
@@ -34,13 +35,13 @@ export function DayTabs({ names, index, onPick }: DayTabsProps) {
           <Pressable
             key={i}
             accessibilityRole="tab"
-            accessibilityLabel={name}
+            accessibilityLabel={bounded(name)}
             aria-selected={on}
             onPress={() => onPick(i)}
             style={s.tabTarget}
           >
             <View style={[s.tab, on ? s.tabOn : s.tabOff]}>
-              <Text style={[s.tabText, on ? s.tabTextOn : s.tabTextOff]}>{name}</Text>
+              <Text style={[s.tabText, on ? s.tabTextOn : s.tabTextOff, wordBreakStyle]}>{labelText(name)}</Text>
               <View style={s.bar} />
             </View>
           </Pressable>
@@ -83,8 +84,8 @@ export function TimeLine({ text }: { text: string }) {
 const s = StyleSheet.create({
   // The tabs are drawn 37 high; their fingers' areas reach 45 into room the strip takes back outside.
   strip: { flexDirection: 'row', flexWrap: 'wrap', marginTop: -4, marginBottom: 6 },
-  // Each as wide as its name at least, the room left shared among them.
-  tabTarget: { flexGrow: 1, minWidth: MIN_TARGET, paddingVertical: 4 },
+  // Each as wide as its name at least (a name longer than the row breaks inside it), the room left shared.
+  tabTarget: { flexGrow: 1, flexShrink: 1, minWidth: MIN_TARGET, maxWidth: '100%', paddingVertical: 4 },
   tab: { paddingTop: 10, alignItems: 'center' },
   tabOn: { backgroundColor: colors.green },
   tabOff: { backgroundColor: colors.tabOff },

@@ -58,8 +58,8 @@ describe('Absences', () => {
     await open('ar');
     await screen.findAllByTestId('absence');
     expect(boxes()).toEqual([
-      ['06-02-2024', 'الثلاثاء', 'نوع الغياب', 'غياب'],
-      ['12-03-2024', 'الثلاثاء', 'نوع الغياب', 'غياب'],
+      [apart('06-02-2024'), 'الثلاثاء', 'نوع الغياب', 'غياب'],
+      [apart('12-03-2024'), 'الثلاثاء', 'نوع الغياب', 'غياب'],
     ]);
     expect(total('period-total')).toEqual(['عدد أيام الغياب خلال الفترة', apart('2')]);
   });

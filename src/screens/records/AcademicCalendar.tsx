@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { colors, fonts, theme } from '../../theme';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
@@ -31,11 +32,19 @@ export function AcademicCalendar({ route }: ScreenProps<'AcademicCalendar'>) {
       renderRecord={(r) => (
         <View style={s.event} testID="event">
           <View style={s.head}>
-            <Text style={s.day}>{`${r.dayFromDate} ${isolated(portalDay(r.fromDate), cLang)}`}</Text>
-            <Text style={s.time}>{`${isolated(r.fromTime, cLang)} ${language.to} ${isolated(r.toTime, cLang)}`}</Text>
+            <PortalText
+              style={s.day}
+              cLang={cLang}
+            >{`${r.dayFromDate} ${isolated(portalDay(r.fromDate), cLang)}`}</PortalText>
+            <PortalText
+              style={s.time}
+              cLang={cLang}
+            >{`${isolated(r.fromTime, cLang)} ${language.to} ${isolated(r.toTime, cLang)}`}</PortalText>
           </View>
           <View style={s.descPanel}>
-            <Text style={s.desc}>{r.desc}</Text>
+            <PortalText style={s.desc} cLang={cLang}>
+              {r.desc}
+            </PortalText>
           </View>
         </View>
       )}

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { colors, fonts, theme } from '../../theme';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
@@ -41,11 +42,19 @@ export function ClassroomCalendar({ route }: ScreenProps<'ClassroomCalendar'>) {
       renderRecord={(e) => (
         <View style={s.event} testID="event">
           <View style={s.head}>
-            <Text style={s.heading}>{`${e.dayFromDate} ${isolated(portalDay(e.fromDate), cLang)}`}</Text>
-            <Text style={s.time}>{`${isolated(e.fromTime, cLang)} ${language.to} ${isolated(e.toTime, cLang)}`}</Text>
+            <PortalText
+              style={s.heading}
+              cLang={cLang}
+            >{`${e.dayFromDate} ${isolated(portalDay(e.fromDate), cLang)}`}</PortalText>
+            <PortalText
+              style={s.time}
+              cLang={cLang}
+            >{`${isolated(e.fromTime, cLang)} ${language.to} ${isolated(e.toTime, cLang)}`}</PortalText>
           </View>
           <View style={s.panel}>
-            <Text style={s.desc}>{e.desc}</Text>
+            <PortalText style={s.desc} cLang={cLang}>
+              {e.desc}
+            </PortalText>
           </View>
         </View>
       )}

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
@@ -7,7 +8,7 @@ import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import { noData } from '../../portal/result';
 import { marksTotal, type SubjectMarks } from '../../portal/readers';
-import { isolated, startAlign } from '../../portal/language';
+import { startAlign } from '../../portal/language';
 
 interface GradesFields {
   Sections: ListItem[];
@@ -66,16 +67,18 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
         return (
           <View style={s.card} testID="subject-card">
             <View style={s.pill}>
-              <Text style={s.pillText}>{subject.SubjectName}</Text>
+              <PortalText style={s.pillText} cLang={cLang}>
+                {subject.SubjectName}
+              </PortalText>
             </View>
             {marks.map((m, i) => (
               <View key={i} style={s.mark} testID="mark">
-                <Line label={m.examDesc} value={isolated(`${m.examResult}/${m.examMaxMark}`, cLang)} align={align} />
-                <Line label={language.SuccessMark} value={isolated(m.examSuccessMark, cLang)} align={align} />
+                <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} cLang={cLang} />
+                <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} cLang={cLang} />
               </View>
             ))}
             <View style={s.total} testID="subject-total">
-              <Line label={language.total} value={isolated(`${results}/${maxima}`, cLang)} align={align} bold />
+              <Line label={language.total} value={`${results}/${maxima}`} align={align} cLang={cLang} bold />
             </View>
           </View>
         );
@@ -84,12 +87,28 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
   );
 }
 
-function Line({ label, value, align, bold }: { label: string; value: string; align: object; bold?: boolean }) {
+function Line({
+  label,
+  value,
+  align,
+  bold,
+  cLang,
+}: {
+  label: string;
+  value: string;
+  align: object;
+  bold?: boolean;
+  cLang: string;
+}) {
   return (
     <View style={s.line}>
-      <Text style={[s.label, align]}>{label}</Text>
+      <PortalText style={[s.label, align]} cLang={cLang}>
+        {label}
+      </PortalText>
       <Text style={s.colon}>:</Text>
-      <Text style={[s.value, bold && s.bold, align]}>{value}</Text>
+      <PortalText style={[s.value, bold && s.bold, align]} cLang={cLang}>
+        {value}
+      </PortalText>
     </View>
   );
 }
