@@ -90,7 +90,7 @@ function Screen({
   );
   if (picture)
     return (
-      <PictureBackground source={picture} style={[s.fill, column]} imageStyle={s.fitted} resizeMode="cover">
+      <PictureBackground source={picture} style={[s.fill, column]} resizeMode="cover">
         {children}
       </PictureBackground>
     );
@@ -207,9 +207,6 @@ export const Layout = { Loading, Screen, Header, Body, List, Footer, Form: Keybo
 const s = StyleSheet.create({
   fill: { flex: 1 },
   overSides: { zIndex: 10 },
-  // The picture covers its box; without a size it would be laid out at its own (750 × 1334 for Login's),
-  // and in a phone's browser the page would grow that wide.
-  fitted: { width: '100%', height: '100%' },
   told: {
     textAlign: 'center',
     fontFamily: fonts.bold,

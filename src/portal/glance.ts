@@ -7,7 +7,7 @@ import { compareDays, dayOf, formatDay, pad, type Day } from './dates';
 import { portalDate, weekdayName, type Period } from './recordDates';
 import type { FamilyNotification, Homework, Mark, SubjectExams, SubjectMarks } from './readers';
 import { PAGE_SIZE } from './operations';
-import type { LangCode } from './language';
+import { isolated as isolate, type LangCode } from './language';
 import type { TextHalf } from './textTable';
 
 /** The day `n` days after `day` (before it for a negative `n`). */
@@ -159,11 +159,6 @@ export function oneRead(c: Count): Count | undefined {
 export const countText = (c: Count) => (c.more ? `${PAGE_SIZE}+` : String(c.count));
 
 // ---------------------------------------------------------------- texts
-
-/** A number or date set apart inside an Arabic text, so it reads as written among the words. */
-export function isolate(value: string, cLang: LangCode): string {
-  return cLang === 'en' || value === '' ? value : `\u2068${value}\u2069`;
-}
 
 /** "DD-MM-YYYY", as the screens show a portal date. */
 export const shownDay = (d: Day) => `${pad(d.day)}-${pad(d.month)}-${d.year}`;

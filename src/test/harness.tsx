@@ -140,6 +140,9 @@ export const timeLimit = (portal: DemoPortal, timeoutMs?: number): Partial<AppEn
   timeoutMs === undefined ? {} : { client: testClient(portal, { timeoutMs, writeTimeoutMs: timeoutMs }) };
 
 /** A pause, where the test means to let time pass (a delay the portal was told to take). */
+/** A value as an Arabic text shows a date, a number or a code: set apart, so it reads as written. */
+export const apart = (value: string) => `\u2068${value}\u2069`;
+
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A request's headers as the app set them, in order: without those the HTTP client adds itself. */

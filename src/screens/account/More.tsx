@@ -1,11 +1,21 @@
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  type ImageStyle,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
-import { changeLang } from '../../portal/language';
+import { changeLang, startAlign } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
 import { useDrafts } from '../../frame/drafts';
@@ -77,7 +87,11 @@ export function More({ navigation }: ScreenProps<'More'>) {
   } as const;
 
   if (state.isLoading) return <Layout.Loading />;
-  const { language } = state;
+  const { language, cLang } = state;
+  // Each label starts beside its picture, "English" on the Arabic side too; the sign-out arrow points out of
+  // the page's end, which is the left in Arabic.
+  const label = [s.text, { textAlign: startAlign(cLang) }];
+  const picture = (item: Entry) => [s.picture, item.action === 'logout' && cLang !== 'en' && s.mirrored];
   return (
     <Layout.Screen>
       <Layout.Header kind="page" title={language.More} />
@@ -86,7 +100,14 @@ export function More({ navigation }: ScreenProps<'More'>) {
         {ENTRIES.map((item) =>
           item.action === 'offlineReading' || item.action === 'atAGlance' ? (
             // The whole line is the switch: one control, a finger's size, its state told.
-            <Switch key={item.key} item={item} label={language[item.key]} {...switches[item.action]} />
+            <Switch
+              key={item.key}
+              item={item}
+              label={language[item.key]}
+              textStyle={label}
+              pictureStyle={picture(item)}
+              {...switches[item.action]}
+            />
           ) : (
             <Pressable
               key={item.key}
@@ -95,8 +116,8 @@ export function More({ navigation }: ScreenProps<'More'>) {
               style={s.line}
               onPress={() => act(item.action)}
             >
-              <Image source={item.picture} style={s.picture} />
-              <Text style={s.text}>{language[item.key]}</Text>
+              <Image source={item.picture} style={picture(item)} />
+              <Text style={label}>{language[item.key]}</Text>
             </Pressable>
           ),
         )}
@@ -108,12 +129,16 @@ export function More({ navigation }: ScreenProps<'More'>) {
 function Switch({
   item,
   label,
+  textStyle,
+  pictureStyle,
   on,
   testID,
   toggle,
 }: {
   item: Entry;
   label: string;
+  textStyle: StyleProp<TextStyle>;
+  pictureStyle: StyleProp<ImageStyle>;
   on: boolean;
   testID: string;
   toggle: (on: boolean) => void;
@@ -128,8 +153,8 @@ function Switch({
       style={s.line}
       onPress={() => toggle(!on)}
     >
-      <Image source={item.picture} style={s.picture} />
-      <Text style={s.text}>{label}</Text>
+      <Image source={item.picture} style={pictureStyle} />
+      <Text style={textStyle}>{label}</Text>
       <View style={[s.track, on && s.trackOn]}>
         <View style={s.thumb} />
       </View>
@@ -150,6 +175,7 @@ const s = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   picture: { width: 20, height: 20 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   text: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
   track: {
     width: 40,

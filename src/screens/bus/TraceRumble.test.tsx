@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { apart, expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 import { reduceMotion } from '../../test/motion';
@@ -64,7 +64,8 @@ describe('TraceRumble', () => {
   ] as const)('code %p (%s)', async (code, lang, expected) => {
     withStatus({ Status: [{ code, name: 'Status name' }] });
     await open(lang);
-    expect(shown()).toEqual({ ...expected, name: 'Status name' });
+    // A name in Latin letters reads as written in an Arabic page.
+    expect(shown()).toEqual({ ...expected, name: lang === 'ar' ? apart('Status name') : 'Status name' });
   });
 
   it('only the first entry counts; its name is shown as sent', async () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import {
+  apart,
   expectFaultShown,
   portalHeaders,
   settled,
@@ -214,7 +215,7 @@ describe('Notes', () => {
     await screen.findByText('لم يسلّم عمر ورقة عمل الكسور.');
     expect(portal.current.log.map((r) => r.op)).toEqual(['getStudentsList', 'getNote']);
     // The band's weekday follows the language shown.
-    expect(cardTexts()[0].slice(0, 2)).toEqual(['الإثنين', '11-03-2024']);
+    expect(cardTexts()[0].slice(0, 2)).toEqual(['الإثنين', apart('11-03-2024')]);
     expect(noteQueries()[0]).toEqual([
       ['subjectCode', 'undefined'],
       ['studentCode', 'undefined'],

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import {
+  apart,
   expectFaultShown,
   portalHeaders,
   probed,
@@ -49,7 +50,7 @@ describe('Questionnaires', () => {
     renderScreen(testEnv(portal.current, await signedIn(portal.current, 'ar')), 'Questionnaires');
     await screen.findByText('استبيان نهاية الفصل');
     expect(texts(screen.getAllByTestId('questionnaire')[0])).toEqual([
-      '10-03-2024',
+      apart('10-03-2024'),
       'الأحد',
       'استبيان نهاية الفصل',
       'تقديم الإستبيان',

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { apart, expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -65,7 +65,9 @@ describe('ClassroomCalendar', () => {
   it('in Arabic the word between the times is the Arabic one', async () => {
     await open('ar');
     await screen.findAllByTestId('event');
-    expect(events()).toEqual([['الثلاثاء 06-02-2024', '08:00 إلى 12:00', 'معرض العلوم في القاعة الرئيسية']]);
+    expect(events()).toEqual([
+      [`الثلاثاء ${apart('06-02-2024')}`, `${apart('08:00')} إلى ${apart('12:00')}`, 'معرض العلوم في القاعة الرئيسية'],
+    ]);
   });
 
   it.each([

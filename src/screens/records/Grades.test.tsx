@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
+  apart,
   expectFaultShown,
   portalHeaders,
   settled,
@@ -144,7 +145,18 @@ describe('Grades', () => {
     expect(marksQueries()[2]).toContainEqual(['sectionCode', '2']);
     expect(screen.getByRole('button', { name: 'الفصل الأول' })).toBeOnTheScreen();
     expect(subjects()).toEqual([
-      ['اللغة الإنجليزية', 'الاختبار الأول', ':', '18/20', 'علامة النجاح', ':', '10', 'المجموع', ':', '18/20'],
+      [
+        'اللغة الإنجليزية',
+        'الاختبار الأول',
+        ':',
+        apart('18/20'),
+        'علامة النجاح',
+        ':',
+        apart('10'),
+        'المجموع',
+        ':',
+        apart('18/20'),
+      ],
     ]);
   });
 

@@ -8,7 +8,7 @@ import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import type { TimetableDay } from '../../portal/readers';
-import { startAlign } from '../../portal/language';
+import { isolated, startAlign } from '../../portal/language';
 
 interface SchoolSchudelFields {
   Sections: ListItem[];
@@ -79,7 +79,7 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
           <PortalText style={[s.teacher, align]} cLang={cLang}>
             {p.teatcherName}
           </PortalText>
-          <TimeLine text={`${p.from} ${language.to} ${p.to}`} />
+          <TimeLine text={`${isolated(p.from, cLang)} ${language.to} ${isolated(p.to, cLang)}`} />
         </NumberedCard>
       )}
     />

@@ -29,7 +29,6 @@ import {
 } from '../../frame/routes';
 import { USERS_LINKING, useAreaLinking } from './linking';
 import { SCREENS, type StackScreens } from './screens';
-import { keepTabLeft } from './tabHistory';
 import { userStackOptions } from './stackOptions';
 
 const Tab = createBottomTabNavigator<TabParams>();
@@ -132,6 +131,12 @@ function TabButton({
   return <Pressable {...props} onPress={onPress as (e: GestureResponderEvent) => void} />;
 }
 
+/**
+ * On a phone Back leads from any tab to the first, then out of the app. In the browser every tab switch is
+ * a step of the history, as every screen is, so Back and Forward walk them in the order they were taken.
+ */
+const backBehavior = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
 /** The signed-in area: five tabs whose labels are fixed in the stored language for the area's life. */
 export function UsersArea() {
   // The labels take the language the area's session first read; later reads do not change them.
@@ -153,8 +158,7 @@ export function UsersArea() {
     <NavigationContainer linking={linking} initialState={initialState}>
       <Tab.Navigator
         initialRouteName="MainStack"
-        backBehavior="firstRoute"
-        UNSTABLE_router={keepTabLeft}
+        backBehavior={backBehavior}
         // The area ignores the top inset (the headers' band covers it); the bar keeps clear of the
         // gesture or button bar and the home indicator below it.
         safeAreaInsets={{ top: 0 }}
