@@ -123,11 +123,6 @@ export function FamilyGlanceLine({
       <View style={s.familyParts}>
         {parts.map((p, i) => (
           <View key={p.tab} style={s.familyPart}>
-            {i > 0 ? (
-              <Text style={s.dot} importantForAccessibility="no" aria-hidden>
-                ·
-              </Text>
-            ) : null}
             <Pressable
               testID={p.testID}
               accessibilityRole="button"
@@ -137,6 +132,12 @@ export function FamilyGlanceLine({
             >
               <Text style={s.familyText}>{p.text}</Text>
             </Pressable>
+            {/* After the part, so a line that wraps ends with it rather than starting with it. */}
+            {i < parts.length - 1 ? (
+              <Text style={s.dot} importantForAccessibility="no" aria-hidden>
+                ·
+              </Text>
+            ) : null}
           </View>
         ))}
       </View>

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { images } from '../../components/assets/images';
 import { Pressable } from '../../components/Pressable';
-import type { CurrentLanguage } from '../../portal/language';
+import { isolated, type CurrentLanguage } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useSession } from '../../frame/session';
 import { useGlanceState } from '../../frame/glance';
@@ -151,7 +151,7 @@ export function UsersArea() {
   const tabLabel = (t: (typeof TABS)[number]) => {
     const label = lang.language[t.label];
     if (t.name !== 'Notification' || !unread) return label;
-    return `${label}${lang.cLang === 'en' ? ',' : '،'} ${countText(unread)} ${lang.language.unreadCount}`;
+    return `${label}${lang.cLang === 'en' ? ',' : '،'} ${isolated(countText(unread), lang.cLang)} ${lang.language.unreadCount}`;
   };
 
   return (
