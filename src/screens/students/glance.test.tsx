@@ -193,7 +193,7 @@ describe('how the glance asks the portal', () => {
     expect(glanceOps()).toHaveLength(2 * ROUND);
     // A pull on the cards: the children and the glance again now, with the indicator until it has answered.
     const cards = screen.getByTestId('cards');
-    act(() => cards.props.onRefresh());
+    void act(() => cards.props.onRefresh());
     expect(screen.getByTestId('cards').props.refreshing).toBe(true);
     await glanced(3 * ROUND);
     await waitFor(() => expect(screen.getByTestId('cards').props.refreshing).toBe(false));
@@ -332,7 +332,7 @@ describe('the notifications tab', () => {
     expect(push.badge).toBe(6);
     // A sign-in elsewhere: the next request is refused and everything the glance found goes.
     await signedIn(portal.current);
-    act(() => screen.getByTestId('cards').props.onRefresh());
+    void act(() => screen.getByTestId('cards').props.onRefresh());
     expect(await screen.findByText('Your Session Has Ended, Please Sign In Again')).toBeOnTheScreen();
     await settled();
     expect(push.badge).toBe(0);
