@@ -67,7 +67,7 @@ for (const lang of ['en', 'ar'] as const) {
     page,
   }) => {
     test.setTimeout(120_000);
-    await openApp(page, await signedIn(page, lang, { reset: true }), lang === 'ar' ? 'rtl' : 'ltr');
+    await openApp(page, await signedIn(page, lang, { reset: true }), lang === 'ar' ? 'rtl' : 'ltr', { glance: true });
     await expectCards(page, 3);
     const lina = page.getByTestId('glance-2002');
     await expect(lina.getByTestId('glance-absence')).toBeVisible();
@@ -115,7 +115,9 @@ for (const contrast of [false, true])
     if (contrast) test.use({ contrast: 'more' });
     test(`the glance and the marks label pass the audit${contrast ? ', more contrast' : ''}`, async ({ page }) => {
       for (const lang of ['en', 'ar'] as const) {
-        await openApp(page, await signedIn(page, lang, { reset: true }), lang === 'ar' ? 'rtl' : 'ltr');
+        await openApp(page, await signedIn(page, lang, { reset: true }), lang === 'ar' ? 'rtl' : 'ltr', {
+          glance: true,
+        });
         await expect(page.getByTestId('glance-2002').getByTestId('glance-absence')).toBeVisible();
         expect(await drawnPalette(page)).toBe(contrast ? 'high contrast' : 'plain');
         await expectAccessible(page, `Main at a glance (${lang})`, { contrast });

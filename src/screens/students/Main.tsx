@@ -46,12 +46,11 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
   useEffect(() => {
     if (!glance) return;
     if (!children || !found.on) return glance.loading();
+    // Asked now, sent once drawn: the pacer gives no turn before.
+    void glance.ask(asker, children);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        glance.drawn();
-        void glance.ask(asker, children);
-      }, 0);
+      timer = setTimeout(() => glance.drawn(), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -114,6 +113,14 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
   const { language, cLang } = state;
   const today = dayOf(now());
   const glanced = found.on ? found : undefined;
+  // Busy while a card still waits for its glance: told to assistive technology, and what a test waits for.
+  const busy =
+    !!glanced &&
+    (glanced.asking ||
+      state.Data!.some((c) => {
+        const code = c.studentCode === undefined ? '' : String(c.studentCode);
+        return code !== '' && !glanced.children[code];
+      }));
   return (
     <Layout.Screen>
       <Layout.Header kind="page" title={language.homeTab} />
@@ -125,6 +132,7 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
         refreshing={refreshing}
         onRefresh={refresh}
         testID="cards"
+        aria-busy={busy}
         ListHeaderComponent={
           glanced ? (
             <FamilyGlanceLine found={glanced.family} language={language} cLang={cLang} onOpen={openTab} />
