@@ -43,6 +43,12 @@ export const settings: PortalSettings = {
   Client_Name: defaults.Client_Name,
 };
 
+/**
+ * Where the home-location map opens when neither the child's home nor the device's position is known: the
+ * school's city (the tenant's, with its name, in settingsDefaults.json).
+ */
+export const schoolCity: { latitude: number; longitude: number } = defaults.school_city;
+
 /** A path with its dot segments resolved, also those a server makes of "%2e", "%2f" and "%5c" by decoding them. */
 function resolvedPath(path: string): string {
   const segments: string[] = [];
