@@ -10,7 +10,7 @@ import { CalendarModal } from './CalendarModal';
 import { startAlign } from '../portal/language';
 
 export interface DateFieldProps {
-  Lable: string;
+  label: string;
   cLang: string;
   date: string;
   minDate?: string;
@@ -65,11 +65,11 @@ export function FieldBox({
   );
 }
 
-export function DateField({ Lable, cLang, date, minDate, onDateChange }: DateFieldProps) {
+export function DateField({ label, cLang, date, minDate, onDateChange }: DateFieldProps) {
   const [open, setOpen] = useState(false);
   const day = parseDay(date);
   // A text that names no day is still shown as given rather than hidden.
-  const shown = day ? formatDay(day) : date.trim() || Lable;
+  const shown = day ? formatDay(day) : date.trim() || label;
 
   return (
     <>

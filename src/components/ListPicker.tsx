@@ -15,7 +15,7 @@ export interface ListItem {
 export interface ListPickerProps {
   data: ListItem[];
   /** The caption shown until a choice is made (the screen map's spelling). */
-  Lable: string;
+  label: string;
   value: string;
   cLang: string;
   small?: boolean;
@@ -33,12 +33,12 @@ export function matchItems(data: ListItem[], query: string): ListItem[] {
   );
 }
 
-export function ListPicker({ data, Lable, value, cLang, small, onChange }: ListPickerProps) {
+export function ListPicker({ data, label, value, cLang, small, onChange }: ListPickerProps) {
   const [open, setOpen] = useState(false);
   return (
     <>
       <FieldBox
-        text={value || Lable}
+        text={value || label}
         hint={controlTexts(cLang).openList}
         cLang={cLang}
         onPress={() => setOpen(true)}
@@ -46,7 +46,7 @@ export function ListPicker({ data, Lable, value, cLang, small, onChange }: ListP
       />
       {open ? (
         <ListModal
-          label={Lable}
+          label={label}
           data={data}
           cLang={cLang}
           onCancel={() => setOpen(false)}

@@ -5,7 +5,7 @@ import { PictureBackground } from './PictureBackground';
 import { startAlign } from '../portal/language';
 
 export interface LoginTextFieldProps {
-  Lable: string;
+  label: string;
   cLang: string;
   Icon: ImageSourcePropType;
   value: string;
@@ -18,7 +18,7 @@ export interface LoginTextFieldProps {
 
 /** Icon box in the first fifth (its shape mirrored for Arabic), input in the rest; no caption. */
 export function LoginTextField({
-  Lable,
+  label,
   cLang,
   Icon,
   value,
@@ -36,10 +36,10 @@ export function LoginTextField({
         </PictureBackground>
       </View>
       <TextInput
-        accessibilityLabel={Lable}
+        accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
-        placeholder={Lable}
+        placeholder={label}
         placeholderTextColor={theme.HomeTitlesText}
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}

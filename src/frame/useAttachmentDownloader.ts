@@ -11,7 +11,7 @@ import { useLifetime } from './useScreen';
  * storage permission was refused: draw `dialog` over the screen.
  */
 export function useAttachmentDownloader(language: TextHalf) {
-  const { settings, download, now } = useEnv();
+  const { settings, download: adapter, now } = useEnv();
   const signal = useLifetime();
   const { say, ask, close, dialog } = useAlert();
   const downloader = useMemo(() => {
@@ -29,7 +29,7 @@ export function useAttachmentDownloader(language: TextHalf) {
       });
     return createAttachmentDownloader({
       settings,
-      download,
+      download: adapter,
       now,
       onSuccess: (saved) => {
         if (signal.aborted) return;
@@ -41,12 +41,12 @@ export function useAttachmentDownloader(language: TextHalf) {
       },
       onRefused: () => {
         if (signal.aborted) return;
-        const { openSettings } = download;
+        const { openSettings } = adapter;
         if (openSettings) offer(language.storageRefused, language.openSettings, () => void openSettings());
         else say(language.storageRefused, language.ok);
       },
     });
-  }, [settings, download, now, signal, say, ask, close, language]);
-  const Storage = useCallback((path: unknown) => void downloader.Storage(text(path)), [downloader]);
-  return { Storage, dialog };
+  }, [settings, adapter, now, signal, say, ask, close, language]);
+  const download = useCallback((path: unknown) => void downloader.download(text(path)), [downloader]);
+  return { download, dialog };
 }

@@ -26,8 +26,8 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
 
   const edit = async () => {
     const { oldPassword, newPassword, rePassword, language } = state;
-    if (!oldPassword || !newPassword) return showMessage(language.fillTheFeild);
-    if (newPassword !== rePassword) return showMessage(language.matchQ);
+    if (!oldPassword || !newPassword) return showMessage(language.fillTheFields);
+    if (newPassword !== rePassword) return showMessage(language.passwordsDiffer);
     patch({ isLoading: true });
     // The portal's word is a text: "Y", or its refusal. Anything else is a failed request, and the fields stay.
     const said = await write(ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }));
@@ -49,21 +49,21 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
         <Pressable style={s.grow} onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss} accessible={false}>
           <View style={s.form}>
             <FormTextField
-              Lable={language.oldPassword}
+              label={language.oldPassword}
               cLang={cLang}
               value={state.oldPassword}
               secureTextEntry
               onChangeText={(t) => patch({ oldPassword: t })}
             />
             <FormTextField
-              Lable={language.newPassword}
+              label={language.newPassword}
               cLang={cLang}
               value={state.newPassword}
               secureTextEntry
               onChangeText={(t) => patch({ newPassword: t })}
             />
             <FormTextField
-              Lable={language.rePassword}
+              label={language.rePassword}
               cLang={cLang}
               value={state.rePassword}
               secureTextEntry

@@ -16,7 +16,7 @@ import { useAlert } from '../../frame/useAlert';
 
 interface LoginFields {
   /** The keyboard is hidden: the logo and the picture are shown. */
-  check: boolean;
+  keyboardHidden: boolean;
   username: string;
   password: string;
 }
@@ -27,7 +27,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const takeSessionEnded = useTakeSessionEnded();
   const alerts = useAlert();
   const { state, patch, read } = useScreen<never, LoginFields>({
-    fields: { check: true, username: '', password: '' },
+    fields: { keyboardHidden: true, username: '', password: '' },
     // Signed out because the portal refused the token: say so once, in the stored language.
     onLanguage: (s) => {
       if (takeSessionEnded()) alerts.say(s.language.sessionEnded, s.language.ok);
@@ -37,8 +37,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const strip = useStatusStrip('android', 0) + useStatusStrip('ios');
 
   useMountEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => patch({ check: false }));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => patch({ check: true }));
+    const shown = Keyboard.addListener('keyboardDidShow', () => patch({ keyboardHidden: false }));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => patch({ keyboardHidden: true }));
     return () => {
       shown.remove();
       hidden.remove();
@@ -49,7 +49,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
   const signIn = async () => {
     const { username, password, language } = state;
-    if (!username || !password) return showMessage(language.fillTheFeild);
+    if (!username || !password) return showMessage(language.fillTheFields);
     patch({ isLoading: true });
     const signIn = await read(ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }));
     patch({ isLoading: false });
@@ -85,14 +85,14 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           {language.login}
         </Text>
         <LoginTextField
-          Lable={language.username}
+          label={language.username}
           cLang={cLang}
           Icon={images.user2}
           value={state.username}
           onChangeText={(t: string) => patch({ username: stripWhiteSpace(t) })}
         />
         <LoginTextField
-          Lable={language.password}
+          label={language.password}
           cLang={cLang}
           Icon={images.lock}
           value={state.password}
@@ -123,7 +123,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           </Pressable>
         </View>
       </Layout.Form>
-      {state.check ? (
+      {state.keyboardHidden ? (
         <Image
           source={images.poweredKesto}
           style={s.powered}

@@ -46,7 +46,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
   const alerts = useAlert();
   const send = async () => {
     const { studentCode, Message, language } = current();
-    if (studentCode === undefined || !Message) return alerts.say(language.fillTheFeild, language.ok);
+    if (studentCode === undefined || !Message) return alerts.say(language.fillTheFields, language.ok);
     patch({ isLoading: true });
     const sent = await write(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
     // Unless the portal says stored, the form stays as it was.
@@ -85,7 +85,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
           <View style={s.picker}>
             <ListPicker
               data={state.getStudentsList}
-              Lable={language.Student}
+              label={language.Student}
               value={state.studentName ?? ''}
               cLang={cLang}
               onChange={(item) => patch({ studentCode: item.key, studentName: item.label })}
