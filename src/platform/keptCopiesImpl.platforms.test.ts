@@ -50,7 +50,9 @@ const secure = (jest.requireMock('expo-secure-store') as { entries: Map<string, 
   .entries;
 const folder = new Directory(Paths.document, 'keptCopies');
 const files = () => (folder.exists ? folder.list() : []);
-const copy = (text: string, at: number): KeptCopy => ({ answer: { Data: text }, at });
+// The copies' times, and the clock the store reads them by.
+const NOW = Date.UTC(2026, 5, 1, 9);
+const copy = (text: string, n: number): KeptCopy => ({ answer: { Data: text }, at: NOW - 60_000 + n * 1000 });
 
 beforeEach(() => {
   kv.clear();
@@ -62,7 +64,7 @@ describe(`kept copies on ${Platform.OS}`, () => {
   it('filled to their bound for two accounts, the four values are still written and read', async () => {
     const store = createLocalStore(AsyncStorage, secureBackend);
     await store.set('lang', 'ar');
-    const copies = createCopyStore(copyBackend());
+    const copies = createCopyStore(copyBackend(), COPY_LIMIT, () => NOW);
     // Two accounts at their bound hold more than the key-value store ever could.
     const big = 'x'.repeat(COPY_LIMIT / 5);
     for (const uid of ['1001', '1002'])

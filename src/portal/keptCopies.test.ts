@@ -2,7 +2,9 @@ import 'fake-indexeddb/auto';
 import { createCopyStore, memoryCopyBackend, type CopyBackend, type KeptCopy } from './keptCopies';
 import { copyBackend as browserBackend } from '../platform/keptCopiesImpl.web';
 
-const copy = (text: string, at: number): KeptCopy => ({ answer: { Data: text }, at });
+// Times in March 2024, ordered by the number given.
+const T = Date.UTC(2024, 2, 13);
+const copy = (text: string, at: number): KeptCopy => ({ answer: { Data: text }, at: T + at });
 const sizeOf = (c: KeptCopy) => JSON.stringify(c).length;
 
 describe('the kept copies', () => {
@@ -37,6 +39,22 @@ describe('the kept copies', () => {
     await store.put('1001', 'b', copy('x'.repeat(limit), 50));
     expect(await store.get('1001', 'b')).toBeUndefined();
     expect([...backend.data].some(([id, v]) => id !== 'index' && v.length > limit)).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['the first instant of 1970', 1],
+    ['before any copy could be kept', Date.UTC(2019, 11, 31)],
+    ['a time still to come', T + 60_000],
+    ['no number', '2024-03-13'],
+    ['none at all', undefined],
+  ])('a copy kept at %s is not shown, and goes', async (_, at) => {
+    const backend = memoryCopyBackend();
+    const store = createCopyStore(backend, undefined, () => T);
+    await store.put('1001', 'marks', copy('now', 0));
+    await store.put('1001', 'news', { answer: { Data: 'x' }, at } as KeptCopy);
+    expect(await store.get('1001', 'news')).toBeUndefined();
+    expect(backend.data.size).toBe(2);
+    expect(await store.get('1001', 'marks')).toEqual(copy('now', 0));
   });
 
   it('a removal leaves nothing, also of a put issued before it; a failing storage keeps nothing and throws nothing', async () => {

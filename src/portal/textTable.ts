@@ -341,6 +341,8 @@ const controlsEn = {
   openList: 'Open list',
   chooseDate: 'Choose date',
   close: 'close',
+  /** After a text cut short: the whole of it. */
+  showAll: 'Show All',
   /** The map's button that flies back to the device's position. */
   locate: 'My Current Location',
   search: 'Search',
@@ -376,6 +378,7 @@ const controlsAr: ControlTexts = {
   openList: 'فتح القائمة',
   chooseDate: 'اختيار التاريخ',
   close: 'إغلاق',
+  showAll: 'عرض الكل',
   locate: 'موقعي الحالي',
   search: 'بحث',
   cancel: 'إلغاء',
