@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, theme } from '../../theme';
-import { ListPicker, type ListItem } from '../../components/ListPicker';
+import { SectionPicker, sectionsOf, type SectionFields } from './SectionPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
@@ -9,9 +9,7 @@ import { noData } from '../../portal/result';
 import { marksTotal, type SubjectMarks } from '../../portal/readers';
 import { startAlign } from '../../portal/language';
 
-interface GradesFields {
-  Sections: ListItem[];
-  SectionsName: string | undefined;
+interface GradesFields extends SectionFields {
   sectionCode: string | number;
 }
 
@@ -28,8 +26,7 @@ const getStudySections: Step = async (_, io) => {
   const sections = await io.read(ops.getStudySections());
   if (!sections.ok) return sections;
   if (sections.data.length === 0) return noData;
-  const items = sections.data.map((r) => ({ key: r.code, label: r.name }));
-  io.patch({ Sections: items, SectionsName: items[0].label });
+  io.patch(sectionsOf(sections.data));
   return getStudentMarks(io.current(), io);
 };
 
@@ -48,17 +45,13 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
       frame={frame}
       title={language.Grades}
       extras={
-        <View style={s.picker}>
-          <ListPicker
-            data={frame.state.Sections}
-            label={language.Semester}
-            value={frame.state.SectionsName ?? ''}
-            cLang={cLang}
-            onChange={(item) =>
-              frame.reload({ SectionsName: item.label, sectionCode: item.key }, { step: getStudentMarks })
-            }
-          />
-        </View>
+        <SectionPicker
+          state={frame.state}
+          gap={16}
+          onChange={(item) =>
+            frame.reload({ SectionsName: item.label, sectionCode: item.key }, { step: getStudentMarks })
+          }
+        />
       }
       renderRecord={(subject) => {
         const marks = subject.Marks;
@@ -95,7 +88,6 @@ function Line({ label, value, align, bold }: { label: string; value: string; ali
 }
 
 const s = StyleSheet.create({
-  picker: { paddingHorizontal: 10, marginBottom: 16 },
   card: {
     marginHorizontal: 14,
     marginTop: 14,

@@ -16,8 +16,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.aboutUs} />
+    <Layout.Screen header={<Layout.Header kind="page" back title={language.aboutUs} />}>
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.map((record, i) => (
           <BandCard key={i} band={language.aboutUs} testID="about-card">

@@ -11,8 +11,7 @@ export function BookPrice({ navigation, route }: ScreenProps<'BookPrice'>) {
   if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.BookPrice} />
+    <Layout.Screen header={<Layout.Header kind="page" back title={language.BookPrice} />}>
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.length === 0 ? <Text style={c.empty}>{language.noData}</Text> : null}
         {state.Data.map((book, i) => (

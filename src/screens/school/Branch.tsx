@@ -45,8 +45,7 @@ export function Branch({ navigation }: ScreenProps<'Branch'>) {
   };
 
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.branchesTitle} />
+    <Layout.Screen header={<Layout.Header kind="page" back title={language.branchesTitle} />}>
       <ScrollView contentContainerStyle={c.list}>
         {list.Data.map((branch, i) => (
           <BandCard key={i} band={branch.name} testID="branch-card">

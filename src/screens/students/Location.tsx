@@ -160,8 +160,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       void readPosition(state.Data?.[0]);
     };
     return (
-      <Layout.Screen>
-        <Layout.Header kind="child" title={language.Edit} />
+      <Layout.Screen header={<Layout.Header kind="child" title={language.Edit} />}>
         <Notice
           message={problem === 'off' ? language.locationOff : language.locationRefused}
           actions={[
@@ -177,8 +176,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
   }
   const MapView = map.MapView;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="child" title={language.Edit} />
+    <Layout.Screen header={<Layout.Header kind="child" title={language.Edit} />}>
       <View style={s.mapArea}>
         <MapView
           ref={mapView}
