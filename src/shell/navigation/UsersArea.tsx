@@ -106,7 +106,8 @@ const webTabBar =
 
 /**
  * A tab answers the finger as every control does (the library's own shows nothing in the browser and
- * on iOS). Not a link in the browser: the anchor would load the page anew; the path still follows.
+ * on iOS). In the browser it is a link to its tab's address, so a middle click, a modified click or "open in
+ * new tab" opens it there; a plain click switches the tab in the app, without loading the page anew.
  */
 function TabButton({
   href,
@@ -117,7 +118,15 @@ function TabButton({
   onPress,
   ...props
 }: BottomTabBarButtonProps) {
-  return <Pressable {...props} onPress={onPress as (e: GestureResponderEvent) => void} />;
+  if (Platform.OS !== 'web' || href === undefined)
+    return <Pressable {...props} onPress={onPress as (e: GestureResponderEvent) => void} />;
+  const click = (e: GestureResponderEvent) => {
+    const m = e as unknown as MouseEvent;
+    if (m.metaKey || m.altKey || m.ctrlKey || m.shiftKey || (m.button ?? 0) !== 0) return;
+    e.preventDefault();
+    onPress?.(e as never);
+  };
+  return <Pressable {...props} {...({ href } as object)} onPress={click} />;
 }
 
 /** The signed-in area: five tabs whose labels are fixed in the stored language for the area's life. */
