@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { ACCOUNT, expectCards, openApp, portal, SERVICES, signedIn } from './support';
 
 // A phone's browser: its layout viewport follows the page, so a page wider than the screen shows zoomed out.
@@ -104,12 +104,20 @@ const WIDTHS = [320, 360, 390, 768, 1280];
  * The phone the walk holds: upright, or turned on its side (Android 16 ignores the portrait lock from 600 dp,
  * and a tablet's browser turns as it likes).
  */
+interface Size {
+  width: number;
+  height: number;
+}
 interface Phone {
-  size: { width: number; height: number };
+  size: Size;
   landscape: boolean;
+  /** Further sizes every screen is checked at, as it stands (a tablet or a foldable turned either way). */
+  also?: Size[];
 }
 const UPRIGHT: Phone = { size: { width: 390, height: 844 }, landscape: false };
 const TURNED: Phone = { size: { width: 844, height: 390 }, landscape: true };
+// Android 16 lets the app turn on tablets and large foldables: both ways up, read as they stand.
+const LARGE: Phone = { size: { width: 1280, height: 800 }, landscape: true, also: [{ width: 800, height: 1280 }] };
 let phone = UPRIGHT;
 
 async function backToPhone(page: Page) {
@@ -117,10 +125,10 @@ async function backToPhone(page: Page) {
   await settled(page);
 }
 
-/** At each width the layout viewport is the screen's and nothing reaches past it. */
-async function fitsEveryWidth(page: Page, where: string) {
-  for (const width of phone.landscape ? [phone.size.width] : WIDTHS) {
-    await page.setViewportSize({ width, height: phone.size.height });
+/** At each width the layout viewport is the screen's and nothing reaches past it; then at `size` again. */
+async function fitsEveryWidth(page: Page, where: string, size: Size = phone.size) {
+  for (const width of phone.landscape ? [size.width] : WIDTHS) {
+    await page.setViewportSize({ width, height: size.height });
     await settled(page);
     const measured = await page.evaluate(() => ({
       viewport: window.innerWidth,
@@ -128,7 +136,8 @@ async function fitsEveryWidth(page: Page, where: string) {
     }));
     expect.soft(measured, `${where} at ${width} px`).toEqual({ viewport: width, page: width });
   }
-  await backToPhone(page);
+  await page.setViewportSize(size);
+  await settled(page);
 }
 
 /**
@@ -294,10 +303,14 @@ async function zoomed(page: Page, where: string) {
 
 async function check(page: Page, where: string) {
   await ready(page);
-  await fitsEveryWidth(page, where);
-  await fingerSized(page, where);
-  // Turned, every screen's texts are read as they stand; upright, the zoomed reading picks its screens.
-  if (phone.landscape) await readableZoomed(page, where);
+  for (const size of [phone.size, ...(phone.also ?? [])]) {
+    const at = phone.also ? `${where} at ${size.width} × ${size.height}` : where;
+    await fitsEveryWidth(page, at, size);
+    await fingerSized(page, at);
+    // Turned, every screen's texts are read as they stand; upright, the zoomed reading picks its screens.
+    if (phone.landscape) await readableZoomed(page, at);
+  }
+  await backToPhone(page);
 }
 
 async function backTo(page: Page, lang: Lang, shown: () => Promise<void>) {
@@ -319,11 +332,16 @@ for (const [lang, turned] of [
   ['ar', UPRIGHT],
   ['en', TURNED],
   ['ar', TURNED],
+  ['en', LARGE],
+  ['ar', LARGE],
 ] as const) {
   const t = T[lang];
-  const name = turned.landscape
-    ? `every screen holds on a phone turned on its side, 844 × 390; every control takes a finger (${lang})`
-    : `every screen fits a phone at any width and at 200 % zoom; every control takes a finger and shows its focus (${lang})`;
+  const name =
+    turned === LARGE
+      ? `every screen holds on a tablet or a large foldable either way up, 1280 × 800 and 800 × 1280; every control takes a finger (${lang})`
+      : turned.landscape
+        ? `every screen holds on a phone turned on its side, 844 × 390; every control takes a finger (${lang})`
+        : `every screen fits a phone at any width and at 200 % zoom; every control takes a finger and shows its focus (${lang})`;
 
   test(name, async ({ page }) => {
     test.setTimeout(180_000);
@@ -440,6 +458,67 @@ for (const [lang, turned] of [
       await backTo(page, lang, more);
     }
     expect(policyReports).toEqual([]);
+  });
+}
+
+// A month takes four to six week rows; on a phone on its side the dialog is taller than the screen at six.
+const MONTHS = [
+  { year: 2027, month: 1, rows: 6, en: 'January 2027', ar: 'يناير 2027' },
+  { year: 2026, month: 12, rows: 5, en: 'December 2026', ar: 'ديسمبر 2026' },
+  { year: 2026, month: 2, rows: 4, en: 'February 2026', ar: 'فبراير 2026' },
+];
+const CALENDAR = {
+  en: { absences: 'Absences', previous: 'Previous month', next: 'Next month', confirm: 'Confirm' },
+  ar: { absences: 'الغيابات', previous: 'الشهر السابق', next: 'الشهر التالي', confirm: 'تأكيد' },
+};
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = { ...T[lang], ...CALENDAR[lang] };
+  test(`the date dialog keeps every control a finger's size and its title and buttons in view, in months of four to six weeks on short screens (${lang})`, async ({
+    page,
+  }) => {
+    await openApp(page, await signedIn(page, lang, { reset: true }), direction(lang), { reset: false });
+    await expectCards(page, 3);
+    await button(page, t.boy).click();
+    await button(page, t.absences).click();
+    await ready(page);
+    const dateBar = page.getByTestId('date-bar').getByRole('button').first();
+    const calendar = page.getByTestId('calendar');
+    const inView = async (what: string, height: number) => {
+      const box = await calendar
+        .getByRole(what === 'title' ? 'heading' : 'button', what === 'title' ? {} : { name: what, exact: true })
+        .boundingBox();
+      expect.soft(box && box.y >= 0 && box.y + box.height <= height, `${what} in view at ${height} px`).toBe(true);
+    };
+    // The dialog opens on the field's month: 1 January of the clock's year, then the day chosen.
+    let shown = { year: 2027, month: 1 };
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 568, height: 320 },
+    ]) {
+      await page.setViewportSize(size);
+      await dateBar.click();
+      await expect(calendar).toBeVisible();
+      for (const m of MONTHS) {
+        const moves = (m.year - shown.year) * 12 + (m.month - shown.month);
+        for (let i = 0; i < Math.abs(moves); i++) await button(page, moves < 0 ? t.previous : t.next).click();
+        shown = m;
+        await expect(calendar.getByRole('heading')).toHaveText(m[lang]);
+        const first = new Date(m.year, m.month - 1, 1).getDay();
+        const days = new Date(m.year, m.month, 0).getDate();
+        expect(Math.ceil((first + days) / 7), m.en).toBe(m.rows);
+        await steady(page, calendar);
+        await fingerSized(page, `the date dialog, ${m.en}, ${size.width} × ${size.height}`);
+        for (const what of ['title', t.previous, t.next, t.cancel, t.confirm]) await inView(what, size.height);
+        // The month's last row is reached by scrolling the days, with the buttons still in view.
+        const last = `${m.year}-${String(m.month).padStart(2, '0')}-${days}`;
+        await calendar.getByRole('button', { name: last, exact: true }).click();
+        await inView(t.confirm, size.height);
+      }
+      await button(page, t.confirm).click();
+      await expect(calendar).toBeHidden();
+      await expect(dateBar).toContainText('2026-02-28');
+    }
   });
 }
 
@@ -646,6 +725,14 @@ for (const lang of ['en', 'ar'] as const) {
     // A second start with no network at all: the shell comes from the worker's copy.
     await context.setOffline(true);
     await page.reload();
+    // The shell is drawn from the worker's copy. Some Chromium builds (150) do not carry the emulated offline
+    // state into a document their worker serves (navigator.onLine stays true, as no real phone offline would
+    // say); the network is then taken away again, which the page hears as it would on a phone.
+    await expect(page.getByTestId('offline').or(page.getByText(t.heading))).toBeVisible();
+    if (await page.evaluate(() => navigator.onLine)) {
+      await context.setOffline(false);
+      await context.setOffline(true);
+    }
     await expect(page.getByTestId('offline')).toBeVisible();
     await expectOfflinePicture(page);
     await context.setOffline(false);

@@ -11,19 +11,21 @@ const firebaseDir = mkdtempSync(join(tmpdir(), 'kesto-firebase-'));
 // The configured build is given the school's Firebase files too; the bare one nothing.
 const FIREBASE = fakeFirebaseFiles(firebaseDir);
 
-/** Files that may hold a secret if one were committed by mistake. */
-function walk(dir: string, out: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    if (
-      ['node_modules', '.git', '.tools', 'dist', '.expo', '.test-results', 'bench'].includes(name) ||
-      name.startsWith('dist-')
-    )
-      continue;
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) walk(p, out);
-    else out.push(p);
-  }
-  return out;
+/**
+ * Files that would be committed: those git tracks and those it does not ignore. What a local build leaves in
+ * ignored folders (a prebuild's android/app/debug.keystore) is not the repo's.
+ */
+function committable(dir: string): string[] {
+  const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: dir,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return listed
+    .split('\0')
+    .filter(Boolean)
+    .map((f) => join(dir, f))
+    .filter((f) => existsSync(f) && statSync(f).isFile());
 }
 
 // The services whose use Apple wants a text for, by what names them in a module's iOS code.
@@ -401,6 +403,20 @@ describe('native projects', () => {
     });
   });
 
+  it('a development build: links of the custom scheme only, Metro over this machine’s network, Debug’s own entitlements', () => {
+    const manifest = read(work, 'android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/<data android:scheme="kestoparent"\/>/);
+    expect(manifest).not.toContain('android:autoVerify');
+    expect(read(work, 'ios/kestoParent/Info.plist')).toMatch(
+      /CFBundleURLSchemes<\/key>\s*<array>\s*<string>kestoparent</,
+    );
+    expect(read(work, 'ios/kestoParent/Info.plist')).toMatch(/<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/);
+    expect(read(work, 'ios/kestoParent/kestoParent.entitlements')).not.toContain('associated-domains');
+    expect(read(work, 'ios/kestoParent.xcodeproj/project.pbxproj')).toContain(
+      'CODE_SIGN_ENTITLEMENTS = kestoParent/kestoParent.Debug.entitlements;',
+    );
+  });
+
   it('no update runtime: none of expo-updates’ native modules is linked', () => {
     const bin = join(work, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js');
     for (const platform of ['android', 'ios']) {
@@ -418,7 +434,7 @@ describe('native projects', () => {
   });
 
   it('commits no secret: no google-services.json, no key material', () => {
-    const files = walk(ROOT);
+    const files = committable(ROOT);
     expect(
       files.filter((f) => /google-services\.json$|GoogleService-Info\.plist$|\.(jks|keystore|p12|pem)$/.test(f)),
     ).toEqual([]);

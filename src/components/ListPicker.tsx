@@ -6,6 +6,7 @@ import { FieldBox } from './DateField';
 import { KeyboardRoom } from './KeyboardRoom';
 import { startAlign } from '../portal/language';
 import { controlTexts } from '../portal/textTable';
+import { bounded, labelText, wordBreakStyle } from './PortalText';
 
 export interface ListItem {
   key: string | number;
@@ -113,11 +114,11 @@ function ListModal({
               renderItem={({ item }) => (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={item.label}
+                  accessibilityLabel={bounded(item.label)}
                   onPress={() => onChoose(item)}
                   style={ls.entry}
                 >
-                  <Text style={[ls.entryText, { textAlign: align }]}>{item.label}</Text>
+                  <Text style={[ls.entryText, { textAlign: align }, wordBreakStyle]}>{labelText(item.label)}</Text>
                 </Pressable>
               )}
             />

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { colors, fonts, theme } from '../../theme';
 import { SectionPicker, sectionsOf, type SectionFields } from './SectionPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
@@ -59,16 +60,18 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
         return (
           <View style={s.card} testID="subject-card">
             <View style={s.pill}>
-              <Text style={s.pillText}>{subject.SubjectName}</Text>
+              <PortalText style={s.pillText} cLang={cLang}>
+                {subject.SubjectName}
+              </PortalText>
             </View>
             {marks.map((m, i) => (
               <View key={i} style={s.mark} testID="mark">
-                <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} />
-                <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} />
+                <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} cLang={cLang} />
+                <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} cLang={cLang} />
               </View>
             ))}
             <View style={s.total} testID="subject-total">
-              <Line label={language.total} value={`${results}/${maxima}`} align={align} bold />
+              <Line label={language.total} value={`${results}/${maxima}`} align={align} cLang={cLang} bold />
             </View>
           </View>
         );
@@ -77,12 +80,28 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
   );
 }
 
-function Line({ label, value, align, bold }: { label: string; value: string; align: object; bold?: boolean }) {
+function Line({
+  label,
+  value,
+  align,
+  bold,
+  cLang,
+}: {
+  label: string;
+  value: string;
+  align: object;
+  bold?: boolean;
+  cLang: string;
+}) {
   return (
     <View style={s.line}>
-      <Text style={[s.label, align]}>{label}</Text>
+      <PortalText style={[s.label, align]} cLang={cLang}>
+        {label}
+      </PortalText>
       <Text style={s.colon}>:</Text>
-      <Text style={[s.value, bold && s.bold, align]}>{value}</Text>
+      <PortalText style={[s.value, bold && s.bold, align]} cLang={cLang}>
+        {value}
+      </PortalText>
     </View>
   );
 }

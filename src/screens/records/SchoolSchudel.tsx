@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { colors, fonts } from '../../theme';
 import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayPlan';
 import { SectionPicker, sectionsOf, type SectionFields } from './SectionPicker';
@@ -64,8 +65,12 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
       empty={days.length > 0 ? null : language.noData}
       renderRecord={({ p, number }) => (
         <NumberedCard number={number}>
-          <Text style={[s.subject, align]}>{p.subjectName}</Text>
-          <Text style={[s.teacher, align]}>{p.teatcherName}</Text>
+          <PortalText style={[s.subject, align]} cLang={cLang}>
+            {p.subjectName}
+          </PortalText>
+          <PortalText style={[s.teacher, align]} cLang={cLang}>
+            {p.teatcherName}
+          </PortalText>
           <TimeLine text={`${p.from} ${language.to} ${p.to}`} />
         </NumberedCard>
       )}
