@@ -25,7 +25,7 @@ import {
   type TabParams,
   type TabScreenRoute,
 } from '../../frame/routes';
-import { USERS_LINKING, useAreaLinking } from './linking';
+import { USERS_LINKING, tabAddress, useAreaLinking } from './linking';
 import { SCREENS, type StackScreens } from './screens';
 import { keepTabLeft } from './tabHistory';
 import { userStackOptions } from './stackOptions';
@@ -110,16 +110,18 @@ const webTabBar =
  * new tab" opens it there; a plain click switches the tab in the app, without loading the page anew.
  */
 function TabButton({
-  href,
+  tab,
+  href: _libraryHref,
   pressOpacity,
   pressColor,
   hoverEffect,
   android_ripple,
   onPress,
   ...props
-}: BottomTabBarButtonProps) {
-  if (Platform.OS !== 'web' || href === undefined)
-    return <Pressable {...props} onPress={onPress as (e: GestureResponderEvent) => void} />;
+}: BottomTabBarButtonProps & { tab: keyof TabParams }) {
+  if (Platform.OS !== 'web') return <Pressable {...props} onPress={onPress as (e: GestureResponderEvent) => void} />;
+  // The library's href is the tab's route without its screen ("/"): the tab's first screen has the address.
+  const href = tabAddress(tab);
   const click = (e: GestureResponderEvent) => {
     const m = e as unknown as MouseEvent;
     if (m.metaKey || m.altKey || m.ctrlKey || m.shiftKey || (m.button ?? 0) !== 0) return;
@@ -158,7 +160,6 @@ export function UsersArea() {
           ],
           // Each tab's button fills its fifth of the bar: the finger's area, not only the icon and label.
           tabBarItemStyle: { justifyContent: 'center' },
-          tabBarButton: TabButton,
         }}
       >
         {TABS.map((t) => (
@@ -169,6 +170,7 @@ export function UsersArea() {
             options={{
               tabBarLabel: lang.language[t.label],
               tabBarAccessibilityLabel: lang.language[t.label],
+              tabBarButton: (props) => <TabButton {...props} tab={t.name} />,
               tabBarIcon: () => <Image source={t.icon} style={{ width: 20, height: 20, tintColor: colors.white }} />,
             }}
           />
