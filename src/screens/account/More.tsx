@@ -57,7 +57,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
   const keeping = useReadingState().onFor === uid && uid !== undefined;
   const glance = useGlance();
   const glancing = useGlanceState().on;
-  // getUser → registerToken → getLanguage, then the menu; nothing is read again on return.
+  // The start chain, then the menu; nothing is read again on return.
   const { state } = useScreen<never>({ onReturn: 'none' });
 
   const logout = async () => {
@@ -93,8 +93,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
   const label = [s.text, { textAlign: startAlign(cLang) }];
   const picture = (item: Entry) => [s.picture, item.action === 'logout' && cLang !== 'en' && s.mirrored];
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" title={language.More} />
+    <Layout.Screen header={<Layout.Header kind="page" title={language.More} />}>
       {/* Ten fixed lines: a plain column, not a list that measures each line as it lays it out. */}
       <ScrollView contentContainerStyle={s.list}>
         {ENTRIES.map((item) =>

@@ -140,8 +140,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
   const q = questions[state.position] as Question | undefined;
 
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.Questionnaires} />
+    <Layout.Screen header={<Layout.Header kind="page" back title={language.Questionnaires} />}>
       {/* One question at a time: only the buttons move the strip, there is no swiping. */}
       {q ? (
         <Layout.KeyboardRoom style={s.strip} key={keyOf(q)} testID="question">

@@ -81,8 +81,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
   if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="child" title={language.searchLibrary} />
+    <Layout.Screen header={<Layout.Header kind="child" title={language.searchLibrary} />}>
       <ScrollView contentContainerStyle={s.form} keyboardShouldPersistTaps="handled">
         {FILTERS.map((f) => (
           <View key={f.list}>

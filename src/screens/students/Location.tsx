@@ -181,8 +181,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
   };
   const MapView = map.MapView;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="child" title={language.Edit} />
+    <Layout.Screen header={<Layout.Header kind="child" title={language.Edit} />}>
       {problem ? (
         <Notice
           band

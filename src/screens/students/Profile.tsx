@@ -89,8 +89,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   if (!first) {
     // Nothing to show without a first record.
     return (
-      <Layout.Screen>
-        <Layout.Header kind="page" back />
+      <Layout.Screen header={<Layout.Header kind="page" back />}>
         <Text style={s.empty}>{language.noData}</Text>
       </Layout.Screen>
     );
@@ -101,8 +100,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   // Numbers in an Arabic line keep to the right like its words.
   const textAlign = startAlign(state.cLang);
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back spokenTitle={language.StudentInformation} />
+    <Layout.Screen header={<Layout.Header kind="page" back spokenTitle={language.StudentInformation} />}>
       <ScrollView contentContainerStyle={s.page}>
         <Pressable
           accessibilityRole="button"

@@ -45,8 +45,7 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
   if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="child" title={text(params.name)} />
+    <Layout.Screen header={<Layout.Header kind="child" title={text(params.name)} />}>
       {/* Fifteen fixed tiles: a plain wrapped grid, not a list that measures each row as it lays it out. */}
       <ScrollView contentContainerStyle={s.grid}>
         <Text style={s.classLine}>{`${text(params.classDesc)} ${text(params.ramName)}`}</Text>

@@ -36,6 +36,13 @@ export const USERS_LINKING: AreaPaths = {
   routes: (['main', 'tab', 'more'] as const).flatMap((stack) => Object.entries(pathsOf(stack))),
 };
 
+/** A tab's address in the browser: its first screen's. */
+export function tabAddress(tab: keyof TabParams): string {
+  const first = tab === 'MainStack' ? 'Main' : tab;
+  const state = { routes: [{ name: tab, state: { routes: [{ name: first }] } }] };
+  return addressForState(state as Parameters<typeof addressForState>[0], USERS_LINKING);
+}
+
 export const GUEST_LINKING: AreaPaths = {
   config: { initialRouteName: 'Login', screens: pathsOf('guest') } as Config,
   routes: GUEST_ROUTES.map((r) => [r, pathIn('guest', r)] as const),
