@@ -23,7 +23,8 @@ const TEXTS = {
     marks: 'الدرجات',
     exams: 'موعد الإختبارات',
     back: 'رجوع',
-    band: /^غير متصل · نسخة محفوظة من \d\d-\d\d-\d{4} \d\d:\d\d$/,
+    // The date and time set apart among the Arabic words.
+    band: /^غير متصل · نسخة محفوظة من \u2068?\d\d-\d\d-\d{4} \d\d:\d\d\u2069?$/,
     notKept: 'غير محفوظ للقراءة دون اتصال',
   },
 } as const;
