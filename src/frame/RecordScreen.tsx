@@ -52,7 +52,13 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
   listProps,
 }: RecordScreenProps<D, X, R>) {
   const { state } = frame;
-  if (state.isLoading) return <Layout.Loading />;
+  const head =
+    header === 'student' ? (
+      <Layout.Header kind="child" title={title} />
+    ) : (
+      <Layout.Header kind="page" back={header === 'page-back'} title={title} />
+    );
+  if (state.isLoading) return <Layout.Screen loading>{head}</Layout.Screen>;
 
   const { language, cLang } = state;
   const top = (
@@ -77,11 +83,7 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
 
   return (
     <Layout.Screen>
-      {header === 'student' ? (
-        <Layout.Header kind="child" title={title} />
-      ) : (
-        <Layout.Header kind="page" back={header === 'page-back'} title={title} />
-      )}
+      {head}
       {children !== undefined ? (
         <Layout.Body under={under}>
           {top}

@@ -61,15 +61,16 @@ export function More({ navigation }: ScreenProps<'More'>) {
     if (uid !== undefined) void reading?.set(uid, on);
   };
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="page" title={language.More} />;
+  if (state.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
   // Each label starts beside its picture, "English" on the Arabic side too; the sign-out arrow points out of
   // the page's end, which is the left in Arabic.
   const label = [s.text, { textAlign: startAlign(cLang) }];
   const picture = (item: Entry) => [s.picture, item.action === 'logout' && cLang !== 'en' && s.mirrored];
   return (
     <Layout.Screen>
-      <Layout.Header kind="page" title={language.More} />
+      {header}
       {/* Nine fixed lines: a plain column, not a list that measures each line as it lays it out. */}
       <ScrollView contentContainerStyle={s.list}>
         {ENTRIES.map((item) =>

@@ -5,6 +5,7 @@ import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayP
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
+import { done } from '../../frame/useScreen';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import type { TimetableDay } from '../../portal/readers';
@@ -17,12 +18,16 @@ interface SchoolSchudelFields {
   index: number;
 }
 
-/** Unlike the other requests, a failed timetable ends the loading state and keeps what was shown. */
+/**
+ * Unlike the other requests, a failed timetable ends the loading state and keeps what was shown; an answer
+ * without days shows the picker over "There Is No Data", so another section can be chosen.
+ */
 const getStudentClassSchoolPlan: LoadStep<TimetableDay[], SchoolSchudelFields> = async (_, io) => {
   const s = io.current();
   const days = await io.read(ops.getStudentClassSchoolPlan({ StdCode: s.studentCode, studyCode: s.SectionsID }));
-  if (!days.ok) io.patch({ isLoading: false });
-  return days;
+  if (days.ok) return days;
+  io.patch({ isLoading: false });
+  return days.kind === 'no-data' ? done : days;
 };
 
 /** The child's timetable for a study section: a tab per day, the day's periods. */

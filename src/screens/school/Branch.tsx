@@ -29,8 +29,9 @@ export function Branch({ navigation }: ScreenProps<'Branch'>) {
   const list = useSchoolList(ops.getBranches());
   const alerts = useAlert();
 
-  if (list.isLoading) return <Layout.Loading />;
   const { language, cLang } = list;
+  const header = <Layout.Header kind="page" back title={language.branchesTitle} />;
+  if (list.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
 
   const unavailable = () => alerts.say(language.Unavailable, language.ok);
 
@@ -46,7 +47,7 @@ export function Branch({ navigation }: ScreenProps<'Branch'>) {
 
   return (
     <Layout.Screen>
-      <Layout.Header kind="page" back title={language.branchesTitle} />
+      {header}
       <Layout.List
         data={list.Data}
         keyExtractor={(_, i) => String(i)}

@@ -78,11 +78,12 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
     });
   };
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="child" title={language.searchLibrary} />;
+  if (state.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
   return (
     <Layout.Screen>
-      <Layout.Header kind="child" title={language.searchLibrary} />
+      {header}
       <ScrollView contentContainerStyle={s.form} keyboardShouldPersistTaps="handled">
         {FILTERS.map((f) => (
           <View key={f.list}>

@@ -123,7 +123,6 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
     // Before the map has reported a region, its initial one is what it shows.
     const centre = state.region ?? { latitude: state.latitude, longitude: state.longitude };
     alerts.close();
-    patch({ isLoading: true });
     const sent = await write(
       ops.addStudentLocation({
         latitude: centre.latitude,
@@ -132,13 +131,13 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       }),
     );
     if (!sent.ok) {
-      // Not stored (or not known to be): the map comes back on the place the guardian chose.
-      patch({ isLoading: false, latitude: centre.latitude, longitude: centre.longitude, region: undefined });
+      // Not stored (or not known to be): the map stays on the place the guardian chose.
+      patch({ latitude: centre.latitude, longitude: centre.longitude, region: undefined });
       return alerts.say(language[writeFailureText(sent.kind)], language.ok);
     }
-    // The map behind the message is built again on the place it opened with; Ok loads the screen anew.
+    // Ok loads the screen anew, on the place now stored.
     dropDraft();
-    patch({ isLoading: false, region: undefined, chosen: undefined });
+    patch({ region: undefined, chosen: undefined });
     alerts.say(language.LocationSuccess, language.ok, () => reload());
   };
 
@@ -151,8 +150,9 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       onCancel: alerts.close,
     });
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
+  const header = <Layout.Header kind="child" title={language.Edit} />;
+  if (state.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
   if (state.unavailable) {
     const problem = state.unavailable;
     const retry = () => {
@@ -161,7 +161,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
     };
     return (
       <Layout.Screen>
-        <Layout.Header kind="child" title={language.Edit} />
+        {header}
         <Notice
           message={problem === 'off' ? language.locationOff : language.locationRefused}
           actions={[
@@ -178,7 +178,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
   const MapView = map.MapView;
   return (
     <Layout.Screen>
-      <Layout.Header kind="child" title={language.Edit} />
+      {header}
       <View style={s.mapArea}>
         <MapView
           ref={mapView}
