@@ -195,7 +195,7 @@ function Body({
   );
 }
 
-/** A list of records as content, with the `noData` line (or nothing) when it has none. */
+/** A list of records as content, with the `noData` line (or what the screen puts there, or nothing) when it has none. */
 function List<R>({
   under,
   empty,
@@ -203,13 +203,15 @@ function List<R>({
   renderItem,
   extraData,
   ...rest
-}: FlatListProps<R> & { under?: Under; empty?: string | null }): ReactElement {
+}: FlatListProps<R> & { under?: Under; empty?: string | ReactElement | null }): ReactElement {
   const fresh = useFreshRecords();
   return (
     <FlatList
       style={s.fill}
       contentContainerStyle={contentContainerStyle ?? (under && padding[under])}
-      ListEmptyComponent={empty == null ? undefined : <Text style={s.empty}>{empty}</Text>}
+      ListEmptyComponent={
+        empty == null ? undefined : typeof empty === 'string' ? <Text style={s.empty}>{empty}</Text> : empty
+      }
       renderItem={
         renderItem &&
         ((info) => {

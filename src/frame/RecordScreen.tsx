@@ -25,7 +25,7 @@ export interface RecordScreenProps<D, X, R> {
   renderRecord?: (record: R, index: number) => ReactElement | null;
   keyOf?: (record: R, index: number) => string;
   /** Text shown without records; default `noData`; null shows nothing. */
-  empty?: string | null;
+  empty?: string | ReactElement | null;
   /** A body of its own in place of the list of records. */
   children?: ReactNode;
   /** Dialogs and alerts over the shown screen. */

@@ -6,6 +6,7 @@ import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import { done } from '../../frame/useScreen';
+import { Notice } from '../../components/Notice';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import type { TimetableDay } from '../../portal/readers';
@@ -20,7 +21,7 @@ interface SchoolSchudelFields {
 
 /**
  * Unlike the other requests, a failed timetable ends the loading state and keeps what was shown; an answer
- * without days shows the picker over "There Is No Data", so another section can be chosen.
+ * without days keeps the picker, so another section can be chosen, over "There Is No Data" with Try Again.
  */
 const getStudentClassSchoolPlan: LoadStep<TimetableDay[], SchoolSchudelFields> = async (_, io) => {
   const s = io.current();
@@ -75,7 +76,15 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
           ) : null}
         </>
       }
-      empty={days.length > 0 ? null : language.noData}
+      empty={
+        days.length > 0 ? null : (
+          <Notice
+            message={language.noData}
+            actions={[{ label: language.tryAgain, onPress: () => frame.reload() }]}
+            testID="load-empty"
+          />
+        )
+      }
       renderRecord={({ p, number }) => (
         <NumberedCard number={number}>
           <PortalText style={[s.subject, align]} cLang={cLang}>
