@@ -43,9 +43,10 @@ export function RootSwitch() {
         if (current.current !== 'Users') return;
         current.current = 'NonUsers';
         sessionEnded.current = true;
-        drafts.drop();
-        // As Logout: the user id, the token and what offline reading kept go.
+        // As Logout: the user id, the token and what offline reading kept go. What the guardian typed waits,
+        // in memory, for the same guardian to sign in again.
         void (async () => {
+          drafts.keepFor(await store.get('uid').catch(() => undefined));
           await reading?.clear();
           await store.remove('uid');
           await store.remove('token');

@@ -142,10 +142,10 @@ describe('a network blink keeps what the guardian typed or chose', () => {
   });
 });
 
-describe('sign-out and the end of a session forget every draft', () => {
-  async function signInAgain() {
-    fireEvent.changeText(await screen.findByLabelText('User Name'), 'parent');
-    fireEvent.changeText(screen.getByLabelText('Password'), '1234');
+describe('sign-out forgets every draft; the end of a session keeps them for the same guardian', () => {
+  async function signInAgain(account = { username: 'parent', password: '1234' }) {
+    fireEvent.changeText(await screen.findByLabelText('User Name'), account.username);
+    fireEvent.changeText(screen.getByLabelText('Password'), account.password);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await screen.findAllByTestId('student-card');
   }
@@ -166,16 +166,29 @@ describe('sign-out and the end of a session forget every draft', () => {
     expectMessage('', 'Student');
   });
 
-  it('a token the portal no longer takes (HTTP 401)', async () => {
-    await openApp();
-    await writeMessage();
-    // A sign-in elsewhere: the stored token is refused from now on.
+  /** A sign-in elsewhere: the stored token is refused from now on, and the guardian is signed out. */
+  async function sessionEnds() {
     await signedIn(portal.current);
     tab('Questionnaires');
     expect(await screen.findByText('Your Session Has Ended, Please Sign In Again')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  }
+
+  it('a token the portal no longer takes (HTTP 401): the same guardian signing in again finds the message', async () => {
+    await openApp();
+    await writeMessage();
+    await sessionEnds();
     await signInAgain();
     await openContact();
-    expectMessage('', 'Student');
+    expectMessage('The bus was late', 'Lina Khaled Haddad');
+  });
+
+  it('a token the portal no longer takes (HTTP 401): another guardian signing in finds none', async () => {
+    await openApp();
+    await writeMessage();
+    await sessionEnds();
+    await signInAgain({ username: 'parent2', password: '5678' });
+    await openContact();
+    expect(screen.getByLabelText('Message').props.value).toBe('');
   });
 });
