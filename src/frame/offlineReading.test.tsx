@@ -173,9 +173,11 @@ describe('offline reading: offline', () => {
     await settled();
     expect(sent()).toEqual([]);
 
+    // Back online the area is built again where it stood: the form, what was typed in it, asked for anew.
     act(() => env.setOnline(true));
-    await screen.findAllByTestId('student-card');
+    await screen.findByLabelText('Message');
     await settled();
+    expect(screen.getByLabelText('Message').props.value).toBe('The bus was late');
     expect(sent()).toContain('getStudentsList');
   });
 

@@ -9,12 +9,12 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwA
 const press = async (name: string) => fireEvent.press((await screen.findAllByRole('button', { name }))[0]);
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
-/** The network goes and comes back: the areas are built again and the app is back on the cards. */
+/** The network goes and comes back: the areas are built again, the signed-in one where it stood. */
 async function blink(env: TestEnv) {
   act(() => env.setOnline(false));
   expect(screen.getByTestId('offline')).toBeOnTheScreen();
   act(() => env.setOnline(true));
-  await screen.findAllByTestId('student-card');
+  await waitFor(() => expect(screen.queryByTestId('offline')).toBeNull());
 }
 
 async function openApp(extra = {}) {
@@ -57,14 +57,17 @@ describe('a network blink keeps what the guardian typed or chose', () => {
     const env = await openApp();
     await writeMessage();
     await blink(env);
-    await openContact();
+    // Back on the form itself, with what was typed.
+    await screen.findByLabelText('Message');
+    await settled();
     expectMessage('The bus was late', 'Lina Khaled Haddad');
 
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await screen.findByText('Message Was Sent Successfully');
     // Sent: a blink before Ok brings nothing back.
     await blink(env);
-    await openContact();
+    await screen.findByLabelText('Message');
+    await settled();
     expectMessage('', 'Student');
   });
 
@@ -75,8 +78,8 @@ describe('a network blink keeps what the guardian typed or chose', () => {
     await press('Next');
     fireEvent.changeText(screen.getByLabelText('Enter Number'), '3');
     await blink(env);
-    await openSurvey();
-    expect(screen.getByText('How many hours of homework a day?')).toBeOnTheScreen();
+    // Back on the second question itself.
+    expect(await screen.findByText('How many hours of homework a day?')).toBeOnTheScreen();
     expect(screen.getByLabelText('Enter Number').props.value).toBe('3');
     await press('previous');
     expect(screen.getByLabelText('Enter Number').props.value).toBe('2');
@@ -93,7 +96,8 @@ describe('a network blink keeps what the guardian typed or chose', () => {
     const moved = { latitude: 24.51, longitude: 54.37, latitudeDelta: 0.01, longitudeDelta: 0.01 };
     act(() => map.move(moved));
     await blink(env);
-    await openMap();
+    // Back on the map itself, where it was moved to.
+    await screen.findByTestId('map');
     expect(map.builds.at(-1)).toMatchObject({ latitude: 24.51, longitude: 54.37 });
 
     await press('Edit');
@@ -106,7 +110,7 @@ describe('a network blink keeps what the guardian typed or chose', () => {
     // Sent: the map opens on what the portal stores, here another place, not on a draft.
     portal.current.setFault('getStudentInfo', { kind: 'wrongType', data: [{ latitude: 10, longitude: 20 }] });
     await blink(env);
-    await openMap();
+    await screen.findByTestId('map');
     expect(map.builds.at(-1)).toMatchObject({ latitude: 10, longitude: 20 });
   });
 
@@ -122,7 +126,7 @@ describe('a network blink keeps what the guardian typed or chose', () => {
     await press('Edit');
     await press('Ok');
     await blink(env);
-    await openProfile();
+    await screen.findAllByText('Student Information');
     expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: `data:image/jpg;base64,${PNG}` });
     await press('Send');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Send' })).toBeNull());
@@ -136,8 +140,6 @@ describe('a network blink keeps what the guardian typed or chose', () => {
     await press('Change Password');
     fireEvent.changeText(await screen.findByLabelText('Old Password'), '1234');
     await blink(env);
-    tab('More');
-    await press('Change Password');
     expect((await screen.findByLabelText('Old Password')).props.value).toBe('');
   });
 });

@@ -28,6 +28,7 @@ import {
 import { USERS_LINKING, useAreaLinking } from './linking';
 import { SCREENS, type StackScreens } from './screens';
 import { userStackOptions } from './stackOptions';
+import { useKeptPlace } from '../keptPlace';
 
 const Tab = createBottomTabNavigator<TabParams>();
 const MainStackNav = createStackNavigator<MainStackParams>();
@@ -131,11 +132,14 @@ export function UsersArea() {
   const session = useSession();
   const [lang, setLang] = useState<CurrentLanguage | null>(null);
   if (session.ready && !lang) setLang({ language: session.language, cLang: session.cLang });
+  const place = useKeptPlace();
+  // Built again after a network blink: where it stood. Else the start the linking gives (the address once).
+  const [kept] = useState(place.get);
   const { linking, initialState } = useAreaLinking<TabParams>(USERS_LINKING, USERS_START);
   if (!lang) return null;
 
   return (
-    <NavigationContainer linking={linking} initialState={initialState}>
+    <NavigationContainer linking={linking} initialState={kept ?? initialState} onStateChange={place.note}>
       <Tab.Navigator
         initialRouteName="MainStack"
         backBehavior={backBehavior}
