@@ -139,7 +139,7 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
         if (isLatest()) loaded();
         return;
       }
-      // The portal is asked first, as ever.
+      // The portal is asked first; a first draw from the copies runs while it answers.
       const copies = newTrace();
       const asked = io(isLatest, mine, copies);
       let answering = false;
