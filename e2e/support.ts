@@ -1,6 +1,6 @@
-import { expect, type Page } from './fixtures';
 import { TextTable } from '../src/portal/textTable';
 import { MENU } from '../src/screens/students/servicesMenu';
+import { expect, type Page } from './fixtures';
 
 export const ACCOUNT = { username: 'parent', password: '1234' };
 

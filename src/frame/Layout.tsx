@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationHandle } from './routes';
-import { Children, isValidElement, useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -66,18 +66,21 @@ function useGutter(): number {
 /**
  * The page under everything a screen draws: the page colour, another colour, or a picture. The page
  * spans the window; in a wide browser what it holds keeps to the centred column, but for the header.
- * The screen's header (a child of its own) is drawn from the first frame: while the screen loads
- * (`loading`) the indicator stands under it in place of the rest; after a failed or empty read, the line
- * with Try Again. While a write is on its way the screen stays, dimmed, under the indicator, and takes no touch.
+ * The screen's `header` is drawn from the first frame: while the screen loads (`loading`) the indicator stands
+ * under it in place of the rest; after a failed or empty read, the line with Try Again. While a write is on its
+ * way the screen stays, dimmed, under the indicator, and takes no touch.
  */
 function Screen({
+  header,
   children,
   background,
   picture,
   loading,
   color,
 }: {
-  children: ReactNode;
+  /** The screen's `Layout.Header`: it stays whatever the body shows. */
+  header?: ReactNode;
+  children?: ReactNode;
   background?: string;
   picture?: ImageSourcePropType;
   /** The screen loads: its header, and the indicator (in `color`) under it. */
@@ -96,12 +99,10 @@ function Screen({
   }, [sending]);
   // One shape whatever is shown, so the header (and its own request) stays while the screen loads, as a band
   // or a failure comes and goes.
-  const all = Children.toArray(children);
-  const top = all.filter((c) => isValidElement(c) && c.type === Header);
   const inPlace = failure && inPlaceOfBody(failure);
   children = (
     <>
-      {top}
+      {header}
       {failure?.place === 'band' && !loading ? <KeptBand failure={failure} /> : null}
       {loading ? (
         <Loading color={color} />
@@ -112,7 +113,7 @@ function Screen({
           testID={noticeId(failure)}
         />
       ) : (
-        all.filter((c) => !top.includes(c))
+        children
       )}
       {sending ? (
         <View style={s.sending} testID="sending" aria-busy>

@@ -34,6 +34,22 @@ export interface RecordScreenProps<D, X, R> {
   listProps?: Omit<FlatListProps<R>, 'data' | 'renderItem' | 'keyExtractor'>;
 }
 
+/** The frame's period in the date bar: its picks change the dates; its button reloads (by default, the step). */
+export function RecordDateBar<D, X>({ frame, onReload }: { frame: RecordFrame<D, X>; onReload?: () => void }) {
+  const { language, cLang, fromDate, toDate } = frame.state;
+  return (
+    <DateBar
+      language={language}
+      cLang={cLang}
+      fromDate={fromDate}
+      toDate={toDate}
+      onFromDate={frame.pickFrom}
+      onToDate={frame.pickTo}
+      onReload={onReload ?? (() => frame.reload())}
+    />
+  );
+}
+
 /** The record screens' view: the skeleton with the date bar and the screen's extras above its records. */
 export function RecordScreen<D, X, R = RecordOf<D>>({
   frame,
@@ -58,22 +74,12 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
     ) : (
       <Layout.Header kind="page" back={header === 'page-back'} title={title} />
     );
-  if (state.isLoading) return <Layout.Screen loading>{head}</Layout.Screen>;
+  if (state.isLoading) return <Layout.Screen loading header={head} />;
 
-  const { language, cLang } = state;
+  const { language } = state;
   const top = (
     <>
-      {dateBar ? (
-        <DateBar
-          language={language}
-          cLang={cLang}
-          fromDate={state.fromDate}
-          toDate={state.toDate}
-          onFromDate={frame.pickFrom}
-          onToDate={frame.pickTo}
-          onReload={onReload ?? (() => frame.reload())}
-        />
-      ) : null}
+      {dateBar ? <RecordDateBar frame={frame} onReload={onReload} /> : null}
       {extras}
       {calendar}
     </>
@@ -82,8 +88,7 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
   const list = records ?? ((Array.isArray(state.Data) ? state.Data : []) as readonly R[]);
 
   return (
-    <Layout.Screen>
-      {head}
+    <Layout.Screen header={head}>
       {children !== undefined ? (
         <Layout.Body under={under}>
           {top}

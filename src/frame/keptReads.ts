@@ -104,20 +104,17 @@ export async function keptUntilAnswered(
   if (copiesOnly(place)) return copies ? fromCopy(copies, req, caller, opts.signal, reading!.offline()) : NOT_KEPT;
   if (!reading || !copies) return client.untilAnswered(req, caller, opts);
   const before = copies.get(req, caller.cLang).catch(() => undefined);
-  const asking = new AbortController();
-  const end = () => asking.abort();
-  if (opts.signal?.aborted) end();
-  opts.signal?.addEventListener('abort', end);
+  const wentOffline = new AbortController();
   const unsubscribe = reading.subscribe(() => {
-    if (reading.offline()) end();
+    if (reading.offline()) wentOffline.abort();
   });
+  const asking = opts.signal ? AbortSignal.any([opts.signal, wentOffline.signal]) : wentOffline.signal;
   try {
-    const got = await client.untilAnswered(req, caller, { ...opts, signal: asking.signal });
+    const got = await client.untilAnswered(req, caller, { ...opts, signal: asking });
     if (got.ok) return answered(copies, req, caller, got.answer, (await before)?.answer);
     if (got.kind === 'refused') return got;
   } finally {
     unsubscribe();
-    opts.signal?.removeEventListener('abort', end);
   }
   if (!opts.signal?.aborted && reading.offline()) return fromCopy(copies, req, caller, opts.signal, true);
   return GONE;

@@ -125,9 +125,8 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
       fromCopies: copyOnly,
     });
     const alive = () => !signal.aborted;
-    // Ends the asking of the step before, once a newer one begins or the screen goes.
-    const stepEnd = { current: new AbortController() };
-    signal.addEventListener('abort', () => stepEnd.current.abort());
+    // A step's asking ends once a newer step begins, or the screen goes.
+    const running = { step: new AbortController() };
 
     /**
      * Online with copies kept, the step also runs on the copies alone while its request is on its way, and
@@ -151,19 +150,18 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
       const before = slot.get();
       const fresh = latest.begin();
       const isLatest = () => fresh() && alive();
-      stepEnd.current.abort();
-      const mine = new AbortController();
-      stepEnd.current = mine;
-      if (!alive()) mine.abort();
+      running.step.abort();
+      running.step = new AbortController();
+      const mine = AbortSignal.any([signal, running.step.signal]);
       const load = step ?? opts.current.load;
       if (!quiet) says(undefined);
       if (!load) {
         if (isLatest()) loaded();
         return;
       }
-      // The portal is asked first, as ever.
+      // The portal is asked first; a first draw from the copies runs while it answers.
       const copies = newTrace();
-      const asked = io(isLatest, mine.signal, copies);
+      const asked = io(isLatest, mine, copies);
       let answering = false;
       const answered = <T>(p: Promise<T>) => p.finally(() => (answering = true));
       const answer = answered(
@@ -176,7 +174,7 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
       // A step that throws still throws, once the draw is done with.
       answer.catch(() => {});
       const firstDraw = !step && !quiet && reading?.on(session.current().uid) && !reading.offline();
-      const drawn = firstDraw ? await drawFromCopies(load, () => isLatest() && !answering, mine.signal) : false;
+      const drawn = firstDraw ? await drawFromCopies(load, () => isLatest() && !answering, mine) : false;
       const end = await answer;
       if (!isLatest()) return;
       const again = { label: current.current.language.tryAgain, run: () => rerun({}, { step: load }) };

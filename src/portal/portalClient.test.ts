@@ -24,23 +24,85 @@ const caller = { token: 'tok', cLang: 'ar' };
 const base = settings.api_link;
 
 describe('wire contract', () => {
-  // Each builder is made from its row: the request names the row's path, carries its keys in the row's order
-  // whatever order the caller gives them in, a body only for POST, and the page only where the row pages.
-  it.each(Object.entries(OPERATIONS))('%s: the request is the one its row describes', (name, op) => {
-    const keys = [...op.query, ...op.body];
+  /** The portal's index of operations as it stands: method, then query keys (GET) or body members (POST), in order. */
+  const WIRE: [string, 'GET' | 'POST', string[], 'paged' | ''][] = [
+    ['Login', 'POST', ['username', 'password'], ''],
+    ['ChangePassword', 'POST', ['oldPassword', 'newPassword', 'confirmPassword'], ''],
+    ['getStudentsList', 'GET', [], ''],
+    ['UpdateSchFCM', 'POST', ['FcmToken'], ''],
+    ['getSystemRespect', 'GET', ['studentCode'], ''],
+    ['getStudentInfo', 'GET', ['studentCode'], ''],
+    ['editStudentImage', 'POST', ['base64Image', 'studentCode'], ''],
+    ['addStudentLocation', 'POST', ['latitude', 'longitude', 'studentCode'], ''],
+    ['getStudySections', 'GET', [], ''],
+    ['getStudentMarks', 'GET', ['logSeq', 'studentCode', 'sectionCode'], ''],
+    ['getStudentHomework', 'GET', ['logSeq', 'studentCode', 'fromDateStr', 'toDateStr'], ''],
+    ['getStudentExams', 'GET', ['logSeq', 'studentCode'], ''],
+    ['GetStudentClassPlanWeeks', 'GET', [], ''],
+    ['getStudentClassPlan', 'GET', ['studentCode', 'fromDate'], ''],
+    ['getStudentClassPlanAttachments', 'GET', ['seq', 'seqDtl', 'yearSchool', 'weekSeq'], ''],
+    ['getStudentClassSchoolPlan', 'GET', ['StdCode', 'studyCode'], ''],
+    ['getAbsenceType', 'GET', [], ''],
+    ['getAbsence', 'GET', ['absenceType', 'fromDateStr', 'toDateStr', 'studentCode'], ''],
+    ['getMedicalHistory', 'GET', ['fromDateStr', 'stdCode', 'toDateStr'], ''],
+    ['getAdministrativeProcedures', 'GET', ['studentCode', 'fromDate', 'toDate'], ''],
+    ['getStudentSubjectAttachment', 'GET', ['stdCode', 'logSeq'], ''],
+    ['getStudentAcademicCalendar', 'GET', ['stdCode', 'logSeq'], ''],
+    ['getStudentClassCalendar', 'GET', ['logSeq', 'fromDateStr', 'toDateStr', 'stdCode'], ''],
+    ['getStudentTrackStatus', 'GET', ['stdCode', 'trDate'], ''],
+    ['getFamNotifications', 'GET', [], 'paged'],
+    ['UpdateFamNotifications', 'GET', ['seq'], ''],
+    ['getStudentSubjects', 'GET', ['stdCode'], ''],
+    ['getNote', 'GET', ['subjectCode', 'studentCode', 'fromDate', 'toDate'], ''],
+    ['updateNoteToRead', 'POST', ['seq', 'typeCode'], ''],
+    ['AddParentMessage', 'POST', ['message', 'stdCode'], ''],
+    ['getQuestionnaires', 'GET', [], ''],
+    ['getQuestionnairesData', 'GET', ['QuestionnairCode', 'QuestionnaireBranchId'], ''],
+    ['saveQuestionnaires', 'POST', ['questionnaireCode', 'branchId', 'answer'], ''],
+    ['getFamilyFinancial', 'GET', ['fromDate', 'toTime'], 'paged'],
+    ['getAboutUs', 'GET', [], ''],
+    ['getBranches', 'GET', [], ''],
+    ['getNews', 'GET', [], ''],
+    ['getNewsDetails', 'GET', ['NewsId'], ''],
+    ['getLibraries', 'GET', [], ''],
+    ['getCategories', 'GET', [], ''],
+    ['getPublishers', 'GET', [], ''],
+    ['getAuthors', 'GET', [], ''],
+    [
+      'getLibrarySearch',
+      'GET',
+      ['PublisherCode', 'LibararyCode', 'AuthorCode', 'CategoryCode', 'BookName', 'SearchValue'],
+      '',
+    ],
+    ['getBooksPrices', 'GET', ['stdCode'], ''],
+  ];
+
+  it('the wire table holds exactly the operations of the index', () => {
+    expect(Object.keys(OPERATIONS).sort()).toEqual(WIRE.map(([name]) => name).sort());
+  });
+
+  // Whatever order the caller gives the values in, the request carries them in the portal's.
+  it.each(WIRE)('%s: %s with %j', async (name, method, keys, paged) => {
     const values = Object.fromEntries([...keys].reverse().map((k) => [k, `v-${k}`]));
-    const args = [...(keys.length ? [values] : []), ...(op.paged ? [3] : [])];
+    const args = [...(keys.length ? [values] : []), ...(paged ? [3] : [])];
     const req = (ops as unknown as Record<string, (...a: unknown[]) => PortalRequest>)[name](...args);
-    const client = createPortalClient(settings, recorder());
-    expect(op.path).toBe(name);
-    expect(req.row).toBe(op);
-    expect(client.url(req)).toBe(
-      base + name + (op.query.length ? `?${op.query.map((k) => `${k}=v-${k}`).join('&')}` : ''),
+    const r = recorder();
+    await createPortalClient(settings, r).send(req, caller);
+    const [call] = r.calls;
+    const query = method === 'GET' && keys.length ? `?${keys.map((k) => `${k}=v-${k}`).join('&')}` : '';
+    expect(call.url).toBe(base + name + query);
+    expect(call.method).toBe(method);
+    expect(call.body && Object.entries(JSON.parse(call.body))).toEqual(
+      method === 'POST' ? keys.map((k) => [k, `v-${k}`]) : undefined,
     );
-    expect(req.body && Object.entries(req.body)).toEqual(
-      op.method === 'POST' ? op.body.map((k) => [k, `v-${k}`]) : undefined,
+    expect(call.headers.filter(([k]) => k.startsWith('page'))).toEqual(
+      paged
+        ? [
+            ['pageNumber', '3'],
+            ['pageSize', '10'],
+          ]
+        : [],
     );
-    expect(req.page).toBe(op.paged ? 3 : undefined);
   });
 
   const cases: [string, PortalRequest, string][] = [

@@ -97,19 +97,9 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
   };
 
   const send: PortalClient['send'] = async (req, caller, opts = {}) => {
-    // One controller per attempt: the screen going away and the time limit both end it.
-    const attempt = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(
-      () => {
-        timedOut = true;
-        attempt.abort();
-      },
-      req.row.write ? writeTimeoutMs : timeoutMs,
-    );
-    const screenGone = () => attempt.abort();
-    if (opts.signal?.aborted) attempt.abort();
-    opts.signal?.addEventListener('abort', screenGone);
+    // The screen going away and the attempt's time limit both end it.
+    const limit = AbortSignal.timeout(req.row.write ? writeTimeoutMs : timeoutMs);
+    const attempt = opts.signal ? AbortSignal.any([opts.signal, limit]) : limit;
     let status: number;
     let body: string;
     try {
@@ -117,15 +107,12 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
         method: req.row.method,
         headers: headers(req, caller),
         body: req.body ? JSON.stringify(req.body) : undefined,
-        signal: attempt.signal,
+        signal: attempt,
       });
       status = res.status;
       body = await res.text();
     } catch (e) {
-      throw new PortalFailure(timedOut ? 'timeout' : 'network', e);
-    } finally {
-      clearTimeout(timer);
-      opts.signal?.removeEventListener('abort', screenGone);
+      throw new PortalFailure(limit.aborted ? 'timeout' : 'network', e);
     }
     // Login answers 401 for wrong credentials; only a signed-in request's 401 ends the session.
     if (req.row.auth && status === 401) {

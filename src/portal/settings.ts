@@ -44,6 +44,12 @@ export const settings: PortalSettings = {
 };
 
 /**
+ * Where the home-location map opens when neither the child's home nor the device's position is known: the
+ * school's city (the tenant's, with its name, in settingsDefaults.json).
+ */
+export const schoolCity: { latitude: number; longitude: number } = defaults.school_city;
+
+/**
  * A path as a server may read it: "%2e", "%2f" and "%5c" decoded, also when encoded again ("%252f", any number
  * of times), and "\\" as "/".
  */

@@ -153,6 +153,8 @@ const en = {
   locationOff: 'Location Is Turned Off: Turn It On In The Settings',
   openSettings: 'Open Settings',
   downloadFailed: 'The File Could Not Be Downloaded',
+  storageRefused: 'kestoParent May Not Save Files: Allow It In The Settings',
+  openFile: 'Open',
   loadFailed: 'Could Not Load, Please Try Again',
   offlineReading: 'Offline Reading',
   keptCopy: 'Saved Copy From',
@@ -318,6 +320,8 @@ const ar: TextHalf = {
   locationOff: 'خدمة الموقع متوقفة: شغّلها من الإعدادات',
   openSettings: 'فتح الإعدادات',
   downloadFailed: 'تعذر تحميل الملف',
+  storageRefused: 'لا يُسمح لتطبيق kestoParent بحفظ الملفات: اسمح بذلك من الإعدادات',
+  openFile: 'فتح',
   loadFailed: 'تعذر التحميل، يرجى المحاولة مرة أخرى',
   offlineReading: 'القراءة دون اتصال',
   keptCopy: 'نسخة محفوظة من',
@@ -402,15 +406,13 @@ const controlsAr: ControlTexts = {
   weekdays: ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'],
 };
 
-/** The controls' texts in the language shown: English only for exactly "en", as the text table. */
-export function controlTexts(cLang: string | undefined): ControlTexts {
-  return cLang === 'en' ? controlsEn : controlsAr;
-}
+/** The rule of every choice between the languages: English only for exactly "en"; anything else is Arabic. */
+export const isEnglish = (cLang: string | undefined): boolean => cLang === 'en';
 
-export const ControlTable: { readonly en: ControlTexts; readonly ar: ControlTexts } = {
-  en: controlsEn,
-  ar: controlsAr,
-};
+/** The controls' texts in the language shown. */
+export function controlTexts(cLang: string | undefined): ControlTexts {
+  return isEnglish(cLang) ? controlsEn : controlsAr;
+}
 
 /**
  * The few texts that are the same in both languages: the first-run prompt (no language is chosen yet)

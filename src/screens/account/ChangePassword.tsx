@@ -1,7 +1,8 @@
 import type { ScreenProps } from '../../frame/routes';
-import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
-import { fonts, colors } from '../../theme';
+import { SubmitButton } from '../../components/SubmitButton';
+import { colors } from '../../theme';
 import { FormTextField } from '../../components/FormTextField';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
@@ -40,15 +41,9 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
 
   const { language, cLang } = state;
   const header = <Layout.Header kind="page" back title={language.changePassword} />;
-  if (state.isLoading)
-    return (
-      <Layout.Screen loading background={colors.formPage}>
-        {header}
-      </Layout.Screen>
-    );
+  if (state.isLoading) return <Layout.Screen loading background={colors.formPage} header={header} />;
   return (
-    <Layout.Screen background={colors.formPage}>
-      {header}
+    <Layout.Screen background={colors.formPage} header={header}>
       <Layout.Form contentContainerStyle={s.grow}>
         {/* A tap outside the fields closes the keyboard (a browser has none, and a click there would blur the field). */}
         <Pressable style={s.grow} onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss} accessible={false}>
@@ -74,9 +69,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
               secureTextEntry
               onChangeText={(t) => patch({ rePassword: t })}
             />
-            <Pressable accessibilityRole="button" accessibilityLabel={language.Edit} style={s.button} onPress={edit}>
-              <Text style={s.buttonText}>{language.Edit}</Text>
-            </Pressable>
+            <SubmitButton label={language.Edit} onPress={edit} style={s.button} />
           </View>
         </Pressable>
       </Layout.Form>
@@ -88,14 +81,5 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
 const s = StyleSheet.create({
   grow: { flexGrow: 1 },
   form: { paddingTop: 30, gap: 18 },
-  button: {
-    marginHorizontal: 20,
-    marginTop: 12,
-    minHeight: 45,
-    borderRadius: 5,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.white },
+  button: { marginHorizontal: 20, marginTop: 12 },
 });

@@ -40,7 +40,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
   const reading = useOfflineReading();
   const { uid } = useSession();
   const keeping = useReadingState().onFor === uid && uid !== undefined;
-  // getUser → registerToken → getLanguage, then the menu; nothing is read again on return.
+  // The start chain, then the menu; nothing is read again on return.
   const { state } = useScreen<never>({ onReturn: 'none' });
 
   const logout = async () => {
@@ -63,14 +63,13 @@ export function More({ navigation }: ScreenProps<'More'>) {
 
   const { language, cLang } = state;
   const header = <Layout.Header kind="page" title={language.More} />;
-  if (state.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   // Each label starts beside its picture, "English" on the Arabic side too; the sign-out arrow points out of
   // the page's end, which is the left in Arabic.
   const label = [s.text, { textAlign: startAlign(cLang) }];
   const picture = (item: Entry) => [s.picture, item.action === 'logout' && cLang !== 'en' && s.mirrored];
   return (
-    <Layout.Screen>
-      {header}
+    <Layout.Screen header={header}>
       {/* Nine fixed lines: a plain column, not a list that measures each line as it lays it out. */}
       <ScrollView contentContainerStyle={s.list}>
         {ENTRIES.map((item) =>

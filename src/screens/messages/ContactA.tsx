@@ -2,7 +2,7 @@ import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '../../components/Pressable';
+import { SubmitButton } from '../../components/SubmitButton';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { normalizeDigits } from '../../portal/digits';
@@ -60,11 +60,10 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
 
   const { language, cLang } = state;
   const header = <Layout.Header kind="page" back title={language.ContactA} />;
-  if (state.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   const align = startAlign(cLang);
   return (
-    <Layout.Screen>
-      {header}
+    <Layout.Screen header={header}>
       <Layout.Form contentContainerStyle={s.scroll}>
         <View style={s.box}>
           <Text style={[s.title, { textAlign: align }]} accessibilityRole="header">
@@ -92,9 +91,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
               onChange={(item) => patch({ studentCode: item.key, studentName: item.label })}
             />
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel={language.Send} style={s.button} onPress={send}>
-            <Text style={s.buttonText}>{language.Send}</Text>
-          </Pressable>
+          <SubmitButton label={language.Send} onPress={send} style={s.button} />
         </View>
       </Layout.Form>
       {alerts.dialog}
@@ -120,13 +117,5 @@ const s = StyleSheet.create({
     backgroundColor: colors.white,
   },
   picker: { marginTop: 14 },
-  button: {
-    marginTop: 18,
-    minHeight: 45,
-    borderRadius: 5,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.white },
+  button: { marginTop: 18 },
 });

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { colors, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { DateBar } from '../../components/DateBar';
 import { portalDay, weekdayName } from '../../portal/recordDates';
-import { RecordScreen } from '../../frame/RecordScreen';
+import { RecordDateBar, RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep, type RecordState } from '../../frame/useRecordScreen';
 import { useLatest } from '../../frame/lifetime';
 import { done } from '../../frame/useScreen';
@@ -123,15 +122,7 @@ export function Notes() {
               />
             </View>
           ) : null}
-          <DateBar
-            language={language}
-            cLang={cLang}
-            fromDate={state.fromDate}
-            toDate={state.toDate}
-            onFromDate={frame.pickFrom}
-            onToDate={frame.pickTo}
-            onReload={() => frame.reload(undefined, { step: notes })}
-          />
+          <RecordDateBar frame={frame} onReload={() => frame.reload(undefined, { step: notes })} />
         </>
       }
       keyOf={(r, i) => text(r.seq) || `#${i}`}

@@ -132,13 +132,12 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
 
   const { language, cLang } = state;
   const header = <Layout.Header kind="page" back title={language.Questionnaires} />;
-  if (state.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   const questions = state.Data ?? [];
   const q = questions[state.position] as Question | undefined;
 
   return (
-    <Layout.Screen>
-      {header}
+    <Layout.Screen header={header}>
       {/* One question at a time: only the buttons move the strip, there is no swiping. */}
       {q ? (
         <Layout.KeyboardRoom style={s.strip} key={keyOf(q)} testID="question">

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PortalText } from '../../components/PortalText';
 import { colors, fonts } from '../../theme';
 import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayPlan';
-import { ListPicker, type ListItem } from '../../components/ListPicker';
+import { SectionPicker, sectionsOf, type SectionFields } from './SectionPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import { done } from '../../frame/useScreen';
@@ -12,9 +12,7 @@ import { ops } from '../../portal/operations';
 import type { TimetableDay } from '../../portal/readers';
 import { isolated, startAlign } from '../../portal/language';
 
-interface SchoolSchudelFields {
-  Sections: ListItem[];
-  SectionsName: string | undefined;
+interface SchoolSchudelFields extends SectionFields {
   SectionsID: string | number;
   index: number;
 }
@@ -41,9 +39,7 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
     onLanguage: (_, io) => {
       io.patch({ Sections: [] });
       void io.read(ops.getStudySections()).then((sections) => {
-        if (!sections.ok) return;
-        const items = sections.data.map((r) => ({ key: r.code, label: r.name }));
-        io.patch({ Sections: items, SectionsName: items[0]?.label });
+        if (sections.ok) io.patch(sectionsOf(sections.data));
       });
     },
   });
@@ -62,15 +58,11 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
       keyOf={(r) => String(r.number)}
       extras={
         <>
-          <View style={s.picker}>
-            <ListPicker
-              data={frame.state.Sections}
-              label={language.Semester}
-              value={frame.state.SectionsName ?? ''}
-              cLang={cLang}
-              onChange={(item) => frame.reload({ SectionsName: item.label, SectionsID: item.key })}
-            />
-          </View>
+          <SectionPicker
+            state={frame.state}
+            gap={12}
+            onChange={(item) => frame.reload({ SectionsName: item.label, SectionsID: item.key })}
+          />
           {days.length > 0 ? (
             <DayTabs names={days.map((d) => d.dayname)} index={index} onPick={(i) => frame.patch({ index: i })} />
           ) : null}
@@ -101,7 +93,6 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
 }
 
 const s = StyleSheet.create({
-  picker: { paddingHorizontal: 10, marginBottom: 12 },
   subject: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
   teacher: { fontFamily: fonts.light, fontSize: 13, color: colors.text, marginTop: 2 },
 });

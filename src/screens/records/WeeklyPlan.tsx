@@ -5,23 +5,21 @@ import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DayTabs, Divider, NumberedCard, shownDay } from '../../components/DayPlan';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { FilesDialog } from '../../components/FilesDialog';
+import { FilesOverlay, type FilesFields } from '../../frame/FilesOverlay';
 import { todaySlashed } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
-import type { Lesson, PlanDay, PortalFile } from '../../portal/readers';
+import type { Lesson, PlanDay } from '../../portal/readers';
 import { startAlign } from '../../portal/language';
 
-interface WeeklyPlanFields {
+interface WeeklyPlanFields extends FilesFields {
   WeekDate: ListItem[];
   WeekDateKey: string;
   WeekDateLabel: string | undefined;
   index: number;
-  links: PortalFile[];
-  showLinks: boolean;
 }
 
 type Step = LoadStep<PlanDay[], WeeklyPlanFields>;
@@ -145,22 +143,7 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
           </PortalText>
         </NumberedCard>
       )}
-      overlay={
-        <>
-          <FilesDialog
-            visible={frame.state.showLinks}
-            title={language.Files}
-            cLang={cLang}
-            files={frame.state.links}
-            onPick={(f) => {
-              frame.patch({ showLinks: false });
-              downloads.download(f.path);
-            }}
-            onClose={() => frame.patch({ showLinks: false })}
-          />
-          {downloads.dialog}
-        </>
-      }
+      overlay={<FilesOverlay frame={frame} downloads={downloads} closeOnPick />}
     />
   );
 }

@@ -16,10 +16,9 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   const state = useSchoolList(ops.getAboutUs());
   const { language, cLang } = state;
   const header = <Layout.Header kind="page" back title={language.aboutUs} />;
-  if (state.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen>
-      {header}
+    <Layout.Screen header={header}>
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.map((record, i) => (
           <BandCard key={i} band={language.aboutUs} cLang={cLang} testID="about-card">

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../frame/routes';
 import { Layout } from '../../frame/Layout';
 import { done, useScreen } from '../../frame/useScreen';
-import { startAlign } from '../../portal/language';
+import { startAlign, isEnglish } from '../../portal/language';
 import { colors, fonts } from '../../theme';
 import { parseStatement, type Block, type Span } from './statement';
 
@@ -12,7 +12,7 @@ import { parseStatement, type Block, type Span } from './statement';
  * fetched only when the statement opens; a phone carries both in its bundle.
  */
 async function statementIn(cLang: string): Promise<string> {
-  const m = cLang === 'en' ? await import('../../../ACCESSIBILITY.md') : await import('../../../ACCESSIBILITY.ar.md');
+  const m = isEnglish(cLang) ? await import('../../../ACCESSIBILITY.md') : await import('../../../ACCESSIBILITY.ar.md');
   return m.default;
 }
 
@@ -39,11 +39,10 @@ export function Accessibility(_: ScreenProps<'Accessibility'>) {
   // A chunk that cannot be fetched is the screen's fault: its boundary offers to try again.
   if (state.failed) throw state.failed;
   const header = <Layout.Header kind="page" back title={state.language.accessibility} />;
-  if (state.isLoading || !state.Data) return <Layout.Screen loading>{header}</Layout.Screen>;
+  if (state.isLoading || !state.Data) return <Layout.Screen loading header={header} />;
   const align = { textAlign: startAlign(state.cLang) } as const;
   return (
-    <Layout.Screen>
-      {header}
+    <Layout.Screen header={header}>
       <Layout.Body contentContainerStyle={st.body} testID="statement">
         {state.Data.map((block, i) => (
           <StatementBlock key={i} block={block} align={align} />

@@ -10,10 +10,9 @@ export function BookPrice({ navigation, route }: ScreenProps<'BookPrice'>) {
   const state = useSchoolList(ops.getBooksPrices({ stdCode: route.params.studentCode }));
   const { language, cLang } = state;
   const header = <Layout.Header kind="page" back title={language.BookPrice} />;
-  if (state.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen>
-      {header}
+    <Layout.Screen header={header}>
       <Layout.List
         data={state.Data}
         keyExtractor={(_, i) => String(i)}

@@ -31,7 +31,7 @@ export function Branch({ navigation }: ScreenProps<'Branch'>) {
 
   const { language, cLang } = list;
   const header = <Layout.Header kind="page" back title={language.branchesTitle} />;
-  if (list.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
+  if (list.isLoading) return <Layout.Screen loading header={header} />;
 
   const unavailable = () => alerts.say(language.Unavailable, language.ok);
 
@@ -46,8 +46,7 @@ export function Branch({ navigation }: ScreenProps<'Branch'>) {
   };
 
   return (
-    <Layout.Screen>
-      {header}
+    <Layout.Screen header={header}>
       <Layout.List
         data={list.Data}
         keyExtractor={(_, i) => String(i)}

@@ -45,11 +45,10 @@ export function News({ navigation }: ScreenProps<'News'>) {
   const state = useSchoolList(ops.getNews());
   const { language, cLang } = state;
   const header = <Layout.Header kind="page" back title={language.lastNews} />;
-  if (state.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   const open = (item: NewsItem, date: string) => navigation.navigate('NewsDetails', { NewsId: item.seq, date });
   return (
-    <Layout.Screen>
-      {header}
+    <Layout.Screen header={header}>
       <Layout.List
         data={state.Data}
         keyExtractor={(_, i) => String(i)}

@@ -16,10 +16,9 @@ export function NewsDetails({ navigation, route }: ScreenProps<'NewsDetails'>) {
   const state = useSchoolList(ops.getNewsDetails({ NewsId }));
   const { language, cLang } = state;
   const header = <Layout.Header kind="page" back title={language.NewsDetails} />;
-  if (state.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen>
-      {header}
+    <Layout.Screen header={header}>
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.map((detail, i) => {
           const picture = detail.newsImage;

@@ -80,10 +80,9 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
 
   const { language, cLang } = state;
   const header = <Layout.Header kind="child" title={language.searchLibrary} />;
-  if (state.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen>
-      {header}
+    <Layout.Screen header={header}>
       <ScrollView contentContainerStyle={s.form} keyboardShouldPersistTaps="handled">
         {FILTERS.map((f) => (
           <View key={f.list}>

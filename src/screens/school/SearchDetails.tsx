@@ -44,10 +44,9 @@ export function SearchDetails({ navigation, route }: ScreenProps<'SearchDetails'
   );
   const { language, cLang } = state;
   const header = <Layout.Header kind="child" title={language.searchLibrary} />;
-  if (state.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen>
-      {header}
+    <Layout.Screen header={header}>
       <Layout.List
         data={state.Data}
         keyExtractor={(book, i) => `${book.bookCode}-${i}`}

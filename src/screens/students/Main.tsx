@@ -11,7 +11,7 @@ import { ops } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import { useScreen } from '../../frame/useScreen';
 import { usePushRouting } from './usePushRouting';
-import type { StudentCard } from '../../portal/studentContext';
+import { pickContext, type StudentCard } from '../../portal/studentContext';
 import { isBoy } from '../../portal/readers';
 
 /** Home: one card per child; push is wired here when it is first shown. */
@@ -34,39 +34,16 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
     // Not awaited: the store applies it before the next screen's header reads it.
     void store.set('studCode', String(child.studentCode));
     if (route === 'UserList') {
-      const {
-        studentCode,
-        logSeq,
-        familyCode,
-        classCode,
-        schoolCode,
-        sectionCode,
-        methodCode,
-        name,
-        classDesc,
-        ramName,
-      } = child;
-      navigation.navigate('UserList', {
-        studentCode,
-        logSeq,
-        familyCode,
-        classCode,
-        schoolCode,
-        sectionCode,
-        methodCode,
-        name,
-        classDesc,
-        ramName,
-      });
+      const { name, classDesc, ramName } = child;
+      navigation.navigate('UserList', { ...pickContext(child), name, classDesc, ramName });
     } else navigation.navigate(route, { studentCode: child.studentCode });
   };
 
   const { language, cLang } = state;
   const header = <Layout.Header kind="page" title={language.homeTab} />;
-  if (state.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen>
-      {header}
+    <Layout.Screen header={header}>
       <FlatList
         data={state.Data}
         keyExtractor={(c, i) => `${String(c.studentCode)}-${i}`}

@@ -84,18 +84,12 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
 
   const { language } = state;
   const header = <Layout.Header kind="page" back spokenTitle={language.StudentInformation} />;
-  if (state.isLoading)
-    return (
-      <Layout.Screen loading color={colors.teal}>
-        {header}
-      </Layout.Screen>
-    );
+  if (state.isLoading) return <Layout.Screen loading color={colors.teal} header={header} />;
   const first = state.Data[0];
   if (!first) {
     // Nothing to show without a first record.
     return (
-      <Layout.Screen>
-        <Layout.Header kind="page" back />
+      <Layout.Screen header={<Layout.Header kind="page" back />}>
         <Text style={s.empty}>{language.noData}</Text>
       </Layout.Screen>
     );
@@ -106,8 +100,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   // Numbers in an Arabic line keep to the right like its words.
   const textAlign = startAlign(state.cLang);
   return (
-    <Layout.Screen>
-      {header}
+    <Layout.Screen header={header}>
       <ScrollView contentContainerStyle={s.page}>
         <Pressable
           accessibilityRole="button"

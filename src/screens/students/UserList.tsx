@@ -48,10 +48,9 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
 
   const { language } = state;
   const header = <Layout.Header kind="child" title={text(params.name)} />;
-  if (state.isLoading) return <Layout.Screen loading>{header}</Layout.Screen>;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen>
-      {header}
+    <Layout.Screen header={header}>
       {/* Fifteen fixed tiles: a plain wrapped grid, not a list that measures each row as it lays it out. */}
       <ScrollView contentContainerStyle={s.grid}>
         <Text style={s.classLine}>{`${text(params.classDesc)} ${text(params.ramName)}`}</Text>

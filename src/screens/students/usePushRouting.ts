@@ -101,7 +101,7 @@ export function usePushRouting(navigation: NavigationHandle): { registered: Prom
         .catch(() => {});
     };
 
-    // `updateUserFCM`: the token, the device's push token, the registration (not awaited), the opening
+    // The token, the device's push token, the registration (not awaited), the opening
     // notification (not awaited), the start chain, then the listener for arriving notifications.
     void (async () => {
       const { token } = await session.readAll();
