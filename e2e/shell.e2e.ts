@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { bearerAsLogged } from '../demo-portal/server';
-import { ACCOUNT, expectCards, openApp, portal } from './support';
+import { ACCOUNT, expectCards, openApp, portal, signedIn } from './support';
 
 const texts = {
   en: {
@@ -135,4 +135,31 @@ test('a stored user id opens Main directly; the card list survives portal faults
   const calls = (await portal(page).log()).filter((r) => r.op === 'getStudentsList');
   expect(calls).toHaveLength(3);
   expect(calls[0].headers).toContainEqual(['Authorization', bearerAsLogged(Data.token)]);
+});
+
+test('each tab is a link to its address: a plain click switches in the app, a middle click opens a new page', async ({
+  page,
+  context,
+}) => {
+  await portal(page).reset();
+  await openApp(page, await signedIn(page), 'ltr', { reset: false });
+  await expectCards(page, 3);
+  const hrefs = await Promise.all((await page.getByRole('tab').all()).map((tab) => tab.getAttribute('href')));
+  expect(hrefs).toEqual(['/home', '/questionnaires', '/financial', '/notifications', '/more']);
+
+  // What the page holds survives a plain click: the tab switches without a new load.
+  await page.evaluate(() => ((window as { kept?: boolean }).kept = true));
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await expect(page.getByRole('tab', { name: 'Notifications', selected: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/notifications$/);
+  expect(await page.evaluate(() => (window as { kept?: boolean }).kept)).toBe(true);
+
+  // A middle click leaves the app where it is and opens the tab's address in a page of its own.
+  const opened = context.waitForEvent('page');
+  await page.getByRole('tab', { name: 'More' }).click({ button: 'middle' });
+  const other = await opened;
+  await expect(other).toHaveURL(/\/more$/);
+  await expect(other.getByRole('tab', { name: 'More', selected: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(page.getByRole('tab', { name: 'Notifications', selected: true })).toBeVisible();
 });

@@ -1,41 +1,14 @@
+import { TextTable } from '../src/portal/textTable';
+import { MENU } from '../src/screens/students/servicesMenu';
 import { expect, type Page } from './fixtures';
 
 export const ACCOUNT = { username: 'parent', password: '1234' };
 
-/** The services menu's tiles in the order shown, in each language. */
+/** The services menu's tiles that open a screen, in the order shown, in each language: read from the menu's own table. */
+const OPENING = MENU.filter((m) => m.action !== 'respect');
 export const SERVICES = {
-  en: [
-    'Trace Route',
-    'Marks',
-    'Homeworks And Activities',
-    'Classroom Calendar',
-    'Weekly Plan',
-    'Exams',
-    'Academic Calendar',
-    'Medical Record',
-    'Absences',
-    'Administrative Procedures',
-    'Attachment',
-    'Book Prices',
-    'Search In Library',
-    'School Schedule',
-  ],
-  ar: [
-    'تتبع الجولات',
-    'الدرجات',
-    'الأنشطة والواجبات',
-    'التقويم الصفي',
-    'الخطة الإسبوعية',
-    'موعد الإختبارات',
-    'التقويم المدرسي',
-    'السجل الطبي',
-    'الغيابات',
-    'إجراءات ادارية',
-    'مرفقات المادة',
-    'أسعار الكتب',
-    'إبحث في المكتبة',
-    'الجدول المدرسي',
-  ],
+  en: OPENING.map((m) => TextTable.en[m.key]),
+  ar: OPENING.map((m) => TextTable.ar[m.key]),
 };
 
 /** The demo portal's controls, over HTTP on the app's own origin. */

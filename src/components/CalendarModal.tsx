@@ -4,6 +4,7 @@ import { Pressable } from './Pressable';
 import { colors, fonts, theme } from '../theme';
 import { compareDays, daysInMonth, formatDay, shiftMonth, weekdayOf, type Day } from '../portal/dates';
 import { controlTexts } from '../portal/textTable';
+import { isEnglish } from '../portal/language';
 
 export interface CalendarModalProps {
   cLang: string;
@@ -32,7 +33,7 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
   while (cells.length % 7) cells.push(null);
 
   // The grid and the header row follow the layout direction, so the arrows point the way the months run.
-  const [prevGlyph, nextGlyph] = cLang === 'en' ? ['‹', '›'] : ['›', '‹'];
+  const [prevGlyph, nextGlyph] = isEnglish(cLang) ? ['‹', '›'] : ['›', '‹'];
 
   return (
     <Modal

@@ -2,7 +2,7 @@ import { Image, StyleSheet, TextInput, View, type ImageSourcePropType, type Keyb
 import { colors, fonts, theme } from '../theme';
 import { images } from './assets/images';
 import { PictureBackground } from './PictureBackground';
-import { startAlign } from '../portal/language';
+import { startAlign, isEnglish } from '../portal/language';
 
 export interface LoginTextFieldProps {
   label: string;
@@ -27,7 +27,7 @@ export function LoginTextField({
   secureTextEntry,
   onSubmitEditing,
 }: LoginTextFieldProps) {
-  const en = cLang === 'en';
+  const en = isEnglish(cLang);
   return (
     <View style={ls.box}>
       <View style={ls.iconPart}>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationHandle } from './routes';
-import { Children, isValidElement, useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -55,13 +55,16 @@ function useGutter(): number {
 /**
  * The page under everything a screen draws: the page colour, another colour, or a picture. The page
  * spans the window; in a wide browser what it holds keeps to the centred column, but for the header.
- * After a failed read it holds the screen's header (a child of its own) and, under it, the line with Try Again.
+ * After a failed read it holds the screen's `header` and, under it, the line with Try Again.
  */
 function Screen({
+  header,
   children,
   background,
   picture,
 }: {
+  /** The screen's `Layout.Header`: it stays whatever the body shows. */
+  header?: ReactNode;
   children: ReactNode;
   background?: string;
   picture?: ImageSourcePropType;
@@ -70,12 +73,10 @@ function Screen({
   const column = { paddingHorizontal: useGutter() };
   const failure = useLoadFailure();
   // One shape whatever is shown, so the header (and its own request) stays as a band or a failure comes and goes.
-  const all = Children.toArray(children);
-  const top = all.filter((c) => isValidElement(c) && c.type === Header);
   const inPlace = failure && inPlaceOfBody(failure);
   children = (
     <>
-      {top}
+      {header}
       {failure?.place === 'band' ? <KeptBand failure={failure} /> : null}
       {inPlace ? (
         <Notice
@@ -84,7 +85,7 @@ function Screen({
           testID={failure.place === 'instead' ? 'not-kept' : 'load-failed'}
         />
       ) : (
-        all.filter((c) => !top.includes(c))
+        children
       )}
     </>
   );

@@ -34,6 +34,22 @@ export interface RecordScreenProps<D, X, R> {
   listProps?: Omit<FlatListProps<R>, 'data' | 'renderItem' | 'keyExtractor'>;
 }
 
+/** The frame's period in the date bar: its picks change the dates; its button reloads (by default, the step). */
+export function RecordDateBar<D, X>({ frame, onReload }: { frame: RecordFrame<D, X>; onReload?: () => void }) {
+  const { language, cLang, fromDate, toDate } = frame.state;
+  return (
+    <DateBar
+      language={language}
+      cLang={cLang}
+      fromDate={fromDate}
+      toDate={toDate}
+      onFromDate={frame.pickFrom}
+      onToDate={frame.pickTo}
+      onReload={onReload ?? (() => frame.reload())}
+    />
+  );
+}
+
 /** The record screens' view: the skeleton with the date bar and the screen's extras above its records. */
 export function RecordScreen<D, X, R = RecordOf<D>>({
   frame,
@@ -54,20 +70,10 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
   const { state } = frame;
   if (state.isLoading) return <Layout.Loading />;
 
-  const { language, cLang } = state;
+  const { language } = state;
   const top = (
     <>
-      {dateBar ? (
-        <DateBar
-          language={language}
-          cLang={cLang}
-          fromDate={state.fromDate}
-          toDate={state.toDate}
-          onFromDate={frame.pickFrom}
-          onToDate={frame.pickTo}
-          onReload={onReload ?? (() => frame.reload())}
-        />
-      ) : null}
+      {dateBar ? <RecordDateBar frame={frame} onReload={onReload} /> : null}
       {extras}
       {calendar}
     </>
@@ -76,12 +82,15 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
   const list = records ?? ((Array.isArray(state.Data) ? state.Data : []) as readonly R[]);
 
   return (
-    <Layout.Screen>
-      {header === 'student' ? (
-        <Layout.Header kind="child" title={title} />
-      ) : (
-        <Layout.Header kind="page" back={header === 'page-back'} title={title} />
-      )}
+    <Layout.Screen
+      header={
+        header === 'student' ? (
+          <Layout.Header kind="child" title={title} />
+        ) : (
+          <Layout.Header kind="page" back={header === 'page-back'} title={title} />
+        )
+      }
+    >
       {children !== undefined ? (
         <Layout.Body under={under}>
           {top}

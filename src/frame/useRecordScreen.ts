@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { useEnv } from './env';
 import type { QueryValue } from '../portal/operations';
 import type { ChildParams } from './routes';
 import {
+  ownFields,
   useScreen,
+  type OwnFields,
   type NoFields,
   type ScreenHolder,
   type ScreenIO,
@@ -31,7 +32,7 @@ export type LoadStep<D, X> = HolderStep<D, RecordFields & X>;
 
 export interface RecordScreenOptions<D, X> extends Omit<ScreenOptions<D, RecordFields & X>, 'fields'> {
   /** The screen's own fields and their initial values (given today's date, for defaults built on it). */
-  fields?: X | ((now: Date) => X);
+  fields?: OwnFields<X>;
   /** Pattern of the default end date. */
   endPattern?: EndPattern;
   /** The child the screen is about: its route's parameters. Family-wide screens have none. */
@@ -49,15 +50,14 @@ export interface RecordFrame<D, X> extends ScreenHolder<D, RecordFields & X> {
  * parameters and the default period. A screen supplies its request (or its own load step) and its departures.
  */
 export function useRecordScreen<D, X extends object = NoFields>(options: RecordScreenOptions<D, X>): RecordFrame<D, X> {
-  const env = useEnv();
   const { fields, endPattern, child, ...rest } = options;
   const holder = useScreen<D, RecordFields & X>({
     ...rest,
     fields: (now) => ({
-      ...((typeof fields === 'function' ? (fields as (d: Date) => X)(now) : fields) as X),
+      ...ownFields(fields, now),
       studentCode: child?.studentCode,
       logSeq: child?.logSeq,
-      ...defaultPeriod(env.now(), endPattern),
+      ...defaultPeriod(now, endPattern),
     }),
   });
   const { patch, current } = holder;

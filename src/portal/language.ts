@@ -1,5 +1,7 @@
 import type { LocalStore } from './localStore';
-import { TextTable, type TextHalf } from './textTable';
+import { isEnglish, TextTable, type TextHalf } from './textTable';
+
+export { isEnglish };
 
 export type LangCode = 'en' | 'ar';
 
@@ -11,12 +13,12 @@ export interface CurrentLanguage {
 
 /** English only for exactly "en"; anything else, no value included, is Arabic. */
 export function chooseLanguage(lang: string | undefined): CurrentLanguage {
-  return lang === 'en' ? { language: TextTable.en, cLang: 'en' } : { language: TextTable.ar, cLang: 'ar' };
+  return isEnglish(lang) ? { language: TextTable.en, cLang: 'en' } : { language: TextTable.ar, cLang: 'ar' };
 }
 
 /** Where a line of text starts: the left in English, the right in Arabic. */
 export function startAlign(cLang: string | undefined): 'left' | 'right' {
-  return cLang === 'en' ? 'left' : 'right';
+  return isEnglish(cLang) ? 'left' : 'right';
 }
 
 /** What the start chain reads of the store: the user id, the token and the language as stored. */
@@ -27,8 +29,8 @@ export interface StoredSession {
 }
 
 /**
- * The one read of the session: `getUser`, `registerToken`, `getLanguage` (`uid`, then `token`, then `lang`,
- * each after the previous one), or `lang` alone as a return into view reads it.
+ * The one read of the session: `uid`, then `token`, then `lang`, each after the previous one; or `lang` alone,
+ * as a return into view reads it.
  */
 export async function readStoredSession(store: LocalStore, part: 'all'): Promise<StoredSession>;
 export async function readStoredSession(store: LocalStore, part: 'language'): Promise<Pick<StoredSession, 'lang'>>;
@@ -53,5 +55,5 @@ export async function storeLanguageAndRestart(store: LocalStore, app: DirectionC
 
 /** The language switch of the More menu: to the other language, then a restart. */
 export function changeLang(cLang: string, store: LocalStore, app: DirectionControl) {
-  return storeLanguageAndRestart(store, app, cLang === 'en' ? 'ar' : 'en');
+  return storeLanguageAndRestart(store, app, isEnglish(cLang) ? 'ar' : 'en');
 }

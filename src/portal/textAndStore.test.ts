@@ -1,7 +1,9 @@
 import { normalizeDigits, stripWhiteSpace } from './digits';
 import { chooseLanguage, changeLang } from './language';
 import { createLocalStore, memoryBackend, type KeyValueBackend } from './localStore';
-import { ControlTable, TextTable } from './textTable';
+import { controlTexts, TextTable } from './textTable';
+
+const ControlTable = { en: controlTexts('en'), ar: controlTexts('ar') };
 
 describe('texts', () => {
   const ARABIC = /[\u0600-\u06FF]/;

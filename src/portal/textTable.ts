@@ -402,15 +402,13 @@ const controlsAr: ControlTexts = {
   weekdays: ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'],
 };
 
-/** The controls' texts in the language shown: English only for exactly "en", as the text table. */
-export function controlTexts(cLang: string | undefined): ControlTexts {
-  return cLang === 'en' ? controlsEn : controlsAr;
-}
+/** The rule of every choice between the languages: English only for exactly "en"; anything else is Arabic. */
+export const isEnglish = (cLang: string | undefined): boolean => cLang === 'en';
 
-export const ControlTable: { readonly en: ControlTexts; readonly ar: ControlTexts } = {
-  en: controlsEn,
-  ar: controlsAr,
-};
+/** The controls' texts in the language shown. */
+export function controlTexts(cLang: string | undefined): ControlTexts {
+  return isEnglish(cLang) ? controlsEn : controlsAr;
+}
 
 /**
  * The few texts that are the same in both languages: the first-run prompt (no language is chosen yet)

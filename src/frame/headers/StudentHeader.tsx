@@ -7,7 +7,7 @@ import { colors } from '../../theme';
 import { ops, readAnswer } from '../../portal/operations';
 import { isMaleName } from '../../portal/readers';
 import { fileUrl } from '../../portal/settings';
-import { useLifetime } from '../useScreen';
+import { useLifetime } from '../lifetime';
 import { useSession, useSessionReads } from '../session';
 import { useOfflineReading } from '../offlineReading';
 import { keptOnce } from '../keptReads';
@@ -50,7 +50,7 @@ export function StudentHeader({ navigation, showBack, title, showPhoto }: Studen
       setIsload(true);
       const req = ops.getStudentInfoForHeader({ studentCode });
       const got = await keptOnce({ client, reading, uid }, req, { token, cLang: lang }, { signal });
-      const first = readAnswer(req, got.answer)?.[0];
+      const first = got.ok ? readAnswer(req, got.answer)?.[0] : undefined;
       if (first && !signal.aborted) setPhoto({ path: first.imageUrl, gender: first.genderName });
     })();
   }, [store, client, reads, signal, reading]);

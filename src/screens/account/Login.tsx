@@ -11,7 +11,8 @@ import { LoginTextField } from '../../components/LoginTextField';
 import { normalizeDigits, stripWhiteSpace } from '../../portal/digits';
 import { ops } from '../../portal/operations';
 import { FIXED_TEXTS } from '../../portal/textTable';
-import { useMountEffect, useScreen } from '../../frame/useScreen';
+import { useMountEffect } from '../../frame/lifetime';
+import { useScreen } from '../../frame/useScreen';
 import { useAlert } from '../../frame/useAlert';
 
 interface LoginFields {
@@ -51,9 +52,10 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     const { username, password, language } = state;
     if (!username || !password) return showMessage(language.fillTheFields);
     patch({ isLoading: true });
-    const signIn = await read(ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }));
+    const got = await read(ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }));
     patch({ isLoading: false });
-    if (!signIn) return showMessage(language.sendFailed);
+    if (!got.ok) return showMessage(language.sendFailed);
+    const signIn = got.data;
     // Without both an id and a token there is nobody to sign in as.
     if (!signIn.id || !signIn.token) return showMessage(language.wrongEmail);
     await store.set('uid', signIn.id);

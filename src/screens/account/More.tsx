@@ -40,7 +40,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
   const reading = useOfflineReading();
   const { uid } = useSession();
   const keeping = useReadingState().onFor === uid && uid !== undefined;
-  // getUser → registerToken → getLanguage, then the menu; nothing is read again on return.
+  // The start chain, then the menu; nothing is read again on return.
   const { state } = useScreen<never>({ onReturn: 'none' });
 
   const logout = async () => {
@@ -64,8 +64,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
   if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" title={language.More} />
+    <Layout.Screen header={<Layout.Header kind="page" title={language.More} />}>
       {/* Nine fixed lines: a plain column, not a list that measures each line as it lays it out. */}
       <ScrollView contentContainerStyle={s.list}>
         {ENTRIES.map((item) =>

@@ -6,6 +6,7 @@ import { RecordCard } from '../../components/RecordCard';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { ops } from '../../portal/operations';
+import { mapData } from '../../portal/result';
 import type { FinancialPage, FinancialTransaction } from '../../portal/readers';
 import type { TextHalf } from '../../portal/textTable';
 
@@ -19,8 +20,8 @@ function AccountOpen() {
   const paged = usePagedList<FinancialTransaction, FinanceFields>({
     fields: { Data2: undefined },
     page: async (s, n, io) => {
-      const d = await io.read(ops.getFamilyFinancial({ fromDate: s.fromDate, toTime: s.toDate }, n));
-      return d && { records: d.list, fields: { Data2: d } };
+      const page = await io.read(ops.getFamilyFinancial({ fromDate: s.fromDate, toTime: s.toDate }, n));
+      return mapData(page, (d) => ({ records: d.list, fields: { Data2: d } }));
     },
     onReturn: 'request',
   });

@@ -2,12 +2,13 @@ import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '../../components/Pressable';
+import { SubmitButton } from '../../components/SubmitButton';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { normalizeDigits } from '../../portal/digits';
 import { ops } from '../../portal/operations';
-import { useScreen } from '../../frame/useScreen';
+import { done, useScreen } from '../../frame/useScreen';
+import { writeFailureText } from '../../portal/writes';
 import { useAlert } from '../../frame/useAlert';
 import { startAlign } from '../../portal/language';
 import { childItems } from '../../portal/studentContext';
@@ -38,8 +39,9 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
       const asked = io.read(ops.getStudentsList());
       io.patch({ isLoading: false });
       const children = await asked;
-      if (children) io.patch({ getStudentsList: childItems(children) });
-      return undefined;
+      if (!children.ok) return children;
+      io.patch({ getStudentsList: childItems(children.data) });
+      return done;
     },
   });
 
@@ -51,7 +53,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
     const sent = await write(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
     // Unless the portal says stored, the form stays as it was.
     patch({ isLoading: false });
-    if ('failed' in sent) return alerts.say(language[sent.failed], language.ok);
+    if (!sent.ok) return alerts.say(language[writeFailureText(sent.kind)], language.ok);
     dropDraft();
     alerts.say(language.messageSuccess, language.ok, () =>
       patch({ Message: undefined, studentCode: undefined, studentName: undefined }),
@@ -62,8 +64,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
   const { language, cLang } = state;
   const align = startAlign(cLang);
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.ContactA} />
+    <Layout.Screen header={<Layout.Header kind="page" back title={language.ContactA} />}>
       <Layout.Form contentContainerStyle={s.scroll}>
         <View style={s.box}>
           <Text style={[s.title, { textAlign: align }]} accessibilityRole="header">
@@ -91,9 +92,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
               onChange={(item) => patch({ studentCode: item.key, studentName: item.label })}
             />
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel={language.Send} style={s.button} onPress={send}>
-            <Text style={s.buttonText}>{language.Send}</Text>
-          </Pressable>
+          <SubmitButton label={language.Send} onPress={send} style={s.button} />
         </View>
       </Layout.Form>
       {alerts.dialog}
@@ -119,13 +118,5 @@ const s = StyleSheet.create({
     backgroundColor: colors.white,
   },
   picker: { marginTop: 14 },
-  button: {
-    marginTop: 18,
-    minHeight: 45,
-    borderRadius: 5,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.white },
+  button: { marginTop: 18 },
 });

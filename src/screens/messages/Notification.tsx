@@ -6,6 +6,8 @@ import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import { mapData } from '../../portal/result';
+import { writeFailureText } from '../../portal/writes';
 import type { Code, FamilyNotification } from '../../portal/readers';
 import type { TextHalf } from '../../portal/textTable';
 import { ReadCard } from './ReadCard';
@@ -23,8 +25,7 @@ export function Notification() {
   const paged = usePagedList<FamilyNotification, NotificationFields>({
     fields: { seq: undefined },
     page: async (_, n, io) => {
-      const records = await io.read(ops.getFamNotifications(n));
-      return records && { records };
+      return mapData(await io.read(ops.getFamNotifications(n)), (records) => ({ records }));
     },
   });
   const { frame, startOver } = paged;
@@ -39,10 +40,10 @@ export function Notification() {
       patch({ seq });
       // The list starts over once the portal says marked; otherwise the cards stay as they were.
       startOver(async (io) => {
-        const done = await io.write(ops.UpdateFamNotifications({ seq: io.current().seq }));
-        if (!('failed' in done)) return true;
+        const marked = await io.write(ops.UpdateFamNotifications({ seq: io.current().seq }));
+        if (marked.ok) return true;
         io.patch({ isLoading: false });
-        say(io.current().language[done.failed], io.current().language.ok);
+        say(io.current().language[writeFailureText(marked.kind)], io.current().language.ok);
         return false;
       });
     },

@@ -11,6 +11,7 @@ import { bounded, labelText, PortalText, wordBreakStyle } from '../../components
 import { text } from '../../portal/answers';
 import { startAlign } from '../../portal/language';
 import { ops } from '../../portal/operations';
+import { writeFailureText } from '../../portal/writes';
 import type { Code, OfferedAnswer, Question } from '../../portal/readers';
 import type { TextHalf } from '../../portal/textTable';
 import { useScreen, type ScreenState } from '../../frame/useScreen';
@@ -89,7 +90,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
         }),
       );
       // A kept question the questionnaire no longer has: from the first one.
-      if (questions && io.current().position >= questions.length) io.patch({ position: 0 });
+      if (questions.ok && io.current().position >= questions.data.length) io.patch({ position: 0 });
       return questions;
     },
     // Answers given so far stay; the strip starts again at the first question.
@@ -125,7 +126,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     );
     patch({ isLoading: false });
     // Unless the portal says stored, the answers stay for another Finish.
-    if ('failed' in sent) return alert(s.language[sent.failed]);
+    if (!sent.ok) return alert(s.language[writeFailureText(sent.kind)]);
     dropDraft();
     alert(s.language.questionnaireSent, () => returnHome(navigation));
   };
@@ -136,8 +137,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
   const q = questions[state.position] as Question | undefined;
 
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.Questionnaires} />
+    <Layout.Screen header={<Layout.Header kind="page" back title={language.Questionnaires} />}>
       {/* One question at a time: only the buttons move the strip, there is no swiping. */}
       {q ? (
         <Layout.KeyboardRoom style={s.strip} key={keyOf(q)} testID="question">

@@ -34,7 +34,7 @@ export function Absences({ route }: ScreenProps<'Absences'>) {
     onLanguage: (_, io) => {
       io.patch({ AbsenceTypeList: [] });
       void io.read(ops.getAbsenceType()).then((types) => {
-        if (types) io.patch({ AbsenceTypeList: types.map((t) => ({ key: t.code, label: t.name })) });
+        if (types.ok) io.patch({ AbsenceTypeList: types.data.map((t) => ({ key: t.code, label: t.name })) });
       });
     },
   });

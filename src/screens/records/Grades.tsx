@@ -1,17 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { PortalText } from '../../components/PortalText';
 import { colors, fonts, theme } from '../../theme';
-import { ListPicker, type ListItem } from '../../components/ListPicker';
+import { SectionPicker, sectionsOf, type SectionFields } from './SectionPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
+import { noData } from '../../portal/result';
 import { marksTotal, type SubjectMarks } from '../../portal/readers';
 import { startAlign } from '../../portal/language';
 
-interface GradesFields {
-  Sections: ListItem[];
-  SectionsName: string | undefined;
+interface GradesFields extends SectionFields {
   sectionCode: string | number;
 }
 
@@ -26,9 +25,9 @@ const getStudentMarks: Step = async (_, io) => {
 const getStudySections: Step = async (_, io) => {
   io.patch({ Sections: [] });
   const sections = await io.read(ops.getStudySections());
-  if (!sections || sections.length === 0) return undefined;
-  const items = sections.map((r) => ({ key: r.code, label: r.name }));
-  io.patch({ Sections: items, SectionsName: items[0].label });
+  if (!sections.ok) return sections;
+  if (sections.data.length === 0) return noData;
+  io.patch(sectionsOf(sections.data));
   return getStudentMarks(io.current(), io);
 };
 
@@ -47,17 +46,13 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
       frame={frame}
       title={language.Grades}
       extras={
-        <View style={s.picker}>
-          <ListPicker
-            data={frame.state.Sections}
-            label={language.Semester}
-            value={frame.state.SectionsName ?? ''}
-            cLang={cLang}
-            onChange={(item) =>
-              frame.reload({ SectionsName: item.label, sectionCode: item.key }, { step: getStudentMarks })
-            }
-          />
-        </View>
+        <SectionPicker
+          state={frame.state}
+          gap={16}
+          onChange={(item) =>
+            frame.reload({ SectionsName: item.label, sectionCode: item.key }, { step: getStudentMarks })
+          }
+        />
       }
       renderRecord={(subject) => {
         const marks = subject.Marks;
@@ -112,7 +107,6 @@ function Line({
 }
 
 const s = StyleSheet.create({
-  picker: { paddingHorizontal: 10, marginBottom: 16 },
   card: {
     marginHorizontal: 14,
     marginTop: 14,

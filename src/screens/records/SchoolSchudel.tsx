@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PortalText } from '../../components/PortalText';
 import { colors, fonts } from '../../theme';
 import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayPlan';
-import { ListPicker, type ListItem } from '../../components/ListPicker';
+import { SectionPicker, sectionsOf, type SectionFields } from './SectionPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
@@ -10,9 +10,7 @@ import { ops } from '../../portal/operations';
 import type { TimetableDay } from '../../portal/readers';
 import { startAlign } from '../../portal/language';
 
-interface SchoolSchudelFields {
-  Sections: ListItem[];
-  SectionsName: string | undefined;
+interface SchoolSchudelFields extends SectionFields {
   SectionsID: string | number;
   index: number;
 }
@@ -21,7 +19,7 @@ interface SchoolSchudelFields {
 const getStudentClassSchoolPlan: LoadStep<TimetableDay[], SchoolSchudelFields> = async (_, io) => {
   const s = io.current();
   const days = await io.read(ops.getStudentClassSchoolPlan({ StdCode: s.studentCode, studyCode: s.SectionsID }));
-  if (!days) io.patch({ isLoading: false });
+  if (!days.ok) io.patch({ isLoading: false });
   return days;
 };
 
@@ -35,9 +33,7 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
     onLanguage: (_, io) => {
       io.patch({ Sections: [] });
       void io.read(ops.getStudySections()).then((sections) => {
-        if (!sections) return;
-        const items = sections.map((r) => ({ key: r.code, label: r.name }));
-        io.patch({ Sections: items, SectionsName: items[0]?.label });
+        if (sections.ok) io.patch(sectionsOf(sections.data));
       });
     },
   });
@@ -56,15 +52,11 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
       keyOf={(r) => String(r.number)}
       extras={
         <>
-          <View style={s.picker}>
-            <ListPicker
-              data={frame.state.Sections}
-              label={language.Semester}
-              value={frame.state.SectionsName ?? ''}
-              cLang={cLang}
-              onChange={(item) => frame.reload({ SectionsName: item.label, SectionsID: item.key })}
-            />
-          </View>
+          <SectionPicker
+            state={frame.state}
+            gap={12}
+            onChange={(item) => frame.reload({ SectionsName: item.label, SectionsID: item.key })}
+          />
           {days.length > 0 ? (
             <DayTabs names={days.map((d) => d.dayname)} index={index} onPick={(i) => frame.patch({ index: i })} />
           ) : null}
@@ -87,7 +79,6 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
 }
 
 const s = StyleSheet.create({
-  picker: { paddingHorizontal: 10, marginBottom: 12 },
   subject: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
   teacher: { fontFamily: fonts.light, fontSize: 13, color: colors.text, marginTop: 2 },
 });

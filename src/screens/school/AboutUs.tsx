@@ -17,8 +17,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.aboutUs} />
+    <Layout.Screen header={<Layout.Header kind="page" back title={language.aboutUs} />}>
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.map((record, i) => (
           <BandCard key={i} band={language.aboutUs} cLang={cLang} testID="about-card">

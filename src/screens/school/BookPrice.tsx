@@ -11,8 +11,7 @@ export function BookPrice({ navigation, route }: ScreenProps<'BookPrice'>) {
   if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.BookPrice} />
+    <Layout.Screen header={<Layout.Header kind="page" back title={language.BookPrice} />}>
       <Layout.List
         data={state.Data}
         keyExtractor={(_, i) => String(i)}

@@ -45,8 +45,7 @@ export function Branch({ navigation }: ScreenProps<'Branch'>) {
   };
 
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.branchesTitle} />
+    <Layout.Screen header={<Layout.Header kind="page" back title={language.branchesTitle} />}>
       <Layout.List
         data={list.Data}
         keyExtractor={(_, i) => String(i)}

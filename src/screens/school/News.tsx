@@ -47,8 +47,7 @@ export function News({ navigation }: ScreenProps<'News'>) {
   const { language, cLang } = state;
   const open = (item: NewsItem, date: string) => navigation.navigate('NewsDetails', { NewsId: item.seq, date });
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.lastNews} />
+    <Layout.Screen header={<Layout.Header kind="page" back title={language.lastNews} />}>
       <Layout.List
         data={state.Data}
         keyExtractor={(_, i) => String(i)}

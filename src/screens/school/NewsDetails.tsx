@@ -17,8 +17,7 @@ export function NewsDetails({ navigation, route }: ScreenProps<'NewsDetails'>) {
   if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.NewsDetails} />
+    <Layout.Screen header={<Layout.Header kind="page" back title={language.NewsDetails} />}>
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.map((detail, i) => {
           const picture = detail.newsImage;

@@ -45,8 +45,7 @@ export function SearchDetails({ navigation, route }: ScreenProps<'SearchDetails'
   if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="child" title={language.searchLibrary} />
+    <Layout.Screen header={<Layout.Header kind="child" title={language.searchLibrary} />}>
       <Layout.List
         data={state.Data}
         keyExtractor={(book, i) => `${book.bookCode}-${i}`}

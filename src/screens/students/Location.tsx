@@ -10,7 +10,8 @@ import { ops, type QueryValue } from '../../portal/operations';
 import type { StudentInfo } from '../../portal/readers';
 import { controlTexts } from '../../portal/textTable';
 import { retryDelayMs, sleep } from '../../portal/retry';
-import { useScreen } from '../../frame/useScreen';
+import { done, useScreen } from '../../frame/useScreen';
+import { writeFailureText } from '../../portal/writes';
 import { useAlert } from '../../frame/useAlert';
 import type { MapHandle, Region } from '../../platform/map';
 import { PositionUnavailable, type PositionProblem } from '../../platform/location';
@@ -67,12 +68,12 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
     draft: { key: `Location ${String(studentCode)}`, fields: ['chosen'] },
     load: async (st, io) => {
       const list = await io.read(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue }));
-      if (!list) return undefined;
-      io.patch({ Data: list });
+      if (!list.ok) return list;
+      io.patch({ Data: list.data });
       // An empty list opens on the device's position, as for a child with no stored place.
-      void readPosition(list[0]);
+      void readPosition(list.data[0]);
       // The indicator stays until the position is read.
-      return undefined;
+      return done;
     },
     // The map keeps its place when the screen comes back into view.
     onReturn: 'none',
@@ -151,10 +152,10 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
         studentCode: state.studentCode,
       }),
     );
-    if ('failed' in sent) {
+    if (!sent.ok) {
       // Not stored (or not known to be): the map comes back on the place the guardian chose.
       patch({ isLoading: false, latitude: centre.latitude, longitude: centre.longitude, region: undefined });
-      return alerts.say(language[sent.failed], language.ok);
+      return alerts.say(language[writeFailureText(sent.kind)], language.ok);
     }
     // The map behind the message is built again on the place it opened with; Ok loads the screen anew.
     dropDraft();
@@ -180,8 +181,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
   };
   const MapView = map.MapView;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="child" title={language.Edit} />
+    <Layout.Screen header={<Layout.Header kind="child" title={language.Edit} />}>
       {problem ? (
         <Notice
           band

@@ -11,7 +11,7 @@ import { ops } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import { useScreen } from '../../frame/useScreen';
 import { usePushRouting } from './usePushRouting';
-import type { StudentCard } from '../../portal/studentContext';
+import { pickContext, type StudentCard } from '../../portal/studentContext';
 import { isBoy } from '../../portal/readers';
 
 /** Home: one card per child; push is wired here when it is first shown. */
@@ -34,38 +34,15 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
     // Not awaited: the store applies it before the next screen's header reads it.
     void store.set('studCode', String(child.studentCode));
     if (route === 'UserList') {
-      const {
-        studentCode,
-        logSeq,
-        familyCode,
-        classCode,
-        schoolCode,
-        sectionCode,
-        methodCode,
-        name,
-        classDesc,
-        ramName,
-      } = child;
-      navigation.navigate('UserList', {
-        studentCode,
-        logSeq,
-        familyCode,
-        classCode,
-        schoolCode,
-        sectionCode,
-        methodCode,
-        name,
-        classDesc,
-        ramName,
-      });
+      const { name, classDesc, ramName } = child;
+      navigation.navigate('UserList', { ...pickContext(child), name, classDesc, ramName });
     } else navigation.navigate(route, { studentCode: child.studentCode });
   };
 
   if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" title={language.homeTab} />
+    <Layout.Screen header={<Layout.Header kind="page" title={language.homeTab} />}>
       <FlatList
         data={state.Data}
         keyExtractor={(c, i) => `${String(c.studentCode)}-${i}`}

@@ -13,6 +13,7 @@ import type { StudentInfo, StudentInfoText } from '../../portal/readers';
 import { fileUrl } from '../../portal/settings';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
+import { writeFailureText } from '../../portal/writes';
 import { useAlert } from '../../frame/useAlert';
 
 export const LINES: readonly [TextKey, StudentInfoText][] = [
@@ -52,9 +53,9 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   const upload = async (picked: string) => {
     patch({ imageData: picked, isLoading: true });
     const sent = await write(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
-    if ('failed' in sent) {
+    if (!sent.ok) {
       patch({ isLoading: false });
-      alerts.say(state.language[sent.failed], state.language.ok);
+      alerts.say(state.language[writeFailureText(sent.kind)], state.language.ok);
       return;
     }
     // Once stored, the record comes back with the new photo path.
@@ -88,8 +89,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   if (!first) {
     // Nothing to show without a first record.
     return (
-      <Layout.Screen>
-        <Layout.Header kind="page" back />
+      <Layout.Screen header={<Layout.Header kind="page" back />}>
         <Text style={s.empty}>{language.noData}</Text>
       </Layout.Screen>
     );
@@ -100,8 +100,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   // Numbers in an Arabic line keep to the right like its words.
   const textAlign = startAlign(state.cLang);
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back spokenTitle={language.StudentInformation} />
+    <Layout.Screen header={<Layout.Header kind="page" back spokenTitle={language.StudentInformation} />}>
       <ScrollView contentContainerStyle={s.page}>
         <Pressable
           accessibilityRole="button"

@@ -12,7 +12,7 @@ import {
 } from '../../test/harness';
 import { images } from '../../components/assets/images';
 import { screenFor } from '../../shell/navigation/screens';
-import { MENU } from './UserList';
+import { MENU } from './servicesMenu';
 
 const portal = withDemoPortal();
 const ops = () => portal.current.log.map((r) => r.op);

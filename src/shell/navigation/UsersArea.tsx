@@ -25,7 +25,7 @@ import {
   type TabParams,
   type TabScreenRoute,
 } from '../../frame/routes';
-import { USERS_LINKING, useAreaLinking } from './linking';
+import { USERS_LINKING, tabAddress, useAreaLinking } from './linking';
 import { SCREENS, type StackScreens } from './screens';
 import { keepTabLeft } from './tabHistory';
 import { userStackOptions } from './stackOptions';
@@ -106,18 +106,29 @@ const webTabBar =
 
 /**
  * A tab answers the finger as every control does (the library's own shows nothing in the browser and
- * on iOS). Not a link in the browser: the anchor would load the page anew; the path still follows.
+ * on iOS). In the browser it is a link to its tab's address, so a middle click, a modified click or "open in
+ * new tab" opens it there; a plain click switches the tab in the app, without loading the page anew.
  */
 function TabButton({
-  href,
+  tab,
+  href: _libraryHref,
   pressOpacity,
   pressColor,
   hoverEffect,
   android_ripple,
   onPress,
   ...props
-}: BottomTabBarButtonProps) {
-  return <Pressable {...props} onPress={onPress as (e: GestureResponderEvent) => void} />;
+}: BottomTabBarButtonProps & { tab: keyof TabParams }) {
+  if (Platform.OS !== 'web') return <Pressable {...props} onPress={onPress as (e: GestureResponderEvent) => void} />;
+  // The library's href is the tab's route without its screen ("/"): the tab's first screen has the address.
+  const href = tabAddress(tab);
+  const click = (e: GestureResponderEvent) => {
+    const m = e as unknown as MouseEvent;
+    if (m.metaKey || m.altKey || m.ctrlKey || m.shiftKey || (m.button ?? 0) !== 0) return;
+    e.preventDefault();
+    onPress?.(e as never);
+  };
+  return <Pressable {...props} {...({ href } as object)} onPress={click} />;
 }
 
 /** The signed-in area: five tabs whose labels are fixed in the stored language for the area's life. */
@@ -149,7 +160,6 @@ export function UsersArea() {
           ],
           // Each tab's button fills its fifth of the bar: the finger's area, not only the icon and label.
           tabBarItemStyle: { justifyContent: 'center' },
-          tabBarButton: TabButton,
         }}
       >
         {TABS.map((t) => (
@@ -160,6 +170,7 @@ export function UsersArea() {
             options={{
               tabBarLabel: lang.language[t.label],
               tabBarAccessibilityLabel: lang.language[t.label],
+              tabBarButton: (props) => <TabButton {...props} tab={t.name} />,
               tabBarIcon: () => <Image source={t.icon} style={{ width: 20, height: 20, tintColor: colors.white }} />,
             }}
           />
