@@ -16,7 +16,10 @@ export interface LoginTextFieldProps {
   onSubmitEditing?: () => void;
 }
 
-/** Icon box in the first fifth (its shape mirrored for Arabic), input in the rest; no caption. */
+/**
+ * Icon box in the first fifth (its shape mirrored for Arabic), input in the rest; no caption. Where a fifth is
+ * narrower than the 50-wide box (a 320 px phone), the box keeps its width and the input starts after it.
+ */
 export function LoginTextField({
   label,
   cLang,
@@ -66,12 +69,13 @@ const ls = StyleSheet.create({
     marginEnd: 40,
     overflow: 'hidden',
   },
-  iconPart: { width: '20%', alignSelf: 'stretch', justifyContent: 'center' },
+  iconPart: { width: '20%', minWidth: 50, flexShrink: 0, alignSelf: 'stretch', justifyContent: 'center' },
   // 50 high inside borders that leave 46: it overflows by 2 at each edge (clipped) and adds no height to the box.
   iconBox: { width: 50, height: 50, marginVertical: -2, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20, tintColor: colors.white },
   input: {
-    width: '80%',
+    flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 10,
     paddingVertical: 0,

@@ -10,7 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-/** A picture laid under the children across the whole box (React Native's own ImageBackground is deprecated). */
+/**
+ * A picture laid under the children across the whole box (React Native's own ImageBackground is deprecated).
+ * Sized to the box, not left to its own size: in a browser a picture given only its edges is laid out as
+ * large as the file (100 × 100 for the sign-in fields' icon box, 750 × 1334 for Login's page).
+ */
 export function PictureBackground({
   source,
   resizeMode,
@@ -26,8 +30,15 @@ export function PictureBackground({
 }) {
   return (
     <View style={style} accessibilityIgnoresInvertColors>
-      <Image source={source} resizeMode={resizeMode} style={[StyleSheet.absoluteFill, imageStyle]} accessible={false} />
+      <Image
+        source={source}
+        resizeMode={resizeMode}
+        style={[StyleSheet.absoluteFill, fill.size, imageStyle]}
+        accessible={false}
+      />
       {children}
     </View>
   );
 }
+
+const fill = StyleSheet.create({ size: { width: '100%', height: '100%' } });

@@ -3,6 +3,7 @@ import type { PortalAnswer } from '../portal/answers';
 import { readAnswer, type PortalRequest } from '../portal/operations';
 import type { Caller, PortalClient, RequestOptions, UntilAnsweredOptions } from '../portal/portalClient';
 import type { Answered, KeptFrom } from '../portal/result';
+import { isolated, langOf } from '../portal/language';
 import type { TextHalf } from '../portal/textTable';
 import type { OfflineReading, UserCopies } from './offlineReading';
 
@@ -35,7 +36,7 @@ export const older = (a: KeptFrom | undefined, b: KeptFrom): KeptFrom => (a && a
 
 /** The band's text: where the copy is from and when. */
 export function keptText(language: TextHalf, from: KeptFrom): string {
-  const when = `${language.keptCopy} ${dayjs(from.at).format('DD-MM-YYYY HH:mm')}`;
+  const when = `${language.keptCopy} ${isolated(dayjs(from.at).format('DD-MM-YYYY HH:mm'), langOf(language))}`;
   return from.offline ? `${language.offline} · ${when}` : when;
 }
 

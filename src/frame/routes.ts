@@ -84,8 +84,8 @@ export const ROUTES = {
   Notification: route(maybe<ChildParams>(), { tab: 'notifications' }),
   More: route(none, { more: 'more' }),
   AboutUs: route(none, { more: 'more/about', guest: 'about' }),
-  /** The app's accessibility statement, opened from the end of About Us. */
-  Accessibility: route(none, { more: 'more/about/accessibility', guest: 'about/accessibility' }),
+  /** The app's accessibility statement, opened from the end of About Us; one address, signed in or not. */
+  Accessibility: route(none, { more: 'about/accessibility', guest: 'about/accessibility' }),
   Branch: route(none, { more: 'more/branches', guest: 'branches' }),
   ContactA: route(maybe<ChildParams>(), { more: 'more/contact' }),
   /** `NewsId` as the news list gave it; `date` already formatted. */

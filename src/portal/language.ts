@@ -16,6 +16,25 @@ export function chooseLanguage(lang: string | undefined): CurrentLanguage {
   return isEnglish(lang) ? { language: TextTable.en, cLang: 'en' } : { language: TextTable.ar, cLang: 'ar' };
 }
 
+/** The language a half of the text table speaks. */
+export function langOf(language: TextHalf): LangCode {
+  return language === TextTable.en ? 'en' : 'ar';
+}
+
+/** A letter of the Arabic script (not its digits). */
+const ARABIC_LETTER = /[\u0620-\u064a\u0671-\u06d3\u06d5\u06fa-\u06fc\ufb50-\ufdfb\ufe70-\ufefc]/;
+
+/**
+ * A value (a date, a time, an amount, a code) as it stands in a text of the language shown. In Arabic it is
+ * set apart (a first-strong isolate), so it reads as written around the words and a minus stays before its
+ * number: without it "03-01-2027 19:48" reads backwards and −47 as "47-". A value in Arabic words is text of
+ * the language and runs with it.
+ */
+export function isolated(value: string, cLang: string | undefined): string {
+  if (cLang === 'en' || value === '' || ARABIC_LETTER.test(value)) return value;
+  return `\u2068${value}\u2069`;
+}
+
 /** Where a line of text starts: the left in English, the right in Arabic. */
 export function startAlign(cLang: string | undefined): 'left' | 'right' {
   return isEnglish(cLang) ? 'left' : 'right';

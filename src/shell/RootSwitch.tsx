@@ -10,6 +10,7 @@ import { NonUsersArea } from './navigation/NonUsersArea';
 import { preloadScreens } from './navigation/screens';
 import { UsersArea } from './navigation/UsersArea';
 import { declareFaces } from '../theme/fonts';
+import { useKeptPlace } from './keptPlace';
 
 /** Starts at `Bootstrap` each time it is created (every start and every reconnection). */
 export function RootSwitch() {
@@ -20,12 +21,15 @@ export function RootSwitch() {
   // The area as last switched to, for the session listener, which outlives renders.
   const current = useRef<Area>('Bootstrap');
   const sessionEnded = useRef(false);
+  const place = useKeptPlace();
   const switchTo = useMemo(
     () => (a: Area) => {
+      // Leaving the signed-in area forgets where it stood; the start's way into it (Bootstrap) does not.
+      if (a !== 'Users') place.drop();
       current.current = a;
       setArea(a);
     },
-    [],
+    [place],
   );
   const takeSessionEnded = useMemo(
     () => () => {
@@ -43,9 +47,10 @@ export function RootSwitch() {
         if (current.current !== 'Users') return;
         current.current = 'NonUsers';
         sessionEnded.current = true;
-        drafts.drop();
-        // As Logout: the user id, the token and what offline reading kept go.
+        // As Logout: the user id, the token and what offline reading kept go. What the guardian typed waits,
+        // in memory, for the same guardian to sign in again.
         void (async () => {
+          drafts.keepFor(await store.get('uid').catch(() => undefined));
           await reading?.clear();
           await store.remove('uid');
           await store.remove('token');

@@ -1,4 +1,4 @@
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { moreContrastWished } from './contrastWish';
 import { highContrastColors, plainColors, type Palette } from './palettes';
 
@@ -42,9 +42,6 @@ export const CONTENT_COLUMN = 720;
 export function contentWidth(window: number): number {
   return Platform.OS === 'web' && window > WIDE_FROM ? CONTENT_COLUMN : window;
 }
-
-/** Read once when the app loads, as the fractional widths expect; the column's width in a wide browser. */
-export const windowWidth = contentWidth(Dimensions.get('window').width);
 
 /** The smallest side of a finger's target, in points (CSS px in the browser, which ignores `hitSlop`). */
 export const MIN_TARGET = 44;

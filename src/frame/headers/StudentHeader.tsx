@@ -69,7 +69,8 @@ export function StudentHeader({ navigation, showBack, title, showPhoto }: Studen
     <View style={s.wrap}>
       <StatusBand />
       <View style={hs.bar}>
-        <View style={{ width: '50%' }}>
+        {/* Two sides of one width, so the photo stands in the middle of the bar. */}
+        <View style={s.side}>
           {showBack ? (
             <BackButton language={language} direction={direction} onPress={() => navigation.goBack()} />
           ) : null}
@@ -85,7 +86,7 @@ export function StudentHeader({ navigation, showBack, title, showPhoto }: Studen
             </View>
           ) : null}
         </View>
-        <View style={{ width: '20%' }}>
+        <View style={s.side}>
           <HomeButton label={language.homeTab} onPress={() => returnHome(navigation)} />
         </View>
       </View>
@@ -96,7 +97,8 @@ export function StudentHeader({ navigation, showBack, title, showPhoto }: Studen
 const s = StyleSheet.create({
   wrap: { zIndex: 10, elevation: 10 },
   // As high as the bar at the ordinary font size: the photo hangs below it instead of stretching it.
-  photoColumn: { width: '30%', height: 56, alignItems: 'center', alignSelf: 'flex-start' },
+  photoColumn: { width: 76, height: 56, alignItems: 'center', alignSelf: 'flex-start' },
+  side: { flex: 1, flexBasis: 0 },
   caption: { fontFamily: hs.backText.fontFamily, fontSize: 10, color: colors.white, marginTop: 2 },
   frame: {
     marginTop: 10,

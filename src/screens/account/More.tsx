@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
-import { changeLang } from '../../portal/language';
+import { changeLang, startAlign } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
 import { useDrafts } from '../../frame/drafts';
@@ -61,10 +61,15 @@ export function More({ navigation }: ScreenProps<'More'>) {
     if (uid !== undefined) void reading?.set(uid, on);
   };
 
-  if (state.isLoading) return <Layout.Loading />;
-  const { language } = state;
+  const { language, cLang } = state;
+  const header = <Layout.Header kind="page" title={language.More} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
+  // Each label starts beside its picture, "English" on the Arabic side too; the sign-out arrow points out of
+  // the page's end, which is the left in Arabic.
+  const label = [s.text, { textAlign: startAlign(cLang) }];
+  const picture = (item: Entry) => [s.picture, item.action === 'logout' && cLang !== 'en' && s.mirrored];
   return (
-    <Layout.Screen header={<Layout.Header kind="page" title={language.More} />}>
+    <Layout.Screen header={header}>
       {/* Nine fixed lines: a plain column, not a list that measures each line as it lays it out. */}
       <ScrollView contentContainerStyle={s.list}>
         {ENTRIES.map((item) =>
@@ -80,8 +85,8 @@ export function More({ navigation }: ScreenProps<'More'>) {
               style={s.line}
               onPress={() => toggle(!keeping)}
             >
-              <Image source={item.picture} style={s.picture} />
-              <Text style={s.text}>{language[item.key]}</Text>
+              <Image source={item.picture} style={picture(item)} />
+              <Text style={label}>{language[item.key]}</Text>
               <View style={[s.track, keeping && s.trackOn]}>
                 <View style={s.thumb} />
               </View>
@@ -94,8 +99,8 @@ export function More({ navigation }: ScreenProps<'More'>) {
               style={s.line}
               onPress={() => act(item.action)}
             >
-              <Image source={item.picture} style={s.picture} />
-              <Text style={s.text}>{language[item.key]}</Text>
+              <Image source={item.picture} style={picture(item)} />
+              <Text style={label}>{language[item.key]}</Text>
             </Pressable>
           ),
         )}
@@ -117,6 +122,7 @@ const s = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   picture: { width: 20, height: 20 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   text: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
   track: {
     width: 40,

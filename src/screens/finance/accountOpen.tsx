@@ -5,6 +5,7 @@ import { countRowRender, usePagedList } from '../../frame/usePagedList';
 import { RecordCard } from '../../components/RecordCard';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
+import { isolated } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import { mapData } from '../../portal/result';
 import type { FinancialPage, FinancialTransaction } from '../../portal/readers';
@@ -37,8 +38,8 @@ function AccountOpen() {
       onReload={() => paged.startOver()}
       extras={
         <>
-          <Total label={language.accountOpen} value={Data2?.Open ?? ''} testID="open-balance" />
-          <Total label={language.balance} value={Data2?.Final ?? ''} testID="final-balance" />
+          <Total label={language.accountOpen} value={isolated(Data2?.Open ?? '', cLang)} testID="open-balance" />
+          <Total label={language.balance} value={isolated(Data2?.Final ?? '', cLang)} testID="final-balance" />
         </>
       }
       records={paged.records}

@@ -7,6 +7,7 @@ import { portalDay, weekdayName } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
+import { isolated } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import type { Absences as AbsenceData } from '../../portal/readers';
 
@@ -61,9 +62,9 @@ export function Absences({ route }: ScreenProps<'Absences'>) {
               }
             />
           </View>
-          <Total label={language.absDays} value={String(list.length)} testID="period-total" />
+          <Total label={language.absDays} value={isolated(String(list.length), cLang)} testID="period-total" />
           {list.length > 0 && semester ? (
-            <Total label={language.absYear} value={semester.absentStudy} testID="semester-total" />
+            <Total label={language.absYear} value={isolated(semester.absentStudy, cLang)} testID="semester-total" />
           ) : null}
         </>
       }

@@ -11,6 +11,7 @@ import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import type { ScreenProps } from '../../frame/routes';
+import { isolated } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import type { Homework } from '../../portal/readers';
 import type { TextKey } from '../../portal/textTable';
@@ -73,7 +74,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
         const { files } = work;
         return (
           <CollapsibleSection
-            title={`${work.subjectDesc}  (${work.workType})`}
+            title={`${work.subjectDesc}  (${isolated(work.workType, cLang)})`}
             open={activeSections.includes(i)}
             onToggle={() => frame.patch({ activeSections: toggleSection(activeSections, i) })}
             cLang={cLang}

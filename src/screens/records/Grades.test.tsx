@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
+  apart,
   expectFaultShown,
   portalHeaders,
   settled,
@@ -137,7 +138,18 @@ describe('Grades', () => {
     expect(marksQueries()[2]).toContainEqual(['sectionCode', '2']);
     expect(screen.getByRole('button', { name: 'الفصل الأول' })).toBeOnTheScreen();
     expect(subjects()).toEqual([
-      ['اللغة الإنجليزية', 'الاختبار الأول', ':', '18/20', 'علامة النجاح', ':', '10', 'المجموع', ':', '18/20'],
+      [
+        'اللغة الإنجليزية',
+        'الاختبار الأول',
+        ':',
+        apart('18/20'),
+        'علامة النجاح',
+        ':',
+        apart('10'),
+        'المجموع',
+        ':',
+        apart('18/20'),
+      ],
     ]);
   });
 
@@ -167,7 +179,7 @@ describe('Grades', () => {
   ] as const;
 
   it.each([...FAULTS, ['an empty list', { kind: 'wrongType', data: [] }]] as const)(
-    'sections answered with %s: no marks request, the failure line for a failure, else the indicator',
+    'sections answered with %s: no marks request, the failure line for a failure, else "There Is No Data"',
     async (_, fault) => {
       portal.current.setFault('getStudySections', fault);
       await open();
@@ -178,13 +190,16 @@ describe('Grades', () => {
     },
   );
 
-  it.each(FAULTS)('marks answered with %s: the failure line for a failure, else the indicator', async (_, fault) => {
-    portal.current.setFault('getStudentMarks', fault);
-    await open();
-    await waitForRequests(portal.current, 'getStudentMarks', 1);
-    await settled();
-    expectFaultShown(fault);
-  });
+  it.each(FAULTS)(
+    'marks answered with %s: the failure line for a failure, else "There Is No Data"',
+    async (_, fault) => {
+      portal.current.setFault('getStudentMarks', fault);
+      await open();
+      await waitForRequests(portal.current, 'getStudentMarks', 1);
+      await settled();
+      expectFaultShown(fault);
+    },
+  );
 
   it('a marks record without members or with null ones draws empty lines, not a crash', async () => {
     portal.current.setFault(

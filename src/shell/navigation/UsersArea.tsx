@@ -27,8 +27,8 @@ import {
 } from '../../frame/routes';
 import { USERS_LINKING, tabAddress, useAreaLinking } from './linking';
 import { SCREENS, type StackScreens } from './screens';
-import { keepTabLeft } from './tabHistory';
 import { userStackOptions } from './stackOptions';
+import { useKeptPlace } from '../keptPlace';
 
 const Tab = createBottomTabNavigator<TabParams>();
 const MainStackNav = createStackNavigator<MainStackParams>();
@@ -131,21 +131,29 @@ function TabButton({
   return <Pressable {...props} {...({ href } as object)} onPress={click} />;
 }
 
+/**
+ * On a phone Back leads from any tab to the first, then out of the app. In the browser every tab switch is
+ * a step of the history, as every screen is, so Back and Forward walk them in the order they were taken.
+ */
+const backBehavior = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
 /** The signed-in area: five tabs whose labels are fixed in the stored language for the area's life. */
 export function UsersArea() {
   // The labels take the language the area's session first read; later reads do not change them.
   const session = useSession();
   const [lang, setLang] = useState<CurrentLanguage | null>(null);
   if (session.ready && !lang) setLang({ language: session.language, cLang: session.cLang });
+  const place = useKeptPlace();
+  // Built again after a network blink: where it stood. Else the start the linking gives (the address once).
+  const [kept] = useState(place.get);
   const { linking, initialState } = useAreaLinking<TabParams>(USERS_LINKING, USERS_START);
   if (!lang) return null;
 
   return (
-    <NavigationContainer linking={linking} initialState={initialState}>
+    <NavigationContainer linking={linking} initialState={kept ?? initialState} onStateChange={place.note}>
       <Tab.Navigator
         initialRouteName="MainStack"
-        backBehavior="firstRoute"
-        UNSTABLE_router={keepTabLeft}
+        backBehavior={backBehavior}
         // The area ignores the top inset (the headers' band covers it); the bar keeps clear of the
         // gesture or button bar and the home indicator below it.
         safeAreaInsets={{ top: 0 }}

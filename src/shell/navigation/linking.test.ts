@@ -32,6 +32,8 @@ describe('an address opens the nearest screen that needs no parameters', () => {
     ['/more/contact', ['More', 'ContactA'], ['More']],
     ['/more/news/article', ['More', 'News'], ['More']],
     ['/more/password', ['More', 'ChangePassword'], ['More']],
+    // The statement's one address, signed in or not.
+    ['/about/accessibility', ['More', 'Accessibility'], ['More']],
   ])('signed in: %s', (address, chain, below) => {
     expect(shown(stateForAddress(address, USERS_LINKING))).toEqual({ chain, below });
   });
@@ -42,6 +44,7 @@ describe('an address opens the nearest screen that needs no parameters', () => {
     ['/news/article', ['News'], ['Login']],
     ['/about', ['AboutUs'], ['Login']],
     ['/branches', ['Branch'], ['Login']],
+    ['/about/accessibility', ['Accessibility'], ['Login']],
   ])('guest: %s', (address, chain, below) => {
     expect(shown(stateForAddress(address, GUEST_LINKING))).toEqual({ chain, below });
   });
