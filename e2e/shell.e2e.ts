@@ -101,9 +101,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('offline')).toBeVisible();
     await expect(page.getByRole('button', { name: t.respect })).toHaveCount(0);
     await context.setOffline(false);
-    // Back online: the switch starts again at Bootstrap and returns to Main, not to the menu.
+    // Back online: the switch starts again at Bootstrap and comes back to the menu, the cards under it.
+    await expect(page.getByRole('button', { name: t.respect })).toBeVisible();
+    await page.getByRole('button', { name: t.back, exact: true }).click();
     await expectCards(page, 3);
-    await expect(page.getByRole('button', { name: t.respect })).toHaveCount(0);
   });
 }
 

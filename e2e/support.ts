@@ -1,6 +1,6 @@
 import { TextTable } from '../src/portal/textTable';
 import { MENU } from '../src/screens/students/servicesMenu';
-import { expect, type Page } from './fixtures';
+import { expect, type Locator, type Page } from './fixtures';
 
 export const ACCOUNT = { username: 'parent', password: '1234' };
 
@@ -120,3 +120,24 @@ export const fitted = (page: Page, testId: string) =>
         document.documentElement.scrollWidth <= window.innerWidth &&
         cards.every((c) => c.getBoundingClientRect().right <= window.innerWidth && c.scrollWidth <= c.clientWidth),
     );
+
+/**
+ * Where each of `parts` of an element's text is drawn, from the left, in the order given: read as written, a
+ * date before its time (and a minus before its number) stands left of it, whatever the page's direction.
+ */
+export function drawnAt(element: Locator, parts: string[]): Promise<number[]> {
+  return element.evaluate((el, wanted) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const nodes: Text[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+    return wanted.map((part) => {
+      const node = nodes.find((t) => t.data.includes(part));
+      if (!node) throw new Error(`"${part}" is not in the text`);
+      const range = document.createRange();
+      const at = node.data.indexOf(part);
+      range.setStart(node, at);
+      range.setEnd(node, at + part.length);
+      return range.getBoundingClientRect().left;
+    });
+  }, parts);
+}

@@ -3,6 +3,7 @@ import type { NavigationHandle } from './routes';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
+  Keyboard,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,7 +15,7 @@ import {
 } from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { Notice } from '../components/Notice';
-import { inPlaceOfBody, useFreshRecords, useLoadFailure, type LoadFailure } from './loadFailure';
+import { inPlaceOfBody, useFreshRecords, useLoadFailure, useSending, type LoadFailure } from './loadFailure';
 import { Pressable } from '../components/Pressable';
 import { useSession } from './session';
 import { KeyboardForm, KeyboardRoom } from '../components/KeyboardRoom';
@@ -26,25 +27,35 @@ import { PageHeader } from './headers/PageHeader';
 import { StudentHeader } from './headers/StudentHeader';
 
 /**
- * The view skeleton every screen is assembled from: `Loading` alone while the screen loads, then
- * `Screen` holding a `Header`, a `Body` or `List`, and what lies over them (dialogs, alerts).
- * A read that failed is drawn here, from the screen's holder: screens declare nothing for it.
+ * The view skeleton every screen is assembled from: `Screen` holding a `Header`, a `Body` or `List`, and what
+ * lies over them (dialogs, alerts); while the screen loads, the same `Screen` (`loading`) with its header and
+ * the indicator under it. A read that failed or came empty is drawn here, from the screen's holder, and so is
+ * a write on its way: screens declare nothing for them.
  */
 
 /**
- * What a screen shows while it loads: the indicator and nothing else, but for a re-issued request that has
- * failed, whose line stands above it.
+ * The indicator, but for a request asked again that has failed or come without data, whose line stands above
+ * it. Alone, it is the whole of a screen without a header (Login).
  */
 function Loading({ color }: { color?: string }) {
   const failure = useLoadFailure();
   const told =
     failure && !failure.retry && !failure.place ? (
-      <Text style={s.told} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="load-failed">
+      <Text
+        style={s.told}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID={failure.empty ? 'load-empty' : 'load-failed'}
+      >
         {failure.message}
       </Text>
     ) : undefined;
   return <LoadingIndicator color={color} above={told} />;
 }
+
+/** What the body shows in place of its content: nothing failed, the portal said nothing (`empty`), or why not. */
+const noticeId = (failure: LoadFailure) =>
+  failure.place === 'instead' ? 'not-kept' : failure.empty ? 'load-empty' : 'load-failed';
 
 /** Each side of the content column; 0 but in a browser wider than a tablet. */
 function useGutter(): number {
@@ -55,38 +66,60 @@ function useGutter(): number {
 /**
  * The page under everything a screen draws: the page colour, another colour, or a picture. The page
  * spans the window; in a wide browser what it holds keeps to the centred column, but for the header.
- * After a failed read it holds the screen's `header` and, under it, the line with Try Again.
+ * The screen's `header` is drawn from the first frame: while the screen loads (`loading`) the indicator stands
+ * under it in place of the rest; after a failed or empty read, the line with Try Again. While a write is on its
+ * way the screen stays, dimmed, under the indicator, and takes no touch.
  */
 function Screen({
   header,
   children,
   background,
   picture,
+  loading,
+  color,
 }: {
   /** The screen's `Layout.Header`: it stays whatever the body shows. */
   header?: ReactNode;
-  children: ReactNode;
+  children?: ReactNode;
   background?: string;
   picture?: ImageSourcePropType;
+  /** The screen loads: its header, and the indicator (in `color`) under it. */
+  loading?: boolean;
+  color?: string;
 }) {
-  useEffect(contentShown, []);
+  useEffect(() => {
+    if (!loading) contentShown();
+  }, [loading]);
   const column = { paddingHorizontal: useGutter() };
   const failure = useLoadFailure();
-  // One shape whatever is shown, so the header (and its own request) stays as a band or a failure comes and goes.
+  const sending = useSending() && !loading;
+  useEffect(() => {
+    // What was being typed takes no more keys while it is sent.
+    if (sending) Keyboard.dismiss();
+  }, [sending]);
+  // One shape whatever is shown, so the header (and its own request) stays while the screen loads, as a band
+  // or a failure comes and goes.
   const inPlace = failure && inPlaceOfBody(failure);
   children = (
     <>
       {header}
-      {failure?.place === 'band' ? <KeptBand failure={failure} /> : null}
-      {inPlace ? (
+      {failure?.place === 'band' && !loading ? <KeptBand failure={failure} /> : null}
+      {loading ? (
+        <Loading color={color} />
+      ) : inPlace ? (
         <Notice
           message={failure.message}
           actions={failure.retry ? [{ label: failure.retry.label, onPress: failure.retry.run }] : []}
-          testID={failure.place === 'instead' ? 'not-kept' : 'load-failed'}
+          testID={noticeId(failure)}
         />
       ) : (
         children
       )}
+      {sending ? (
+        <View style={s.sending} testID="sending" aria-busy>
+          <LoadingIndicator color={color} />
+        </View>
+      ) : null}
     </>
   );
   if (picture)
@@ -163,7 +196,7 @@ function Body({
   );
 }
 
-/** A list of records as content, with the `noData` line (or nothing) when it has none. */
+/** A list of records as content, with the `noData` line (or what the screen puts there, or nothing) when it has none. */
 function List<R>({
   under,
   empty,
@@ -171,13 +204,15 @@ function List<R>({
   renderItem,
   extraData,
   ...rest
-}: FlatListProps<R> & { under?: Under; empty?: string | null }): ReactElement {
+}: FlatListProps<R> & { under?: Under; empty?: string | ReactElement | null }): ReactElement {
   const fresh = useFreshRecords();
   return (
     <FlatList
       style={s.fill}
       contentContainerStyle={contentContainerStyle ?? (under && padding[under])}
-      ListEmptyComponent={empty == null ? undefined : <Text style={s.empty}>{empty}</Text>}
+      ListEmptyComponent={
+        empty == null ? undefined : typeof empty === 'string' ? <Text style={s.empty}>{empty}</Text> : empty
+      }
       renderItem={
         renderItem &&
         ((info) => {
@@ -208,6 +243,17 @@ export const Layout = { Loading, Screen, Header, Body, List, Footer, Form: Keybo
 const s = StyleSheet.create({
   fill: { flex: 1 },
   overSides: { zIndex: 10 },
+  // Over the whole screen, its header included: what is on its way decides what comes next.
+  sending: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 20,
+    elevation: 20,
+    backgroundColor: colors.dim,
+  },
   told: {
     textAlign: 'center',
     fontFamily: fonts.bold,

@@ -25,7 +25,7 @@ export interface RecordScreenProps<D, X, R> {
   renderRecord?: (record: R, index: number) => ReactElement | null;
   keyOf?: (record: R, index: number) => string;
   /** Text shown without records; default `noData`; null shows nothing. */
-  empty?: string | null;
+  empty?: string | ReactElement | null;
   /** A body of its own in place of the list of records. */
   children?: ReactNode;
   /** Dialogs and alerts over the shown screen. */
@@ -68,7 +68,13 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
   listProps,
 }: RecordScreenProps<D, X, R>) {
   const { state } = frame;
-  if (state.isLoading) return <Layout.Loading />;
+  const head =
+    header === 'student' ? (
+      <Layout.Header kind="child" title={title} />
+    ) : (
+      <Layout.Header kind="page" back={header === 'page-back'} title={title} />
+    );
+  if (state.isLoading) return <Layout.Screen loading header={head} />;
 
   const { language } = state;
   const top = (
@@ -82,15 +88,7 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
   const list = records ?? ((Array.isArray(state.Data) ? state.Data : []) as readonly R[]);
 
   return (
-    <Layout.Screen
-      header={
-        header === 'student' ? (
-          <Layout.Header kind="child" title={title} />
-        ) : (
-          <Layout.Header kind="page" back={header === 'page-back'} title={title} />
-        )
-      }
-    >
+    <Layout.Screen header={head}>
       {children !== undefined ? (
         <Layout.Body under={under}>
           {top}

@@ -1,4 +1,4 @@
-import { hasData, type PortalAnswer } from '../portal/answers';
+import type { PortalAnswer } from '../portal/answers';
 import { readAnswer, type DataOf, type OperationName, type PortalRequest } from '../portal/operations';
 import type { Caller, PortalClient } from '../portal/portalClient';
 import { resultOf, type FailureReason, type KeptFrom, type Result } from '../portal/result';
@@ -11,13 +11,18 @@ export type Read = <N extends OperationName>(req: PortalRequest<N>) => Promise<R
 /** One write with the screen's caller: stored with its typed `Data` (the portal said stored), or why not. */
 export type Write = <N extends OperationName>(req: PortalRequest<N>) => Promise<Result<DataOf<N>>>;
 
-/** What the reads of one run of a step met in the kept copies: the oldest copy drawn, a read with none, new records. */
+/**
+ * What the reads of one run of a step met: the oldest copy drawn, a read with no copy, new records, and
+ * whether the portal itself answered one of them.
+ */
 export interface CopyTrace {
   kept?: KeptFrom;
   /** Reading offline (or drawing first from the copies), a read found no copy. */
   notKept: boolean;
   /** The records that came since the copy an answer replaced. */
   fresh: object[];
+  /** A read was answered by the portal (not a copy), with or without `Data`. */
+  answered?: boolean;
 }
 
 export const newTrace = (): CopyTrace => ({ notKept: false, fresh: [] });
@@ -56,9 +61,11 @@ export interface UntilHow {
   copyOnly?: boolean;
   /** Ends the asking (a newer step, or the screen gone). */
   until: AbortSignal;
-  /** Only an answer that holds `Data` ends it. */
+  /** Only an answer whose `Data` the operation reads ends it. */
   untilData?: boolean;
   onFailedAttempt?: (reason: FailureReason) => void;
+  /** Told of each answer without such `Data`, while the asking goes on. */
+  onNotAccepted?: () => void;
 }
 
 /** A screen's reads and writes through offline reading, each read's copies noted in the trace it is given. */
@@ -72,6 +79,7 @@ export function screenReads({ client, reading, uid, token, cLang, signal, glance
       return got;
     }
     if (got.kept) trace.kept = older(trace.kept, got.kept);
+    else trace.answered = true;
     const result = resultOf(req, got.answer, got.kept);
     if (result.ok) trace.fresh.push(...freshRecords(req, result.data, got.replaced, tagged));
     return result;
@@ -83,8 +91,14 @@ export function screenReads({ client, reading, uid, token, cLang, signal, glance
       async (req) =>
         traced(req, await keptOnce(place(copyOnly), req, caller(), { signal, glance }), trace),
     async readUntil<N extends OperationName>(req: PortalRequest<N>, how: UntilHow): Promise<Result<DataOf<N>>> {
-      const accept = how.untilData ? (a: PortalAnswer) => hasData(a) : undefined;
-      const opts = { signal: how.until, accept, onFailedAttempt: how.onFailedAttempt };
+      // A `Data` of no shape the operation reads (a number where a list belongs) is no answer either.
+      const accept = how.untilData ? (a: PortalAnswer) => readAnswer(req, a) !== undefined : undefined;
+      const opts = {
+        signal: how.until,
+        accept,
+        onFailedAttempt: how.onFailedAttempt,
+        onNotAccepted: how.onNotAccepted,
+      };
       return traced(req, await keptUntilAnswered(place(how.copyOnly), req, caller(), opts), how.trace ?? newTrace());
     },
     // Offline nothing is sent: the guardian is told, and what was typed stays for later.

@@ -19,21 +19,27 @@ export type NoFields = {};
 /** The holder's fields and the screen's own, in one record. */
 export type ScreenState<D, X> = BaseState<D> & X;
 
+/**
+ * Why a request asked again and again has brought nothing yet: an attempt failed (`loadFailed`), or the portal
+ * answered without `Data` the screen can show (`noData`).
+ */
+export type WaitingFor = 'loadFailed' | 'noData';
+
 /** What a screen's own steps get to work with. */
 export interface ScreenIO<D, X> {
   /** A read whose failure the step returns shows the failure line (a write's is the screen's to say). */
   read: Read;
   write: Write;
   /**
-   * Asked again with its pacing until an answer comes (with `untilData`, one that holds `Data`), the screen goes
-   * or a newer step begins: its typed `Data`, `no-data` (also for a `Data` of no usable shape), `refused` or
-   * `gone`. With `told`, the failure line stands above the indicator once an attempt has failed, while it goes on
-   * asking.
+   * Asked again with its pacing until an answer comes (with `untilData`, one whose `Data` the operation reads),
+   * the screen goes or a newer step begins: its typed `Data`, `no-data` (also for a `Data` of no usable shape),
+   * `refused` or `gone`. With `told`, a line stands above the indicator once an attempt has failed or an answer came without
+   * such `Data`, while it goes on asking, until an answer comes; a screen that waits elsewhere is told instead.
    */
   readUntil<N extends OperationName>(
     req: PortalRequest<N>,
     untilData?: boolean,
-    how?: { told?: boolean },
+    how?: { told?: boolean | ((why: WaitingFor | undefined) => void) },
   ): Promise<Result<DataOf<N>>>;
   /** Changes fields, unless a newer request of the screen has begun since this one. */
   patch(p: Partial<ScreenState<D, X>>): void;

@@ -13,8 +13,8 @@ export const done = { ok: true, data: undefined } as const satisfies StepEnd<nev
 /**
  * How a step's end shows: `data` (drawn, the indicator gone), `kept` (a copy drawn, under its band),
  * `not-kept` (offline, nothing kept to draw), `failed` (no answer came: the line with Try Again), `no-data` (an
- * answer came without `Data`: no failure, the screen stays as it is), `nothing` (the step kept nothing, or a
- * quiet one failed).
+ * answer came without `Data` the screen can show: no failure, but nothing to wait for either: `noData` with Try
+ * Again), `nothing` (the step kept nothing, or a quiet one found nothing new to show).
  */
 export type Ending = 'data' | 'kept' | 'not-kept' | 'failed' | 'no-data' | 'nothing';
 
@@ -24,7 +24,8 @@ export function endingOf(end: StepEnd<unknown>, copies: CopyTrace, quiet: boolea
   if (copies.kept) return 'kept';
   if (data !== undefined) return 'data';
   if (end.ok) return 'nothing';
-  if (isFailed(end.kind)) return quiet ? 'nothing' : 'failed';
+  if (quiet) return 'nothing';
+  if (isFailed(end.kind)) return 'failed';
   return end.kind === 'no-data' ? 'no-data' : 'nothing';
 }
 
@@ -55,6 +56,7 @@ export function shownEnding(
     case 'failed':
       return { failure: { message: language.loadFailed, retry }, loaded: true };
     case 'no-data':
+      return { failure: { message: language.noData, retry, empty: true }, loaded: true };
     case 'nothing':
       return { failure: 'unchanged', loaded: false };
   }

@@ -17,12 +17,17 @@ import {
   type ScreenIO,
   type ScreenOptions,
   type ScreenState,
+  type WaitingFor,
 } from './screenTypes';
 import { endingOf, keptBand, shownEnding } from './stepEnd';
 
 export type { Read, Write } from './screenReads';
 export * from './screenTypes';
 export { done, type StepEnd } from './stepEnd';
+
+/** The area's language once its session has been read; before, as for no stored language. */
+const shownLanguage = (session: Session) =>
+  session.ready ? { language: session.language, cLang: session.cLang } : chooseLanguage(undefined);
 
 /**
  * The one screen-state holder: the state record and its patch, the screen's lifetime, latest answer
@@ -43,7 +48,8 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
       ({
         isLoading: true,
         Data: undefined,
-        ...chooseLanguage(undefined),
+        // The header is drawn from the first frame, in the language the area has read (the step reads it again).
+        ...shownLanguage(session.current()),
         ...ownFields(options.fields, env.now()),
         ...(options.draft && drafts.get(options.draft.key)),
       }) as S,
@@ -81,11 +87,22 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
         cLang: () => current.current.cLang,
         signal,
       }));
+    // While a write is on its way the screen stays, dimmed, under the indicator.
+    const sending: Write = (req) => {
+      const end = slot.send();
+      return reads().write()(req).finally(end);
+    };
     const io = (isLatest: () => boolean, until = signal, trace = newTrace(), copyOnly = false): ScreenIO<D, X> => ({
       read: (req) => reads().read(trace, copyOnly)(req),
-      write: (req) => reads().write(copyOnly)(req),
+      write: copyOnly ? (req) => reads().write(true)(req) : sending,
       readUntil: async (req, untilData, how = {}) => {
-        const told = () => how.told && isLatest() && current.current.isLoading;
+        // Why nothing has come yet, while it goes on asking: above the screen's indicator, or the screen's own.
+        const waiting = (why: WaitingFor | undefined) => {
+          if (!isLatest()) return;
+          if (typeof how.told === 'function') how.told(why);
+          else if (how.told && (why === undefined || current.current.isLoading))
+            says(why && { message: current.current.language[why], empty: why === 'noData' });
+        };
         const got = await reads().readUntil(req, {
           trace,
           copyOnly,
@@ -93,11 +110,12 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
           untilData,
           // A refused token is no failure of the screen's: the area signs out.
           onFailedAttempt: (reason) => {
-            if (reason !== 'refused' && told()) says({ message: current.current.language.loadFailed });
+            if (reason !== 'refused') waiting('loadFailed');
           },
+          onNotAccepted: () => waiting('noData'),
         });
         // An answer has come (not a copy): whatever it holds, it is no failure.
-        if (how.told && isLatest() && (got.ok ? !got.kept : got.kind === 'no-data')) says(undefined);
+        if (got.ok ? !got.kept : got.kind === 'no-data') waiting(undefined);
         return got;
       },
       patch: (p) => isLatest() && apply(p),
@@ -128,6 +146,8 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
      * shows (a failure, a copy, no data) is `stepEnd.ts`'s; Try Again runs the same step.
      */
     const issue = async (step?: LoadStep<D, X>, quiet = false) => {
+      // What the screen showed over a copy, should the step bring nothing new (a mark as read refused offline).
+      const before = slot.get();
       const fresh = latest.begin();
       const isLatest = () => fresh() && alive();
       running.step.abort();
@@ -139,7 +159,7 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
         if (isLatest()) loaded();
         return;
       }
-      // The portal is asked first, as ever.
+      // The portal is asked first; a first draw from the copies runs while it answers.
       const copies = newTrace();
       const asked = io(isLatest, mine, copies);
       let answering = false;
@@ -161,6 +181,8 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
       const shown = shownEnding(endingOf(end, copies, quiet), current.current.language, copies, again);
       if (shown.failure !== 'unchanged') says(shown.failure);
       else if (drawn) says(undefined);
+      // The band stays as long as the copy under it does: only an answer of the portal replaces it.
+      else if (!quiet && before?.place === 'band' && !copies.answered) says(before);
       if (shown.loaded) loaded(end.ok ? end.data : undefined);
       if (copies.fresh.length) slot.tag(copies.fresh);
     };
@@ -189,7 +211,7 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
         current: () => current.current,
         reload: rerun,
         read: ((req) => reads().read()(req)) as Read,
-        write: ((req) => reads().write()(req)) as Write,
+        write: sending,
         dropDraft: () => {
           const draft = opts.current.draft;
           if (draft) drafts.drop(draft.key);

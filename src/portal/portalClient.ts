@@ -55,6 +55,8 @@ export interface UntilAnsweredOptions extends RequestOptions {
   accept?: (answer: PortalAnswer) => boolean;
   /** Told of each failed attempt of a screen still there, while the asking goes on (a line says why it waits). */
   onFailedAttempt?: (reason: FailureReason) => void;
+  /** Told of each answer not accepted, while the asking goes on. */
+  onNotAccepted?: () => void;
 }
 
 export interface PortalClient {
@@ -186,6 +188,7 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
           const answer = await send(req, caller, opts);
           if (opts.signal?.aborted) return GONE;
           if (accept(answer)) return { ok: true, answer };
+          opts.onNotAccepted?.();
         } catch (e) {
           if (opts.signal?.aborted) return GONE;
           const reason = reasonOf(e);

@@ -257,6 +257,17 @@ export async function sweep(portal: ReturnType<typeof withDemoPortal>, c: Swept,
   view.unmount();
 }
 
+/**
+ * Answers that came, without `Data` any screen can show: none, the portal's "no", false, a number where a list or
+ * a record belongs.
+ */
+export const EMPTY_ANSWERS: [string, Fault][] = [
+  ['{}', { kind: 'noData' }],
+  ['{"Data":"N"}', { kind: 'wrongType', data: 'N' }],
+  ['{"Data":false}', { kind: 'wrongType', data: false }],
+  ['{"Data":7}', { kind: 'wrongType', data: 7 }],
+];
+
 /** The ways a read fails: no answer within the time limit, a reset, a server error, a body that is not JSON. */
 export const READ_FAILURES: [string, Fault][] = [
   ['no answer within the time limit', { kind: 'hang' }],
@@ -268,6 +279,50 @@ export const READ_FAILURES: [string, Fault][] = [
 
 /** The time limit of the read sweep's client: a hang fails as soon as that. */
 const LIMIT_MS = 300;
+
+/** The header as a screen shows it under a line: its band, home, and back where the screen has it. */
+function expectHeader(how: Told, t: (typeof TextTable)['en']) {
+  expect(screen.getByTestId('status-band')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: t.homeTab })).toBeOnTheScreen();
+  expect(screen.queryAllByRole('button', { name: t.back })).toHaveLength(how.noBack ? 0 : 1);
+}
+
+/** The requests of `op` the screen has sent (the child's header asks for the child under a tenant header of its own). */
+const askedFor = (portal: ReturnType<typeof withDemoPortal>, op: OperationName) =>
+  portal.current.log.filter((r) => r.op === op && r.headers.some(([k]) => k.toLowerCase() === 'client-name')).length;
+
+/**
+ * Shows the screen while `op` answers once with `fault`, an answer without `Data` it can show: the loading ends,
+ * the header stands over "There Is No Data" (no failure: nothing failed) in the stored language; Try Again shows
+ * the indicator and asks once more, and the answer then shows the screen's content.
+ */
+export async function sweepEmpty(portal: ReturnType<typeof withDemoPortal>, c: Swept, fault: Fault, lang: 'en' | 'ar') {
+  const how = c.told ?? {};
+  const t = TextTable[lang];
+  const stored = { ...(await signedIn(portal.current, lang)), studCode: '2001' };
+  portal.current.clearLog();
+  portal.current.setFault(c.op, fault, how.times ?? 1);
+  const view = renderScreen(testEnv(portal.current, stored, c.env), c.route, c.params ?? child);
+  await c.act?.();
+
+  const block = await screen.findByTestId('load-empty', {}, { timeout: 4000 });
+  expect(within(block).getByText(t.noData)).toBeOnTheScreen();
+  expect(screen.queryByTestId('load-failed')).toBeNull();
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expectHeader(how, t);
+  expect(askedFor(portal, c.op)).toBe(1);
+
+  fireEvent.press(within(block).getByRole('button', { name: t.tryAgain }));
+  if (!how.formAtOnce) expect(screen.getByTestId('loading')).toBeOnTheScreen();
+  expect(screen.queryByTestId('load-empty')).toBeNull();
+  await settled();
+  expect(askedFor(portal, c.op)).toBe(2);
+  expect(screen.queryByTestId('load-empty')).toBeNull();
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.queryByTestId('screen-fault')).toBeNull();
+  expect(reported).toEqual([]);
+  view.unmount();
+}
 
 /**
  * Shows the screen while `op` fails once with `fault`: after its one attempt the screen shows the failure line
@@ -283,17 +338,12 @@ export async function sweepRead(portal: ReturnType<typeof withDemoPortal>, c: Sw
   const env = testEnv(portal.current, stored, { ...timeLimit(portal.current, LIMIT_MS), ...c.env });
   const view = renderScreen(env, c.route, c.params ?? child);
   await c.act?.();
-  // The child's header asks for the child's record itself, under the tenant header of its own.
-  const asked = () =>
-    portal.current.log.filter((r) => r.op === c.op && r.headers.some(([k]) => k.toLowerCase() === 'client-name'))
-      .length;
+  const asked = () => askedFor(portal, c.op);
 
   const block = await screen.findByTestId('load-failed', {}, { timeout: 4000 });
   expect(within(block).getByText(t.loadFailed)).toBeOnTheScreen();
   expect(screen.queryByTestId('loading')).toBeNull();
-  expect(screen.getByTestId('status-band')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: t.homeTab })).toBeOnTheScreen();
-  expect(screen.queryAllByRole('button', { name: t.back })).toHaveLength(how.noBack ? 0 : 1);
+  expectHeader(how, t);
   expect(asked()).toBe(1);
 
   fireEvent.press(within(block).getByRole('button', { name: t.tryAgain }));

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import http from 'node:http';
 import type { ComponentType, ReactElement } from 'react';
@@ -185,6 +185,17 @@ export function expectIndicatorStays() {
   expect(reported).toEqual([]);
 }
 
+/**
+ * While a write has no answer: the screen stays as it was (`shown` is on it), dimmed under the indicator, with no
+ * crash behind it.
+ */
+export function expectWriteWaits(shown: string) {
+  expect(within(screen.getByTestId('sending')).getByTestId('loading')).toBeOnTheScreen();
+  expect(screen.getByLabelText(shown)).toBeOnTheScreen();
+  expect(screen.queryByTestId('screen-fault')).toBeNull();
+  expect(reported).toEqual([]);
+}
+
 /** The faults under which no answer comes (in time, or at all): a read's failure, not an answer without `Data`. */
 const FAILING: readonly Fault['kind'][] = ['html500', 'unavailable', 'notJson', 'reset', 'hang'];
 export const isFailure = (fault: Fault) => FAILING.includes(fault.kind);
@@ -197,10 +208,19 @@ export function expectLoadFailed() {
   expect(reported).toEqual([]);
 }
 
-/** After a read met `fault`: a failure shows the failure line; an answer without usable `Data` keeps the indicator. */
+/** After an answer without `Data` the screen can show: "There Is No Data" in place of the indicator, no crash behind it. */
+export function expectLoadEmpty() {
+  expect(screen.getByTestId('load-empty')).toBeOnTheScreen();
+  expect(screen.queryByTestId('load-failed')).toBeNull();
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.queryByTestId('screen-fault')).toBeNull();
+  expect(reported).toEqual([]);
+}
+
+/** After a read met `fault`: a failure shows the failure line; an answer without usable `Data`, the empty line. */
 export function expectFaultShown(fault: Fault) {
   if (isFailure(fault)) expectLoadFailed();
-  else expectIndicatorStays();
+  else expectLoadEmpty();
 }
 
 export interface TestEnv extends AppEnv {

@@ -43,6 +43,8 @@ export const plainColors = {
   scrimLight: 'rgba(0,0,0,0.4)',
   /** Login's outlined buttons over the background picture. */
   veil: 'rgba(255,255,255,0.85)',
+  /** Over a form while what it sends is on its way: still seen, dimmed. */
+  dim: 'rgba(255,255,255,0.6)',
   /** Over a control while it is pressed (the phone's ripple): the same darkening. */
   pressed: `rgba(0,0,0,${PRESS_DARKENING})`,
   /** A mark under its pass mark: the label's text and icon on a card. */

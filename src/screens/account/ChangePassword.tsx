@@ -30,24 +30,20 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     const { oldPassword, newPassword, rePassword, language } = state;
     if (!oldPassword || !newPassword) return showMessage(language.fillTheFields);
     if (newPassword !== rePassword) return showMessage(language.passwordsDiffer);
-    patch({ isLoading: true });
     // The portal's word is a text: "Y", or its refusal. Anything else is a failed request, and the fields stay.
     const said = await write(ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }));
     if (!said.ok) {
-      patch({ isLoading: false });
       return showMessage(language[writeFailureText(said.kind)]);
     }
-    patch({ isLoading: false, oldPassword: '', newPassword: '', rePassword: '' });
+    patch({ oldPassword: '', newPassword: '', rePassword: '' });
     showMessage(said.data === 'Y' ? language.passwordDone : language.oldPasswordWrong);
   };
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="page" back title={language.changePassword} />;
+  if (state.isLoading) return <Layout.Screen loading background={colors.formPage} header={header} />;
   return (
-    <Layout.Screen
-      background={colors.formPage}
-      header={<Layout.Header kind="page" back title={language.changePassword} />}
-    >
+    <Layout.Screen background={colors.formPage} header={header}>
       <Layout.Form contentContainerStyle={s.grow}>
         {/* A tap outside the fields closes the keyboard (a browser has none, and a click there would blur the field). */}
         <Pressable style={s.grow} onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss} accessible={false}>

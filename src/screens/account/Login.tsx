@@ -14,6 +14,7 @@ import { FIXED_TEXTS } from '../../portal/textTable';
 import { useMountEffect } from '../../frame/lifetime';
 import { useScreen } from '../../frame/useScreen';
 import { useAlert } from '../../frame/useAlert';
+import { useDrafts } from '../../frame/drafts';
 
 interface LoginFields {
   /** The keyboard is hidden: the logo and the picture are shown. */
@@ -25,6 +26,7 @@ interface LoginFields {
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const { store } = useEnv();
   const switchTo = useSwitchArea();
+  const drafts = useDrafts();
   const takeSessionEnded = useTakeSessionEnded();
   const alerts = useAlert();
   const { state, patch, read } = useScreen<never, LoginFields>({
@@ -60,6 +62,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     if (!signIn.id || !signIn.token) return showMessage(language.wrongEmail);
     await store.set('uid', signIn.id);
     await store.set('token', signIn.token);
+    drafts.signedIn(String(signIn.id));
     switchTo('Users');
   };
 

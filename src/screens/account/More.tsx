@@ -86,14 +86,15 @@ export function More({ navigation }: ScreenProps<'More'>) {
     atAGlance: { on: glancing, testID: 'glance-switch', toggle: (on: boolean) => void glance?.setOn(on) },
   } as const;
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="page" title={language.More} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   // Each label starts beside its picture, "English" on the Arabic side too; the sign-out arrow points out of
   // the page's end, which is the left in Arabic.
   const label = [s.text, { textAlign: startAlign(cLang) }];
   const picture = (item: Entry) => [s.picture, item.action === 'logout' && cLang !== 'en' && s.mirrored];
   return (
-    <Layout.Screen header={<Layout.Header kind="page" title={language.More} />}>
+    <Layout.Screen header={header}>
       {/* Ten fixed lines: a plain column, not a list that measures each line as it lays it out. */}
       <ScrollView contentContainerStyle={s.list}>
         {ENTRIES.map((item) =>

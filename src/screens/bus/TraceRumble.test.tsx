@@ -125,7 +125,7 @@ describe('TraceRumble', () => {
     ['Data a list', { kind: 'wrongType', data: [{ code: 9445 }] }],
     ['Data a text', { kind: 'wrongType', data: 'Status' }],
   ] as const)(
-    '%s: the failure line for a failure, the indicator for an answer without Data; coming back does not retry',
+    '%s: the failure line for a failure, "There Is No Data" for an answer without it; coming back does not retry',
     async (_, fault) => {
       portal.current.setFault('getStudentTrackStatus', fault);
       const stored = await signedIn(portal.current, 'en');

@@ -49,10 +49,8 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
   const send = async () => {
     const { studentCode, Message, language } = current();
     if (studentCode === undefined || !Message) return alerts.say(language.fillTheFields, language.ok);
-    patch({ isLoading: true });
     const sent = await write(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
     // Unless the portal says stored, the form stays as it was.
-    patch({ isLoading: false });
     if (!sent.ok) return alerts.say(language[writeFailureText(sent.kind)], language.ok);
     dropDraft();
     alerts.say(language.messageSuccess, language.ok, () =>
@@ -60,11 +58,12 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
     );
   };
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="page" back title={language.ContactA} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   const align = startAlign(cLang);
   return (
-    <Layout.Screen header={<Layout.Header kind="page" back title={language.ContactA} />}>
+    <Layout.Screen header={header}>
       <Layout.Form contentContainerStyle={s.scroll}>
         <View style={s.box}>
           <Text style={[s.title, { textAlign: align }]} accessibilityRole="header">

@@ -245,7 +245,7 @@ describe('Notes', () => {
   ];
 
   it.each(FAULTS)(
-    '%s for the children shows the failure line for a failure, else the indicator and asks for no notes',
+    '%s for the children shows the failure line for a failure, else "There Is No Data" and asks for no notes',
     async (_, fault) => {
       portal.current.setFault('getStudentsList', fault);
       await open();
@@ -256,13 +256,16 @@ describe('Notes', () => {
     },
   );
 
-  it.each(FAULTS)('%s for the notes shows the failure line for a failure, else the indicator', async (_, fault) => {
-    portal.current.setFault('getNote', fault);
-    await open();
-    await waitForRequests(portal.current, 'getNote', 1);
-    await settled();
-    expectFaultShown(fault);
-  });
+  it.each(FAULTS)(
+    '%s for the notes shows the failure line for a failure, else "There Is No Data"',
+    async (_, fault) => {
+      portal.current.setFault('getNote', fault);
+      await open();
+      await waitForRequests(portal.current, 'getNote', 1);
+      await settled();
+      expectFaultShown(fault);
+    },
+  );
 
   it.each(FAULTS)('%s for the subjects leaves the subject picker without items', async (_, fault) => {
     portal.current.setFault('getStudentSubjects', fault);

@@ -118,7 +118,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     };
     if (!last) return patch({ Questionnair, position: s.position + 1 });
 
-    patch({ Questionnair, isLoading: true });
+    patch({ Questionnair });
     const sent = await write(
       ops.saveQuestionnaires({
         questionnaireCode: s.QuestionnairCode,
@@ -126,7 +126,6 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
         answer: Questionnair,
       }),
     );
-    patch({ isLoading: false });
     // Unless the portal says stored, the answers stay for another Finish.
     if (!sent.ok) return alert(s.language[writeFailureText(sent.kind)]);
     dropDraft();
@@ -134,13 +133,14 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     alert(s.language.questionnaireSent, () => returnHome(navigation));
   };
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="page" back title={language.Questionnaires} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   const questions = state.Data ?? [];
   const q = questions[state.position] as Question | undefined;
 
   return (
-    <Layout.Screen header={<Layout.Header kind="page" back title={language.Questionnaires} />}>
+    <Layout.Screen header={header}>
       {/* One question at a time: only the buttons move the strip, there is no swiping. */}
       {q ? (
         <Layout.KeyboardRoom style={s.strip} key={keyOf(q)} testID="question">

@@ -146,13 +146,16 @@ describe('Absences', () => {
     ['no Data', { kind: 'noData' }],
     ['a list instead of an object', { kind: 'wrongType', data: [{ trDate: '2024-03-12' }] }],
     ['an object without List', { kind: 'wrongType', data: { Totals: [] } }],
-  ] as const)('records answered with %s show the failure line for a failure, else the indicator', async (_, fault) => {
-    portal.current.setFault('getAbsence', fault);
-    await open();
-    await waitForRequests(portal.current, 'getAbsence', 1);
-    await settled();
-    expectFaultShown(fault);
-  });
+  ] as const)(
+    'records answered with %s show the failure line for a failure, else "There Is No Data"',
+    async (_, fault) => {
+      portal.current.setFault('getAbsence', fault);
+      await open();
+      await waitForRequests(portal.current, 'getAbsence', 1);
+      await settled();
+      expectFaultShown(fault);
+    },
+  );
 
   it.each([
     ['no Data', { kind: 'noData' }],

@@ -74,7 +74,7 @@ describe('ClassroomCalendar', () => {
     ['an HTML 500', { kind: 'html500' }],
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: 12 }],
-  ] as const)('%s: the failure line for a failure, the indicator for an answer without Data', async (_, fault) => {
+  ] as const)('%s: the failure line for a failure, "There Is No Data" for an answer without it', async (_, fault) => {
     portal.current.setFault('getStudentClassCalendar', fault);
     await open();
     await waitForRequests(portal.current, 'getStudentClassCalendar', 1);

@@ -216,7 +216,7 @@ describe('Grades', () => {
   ] as const;
 
   it.each([...FAULTS, ['an empty list', { kind: 'wrongType', data: [] }]] as const)(
-    'sections answered with %s: no marks request, the failure line for a failure, else the indicator',
+    'sections answered with %s: no marks request, the failure line for a failure, else "There Is No Data"',
     async (_, fault) => {
       portal.current.setFault('getStudySections', fault);
       await open();
@@ -227,13 +227,16 @@ describe('Grades', () => {
     },
   );
 
-  it.each(FAULTS)('marks answered with %s: the failure line for a failure, else the indicator', async (_, fault) => {
-    portal.current.setFault('getStudentMarks', fault);
-    await open();
-    await waitForRequests(portal.current, 'getStudentMarks', 1);
-    await settled();
-    expectFaultShown(fault);
-  });
+  it.each(FAULTS)(
+    'marks answered with %s: the failure line for a failure, else "There Is No Data"',
+    async (_, fault) => {
+      portal.current.setFault('getStudentMarks', fault);
+      await open();
+      await waitForRequests(portal.current, 'getStudentMarks', 1);
+      await settled();
+      expectFaultShown(fault);
+    },
+  );
 
   it('a marks record without members or with null ones draws empty lines, not a crash', async () => {
     portal.current.setFault(

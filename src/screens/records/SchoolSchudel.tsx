@@ -5,6 +5,8 @@ import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayP
 import { SectionPicker, sectionsOf, type SectionFields } from './SectionPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
+import { done } from '../../frame/useScreen';
+import { Notice } from '../../components/Notice';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import type { TimetableDay } from '../../portal/readers';
@@ -15,12 +17,16 @@ interface SchoolSchudelFields extends SectionFields {
   index: number;
 }
 
-/** Unlike the other requests, a failed timetable ends the loading state and keeps what was shown. */
+/**
+ * Unlike the other requests, a failed timetable ends the loading state and keeps what was shown; an answer
+ * without days keeps the picker, so another section can be chosen, over "There Is No Data" with Try Again.
+ */
 const getStudentClassSchoolPlan: LoadStep<TimetableDay[], SchoolSchudelFields> = async (_, io) => {
   const s = io.current();
   const days = await io.read(ops.getStudentClassSchoolPlan({ StdCode: s.studentCode, studyCode: s.SectionsID }));
-  if (!days.ok) io.patch({ isLoading: false });
-  return days;
+  if (days.ok) return days;
+  io.patch({ isLoading: false });
+  return days.kind === 'no-data' ? done : days;
 };
 
 /** The child's timetable for a study section: a tab per day, the day's periods. */
@@ -62,7 +68,15 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
           ) : null}
         </>
       }
-      empty={days.length > 0 ? null : language.noData}
+      empty={
+        days.length > 0 ? null : (
+          <Notice
+            message={language.noData}
+            actions={[{ label: language.tryAgain, onPress: () => frame.reload() }]}
+            testID="load-empty"
+          />
+        )
+      }
       renderRecord={({ p, number }) => (
         <NumberedCard number={number}>
           <PortalText style={[s.subject, align]} cLang={cLang}>

@@ -38,10 +38,11 @@ export function Accessibility(_: ScreenProps<'Accessibility'>) {
   });
   // A chunk that cannot be fetched is the screen's fault: its boundary offers to try again.
   if (state.failed) throw state.failed;
-  if (state.isLoading || !state.Data) return <Layout.Loading />;
+  const header = <Layout.Header kind="page" back title={state.language.accessibility} />;
+  if (state.isLoading || !state.Data) return <Layout.Screen loading header={header} />;
   const align = { textAlign: startAlign(state.cLang) } as const;
   return (
-    <Layout.Screen header={<Layout.Header kind="page" back title={state.language.accessibility} />}>
+    <Layout.Screen header={header}>
       <Layout.Body contentContainerStyle={st.body} testID="statement">
         {state.Data.map((block, i) => (
           <StatementBlock key={i} block={block} align={align} />

@@ -99,7 +99,7 @@ describe('News and NewsDetails', () => {
         (f) => [op, f] as const,
       ),
     ),
-  )('%s answered with %o: the failure line for a failure, else the indicator', async (op, fault) => {
+  )('%s answered with %o: the failure line for a failure, else "There Is No Data"', async (op, fault) => {
     portal.current.setFault(op, fault);
     renderScreen(testEnv(portal.current, { lang: 'en' }), op === 'getNews' ? 'News' : 'NewsDetails', {
       NewsId: 1,

@@ -78,10 +78,11 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
     });
   };
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="child" title={language.searchLibrary} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen header={<Layout.Header kind="child" title={language.searchLibrary} />}>
+    <Layout.Screen header={header}>
       <ScrollView contentContainerStyle={s.form} keyboardShouldPersistTaps="handled">
         {FILTERS.map((f) => (
           <View key={f.list}>

@@ -144,7 +144,6 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
     // Before the map has reported a region, its initial one is what it shows.
     const centre = state.region ?? { latitude: state.latitude, longitude: state.longitude };
     alerts.close();
-    patch({ isLoading: true });
     const sent = await write(
       ops.addStudentLocation({
         latitude: centre.latitude,
@@ -153,13 +152,13 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       }),
     );
     if (!sent.ok) {
-      // Not stored (or not known to be): the map comes back on the place the guardian chose.
-      patch({ isLoading: false, latitude: centre.latitude, longitude: centre.longitude, region: undefined });
+      // Not stored (or not known to be): the map stays on the place the guardian chose.
+      patch({ latitude: centre.latitude, longitude: centre.longitude, region: undefined });
       return alerts.say(language[writeFailureText(sent.kind)], language.ok);
     }
-    // The map behind the message is built again on the place it opened with; Ok loads the screen anew.
+    // Ok loads the screen anew, on the place now stored.
     dropDraft();
-    patch({ isLoading: false, region: undefined, chosen: undefined });
+    patch({ region: undefined, chosen: undefined });
     alerts.say(language.LocationSuccess, language.ok, () => reload());
   };
 
@@ -172,8 +171,9 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       onCancel: alerts.close,
     });
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
+  const header = <Layout.Header kind="child" title={language.Edit} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   const problem = state.unavailable;
   const retry = () => {
     patch({ isLoading: true, unavailable: undefined });
@@ -181,7 +181,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
   };
   const MapView = map.MapView;
   return (
-    <Layout.Screen header={<Layout.Header kind="child" title={language.Edit} />}>
+    <Layout.Screen header={header}>
       {problem ? (
         <Notice
           band

@@ -32,9 +32,9 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
     load: async (_s, io) => {
       // The device's push token is registered before the children are asked for.
       await registered;
-      // Re-issued (paced) until an answer comes; an answer without a list keeps the indicator. Once an
-      // attempt has failed, the line above the indicator says why nothing comes.
-      return io.readUntil(ops.getStudentsList(), false, { told: true });
+      // Asked again (paced) until an answer with a list comes. Once an attempt has failed, or an answer came
+      // without a list, the line above the indicator says why nothing comes.
+      return io.readUntil(ops.getStudentsList(), true, { told: true });
     },
     onReturn: 'request',
   });
@@ -87,20 +87,21 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
     } else navigation.navigate(route, { studentCode: child.studentCode });
   };
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="page" title={language.homeTab} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   const today = dayOf(now());
   const glanced = found.on ? found : undefined;
   // Busy while a card still waits for its glance: told to assistive technology, and what a test waits for.
   const busy =
     !!glanced &&
     (glanced.asking ||
-      state.Data!.some((c) => {
+      (state.Data ?? []).some((c) => {
         const code = c.studentCode === undefined ? '' : String(c.studentCode);
         return code !== '' && !glanced.children[code];
       }));
   return (
-    <Layout.Screen header={<Layout.Header kind="page" title={language.homeTab} />}>
+    <Layout.Screen header={header}>
       <FlatList
         data={state.Data}
         extraData={glanced}

@@ -51,10 +51,9 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
 
   const alerts = useAlert();
   const upload = async (picked: string) => {
-    patch({ imageData: picked, isLoading: true });
+    patch({ imageData: picked });
     const sent = await write(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
     if (!sent.ok) {
-      patch({ isLoading: false });
       alerts.say(state.language[writeFailureText(sent.kind)], state.language.ok);
       return;
     }
@@ -83,8 +82,9 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
     if (state.imageData !== undefined) await upload(state.imageData);
   });
 
-  if (state.isLoading) return <Layout.Loading color={colors.teal} />;
   const { language } = state;
+  const header = <Layout.Header kind="page" back spokenTitle={language.StudentInformation} />;
+  if (state.isLoading) return <Layout.Screen loading color={colors.teal} header={header} />;
   const first = state.Data[0];
   if (!first) {
     // Nothing to show without a first record.
@@ -100,7 +100,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   // Numbers in an Arabic line keep to the right like its words.
   const textAlign = startAlign(state.cLang);
   return (
-    <Layout.Screen header={<Layout.Header kind="page" back spokenTitle={language.StudentInformation} />}>
+    <Layout.Screen header={header}>
       <ScrollView contentContainerStyle={s.page}>
         <Pressable
           accessibilityRole="button"

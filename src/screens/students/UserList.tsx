@@ -6,8 +6,8 @@ import { images } from '../../components/assets/images';
 import { TopDialog } from '../../components/TopDialog';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
-import { controlTexts } from '../../portal/textTable';
-import { useScreen } from '../../frame/useScreen';
+import { controlTexts, type TextHalf } from '../../portal/textTable';
+import { useScreen, type WaitingFor } from '../../frame/useScreen';
 import { pickContext } from '../../portal/studentContext';
 import { Layout } from '../../frame/Layout';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
@@ -16,6 +16,8 @@ import { MENU, type MenuItem } from './servicesMenu';
 interface UserListFields {
   /** The behaviour note's dialog is open. */
   show: boolean;
+  /** Why the note has not come yet, while it is asked again: the dialog says so above its indicator. */
+  noteWaits: WaitingFor | undefined;
 }
 
 /** A child's services menu, with the behaviour note fetched as it loads. */
@@ -24,17 +26,19 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
   const context = pickContext(params);
   // `Data`, the behaviour note, is undefined while it is on its way.
   const { state, patch } = useScreen<string, UserListFields>({
-    fields: { show: false },
+    fields: { show: false, noteWaits: undefined },
     load: async (st, io) => {
-      // The menu shows at once; only the note waits, re-issued (paced) while no answer holds `Data`.
-      const asked = io.readUntil(ops.getSystemRespect({ studentCode: context.studentCode }), true);
+      // The menu shows at once; only the note waits, asked again (paced) while no answer holds a list.
+      const asked = io.readUntil(ops.getSystemRespect({ studentCode: context.studentCode }), true, {
+        told: (why) => io.patch({ noteWaits: why }),
+      });
       io.patch({ isLoading: false });
       const list = await asked;
       // A `Data` that is no list holds no note.
       if (!list.ok) return { ok: true, data: '' };
       return { ok: true, data: list.data.length ? list.data[0].tidiDesc : st.language.noData };
     },
-    returnReset: () => ({ Data: undefined }),
+    returnReset: () => ({ Data: undefined, noteWaits: undefined }),
   });
 
   const onItem = (item: MenuItem) => {
@@ -42,10 +46,11 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
     else navigation.navigate(item.action.open, { ...context });
   };
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
+  const header = <Layout.Header kind="child" title={text(params.name)} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen header={<Layout.Header kind="child" title={text(params.name)} />}>
+    <Layout.Screen header={header}>
       {/* Fifteen fixed tiles: a plain wrapped grid, not a list that measures each row as it lays it out. */}
       <ScrollView contentContainerStyle={s.grid}>
         <Text style={s.classLine}>{`${text(params.classDesc)} ${text(params.ramName)}`}</Text>
@@ -76,7 +81,9 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
           </View>
           <View style={s.noteBox}>
             {state.Data === undefined ? (
-              <LoadingIndicator />
+              <LoadingIndicator
+                above={state.noteWaits ? <NoteWaits why={state.noteWaits} language={language} /> : null}
+              />
             ) : (
               <Text style={s.note} testID="respect-note">
                 {state.Data}
@@ -94,6 +101,20 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
         </View>
       </TopDialog>
     </Layout.Screen>
+  );
+}
+
+/** Why the note has not come, while it is asked again: an attempt failed, or the portal answered without one. */
+function NoteWaits({ why, language }: { why: WaitingFor; language: TextHalf }) {
+  return (
+    <Text
+      style={s.waits}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={why === 'noData' ? 'load-empty' : 'load-failed'}
+    >
+      {language[why]}
+    </Text>
   );
 }
 
@@ -131,6 +152,7 @@ const s = StyleSheet.create({
   discIcon: { width: 44, height: 44, tintColor: colors.white },
   noteBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   note: { fontSize: 16, fontFamily: fonts.bold, textAlign: 'center', color: colors.text },
+  waits: { fontSize: 15, fontFamily: fonts.bold, textAlign: 'center', color: theme.HomeTitlesText, marginBottom: 16 },
   thanks: {
     alignSelf: 'stretch',
     minHeight: 48,

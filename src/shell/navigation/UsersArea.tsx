@@ -30,6 +30,7 @@ import {
 import { USERS_LINKING, tabAddress, useAreaLinking } from './linking';
 import { SCREENS, type StackScreens } from './screens';
 import { userStackOptions } from './stackOptions';
+import { useKeptPlace } from '../keptPlace';
 
 const Tab = createBottomTabNavigator<TabParams>();
 const MainStackNav = createStackNavigator<MainStackParams>();
@@ -154,6 +155,9 @@ export function UsersArea() {
   const session = useSession();
   const [lang, setLang] = useState<CurrentLanguage | null>(null);
   if (session.ready && !lang) setLang({ language: session.language, cLang: session.cLang });
+  const place = useKeptPlace();
+  // Built again after a network blink: where it stood. Else the start the linking gives (the address once).
+  const [kept] = useState(place.get);
   const { linking, initialState } = useAreaLinking<TabParams>(USERS_LINKING, USERS_START);
   // The glance's unread count on the notifications tab, said with it.
   const glance = useGlanceState();
@@ -166,7 +170,7 @@ export function UsersArea() {
   };
 
   return (
-    <NavigationContainer linking={linking} initialState={initialState}>
+    <NavigationContainer linking={linking} initialState={kept ?? initialState} onStateChange={place.note}>
       <Tab.Navigator
         initialRouteName="MainStack"
         backBehavior={backBehavior}
