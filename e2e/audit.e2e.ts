@@ -53,7 +53,7 @@ for (const { name, contrast } of MODES)
         }
 
         await portal(page).reset();
-        await openApp(page, await signedIn(page, lang), lang === 'ar' ? 'rtl' : 'ltr', { reset: false });
+        await openApp(page, await signedIn(page, lang), lang === 'ar' ? 'rtl' : 'ltr', { reset: false, glance: true });
         await expectCards(page, 3);
         await check(page, 'Main');
         await page.getByRole('button', { name: t.boy, exact: true }).click();

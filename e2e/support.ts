@@ -26,13 +26,17 @@ export function portal(page: Page) {
 
 let openings = 0;
 
-/** A fresh app: empty storage, optionally with values stored as the app would store them. */
+/**
+ * A fresh app: empty storage, optionally with values stored as the app would store them. The glance is off
+ * unless asked for (`glance`): a screen's test sees its own requests and faults, the glance's are its own file's.
+ */
 export async function openApp(
   page: Page,
-  stored: Record<string, string> = {},
+  given: Record<string, string> = {},
   direction?: 'rtl' | 'ltr',
-  { reset = true } = {},
+  { reset = true, glance = false } = {},
 ) {
+  const stored = glance || 'atAGlance' in given ? given : { ...given, atAGlance: 'off' };
   if (reset) await portal(page).reset();
   // Each opening seeds once; later reloads (the app's own restarts) keep what the app stored.
   const mark = `e2e-seeded-${++openings}`;
@@ -70,8 +74,10 @@ export async function signIn(page: Page, lang: 'en' | 'ar' = 'en') {
   await page.getByRole('button', { name: t.login, exact: true }).click();
 }
 
+/** The cards, and the glance done with them (if it is on): nothing of it comes after. */
 export async function expectCards(page: Page, n: number) {
   await expect(page.getByTestId('student-card')).toHaveCount(n);
+  await expect(page.locator('[data-testid="cards"][aria-busy="true"]')).toHaveCount(0);
 }
 
 /**

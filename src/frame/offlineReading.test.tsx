@@ -11,7 +11,8 @@ async function openApp({ keeping = true, lang = 'en' as 'en' | 'ar', account = u
   const stored = await signedIn(portal.current, lang, account);
   const env = testEnv(
     portal.current,
-    { ...stored, studCode: '2001', ...(keeping ? { offlineReading: stored.uid } : {}) },
+    // The screens' own reads: the glance's, kept too, are its own tests'.
+    { ...stored, studCode: '2001', atAGlance: 'off', ...(keeping ? { offlineReading: stored.uid } : {}) },
     extra,
   );
   renderApp(env);

@@ -2,9 +2,13 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { Code } from '../portal/readers';
 import type { StudentCard, StudentContext } from '../portal/studentContext';
+import type { Period } from '../portal/recordDates';
 
 /** The child a screen is about, as the home card, the services menu or a notification passes it. */
 export type ChildParams = Partial<StudentContext>;
+
+/** A dated screen opened on a period of its opener's choosing (the glance's) rather than its default one. */
+export type OnPeriod = ChildParams & Partial<Period>;
 
 type SearchCode = 'LibararyCode' | 'CategoryCode' | 'PublisherCode' | 'AuthorCode';
 
@@ -61,7 +65,7 @@ export const ROUTES = {
   SchoolSchudel: route(given<ChildParams>(), { main: 'home/schedule' }),
   TraceRumble: route(given<ChildParams>(), { main: 'home/bus' }),
   ClassroomCalendar: route(given<ChildParams>(), { main: 'home/classroom-calendar' }),
-  Duties: route(given<ChildParams>(), { main: 'home/homework' }),
+  Duties: route(given<OnPeriod>(), { main: 'home/homework' }),
   BookPrice: route(given<ChildParams>(), { main: 'home/book-prices' }),
   /** The codes as the questionnaire list gave them: they travel on into the answers sent. */
   QuestionnairesStart: route(given<{ QuestionnairCode: Code; QuestionnaireBranchId: Code }>(), {
@@ -74,7 +78,7 @@ export const ROUTES = {
   WeeklyPlan: route(given<ChildParams>(), { main: 'home/weekly-plan' }),
   Exams: route(given<ChildParams>(), { main: 'home/exams' }),
   MedicalRecord: route(given<ChildParams>(), { main: 'home/medical-record' }),
-  Absences: route(given<ChildParams>(), { main: 'home/absences' }),
+  Absences: route(given<OnPeriod>(), { main: 'home/absences' }),
   AdministrativeProcedures: route(given<ChildParams>(), { main: 'home/procedures' }),
   ArticleAttachments: route(given<ChildParams>(), { main: 'home/attachments' }),
   // A notification opens the questionnaires above home.

@@ -52,6 +52,8 @@ export interface ReadsDeps {
   /** The screen's language, as it stands: its requests' Accept-Language. */
   cLang(): string | undefined;
   signal: AbortSignal;
+  /** The glance's reads: behind the screens' own (the client does not count them as a screen's traffic). */
+  glance?: boolean;
 }
 
 export interface UntilHow {
@@ -67,7 +69,7 @@ export interface UntilHow {
 }
 
 /** A screen's reads and writes through offline reading, each read's copies noted in the trace it is given. */
-export function screenReads({ client, reading, uid, token, cLang, signal }: ReadsDeps) {
+export function screenReads({ client, reading, uid, token, cLang, signal, glance }: ReadsDeps) {
   const tagged = new Set<string>();
   const caller = (): Caller => ({ token: token(), cLang: cLang() });
   const place = (copyOnly = false) => ({ client, reading, uid: uid(), copyOnly });
@@ -87,7 +89,7 @@ export function screenReads({ client, reading, uid, token, cLang, signal }: Read
     read:
       (trace = newTrace(), copyOnly = false): Read =>
       async (req) =>
-        traced(req, await keptOnce(place(copyOnly), req, caller(), { signal }), trace),
+        traced(req, await keptOnce(place(copyOnly), req, caller(), { signal, glance }), trace),
     async readUntil<N extends OperationName>(req: PortalRequest<N>, how: UntilHow): Promise<Result<DataOf<N>>> {
       // A `Data` of no shape the operation reads (a number where a list belongs) is no answer either.
       const accept = how.untilData ? (a: PortalAnswer) => readAnswer(req, a) !== undefined : undefined;

@@ -12,7 +12,7 @@ import {
   type ScreenState,
   type LoadStep as HolderStep,
 } from './useScreen';
-import { defaultPeriod, pickFrom, pickTo, type EndPattern } from '../portal/recordDates';
+import { defaultPeriod, pickFrom, pickTo, type EndPattern, type Period } from '../portal/recordDates';
 
 export type { NoFields };
 
@@ -37,6 +37,8 @@ export interface RecordScreenOptions<D, X> extends Omit<ScreenOptions<D, RecordF
   endPattern?: EndPattern;
   /** The child the screen is about: its route's parameters. Family-wide screens have none. */
   child?: Pick<ChildParams, 'studentCode' | 'logSeq'>;
+  /** The period it opens on, where its opener chose one (both dates), instead of the default. */
+  period?: Partial<Period>;
 }
 
 export interface RecordFrame<D, X> extends ScreenHolder<D, RecordFields & X> {
@@ -50,14 +52,15 @@ export interface RecordFrame<D, X> extends ScreenHolder<D, RecordFields & X> {
  * parameters and the default period. A screen supplies its request (or its own load step) and its departures.
  */
 export function useRecordScreen<D, X extends object = NoFields>(options: RecordScreenOptions<D, X>): RecordFrame<D, X> {
-  const { fields, endPattern, child, ...rest } = options;
+  const { fields, endPattern, child, period, ...rest } = options;
+  const chosen = period?.fromDate && period.toDate ? { fromDate: period.fromDate, toDate: period.toDate } : undefined;
   const holder = useScreen<D, RecordFields & X>({
     ...rest,
     fields: (now) => ({
       ...ownFields(fields, now),
       studentCode: child?.studentCode,
       logSeq: child?.logSeq,
-      ...defaultPeriod(now, endPattern),
+      ...(chosen ?? defaultPeriod(now, endPattern)),
     }),
   });
   const { patch, current } = holder;

@@ -1,8 +1,9 @@
 /**
- * The four values the app keeps between starts, and the user id for whom offline reading is on (none: off;
- * another user's id: off for this one).
+ * The four values the app keeps between starts, the user id for whom offline reading is on (none: off;
+ * another user's id: off for this one), "off" when the guardian turned the glance off (none: on), and the
+ * digests of the marks seen (seenMarks.ts).
  */
-export type StoreKey = 'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading';
+export type StoreKey = 'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading' | 'atAGlance' | 'seenMarks';
 
 /** A raw key-value backend; the token goes to a protected one. */
 export interface KeyValueBackend {

@@ -39,6 +39,15 @@ export const WRITE_TIMEOUT_MS = 60_000;
 export interface RequestOptions {
   /** The issuing screen's lifetime: once aborted, answers are ignored (`gone`) and re-issue stops. */
   signal?: AbortSignal;
+  /** A request of the glance: it goes behind the screens' own, which `traffic` counts. */
+  glance?: boolean;
+}
+
+/** The screens' own requests on their way (the glance's not counted), for what must wait behind them. */
+export interface Traffic {
+  inFlight(): number;
+  /** Told each time the count changes; returns the remover. */
+  subscribe(listener: () => void): () => void;
 }
 
 export interface UntilAnsweredOptions extends RequestOptions {
@@ -62,6 +71,7 @@ export interface PortalClient {
   untilAnswered(req: PortalRequest, caller: Caller, opts?: UntilAnsweredOptions): Promise<Answered>;
   /** Told each time a signed-in request of a screen still there is answered HTTP 401; returns the remover. */
   onSessionEnded(listener: () => void): () => void;
+  readonly traffic: Traffic;
 }
 
 export interface ClientDeps {
@@ -79,6 +89,19 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
   const timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const writeTimeoutMs = deps.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
   const sessionListeners = new Set<() => void>();
+  let inFlight = 0;
+  const trafficListeners = new Set<() => void>();
+  const counted = (delta: number) => {
+    inFlight += delta;
+    trafficListeners.forEach((l) => l());
+  };
+  const traffic: Traffic = {
+    inFlight: () => inFlight,
+    subscribe(listener) {
+      trafficListeners.add(listener);
+      return () => trafficListeners.delete(listener);
+    },
+  };
 
   const url = (req: PortalRequest) => {
     const pairs = req.query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
@@ -96,10 +119,10 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
     return h;
   };
 
-  const send: PortalClient['send'] = async (req, caller, opts = {}) => {
+  const attempt: PortalClient['send'] = async (req, caller, opts = {}) => {
     // The screen going away and the attempt's time limit both end it.
     const limit = AbortSignal.timeout(req.row.write ? writeTimeoutMs : timeoutMs);
-    const attempt = opts.signal ? AbortSignal.any([opts.signal, limit]) : limit;
+    const ends = opts.signal ? AbortSignal.any([opts.signal, limit]) : limit;
     let status: number;
     let body: string;
     try {
@@ -107,7 +130,7 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
         method: req.row.method,
         headers: headers(req, caller),
         body: req.body ? JSON.stringify(req.body) : undefined,
-        signal: attempt,
+        signal: ends,
       });
       status = res.status;
       body = await res.text();
@@ -130,6 +153,16 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
     // Beyond these the status is not looked at; only a JSON object is an answer.
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new PortalFailure('not-json');
     return parsed as PortalAnswer;
+  };
+
+  const send: PortalClient['send'] = async (req, caller, opts = {}) => {
+    if (opts.glance) return attempt(req, caller, opts);
+    counted(1);
+    try {
+      return await attempt(req, caller, opts);
+    } finally {
+      counted(-1);
+    }
   };
 
   const reasonOf = (e: unknown): FailureReason => (e instanceof PortalFailure ? e.reason : 'network');
@@ -168,6 +201,7 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
       }
       return GONE;
     },
+    traffic,
     onSessionEnded(listener) {
       sessionListeners.add(listener);
       return () => sessionListeners.delete(listener);

@@ -47,7 +47,9 @@ describe('texts', () => {
     };
     for (const lang of ['en', 'ar'] as const) {
       const texts = [...entries(TextTable[lang]), ...entries(ControlTable[lang])];
-      expect(texts.filter(([, t]) => SENSORY[lang].test(t))).toEqual([]);
+      // "Below Pass Mark" says how much, not where.
+      const placed = texts.filter(([k, t]) => k !== 'belowPassMark' && SENSORY[lang].test(t));
+      expect(placed).toEqual([]);
     }
   });
 

@@ -163,6 +163,28 @@ const en = {
   offlineWrite: 'You Are Offline, Please Try Again Later',
   newItem: 'New',
   noConnection: 'No Connection',
+  atAGlance: 'At A Glance',
+  glanceDueToday: 'Homework Due Today',
+  glanceDueTomorrow: 'Homework Due Tomorrow',
+  glanceExam: 'Exam',
+  glanceNewMarks: 'New Marks',
+  belowPassMark: 'Below Pass Mark',
+  glanceAbsent: 'Absent',
+  glanceAbsentGirl: 'Absent',
+  /**
+   * Days after a number: English has one plural; Arabic the few (3 to 10), the dual (said without the
+   * number), from 11 on, and a hundred or two hundred.
+   */
+  glanceDays: 'Days',
+  glanceTwoDays: 'Days',
+  glanceManyDays: 'Days',
+  glanceDay: 'Days',
+  glanceThisWeek: 'This Week',
+  glanceUnread: 'Unread Notifications',
+  glanceQuestionnaires: 'Questionnaires To Answer',
+  glanceNothing: 'Nothing Needs You Today',
+  /** Said with the notifications tab after its count. */
+  unreadCount: 'unread',
 };
 
 export type TextKey = keyof typeof en;
@@ -330,6 +352,23 @@ const ar: TextHalf = {
   offlineWrite: 'أنت غير متصل، يرجى المحاولة لاحقًا',
   newItem: 'جديد',
   noConnection: 'لا يوجد اتصال',
+  atAGlance: 'نظرة سريعة',
+  glanceDueToday: 'واجبات مستحقة اليوم',
+  glanceDueTomorrow: 'واجبات مستحقة غداً',
+  glanceExam: 'اختبار',
+  glanceNewMarks: 'علامات جديدة',
+  belowPassMark: 'دون علامة النجاح',
+  glanceAbsent: 'غائب',
+  glanceAbsentGirl: 'غائبة',
+  glanceDays: 'أيام',
+  glanceTwoDays: 'يومين',
+  glanceManyDays: 'يوماً',
+  glanceDay: 'يوم',
+  glanceThisWeek: 'هذا الأسبوع',
+  glanceUnread: 'إشعارات غير مقروءة',
+  glanceQuestionnaires: 'استبيانات بانتظار الإجابة',
+  glanceNothing: 'لا شيء يحتاجك اليوم',
+  unreadCount: 'غير مقروءة',
 };
 
 export const TextTable: { readonly en: TextHalf; readonly ar: TextHalf } = { en, ar };

@@ -7,6 +7,7 @@ import { EnvProvider, useEnv, type AppEnv } from '../frame/env';
 import { DraftsProvider } from '../frame/drafts';
 import { KeptPlaceProvider } from './keptPlace';
 import { OfflineReadingProvider, useReadingState } from '../frame/offlineReading';
+import { GlanceProvider } from '../frame/glance';
 import { OfflineScreen } from './OfflineScreen';
 import { PushBanner } from './PushBanner';
 import { RootSwitch } from './RootSwitch';
@@ -33,11 +34,13 @@ export default function AppRoot({ env, metrics = startMetrics() }: { env: AppEnv
       <EnvProvider env={env}>
         {/* Above the gate, which builds the areas again after every offline spell. */}
         <OfflineReadingProvider>
-          <DraftsProvider>
-            <KeptPlaceProvider>
-              <NetworkGate />
-            </KeptPlaceProvider>
-          </DraftsProvider>
+          <GlanceProvider>
+            <DraftsProvider>
+              <KeptPlaceProvider>
+                <NetworkGate />
+              </KeptPlaceProvider>
+            </DraftsProvider>
+          </GlanceProvider>
         </OfflineReadingProvider>
       </EnvProvider>
     </SafeAreaProvider>

@@ -126,7 +126,8 @@ describe('a token the portal no longer takes (HTTP 401)', () => {
     ['Financial', 'Financial', 'getFamilyFinancial'],
     ['Notifications', 'Notifications', 'getFamNotifications'],
   ])('%s: signed out as Logout does, Login tells the session ended', async (_, tab, op) => {
-    const stale = { ...(await signedIn(portal.current)), studCode: '2001' };
+    // The tab's own request meets the refusal: the glance's, which would meet it first, are its own tests'.
+    const stale = { ...(await signedIn(portal.current)), studCode: '2001', atAGlance: 'off' };
     const env = testEnv(portal.current, stale);
     if (tab) {
       renderApp(env);
@@ -140,7 +141,7 @@ describe('a token the portal no longer takes (HTTP 401)', () => {
 
     expect(await screen.findByText('Your Session Has Ended, Please Sign In Again')).toBeOnTheScreen();
     expect(screen.getByText('Log In To Continue')).toBeOnTheScreen();
-    expect(Object.fromEntries(env.plain.data)).toEqual({ lang: 'en', studCode: '2001' });
+    expect(Object.fromEntries(env.plain.data)).toEqual({ lang: 'en', studCode: '2001', atAGlance: 'off' });
     expect(env.secure.data.has('token')).toBe(false);
     // Nothing is asked again with the refused token.
     await settled();

@@ -13,6 +13,7 @@ import { screenFor } from '../shell/navigation/screens';
 import { createLocalStore, memoryBackend } from '../portal/localStore';
 import { memoryCopyBackend } from '../portal/keptCopies';
 import { OfflineReadingProvider } from '../frame/offlineReading';
+import { GlanceProvider } from '../frame/glance';
 import { createPortalClient, type ClientDeps, type FetchLike, type PortalClient } from '../portal/portalClient';
 import type { NetworkListener } from '../platform/network';
 import { fakeDialler } from '../platform/diallerFake';
@@ -235,7 +236,7 @@ export interface TestEnv extends AppEnv {
 /** An app environment against the demo portal, with an in-memory store and fake platform. */
 export function testEnv(
   portal: DemoPortal,
-  stored: Partial<Record<'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading', string>> = {},
+  stored: Partial<Record<'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading' | 'atAGlance', string>> = {},
   overrides: Partial<AppEnv> = {},
 ): TestEnv {
   const { token, ...plainValues } = stored;
@@ -321,7 +322,9 @@ export function renderWith(env: AppEnv, ui: ReactElement, metrics: Metrics = NO_
     <SafeAreaProvider initialMetrics={metrics}>
       <EnvProvider env={env}>
         <OfflineReadingProvider>
-          <SessionProvider>{ui}</SessionProvider>
+          <GlanceProvider>
+            <SessionProvider>{ui}</SessionProvider>
+          </GlanceProvider>
         </OfflineReadingProvider>
       </EnvProvider>
     </SafeAreaProvider>,
@@ -354,16 +357,18 @@ export function renderScreen(
     <SafeAreaProvider initialMetrics={metrics}>
       <EnvProvider env={env}>
         <OfflineReadingProvider>
-          <SessionProvider>
-            <NavigationContainer>
-              <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
-                {others.map((r) => (
-                  <ProbeStack.Screen key={r} name={r} component={Probe} />
-                ))}
-              </ProbeStack.Navigator>
-            </NavigationContainer>
-          </SessionProvider>
+          <GlanceProvider>
+            <SessionProvider>
+              <NavigationContainer>
+                <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
+                  {others.map((r) => (
+                    <ProbeStack.Screen key={r} name={r} component={Probe} />
+                  ))}
+                </ProbeStack.Navigator>
+              </NavigationContainer>
+            </SessionProvider>
+          </GlanceProvider>
         </OfflineReadingProvider>
       </EnvProvider>
     </SafeAreaProvider>,

@@ -66,7 +66,17 @@ const PAIRS: [fg: Name, bg: Name, min: number, where: string][] = [
   ['border', 'formPage', OUTLINE, 'text fields on the form page'],
   ['borderLight', 'page', OUTLINE, 'sign-in fields over the page picture'],
   ['teal', 'white', OUTLINE, "the profile's indicator"],
+  ['belowPass', 'white', TEXT, "a mark's Below Pass Mark label"],
+  ['white', 'alertFill', TEXT, "the notifications tab's count"],
 ];
+
+/** What the glance adds holds AA in every palette, the school's own too. */
+const GLANCE_PAIRS = PAIRS.filter(([fg, bg]) => fg === 'belowPass' || bg === 'alertFill');
+describe('the glance and the marks label', () => {
+  it.each(GLANCE_PAIRS)("school's palette: %s on %s reaches %d:1 (%s)", (fg, bg, min) => {
+    expect(contrast(colour(plainColors, fg), colour(plainColors, bg))).toBeGreaterThanOrEqual(min);
+  });
+});
 
 const colour = (p: Palette, n: Name) => (n === 'grey' ? theme.HomeTitlesText : p[n]);
 

@@ -47,6 +47,10 @@ export const plainColors = {
   dim: 'rgba(255,255,255,0.6)',
   /** Over a control while it is pressed (the phone's ripple): the same darkening. */
   pressed: `rgba(0,0,0,${PRESS_DARKENING})`,
+  /** A mark under its pass mark: the label's text and icon on a card. */
+  belowPass: '#b3261e',
+  /** A count that asks for the parent (the notifications tab's badge): white on it, on the green bar. */
+  alertFill: '#b3261e',
 } as const;
 
 export type Palette = { readonly [K in keyof typeof plainColors]: string };
@@ -66,4 +70,5 @@ export const highContrastColors: Palette = {
   border: '#8b8b8b',
   borderLight: '#8b8b8b',
   veil: 'rgba(255,255,255,0.95)',
+  belowPass: '#9c211a',
 };

@@ -1,4 +1,14 @@
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  type ImageStyle,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
@@ -11,9 +21,10 @@ import { useScreen } from '../../frame/useScreen';
 import { useDrafts } from '../../frame/drafts';
 import { useOfflineReading, useReadingState } from '../../frame/offlineReading';
 import { useSession } from '../../frame/session';
+import { useGlance, useGlanceState } from '../../frame/glance';
 
 type Page = 'AboutUs' | 'Branch' | 'ContactA' | 'News' | 'Notes' | 'ChangePassword';
-type Action = { open: Page } | 'changeLang' | 'logout' | 'offlineReading';
+type Action = { open: Page } | 'changeLang' | 'logout' | 'offlineReading' | 'atAGlance';
 
 interface Entry {
   picture: ImageSourcePropType;
@@ -31,15 +42,21 @@ export const ENTRIES: readonly Entry[] = [
   { picture: images.subject, key: 'language', action: 'changeLang' },
   { picture: images.logout, key: 'logout', action: 'logout' },
   { picture: images.newDownload, key: 'offlineReading', action: 'offlineReading' },
+  { picture: images.newNotification, key: 'atAGlance', action: 'atAGlance' },
 ];
 
-/** The More menu: six pages, the language switch, sign-out and offline reading. Nothing is asked of the portal. */
+/**
+ * The More menu: six pages, the language switch, sign-out, offline reading and the glance. Nothing is asked of
+ * the portal.
+ */
 export function More({ navigation }: ScreenProps<'More'>) {
   const { store, app } = useEnv();
   const drafts = useDrafts();
   const reading = useOfflineReading();
   const { uid } = useSession();
   const keeping = useReadingState().onFor === uid && uid !== undefined;
+  const glance = useGlance();
+  const glancing = useGlanceState().on;
   // The start chain, then the menu; nothing is read again on return.
   const { state } = useScreen<never>({ onReturn: 'none' });
 
@@ -47,6 +64,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
     // What the guardian left unsent is not the next one's to see.
     drafts.drop();
     await reading?.clear();
+    await glance?.forget();
     await store.remove('uid');
     await store.remove('token');
     await app.restart();
@@ -55,11 +73,18 @@ export function More({ navigation }: ScreenProps<'More'>) {
   const act = (action: Action) => {
     if (action === 'changeLang') void changeLang(state.cLang, store, app);
     else if (action === 'logout') void logout();
-    else if (action !== 'offlineReading') navigation.navigate(action.open);
+    else if (typeof action === 'object') navigation.navigate(action.open);
   };
-  const toggle = (on: boolean) => {
-    if (uid !== undefined) void reading?.set(uid, on);
-  };
+  const switches = {
+    offlineReading: {
+      on: keeping,
+      testID: 'offline-reading-switch',
+      toggle: (on: boolean) => {
+        if (uid !== undefined) void reading?.set(uid, on);
+      },
+    },
+    atAGlance: { on: glancing, testID: 'glance-switch', toggle: (on: boolean) => void glance?.setOn(on) },
+  } as const;
 
   const { language, cLang } = state;
   const header = <Layout.Header kind="page" title={language.More} />;
@@ -70,27 +95,19 @@ export function More({ navigation }: ScreenProps<'More'>) {
   const picture = (item: Entry) => [s.picture, item.action === 'logout' && cLang !== 'en' && s.mirrored];
   return (
     <Layout.Screen header={header}>
-      {/* Nine fixed lines: a plain column, not a list that measures each line as it lays it out. */}
+      {/* Ten fixed lines: a plain column, not a list that measures each line as it lays it out. */}
       <ScrollView contentContainerStyle={s.list}>
         {ENTRIES.map((item) =>
-          item.action === 'offlineReading' ? (
+          item.action === 'offlineReading' || item.action === 'atAGlance' ? (
             // The whole line is the switch: one control, a finger's size, its state told.
-            <Pressable
+            <Switch
               key={item.key}
-              testID="offline-reading-switch"
-              accessibilityRole="switch"
-              accessibilityLabel={language.offlineReading}
-              accessibilityState={{ checked: keeping }}
-              aria-checked={keeping}
-              style={s.line}
-              onPress={() => toggle(!keeping)}
-            >
-              <Image source={item.picture} style={picture(item)} />
-              <Text style={label}>{language[item.key]}</Text>
-              <View style={[s.track, keeping && s.trackOn]}>
-                <View style={s.thumb} />
-              </View>
-            </Pressable>
+              item={item}
+              label={language[item.key]}
+              textStyle={label}
+              pictureStyle={picture(item)}
+              {...switches[item.action]}
+            />
           ) : (
             <Pressable
               key={item.key}
@@ -106,6 +123,42 @@ export function More({ navigation }: ScreenProps<'More'>) {
         )}
       </ScrollView>
     </Layout.Screen>
+  );
+}
+
+function Switch({
+  item,
+  label,
+  textStyle,
+  pictureStyle,
+  on,
+  testID,
+  toggle,
+}: {
+  item: Entry;
+  label: string;
+  textStyle: StyleProp<TextStyle>;
+  pictureStyle: StyleProp<ImageStyle>;
+  on: boolean;
+  testID: string;
+  toggle: (on: boolean) => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      style={s.line}
+      onPress={() => toggle(!on)}
+    >
+      <Image source={item.picture} style={pictureStyle} />
+      <Text style={textStyle}>{label}</Text>
+      <View style={[s.track, on && s.trackOn]}>
+        <View style={s.thumb} />
+      </View>
+    </Pressable>
   );
 }
 

@@ -16,6 +16,7 @@ import type { Code, OfferedAnswer, Question } from '../../portal/readers';
 import type { TextHalf } from '../../portal/textTable';
 import { useScreen, type ScreenState } from '../../frame/useScreen';
 import { useAlert } from '../../frame/useAlert';
+import { useGlance } from '../../frame/glance';
 
 /** A chosen answer: the offered answer's code and name, or the typed text or picked date as both. */
 interface ChosenAnswer {
@@ -69,6 +70,7 @@ const keyOf = (q: Question) => String(q.code);
 /** One questionnaire answered question by question, then sent; the thanks lead home. */
 export function QuestionnairesStart({ navigation, route }: ScreenProps<'QuestionnairesStart'>) {
   const params = route.params;
+  const glance = useGlance();
   const { state, patch, current, write, dropDraft } = useScreen<Question[], FormFields>({
     fields: {
       QuestionnairCode: params.QuestionnairCode,
@@ -127,6 +129,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     // Unless the portal says stored, the answers stay for another Finish.
     if (!sent.ok) return alert(s.language[writeFailureText(sent.kind)]);
     dropDraft();
+    glance?.answered();
     alert(s.language.questionnaireSent, () => returnHome(navigation));
   };
 

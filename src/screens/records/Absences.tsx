@@ -21,6 +21,7 @@ interface AbsencesFields {
 export function Absences({ route }: ScreenProps<'Absences'>) {
   const frame = useRecordScreen<AbsenceData, AbsencesFields>({
     child: route.params,
+    period: route.params,
     fields: { absenceType: '1', absenceTypeLabel: undefined, AbsenceTypeList: [] },
     load: (s, io) =>
       io.read(

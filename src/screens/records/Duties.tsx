@@ -31,6 +31,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
   const { now } = useEnv();
   const frame = useRecordScreen<Homework[], DutiesFields>({
     child: route.params,
+    period: route.params,
     fields: { activeSections: [], showLinks: false, links: [] },
     load: (s, io) =>
       io.read(

@@ -31,6 +31,13 @@ const subjects = () =>
       .map((t) => String(([] as unknown[]).concat(t.props.children).join(''))),
   );
 
+const mark = (examResult: string, examSuccessMark: string) => ({
+  examDesc: 'Quiz',
+  examResult,
+  examMaxMark: '10',
+  examSuccessMark,
+});
+
 function chooseSection(shown: string, label: string) {
   fireEvent.press(screen.getByRole('button', { name: shown }));
   fireEvent.press(within(screen.getByTestId('list-picker')).getByRole('button', { name: label }));
@@ -171,6 +178,36 @@ describe('Grades', () => {
     expect(within(screen.getAllByTestId('mark')[1]).getByText('9.5/10')).toBeOnTheScreen();
     expect(within(screen.getAllByTestId('subject-total')[1]).getByText('9.5/10')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['en', 'Below Pass Mark'],
+    ['ar', 'دون علامة النجاح'],
+  ] as const)(
+    'a mark under its pass mark, read as decimals, and such a total say so in words (%s)',
+    async (lang, label) => {
+      portal.current.setFault('getStudentMarks', {
+        kind: 'wrongType',
+        data: [
+          // 4.5 of a pass mark of 5 is under it; the total 13.5 is not under 10.
+          { SubjectName: 'Science', Marks: [mark('4.5', '5'), mark('9', '5')] },
+          // Neither mark alone (9.6 is its pass mark, "Absent" no number), but the total 9.6 is under 14.6.
+          { SubjectName: 'Art', Marks: [mark('9.6', '9.6'), mark('Absent', '5')] },
+          { SubjectName: 'Music', Marks: [mark('5', '5')] },
+        ],
+      });
+      await open(lang);
+      await screen.findAllByTestId('subject-card');
+      const cards = screen.getAllByTestId('subject-card');
+      const labelled = (card: (typeof cards)[number], id: 'mark' | 'subject-total') =>
+        within(card)
+          .getAllByTestId(id)
+          .map((m) => within(m).queryAllByTestId('below-pass').length);
+      expect(cards.map((c) => labelled(c, 'mark'))).toEqual([[1, 0], [0, 0], [0]]);
+      expect(cards.map((c) => labelled(c, 'subject-total'))).toEqual([[0], [1], [0]]);
+      const shown = within(within(cards[0]).getAllByTestId('mark')[0]).getByTestId('below-pass');
+      expect(within(shown).getByText(label)).toBeOnTheScreen();
+    },
+  );
 
   const FAULTS = [
     ['an HTML 500', { kind: 'html500' }],

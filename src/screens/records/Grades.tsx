@@ -1,5 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { PortalText } from '../../components/PortalText';
+import { images } from '../../components/assets/images';
+import { useGlance } from '../../frame/glance';
+import { useSession } from '../../frame/session';
+import { belowPass, totalBelowPass } from '../../portal/glance';
 import { colors, fonts, theme } from '../../theme';
 import { SectionPicker, sectionsOf, type SectionFields } from './SectionPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
@@ -38,8 +43,15 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
     fields: { Sections: [], SectionsName: undefined, sectionCode: 1 },
     load: getStudySections,
   });
-  const { language, cLang } = frame.state;
+  const { language, cLang, Data } = frame.state;
   const align = { textAlign: startAlign(cLang) } as const;
+  // What this screen shows is no longer new to the glance.
+  const glance = useGlance();
+  const { uid } = useSession();
+  const child = route.params.studentCode;
+  useEffect(() => {
+    if (Data && child !== undefined) glance?.sawMarks(uid, String(child), Data);
+  }, [glance, uid, child, Data]);
 
   return (
     <RecordScreen
@@ -68,15 +80,27 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
               <View key={i} style={s.mark} testID="mark">
                 <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} cLang={cLang} />
                 <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} cLang={cLang} />
+                {belowPass(m) ? <BelowPass text={language.belowPassMark} /> : null}
               </View>
             ))}
             <View style={s.total} testID="subject-total">
               <Line label={language.total} value={`${results}/${maxima}`} align={align} cLang={cLang} bold />
+              {totalBelowPass(marks) ? <BelowPass text={language.belowPassMark} /> : null}
             </View>
           </View>
         );
       }}
     />
+  );
+}
+
+/** Said in words beside its icon, never by colour alone. */
+function BelowPass({ text }: { text: string }) {
+  return (
+    <View style={s.below} testID="below-pass">
+      <Image source={images.downArrow} style={s.belowIcon} />
+      <Text style={s.belowText}>{text}</Text>
+    </View>
   );
 }
 
@@ -137,4 +161,7 @@ const s = StyleSheet.create({
   value: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: colors.text },
   bold: { fontFamily: fonts.bold, color: colors.green },
   total: { paddingTop: 8 },
+  below: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 2 },
+  belowIcon: { width: 12, height: 12, tintColor: colors.belowPass },
+  belowText: { fontFamily: fonts.bold, fontSize: 12, color: colors.belowPass },
 });

@@ -12,9 +12,11 @@ import {
 } from 'react-native';
 import { images } from '../../components/assets/images';
 import { Pressable } from '../../components/Pressable';
-import type { CurrentLanguage } from '../../portal/language';
+import { isolated, type CurrentLanguage } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useSession } from '../../frame/session';
+import { useGlanceState } from '../../frame/glance';
+import { countText } from '../../portal/glance';
 import { colors, fonts } from '../../theme';
 import {
   MAIN_STACK_ROUTES,
@@ -89,6 +91,16 @@ function tabScreen<R extends TabScreenRoute>(route: R) {
 
 const USERS_START = { routes: [{ name: 'MainStack' }] };
 
+/** The unread count on the green bar: white on a dark red (6.5:1), ringed in white to stand out of the green. */
+const badgeStyle = {
+  backgroundColor: colors.alertFill,
+  color: colors.white,
+  borderWidth: 1.5,
+  borderColor: colors.white,
+  fontFamily: fonts.bold,
+  fontSize: 10,
+};
+
 /** The tab bar's own height, kept as its least when it may grow. */
 const TAB_BAR_HEIGHT = 49;
 
@@ -147,7 +159,15 @@ export function UsersArea() {
   // Built again after a network blink: where it stood. Else the start the linking gives (the address once).
   const [kept] = useState(place.get);
   const { linking, initialState } = useAreaLinking<TabParams>(USERS_LINKING, USERS_START);
+  // The glance's unread count on the notifications tab, said with it.
+  const glance = useGlanceState();
+  const unread = glance.on && glance.family?.unread?.count ? glance.family.unread : undefined;
   if (!lang) return null;
+  const tabLabel = (t: (typeof TABS)[number]) => {
+    const label = lang.language[t.label];
+    if (t.name !== 'Notification' || !unread) return label;
+    return `${label}${lang.cLang === 'en' ? ',' : '،'} ${isolated(countText(unread), lang.cLang)} ${lang.language.unreadCount}`;
+  };
 
   return (
     <NavigationContainer linking={linking} initialState={kept ?? initialState} onStateChange={place.note}>
@@ -177,7 +197,9 @@ export function UsersArea() {
             component={t.component}
             options={{
               tabBarLabel: lang.language[t.label],
-              tabBarAccessibilityLabel: lang.language[t.label],
+              tabBarAccessibilityLabel: tabLabel(t),
+              tabBarBadge: t.name === 'Notification' && unread ? countText(unread) : undefined,
+              tabBarBadgeStyle: badgeStyle,
               tabBarButton: (props) => <TabButton {...props} tab={t.name} />,
               tabBarIcon: () => <Image source={t.icon} style={{ width: 20, height: 20, tintColor: colors.white }} />,
             }}
