@@ -21,9 +21,10 @@ import { ops, type DataOf, type OperationName, type PortalRequest } from '../por
 import type { PortalClient } from '../portal/portalClient';
 import type { FamilyNotification, SubjectMarks } from '../portal/readers';
 import type { KeptFrom, Result } from '../portal/result';
-import { createSeenMarks, markDigest, type SeenMarks } from '../portal/seenMarks';
+import { createSeenMarks, markDigests, type SeenMarks } from '../portal/seenMarks';
 import type { StudentCard } from '../portal/studentContext';
 import type { PushAdapter } from '../platform/push';
+import { sha256 } from '../platform/digest';
 import { useOptionalEnv } from './env';
 import { older } from './keptReads';
 import { useOfflineReading, type OfflineReading } from './offlineReading';
@@ -250,8 +251,10 @@ export function createGlance({ store, client, push, now, reading }: GlanceDeps):
           });
         if (m.ok && m.data) {
           const { subjects, fresh } = m.data;
-          const digests = markIdentities(subjects).map((id) => markDigest(uid, code, id));
-          const before = await seen.seen(uid, code);
+          const [digests, before] = await Promise.all([
+            markDigests(sha256, uid, code, markIdentities(subjects)),
+            seen.seen(uid, code),
+          ]);
           if (!live()) return;
           safely(() => (found.marks = marksNews(subjects, digests, before)));
           // What the portal answered now counts as seen; an old copy tells nothing new.
@@ -269,11 +272,7 @@ export function createGlance({ store, client, push, now, reading }: GlanceDeps):
     loading: () => pacer.hold(),
     sawMarks(uid, child, subjects) {
       if (uid === undefined || child === '') return;
-      void seen.add(
-        uid,
-        child,
-        markIdentities(subjects).map((id) => markDigest(uid, child, id)),
-      );
+      void seen.add(uid, child, markDigests(sha256, uid, child, markIdentities(subjects)));
     },
     sawNotifications(firstPage) {
       if (!state.on || user === undefined) return;
