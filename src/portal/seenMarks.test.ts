@@ -1,6 +1,6 @@
 import { createLocalStore, memoryBackend } from './localStore';
 import { createSeenMarks, markDigests } from './seenMarks';
-import { sha256 } from '../platform/digest';
+import { sha256 } from '../platform/digestImpl';
 
 const setup = () => {
   const plain = memoryBackend({});

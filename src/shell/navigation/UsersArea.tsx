@@ -28,7 +28,9 @@ import {
   type TabScreenRoute,
 } from '../../frame/routes';
 import { USERS_LINKING, tabAddress, useAreaLinking } from './linking';
-import { SCREENS, type StackScreens } from './screens';
+import { screensWith, type StackScreens } from './screens';
+import { Main } from '../../screens/students/Main';
+import { UserList } from '../../screens/students/UserList';
 import { userStackOptions } from './stackOptions';
 import { useKeptPlace } from '../keptPlace';
 
@@ -36,6 +38,8 @@ const Tab = createBottomTabNavigator<TabParams>();
 const MainStackNav = createStackNavigator<MainStackParams>();
 const MoreStackNav = createStackNavigator<MoreStackParams>();
 
+// Home and the services menu come with the area's own code; the other screens in chunks of their own.
+const SCREENS = screensWith({ Main, UserList });
 const mainScreens: StackScreens<MainStackParams> = SCREENS;
 const mainScreen = <R extends keyof MainStackParams>(name: R) => (
   <MainStackNav.Screen key={name} name={name} component={mainScreens[name]} />
