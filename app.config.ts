@@ -138,7 +138,7 @@ const config: ExpoConfig = {
     lang: 'en',
     bundler: 'metro',
     output: 'single',
-    themeColor: '#2A9917',
+    themeColor: '#207311',
     favicon: './src/components/assets/images/logo.png',
   },
   plugins: [

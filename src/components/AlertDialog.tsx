@@ -69,7 +69,7 @@ const s = StyleSheet.create({
     padding: 24,
   },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     padding: 20,
     width: '100%',

@@ -93,13 +93,13 @@ const s = StyleSheet.create({
   tabOff: { backgroundColor: colors.tabOff },
   tabText: { fontFamily: fonts.bold, fontSize: 13, paddingHorizontal: 4, marginBottom: 8 },
   tabTextOn: { color: colors.white },
-  tabTextOff: { color: colors.green },
+  tabTextOff: { color: colors.accent },
   bar: { alignSelf: 'stretch', height: 3, backgroundColor: colors.green },
   card: {
     flexDirection: 'row',
     marginHorizontal: 10,
     marginBottom: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 6,
     overflow: 'hidden',
   },
@@ -108,6 +108,6 @@ const s = StyleSheet.create({
   body: { flex: 1, paddingVertical: 8, paddingHorizontal: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerDark, marginVertical: 6 },
   timeLine: { flexDirection: 'row', alignItems: 'center' },
-  timeIcon: { width: 14, height: 14, tintColor: colors.green, marginEnd: 6 },
+  timeIcon: { width: 14, height: 14, tintColor: colors.accent, marginEnd: 6 },
   timeText: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText },
 });

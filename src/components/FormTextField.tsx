@@ -57,7 +57,7 @@ const ts = StyleSheet.create({
   caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 4 },
   box: {
     minHeight: 40,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
     borderBottomColor: theme.HomeTitlesText,

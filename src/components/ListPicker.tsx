@@ -139,7 +139,7 @@ const ls = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     alignSelf: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     padding: 12,
   },
@@ -147,7 +147,7 @@ const ls = StyleSheet.create({
   searchBox: {
     minHeight: 40,
     borderWidth: 1,
-    borderColor: colors.green,
+    borderColor: colors.accent,
     borderRadius: 5,
     marginBottom: 8,
     justifyContent: 'center',
@@ -167,7 +167,7 @@ const ls = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.paleGrey,
   },
-  entryText: { fontFamily: fonts.light, fontSize: 16, color: colors.green },
+  entryText: { fontFamily: fonts.light, fontSize: 16, color: colors.accent },
   cancel: { alignSelf: 'center', paddingVertical: 13, paddingHorizontal: 20, marginTop: 5, marginBottom: -3 },
-  cancelText: { fontFamily: fonts.light, fontSize: 16, color: colors.green },
+  cancelText: { fontFamily: fonts.light, fontSize: 16, color: colors.accent },
 });

@@ -4,7 +4,7 @@ import { colors } from '../theme';
 import { FIXED_TEXTS } from '../portal/textTable';
 
 /** The indicator, with `above` it what is said while it spins (why nothing has come yet). */
-export function LoadingIndicator({ color = colors.green, above }: { color?: string; above?: ReactNode }) {
+export function LoadingIndicator({ color = colors.accent, above }: { color?: string; above?: ReactNode }) {
   return (
     <View style={s.box}>
       {above}

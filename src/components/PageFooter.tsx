@@ -9,7 +9,7 @@ export function PageFooter({ loading }: { loading: boolean }) {
       {loading ? (
         <ActivityIndicator
           size="large"
-          color={colors.green}
+          color={colors.accent}
           accessibilityRole="progressbar"
           accessibilityLabel={FIXED_TEXTS.loading}
           testID="page-loading"

@@ -56,7 +56,7 @@ export function RecordCard({ heading, lines, filledLabels, cLang, children }: Re
 export const cardFrame = {
   marginHorizontal: 10,
   marginBottom: 12,
-  backgroundColor: colors.white,
+  backgroundColor: colors.surface,
   borderRadius: 6,
   overflow: 'hidden',
   borderWidth: StyleSheet.hairlineWidth,

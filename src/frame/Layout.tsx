@@ -91,6 +91,7 @@ function Screen({
   if (picture)
     return (
       <PictureBackground source={picture} style={[s.fill, column]} imageStyle={s.fitted} resizeMode="cover">
+        <View style={s.veil} pointerEvents="none" />
         {children}
       </PictureBackground>
     );
@@ -210,6 +211,7 @@ const s = StyleSheet.create({
   // The picture covers its box; without a size it would be laid out at its own (750 × 1334 for Login's),
   // and in a phone's browser the page would grow that wide.
   fitted: { width: '100%', height: '100%' },
+  veil: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: colors.pictureVeil },
   told: {
     textAlign: 'center',
     fontFamily: fonts.bold,

@@ -1,8 +1,8 @@
 /**
- * The four values the app keeps between starts, and the user id for whom offline reading is on (none: off;
- * another user's id: off for this one).
+ * The four values the app keeps between starts, the user id for whom offline reading is on (none: off;
+ * another user's id: off for this one), and the appearance chosen in More (none: the system's).
  */
-export type StoreKey = 'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading';
+export type StoreKey = 'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading' | 'appearance';
 
 /** A raw key-value backend; the token goes to a protected one. */
 export interface KeyValueBackend {

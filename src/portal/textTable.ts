@@ -159,6 +159,10 @@ const en = {
   offlineWrite: 'You Are Offline, Please Try Again Later',
   newItem: 'New',
   noConnection: 'No Connection',
+  appearance: 'Appearance',
+  appearanceSystem: 'System',
+  appearanceLight: 'Light',
+  appearanceDark: 'Dark',
 };
 
 export type TextKey = keyof typeof en;
@@ -322,6 +326,10 @@ const ar: TextHalf = {
   offlineWrite: 'أنت غير متصل، يرجى المحاولة لاحقًا',
   newItem: 'جديد',
   noConnection: 'لا يوجد اتصال',
+  appearance: 'المظهر',
+  appearanceSystem: 'النظام',
+  appearanceLight: 'فاتح',
+  appearanceDark: 'داكن',
 };
 
 export const TextTable: { readonly en: TextHalf; readonly ar: TextHalf } = { en, ar };

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { StatusBar } from '../platform/statusBar';
-import { colors } from '../theme';
+import { colors, pageBarStyle } from '../theme';
 import { offlinePicture } from './offlinePicture';
 import { chooseLanguage } from '../portal/language';
 
@@ -8,8 +8,8 @@ import { chooseLanguage } from '../portal/language';
 export function OfflineScreen({ lang }: { lang: string | undefined }) {
   return (
     <View style={s.box} testID="offline">
-      {/* Edge-to-edge, the area's own #f6f6f6 lies under the status bar. */}
-      <StatusBar style="dark" />
+      {/* Edge-to-edge, the area's own colour lies under the status bar. */}
+      <StatusBar style={pageBarStyle} />
       <Image
         source={offlinePicture}
         style={s.picture}

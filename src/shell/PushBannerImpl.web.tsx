@@ -32,12 +32,12 @@ export function PushBanner() {
 const s = StyleSheet.create({
   stack: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1000, gap: 6 },
   banner: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     borderStartWidth: 5,
-    borderStartColor: colors.green,
+    borderStartColor: colors.accent,
     padding: 12,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -80,7 +80,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             </View>
           </Pressable>
         </View>
-        <Image source={images.logo} style={s.logo} resizeMode="contain" accessibilityLabel={FIXED_TEXTS.appName} />
+        <View style={s.logoPlate}>
+          <Image source={images.logo} style={s.logo} resizeMode="contain" accessibilityLabel={FIXED_TEXTS.appName} />
+        </View>
         <Text style={s.heading} accessibilityRole="header">
           {language.login}
         </Text>
@@ -154,7 +156,8 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   questionIcon: { width: 18, height: 18, tintColor: colors.white },
-  logo: { width: 200, height: 100, alignSelf: 'center' },
+  logo: { width: 200, height: 100 },
+  logoPlate: { alignSelf: 'center', borderRadius: 12, paddingHorizontal: 8, backgroundColor: colors.logoPlate },
   heading: {
     fontFamily: fonts.bold,
     fontSize: 18,
@@ -177,11 +180,18 @@ const s = StyleSheet.create({
     minHeight: 44,
     borderRadius: 6,
     borderWidth: 1.5,
-    borderColor: colors.green,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.veil,
   },
-  outlinedText: { fontFamily: fonts.light, fontSize: 14, color: colors.green },
-  powered: { width: 100, height: 30, alignSelf: 'center', marginBottom: 10 },
+  outlinedText: { fontFamily: fonts.light, fontSize: 14, color: colors.accent },
+  powered: {
+    width: 100,
+    height: 30,
+    alignSelf: 'center',
+    marginBottom: 10,
+    borderRadius: 6,
+    backgroundColor: colors.logoPlate,
+  },
 });

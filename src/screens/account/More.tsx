@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { Layout } from '../../frame/Layout';
@@ -11,12 +12,14 @@ import { useScreen } from '../../frame/useScreen';
 import { useDrafts } from '../../frame/drafts';
 import { useOfflineReading, useReadingState } from '../../frame/offlineReading';
 import { useSession } from '../../frame/session';
+import { APPEARANCE_CHOICES, readChoice, type AppearanceChoice } from '../../theme/appearanceChoice';
 
 type Page = 'AboutUs' | 'Branch' | 'ContactA' | 'News' | 'Notes' | 'ChangePassword';
-type Action = { open: Page } | 'changeLang' | 'logout' | 'offlineReading';
+type Action = { open: Page } | 'changeLang' | 'logout' | 'offlineReading' | 'appearance';
 
 interface Entry {
-  picture: ImageSourcePropType;
+  /** None: the appearance's own disc, drawn in the palette. */
+  picture: ImageSourcePropType | null;
   key: TextKey;
   action: Action;
 }
@@ -31,9 +34,19 @@ export const ENTRIES: readonly Entry[] = [
   { picture: images.subject, key: 'language', action: 'changeLang' },
   { picture: images.logout, key: 'logout', action: 'logout' },
   { picture: images.newDownload, key: 'offlineReading', action: 'offlineReading' },
+  { picture: null, key: 'appearance', action: 'appearance' },
 ];
 
-/** The More menu: six pages, the language switch, sign-out and offline reading. Nothing is asked of the portal. */
+const CHOICE_TEXT: Record<AppearanceChoice, TextKey> = {
+  system: 'appearanceSystem',
+  light: 'appearanceLight',
+  dark: 'appearanceDark',
+};
+
+/**
+ * The More menu: six pages, the language switch, sign-out, offline reading and the appearance. Nothing is
+ * asked of the portal.
+ */
 export function More({ navigation }: ScreenProps<'More'>) {
   const { store, app } = useEnv();
   const drafts = useDrafts();
@@ -42,6 +55,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
   const keeping = useReadingState().onFor === uid && uid !== undefined;
   // getUser → registerToken → getLanguage, then the menu; nothing is read again on return.
   const { state } = useScreen<never>({ onReturn: 'none' });
+  const appearance = useAppearanceChoice();
 
   const logout = async () => {
     // What the guardian left unsent is not the next one's to see.
@@ -55,10 +69,17 @@ export function More({ navigation }: ScreenProps<'More'>) {
   const act = (action: Action) => {
     if (action === 'changeLang') void changeLang(state.cLang, store, app);
     else if (action === 'logout') void logout();
-    else if (action !== 'offlineReading') navigation.navigate(action.open);
+    else if (typeof action === 'object') navigation.navigate(action.open);
   };
   const toggle = (on: boolean) => {
     if (uid !== undefined) void reading?.set(uid, on);
+  };
+  // The style sheets take their colours as the app starts: a new appearance restarts it, as a language does.
+  const choose = async (choice: AppearanceChoice) => {
+    if (choice === appearance) return;
+    if (choice === 'system') await store.remove('appearance');
+    else await store.set('appearance', choice);
+    await app.restart();
   };
 
   if (state.isLoading) return <Layout.Loading />;
@@ -69,7 +90,42 @@ export function More({ navigation }: ScreenProps<'More'>) {
       {/* Nine fixed lines: a plain column, not a list that measures each line as it lays it out. */}
       <ScrollView contentContainerStyle={s.list}>
         {ENTRIES.map((item) =>
-          item.action === 'offlineReading' ? (
+          item.action === 'appearance' ? (
+            <View key={item.key} style={[s.line, s.appearance]}>
+              <View style={s.lineHead}>
+                <View style={s.disc} accessible={false}>
+                  <View style={s.discHalf} />
+                </View>
+                <Text style={s.text} nativeID="appearance-title">
+                  {language.appearance}
+                </Text>
+              </View>
+              {/* One choice of three, each told as chosen or not; the group named by the line's title. */}
+              <View
+                style={s.choices}
+                accessibilityRole="radiogroup"
+                accessibilityLabel={language.appearance}
+                testID="appearance"
+              >
+                {APPEARANCE_CHOICES.map((choice) => {
+                  const on = choice === appearance;
+                  return (
+                    <Pressable
+                      key={choice}
+                      accessibilityRole="radio"
+                      accessibilityLabel={language[CHOICE_TEXT[choice]]}
+                      accessibilityState={{ checked: on }}
+                      aria-checked={on}
+                      style={[s.choice, on && s.choiceOn]}
+                      onPress={() => void choose(choice)}
+                    >
+                      <Text style={[s.choiceText, on && s.choiceTextOn]}>{language[CHOICE_TEXT[choice]]}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </View>
+          ) : item.action === 'offlineReading' ? (
             // The whole line is the switch: one control, a finger's size, its state told.
             <Pressable
               key={item.key}
@@ -81,7 +137,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
               style={s.line}
               onPress={() => toggle(!keeping)}
             >
-              <Image source={item.picture} style={s.picture} />
+              {item.picture ? <Image source={item.picture} style={s.picture} /> : null}
               <Text style={s.text}>{language[item.key]}</Text>
               <View style={[s.track, keeping && s.trackOn]}>
                 <View style={s.thumb} />
@@ -95,7 +151,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
               style={s.line}
               onPress={() => act(item.action)}
             >
-              <Image source={item.picture} style={s.picture} />
+              {item.picture ? <Image source={item.picture} style={s.picture} /> : null}
               <Text style={s.text}>{language[item.key]}</Text>
             </Pressable>
           ),
@@ -113,7 +169,7 @@ const s = StyleSheet.create({
     gap: 14,
     paddingHorizontal: 20,
     paddingVertical: 14,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -128,5 +184,39 @@ const s = StyleSheet.create({
     alignItems: 'flex-start',
   },
   trackOn: { backgroundColor: theme.FormSubmitButtonsBackground, alignItems: 'flex-end' },
-  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.white },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.surface },
+  appearance: { flexDirection: 'column', alignItems: 'stretch', gap: 10 },
+  lineHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  // A disc half filled: light and dark.
+  disc: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.accent, overflow: 'hidden' },
+  discHalf: { position: 'absolute', top: 0, bottom: 0, start: 0, width: 8, backgroundColor: colors.accent },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choice: {
+    flexGrow: 1,
+    minWidth: 80,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceOn: { backgroundColor: colors.green, borderColor: colors.green },
+  choiceText: { fontFamily: fonts.light, fontSize: 14, color: colors.accent },
+  choiceTextOn: { fontFamily: fonts.bold, color: colors.white },
 });
+
+/** The appearance chosen in More; nothing stored follows the system. Read as the app started, as the palette was. */
+function useAppearanceChoice(): AppearanceChoice {
+  const { store } = useEnv();
+  const [choice, setChoice] = useState<AppearanceChoice>('system');
+  useEffect(() => {
+    let gone = false;
+    void store.get('appearance').then((v) => !gone && setChoice(readChoice(v)));
+    return () => {
+      gone = true;
+    };
+  }, [store]);
+  return choice;
+}

@@ -122,7 +122,7 @@ const s = StyleSheet.create({
     paddingVertical: 4,
   },
   badgeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  panel: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingVertical: 10 },
+  panel: { backgroundColor: colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingVertical: 10 },
   schoolBand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 10 },
   busBand: { width: '100%' },
   homeBand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 10 },

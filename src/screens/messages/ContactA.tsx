@@ -103,8 +103,8 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
 
 const s = StyleSheet.create({
   scroll: { padding: 14 },
-  box: { backgroundColor: colors.white, borderRadius: 8, borderWidth: 1, borderColor: colors.border, padding: 16 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.green, marginBottom: 14 },
+  box: { backgroundColor: colors.surface, borderRadius: 8, borderWidth: 1, borderColor: colors.border, padding: 16 },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.accent, marginBottom: 14 },
   caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 6 },
   message: {
     height: 150,
@@ -116,7 +116,7 @@ const s = StyleSheet.create({
     fontFamily: fonts.light,
     fontSize: 14,
     color: theme.HomeTitlesText,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   picker: { marginTop: 14 },
   button: {

@@ -97,8 +97,8 @@ describe('Notes', () => {
 
   it.each([
     ['read', OMARS_REPORT, ['#ddd', '#5A5B5E'], 'Read', false],
-    ['unread', OMARS_FRACTIONS, ['#2A9917', '#fff'], 'Not Read', true],
-    ['without a read flag', 'Lina needs a set of coloured pencils.', ['#2A9917', '#fff'], 'Not Read', true],
+    ['unread', OMARS_FRACTIONS, ['#207311', '#fff'], 'Not Read', true],
+    ['without a read flag', 'Lina needs a set of coloured pencils.', ['#207311', '#fff'], 'Not Read', true],
   ])('a %s note: its band, status text and Read button', async (_, desc, colours, status, button) => {
     await open();
     await screen.findByText(desc);

@@ -38,7 +38,7 @@ const bandOf = (i: number) => {
 const readButton = (i: number) => within(card(i)).queryByRole('button', { name: 'Read' });
 const notifications = () => (portal.current.state.areas.messages as MessagesState).notifications[1001];
 
-const GREEN = '#2A9917';
+const GREEN = '#207311';
 const LIGHT = '#f2f6f9';
 
 describe('Notification', () => {

@@ -92,7 +92,13 @@ const s = StyleSheet.create({
   // The button is drawn 22 high in the card's last line, which the card cuts off: the finger's area
   // reaches 44 up into the line above, and down to the card's edge.
   readTarget: { paddingTop: 17, marginTop: -17, paddingBottom: 5, marginBottom: -5 },
-  readButton: { borderWidth: 1, borderColor: colors.green, borderRadius: 4, paddingVertical: 3, paddingHorizontal: 12 },
-  readText: { fontFamily: fonts.light, fontSize: 12, color: colors.green },
+  readButton: {
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 4,
+    paddingVertical: 3,
+    paddingHorizontal: 12,
+  },
+  readText: { fontFamily: fonts.light, fontSize: 12, color: colors.accent },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

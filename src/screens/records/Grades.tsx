@@ -101,10 +101,10 @@ const s = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 12,
     paddingBottom: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.green,
+    borderColor: colors.accent,
   },
   // Straddles the card's top edge.
   pill: {
@@ -122,6 +122,6 @@ const s = StyleSheet.create({
   label: { flex: 1, fontFamily: fonts.bold, fontSize: 13, color: theme.HomeTitlesText },
   colon: { fontFamily: fonts.bold, fontSize: 13, color: theme.HomeTitlesText, marginHorizontal: 6 },
   value: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: colors.text },
-  bold: { fontFamily: fonts.bold, color: colors.green },
+  bold: { fontFamily: fonts.bold, color: colors.accent },
   total: { paddingTop: 8 },
 });

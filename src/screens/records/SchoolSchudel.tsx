@@ -83,6 +83,6 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
 
 const s = StyleSheet.create({
   picker: { paddingHorizontal: 10, marginBottom: 12 },
-  subject: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
+  subject: { fontFamily: fonts.bold, fontSize: 14, color: colors.accent },
   teacher: { fontFamily: fonts.light, fontSize: 13, color: colors.text, marginTop: 2 },
 });

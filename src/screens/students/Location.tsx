@@ -219,7 +219,7 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   aimRow: { position: 'absolute', bottom: 16, left: 16, right: 16, flexDirection: 'row', justifyContent: 'flex-end' },
-  pin: { width: 35, height: 35, tintColor: colors.green },
+  pin: { width: 35, height: 35, tintColor: colors.accent },
   aim: {
     width: 44,
     height: 44,

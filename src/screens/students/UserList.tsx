@@ -151,7 +151,7 @@ const s = StyleSheet.create({
   dialog: {
     flex: 1,
     marginTop: 40,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     alignItems: 'center',
     paddingTop: 50,
