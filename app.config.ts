@@ -59,8 +59,9 @@ const config: ExpoConfig = {
   slug: 'kestoParent',
   scheme: 'kestoparent',
   version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Upright or on its side, as the phone is held; light or dark, as the system (or the choice in More) says.
+  orientation: 'default',
+  userInterfaceStyle: 'automatic',
   backgroundColor: '#f2f6f9',
   icon: './assets/store/icon.png',
   platforms: ['android', 'ios', 'web'],

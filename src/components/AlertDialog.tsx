@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Platform, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { Pressable } from './Pressable';
-import { colors, fonts, hitFrame } from '../theme';
+import { ANY_ORIENTATION, colors, fonts, hitFrame } from '../theme';
 
 export interface AlertData {
   title?: string;
@@ -24,7 +24,14 @@ export function AlertDialog({ show, data }: { show: boolean; data: AlertData | n
   if (!show || !data) return null;
   return (
     // The label names the browser's dialog; a phone reads the alert itself.
-    <Modal transparent animationType="fade" visible onRequestClose={() => {}} aria-label={data.title ?? data.message}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => {}}
+      supportedOrientations={ANY_ORIENTATION}
+      aria-label={data.title ?? data.message}
+    >
       <View style={s.overlay}>
         <View style={s.card} accessibilityRole="alert" accessibilityViewIsModal>
           {data.title ? <Text style={s.title}>{data.title}</Text> : null}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from './Pressable';
-import { colors, fonts, theme } from '../theme';
+import { ANY_ORIENTATION, colors, fonts, theme } from '../theme';
 import { FieldBox } from './DateField';
 import { KeyboardRoom } from './KeyboardRoom';
 import { startAlign } from '../portal/language';
@@ -84,7 +84,7 @@ function ListModal({
       animationType="fade"
       visible
       onRequestClose={onCancel}
-      supportedOrientations={['portrait']}
+      supportedOrientations={ANY_ORIENTATION}
       aria-label={label}
     >
       {/* The search box, the list and Cancel all stay above the keyboard. */}

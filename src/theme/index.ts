@@ -59,6 +59,15 @@ export function contentWidth(window: number): number {
 /** Read once when the app loads, as the fractional widths expect; the column's width in a wide browser. */
 export const windowWidth = contentWidth(Dimensions.get('window').width);
 
+/** Every way a phone is held: a dialog turns with the app instead of holding it upright. */
+export const ANY_ORIENTATION = ['portrait', 'landscape'] as const satisfies readonly (
+  | 'portrait'
+  | 'portrait-upside-down'
+  | 'landscape'
+  | 'landscape-left'
+  | 'landscape-right'
+)[];
+
 /** The smallest side of a finger's target, in points (CSS px in the browser, which ignores `hitSlop`). */
 export const MIN_TARGET = 44;
 
