@@ -53,6 +53,24 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A browser test runs on the suite's clock (e2e/fixtures.ts), never on the day it happens to run.
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './fixtures': it sets the page's clock.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   // jest.mock factories must require their module.
   {
     files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -25,7 +25,7 @@ export const langOf = (req: IncomingMessage): Lang => (req.headers['accept-langu
  * Answers portal operations from the table: checks size, name, tenant, method and token, then runs the handler.
  * Each sign-in issues a fresh token; the account's earlier one is refused from then on (HTTP 401).
  */
-export function createDispatch(currentState: () => PortalState) {
+export function createDispatch(currentState: () => PortalState, today: () => Date = () => new Date()) {
   const tokens = new Map<number, string>();
   const accountByToken = new Map<string, number>();
   const issueToken = (id: number) => {
@@ -62,6 +62,7 @@ export function createDispatch(currentState: () => PortalState) {
       headers: h,
       state,
       issueToken,
+      today,
     };
     try {
       return await spec.handler(ctx);

@@ -38,6 +38,8 @@ export interface PortalOptions {
   devOrigins?: string[];
   /** Longest body the request log keeps of each request; default LOG_BODY_LIMIT. */
   logBodyLimit?: number;
+  /** The portal's clock; default the machine's. Tests give a fixed day so their outcome never depends on today. */
+  today?: () => Date;
 }
 
 /** Expo's web development server (`npx expo start --web`) on this machine. */
@@ -97,7 +99,7 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
   const cache = new FileCache();
   const sockets = new Set<Socket>();
   let state = createState();
-  const operation = createDispatch(() => state);
+  const operation = createDispatch(() => state, opts.today);
   // Known once the port is.
   let devOriginsAllowed = new Set<string>();
   let devHostsAllowed = new Set<string>();

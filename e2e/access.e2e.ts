@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { ACCOUNT, drawnPalette, expectCards, openApp, portal, signedIn } from './support';
 
@@ -507,7 +507,7 @@ for (const lang of ['en', 'ar'] as const) {
     page,
   }) => {
     test.setTimeout(90_000);
-    await page.clock.install({ time: TODAY });
+    await page.clock.setSystemTime(TODAY);
     await openApp(page, { lang }, dir(lang));
     await tabTo(page, page.getByLabel(t.user, { exact: true }));
     await page.keyboard.type(ACCOUNT.username);

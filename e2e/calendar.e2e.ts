@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import ICAL from 'ical.js';
 import { expectCards, openApp, portal, signedIn } from './support';
 
@@ -25,7 +25,7 @@ const T = {
 for (const lang of ['en', 'ar'] as const) {
   test(`Exams downloads the child's exams as a calendar file (${lang})`, async ({ page }) => {
     const t = T[lang];
-    await page.clock.install({ time: NOW });
+    await page.clock.setSystemTime(NOW);
     // The type the page gives the file, which the download event does not tell.
     await page.addInitScript(() => {
       const types: string[] = [];

@@ -2,7 +2,7 @@
 // registered through UpdateSchFCM, and pushes delivered to the app's service worker through Chrome
 // DevTools' ServiceWorker.deliverPushMessage, in FCM's data-message shape. Google cannot be reached
 // here: its two endpoints and the browser's push subscription are answered by the test, at the SDK's edge.
-import { expect, test, type BrowserContext, type CDPSession, type Page, type Worker } from '@playwright/test';
+import { expect, test, type BrowserContext, type CDPSession, type Page, type Worker } from './fixtures';
 import { ACCOUNT, portal } from './support';
 
 const APP = process.env.E2E_FIREBASE_URL!;

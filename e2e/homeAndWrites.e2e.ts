@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { SERVICES, expectCards, openApp, portal, signedIn } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -117,8 +117,7 @@ test('a location the portal refuses ("N") says "Could Not Send", and the map sta
 test('a message the school answers too late is stored once, and the guardian is told it may have arrived', async ({
   page,
 }) => {
-  // The page's clock runs on from now; the app's 60 s wait is passed by moving it on.
-  await page.clock.install();
+  // The app's 60 s wait is passed by moving the page's clock on.
   await openApp(page, await signedIn(page, 'en', { reset: true }), 'ltr', { reset: false });
   await expectCards(page, 3);
   await page.getByRole('tab', { name: 'More' }).click();

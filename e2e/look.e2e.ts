@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { expectCards, openApp, portal, signedIn } from './support';
 
 /** How a control is drawn now: its pixels and the filter on it. */

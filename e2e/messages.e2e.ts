@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectCards, openApp, portal, signIn } from './support';
 
 const header = (headers: [string, string][], name: string) =>
@@ -14,7 +14,7 @@ test('the financial list grows to its third page as it scrolls, and a notificati
   page,
 }) => {
   // The day the demo data is written around; time goes on from there.
-  await page.clock.install({ time: new Date(2024, 2, 13, 10, 0, 0) });
+  await page.clock.setSystemTime(new Date(2024, 2, 13, 10, 0, 0));
   await openApp(page, { lang: 'en' });
   await signIn(page);
   await expectCards(page, 3);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { ACCOUNT, expectCards, openApp, portal, SERVICES, signedIn } from './support';
 
 // A phone's browser: its layout viewport follows the page, so a page wider than the screen shows zoomed out.
@@ -443,6 +443,67 @@ for (const [lang, turned] of [
   });
 }
 
+// A month takes four to six week rows; on a phone on its side the dialog is taller than the screen at six.
+const MONTHS = [
+  { year: 2027, month: 1, rows: 6, en: 'January 2027', ar: 'يناير 2027' },
+  { year: 2026, month: 12, rows: 5, en: 'December 2026', ar: 'ديسمبر 2026' },
+  { year: 2026, month: 2, rows: 4, en: 'February 2026', ar: 'فبراير 2026' },
+];
+const CALENDAR = {
+  en: { absences: 'Absences', previous: 'Previous month', next: 'Next month', confirm: 'Confirm' },
+  ar: { absences: 'الغيابات', previous: 'الشهر السابق', next: 'الشهر التالي', confirm: 'تأكيد' },
+};
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = { ...T[lang], ...CALENDAR[lang] };
+  test(`the date dialog keeps every control a finger's size and its title and buttons in view, in months of four to six weeks on short screens (${lang})`, async ({
+    page,
+  }) => {
+    await openApp(page, await signedIn(page, lang, { reset: true }), direction(lang), { reset: false });
+    await expectCards(page, 3);
+    await button(page, t.boy).click();
+    await button(page, t.absences).click();
+    await ready(page);
+    const dateBar = page.getByTestId('date-bar').getByRole('button').first();
+    const calendar = page.getByTestId('calendar');
+    const inView = async (what: string, height: number) => {
+      const box = await calendar
+        .getByRole(what === 'title' ? 'heading' : 'button', what === 'title' ? {} : { name: what, exact: true })
+        .boundingBox();
+      expect.soft(box && box.y >= 0 && box.y + box.height <= height, `${what} in view at ${height} px`).toBe(true);
+    };
+    // The dialog opens on the field's month: 1 January of the clock's year, then the day chosen.
+    let shown = { year: 2027, month: 1 };
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 568, height: 320 },
+    ]) {
+      await page.setViewportSize(size);
+      await dateBar.click();
+      await expect(calendar).toBeVisible();
+      for (const m of MONTHS) {
+        const moves = (m.year - shown.year) * 12 + (m.month - shown.month);
+        for (let i = 0; i < Math.abs(moves); i++) await button(page, moves < 0 ? t.previous : t.next).click();
+        shown = m;
+        await expect(calendar.getByRole('heading')).toHaveText(m[lang]);
+        const first = new Date(m.year, m.month - 1, 1).getDay();
+        const days = new Date(m.year, m.month, 0).getDate();
+        expect(Math.ceil((first + days) / 7), m.en).toBe(m.rows);
+        await steady(page, calendar);
+        await fingerSized(page, `the date dialog, ${m.en}, ${size.width} × ${size.height}`);
+        for (const what of ['title', t.previous, t.next, t.cancel, t.confirm]) await inView(what, size.height);
+        // The month's last row is reached by scrolling the days, with the buttons still in view.
+        const last = `${m.year}-${String(m.month).padStart(2, '0')}-${days}`;
+        await calendar.getByRole('button', { name: last, exact: true }).click();
+        await inView(t.confirm, size.height);
+      }
+      await button(page, t.confirm).click();
+      await expect(calendar).toBeHidden();
+      await expect(dateBar).toContainText('2026-02-28');
+    }
+  });
+}
+
 const H = {
   en: { marks: 'Marks', absences: 'Absences', notifications: 'Notifications' },
   ar: { marks: 'الدرجات', absences: 'الغيابات', notifications: 'الإشعارات' },
@@ -646,6 +707,14 @@ for (const lang of ['en', 'ar'] as const) {
     // A second start with no network at all: the shell comes from the worker's copy.
     await context.setOffline(true);
     await page.reload();
+    // The shell is drawn from the worker's copy. Some Chromium builds (150) do not carry the emulated offline
+    // state into a document their worker serves (navigator.onLine stays true, as no real phone offline would
+    // say); the network is then taken away again, which the page hears as it would on a phone.
+    await expect(page.getByTestId('offline').or(page.getByText(t.heading))).toBeVisible();
+    if (await page.evaluate(() => navigator.onLine)) {
+      await context.setOffline(false);
+      await context.setOffline(true);
+    }
     await expect(page.getByTestId('offline')).toBeVisible();
     await expectOfflinePicture(page);
     await context.setOffline(false);

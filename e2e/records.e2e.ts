@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectCards, openApp, portal, signIn } from './support';
 
 // The browser's clock starts on Wednesday 13 March 2024 and runs on from there (animations need it to run).
@@ -15,7 +15,7 @@ async function numberOf(page: Page, name: string, ext: string) {
 }
 
 async function toServices(page: Page) {
-  await page.clock.install({ time: NOW });
+  await page.clock.setSystemTime(NOW);
   await openApp(page, { lang: 'en' });
   await signIn(page);
   await expectCards(page, 3);
@@ -143,7 +143,7 @@ test('an attachment link that would leave the file server shows the failure aler
 });
 
 test('a record screen in Arabic lays out right to left with Arabic weekday names', async ({ page }) => {
-  await page.clock.install({ time: NOW });
+  await page.clock.setSystemTime(NOW);
   await openApp(page, { lang: 'ar' }, 'rtl');
   await signIn(page, 'ar');
   await expectCards(page, 3);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectCards, openApp, portal, signedIn } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -17,6 +17,7 @@ test('Marks under a portal that never answers: the line under the header within 
   await expectCards(page, 3);
   await button(page, 'Omar Khaled Haddad').click();
   await portal(page).fault('getStudentMarks', { kind: 'hang' });
+  // Node's own clock: the page's runs on at the same pace, and the real time to the line is what is checked.
   const opened = Date.now();
   await button(page, 'Marks').click();
 

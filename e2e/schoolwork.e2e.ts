@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, TODAY, type Page } from './fixtures';
 import { expectCards, openApp, portal, signedIn } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -66,7 +66,7 @@ test("a child's marks, school schedule and bus trip from the services menu", asy
   expect(await queries(page, 'getStudentTrackStatus')).toEqual([
     [
       ['stdCode', '2001'],
-      ['trDate', `${new Date().getFullYear()}-01-01`],
+      ['trDate', `${TODAY.getFullYear()}-01-01`],
     ],
   ]);
   // The school at the end of the line: on the right in English.

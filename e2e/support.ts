@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 
 export const ACCOUNT = { username: 'parent', password: '1234' };
 

@@ -11,19 +11,21 @@ const firebaseDir = mkdtempSync(join(tmpdir(), 'kesto-firebase-'));
 // The configured build is given the school's Firebase files too; the bare one nothing.
 const FIREBASE = fakeFirebaseFiles(firebaseDir);
 
-/** Files that may hold a secret if one were committed by mistake. */
-function walk(dir: string, out: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    if (
-      ['node_modules', '.git', '.tools', 'dist', '.expo', '.test-results', 'bench'].includes(name) ||
-      name.startsWith('dist-')
-    )
-      continue;
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) walk(p, out);
-    else out.push(p);
-  }
-  return out;
+/**
+ * Files that would be committed: those git tracks and those it does not ignore. What a local build leaves in
+ * ignored folders (a prebuild's android/app/debug.keystore) is not the repo's.
+ */
+function committable(dir: string): string[] {
+  const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: dir,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return listed
+    .split('\0')
+    .filter(Boolean)
+    .map((f) => join(dir, f))
+    .filter((f) => existsSync(f) && statSync(f).isFile());
 }
 
 // The services whose use Apple wants a text for, by what names them in a module's iOS code.
@@ -418,7 +420,7 @@ describe('native projects', () => {
   });
 
   it('commits no secret: no google-services.json, no key material', () => {
-    const files = walk(ROOT);
+    const files = committable(ROOT);
     expect(
       files.filter((f) => /google-services\.json$|GoogleService-Info\.plist$|\.(jks|keystore|p12|pem)$/.test(f)),
     ).toEqual([]);

@@ -147,20 +147,19 @@ export const saveQuestionnaires: OpHandler = (ctx) => {
 // ---------------------------------------------------------------- financial transactions
 
 /** The movements of the demo year, and again in the current year so that the live demo's default period has some. */
-function timeline(): Movement[] {
-  const year = String(new Date().getFullYear());
+function timeline(year: string): Movement[] {
   const echoes = year === '2024' ? [] : MOVEMENTS.map((m) => ({ ...m, day: year + m.day.slice(4) }));
   return [...MOVEMENTS, ...echoes];
 }
 
 const money = (n: number) => Math.round(n * 100) / 100;
 
-function transactions(from: number | undefined, to: number | undefined, lang: Lang) {
+function transactions(from: number | undefined, to: number | undefined, lang: Lang, year: string) {
   let balance = OPENING_BALANCE;
   let open = OPENING_BALANCE;
   const list: Rec[] = [];
   if (from === undefined || to === undefined) return { Open: 0, Final: 0, list };
-  for (const m of timeline()) {
+  for (const m of timeline(year)) {
     const d = dayNumber(m.day)!;
     if (d > to) break;
     balance = money(balance + m.debit - m.credit);
@@ -188,6 +187,7 @@ export const getFamilyFinancial: OpHandler = (ctx) => {
     dayNumber(ctx.query.get('fromDate')),
     dayNumber(ctx.query.get('toTime')),
     ctx.lang,
+    String(ctx.today().getFullYear()),
   );
   return answer({ Open, Final, list: page(ctx, list) });
 };

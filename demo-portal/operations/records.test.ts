@@ -2,9 +2,12 @@ import { fetch } from 'undici';
 import { DEMO_ACCOUNTS, startDemoPortal, type DemoPortal } from '../server';
 import { dayNumber } from './records';
 
+// A year after the demo's own, so its records are echoed into "this year".
+const TODAY = new Date(2027, 0, 13, 10, 0, 0);
+
 let portal: DemoPortal;
 beforeAll(async () => {
-  portal = await startDemoPortal({ port: 0 });
+  portal = await startDemoPortal({ port: 0, today: () => TODAY });
 });
 afterAll(() => portal.close());
 
@@ -50,7 +53,7 @@ describe('records area', () => {
     expect(march.map((v: { seq: unknown }) => v.seq)).toEqual(['2']);
     const ar = await get('getMedicalHistory?fromDateStr=2024-03-01&stdCode=2001&toDateStr=2024-03-05', token, 'ar');
     expect(ar[0].reason).toBe('جرح في الركبة في الساحة');
-    const year = new Date().getFullYear();
+    const year = TODAY.getFullYear();
     const thisYear = await get(
       `getMedicalHistory?fromDateStr=${year}-01-01&stdCode=2001&toDateStr=${year}/12/31`,
       token,

@@ -17,8 +17,7 @@ export function dayNumber(value: unknown): number | undefined {
 }
 
 /** The records of the demo year again, dated in the current year, so the default period of today has data. */
-function withCurrentYear(records: Rec[], dateMember: string): Rec[] {
-  const year = new Date().getFullYear();
+function withCurrentYear(records: Rec[], dateMember: string, year: number): Rec[] {
   if (year === DEMO_YEAR) return records;
   const echoes = records
     .filter((r) => typeof r[dateMember] === 'string' && (r[dateMember] as string).includes(String(DEMO_YEAR)))
@@ -27,11 +26,11 @@ function withCurrentYear(records: Rec[], dateMember: string): Rec[] {
 }
 
 /** Records whose date lies in the asked period; an unreadable bound matches nothing. */
-function inPeriod(records: Rec[], dateMember: string, from: string | null, to: string | null): Rec[] {
+function inPeriod(ctx: OpContext, records: Rec[], dateMember: string, from: string | null, to: string | null): Rec[] {
   const lo = dayNumber(from);
   const hi = dayNumber(to);
   if (lo === undefined || hi === undefined) return [];
-  return withCurrentYear(records, dateMember).filter((r) => {
+  return withCurrentYear(records, dateMember, ctx.today().getFullYear()).filter((r) => {
     const d = dayNumber(r[dateMember]);
     return d !== undefined && d >= lo && d <= hi;
   });
@@ -62,7 +61,7 @@ const dated =
   (ctx) => {
     const found = recordsOf(ctx, childKey);
     if (!found || (logSeq && !sameLogSeq(ctx, childKey))) return answer([]);
-    const list = inPeriod(pick(found.records), dateMember, ctx.query.get(fromKey), ctx.query.get(toKey));
+    const list = inPeriod(ctx, pick(found.records), dateMember, ctx.query.get(fromKey), ctx.query.get(toKey));
     return answer(localize(list, ctx.lang));
   };
 
@@ -70,7 +69,7 @@ export const getAbsence: OpHandler = (ctx) => {
   const type = ctx.query.get('absenceType') ?? '';
   const found = recordsOf(ctx, 'studentCode');
   const all = found?.records.absences[type] ?? [];
-  const list = inPeriod(all, 'trDate', ctx.query.get('fromDateStr'), ctx.query.get('toDateStr'));
+  const list = inPeriod(ctx, all, 'trDate', ctx.query.get('fromDateStr'), ctx.query.get('toDateStr'));
   return answer({
     List: localize(list, ctx.lang),
     Totals: [{ absentStudy: found?.records.semester[type] ?? 0 }],

@@ -13,6 +13,8 @@ export interface OpContext {
   state: PortalState;
   /** A fresh token for the account; its earlier one is no longer taken. */
   issueToken(accountId: number): string;
+  /** The portal's clock: what "this year" is for the records it echoes into the current year. */
+  today(): Date;
 }
 
 export interface OpAnswer {

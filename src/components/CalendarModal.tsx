@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from './Pressable';
-import { colors, fonts, theme } from '../theme';
+import { ANY_ORIENTATION, colors, fonts, theme } from '../theme';
 import { compareDays, daysInMonth, formatDay, shiftMonth, weekdayOf, type Day } from '../portal/dates';
 import { controlTexts } from '../portal/textTable';
 
@@ -40,7 +40,7 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
       animationType="fade"
       visible
       onRequestClose={onCancel}
-      supportedOrientations={['portrait']}
+      supportedOrientations={ANY_ORIENTATION}
       aria-label={t.chooseDate}
     >
       <View style={s.backdrop}>
@@ -69,39 +69,43 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
             </Pressable>
           </View>
 
-          <View style={s.row}>
-            {t.weekdays.map((name) => (
-              <Text key={name} style={[s.cell, s.weekday]} numberOfLines={1}>
-                {name}
-              </Text>
-            ))}
-          </View>
+          {/* A six-week month on a phone on its side is taller than the screen: the days scroll between the
+              month's title and the buttons, which stay in view, and no control shrinks below a finger's size. */}
+          <ScrollView style={s.days} contentContainerStyle={s.daysContent}>
+            <View style={s.row}>
+              {t.weekdays.map((name) => (
+                <Text key={name} style={[s.cell, s.weekday]} numberOfLines={1}>
+                  {name}
+                </Text>
+              ))}
+            </View>
 
-          <View style={s.grid}>
-            {cells.map((cell, i) => {
-              if (!cell) return <View key={`blank-${i}`} style={[s.cell, s.dayCell]} />;
-              const label = formatDay(cell);
-              const disabled = isBefore(cell);
-              const isSelected = compareDays(cell, selected) === 0;
-              return (
-                <Pressable
-                  key={label}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  accessibilityState={{ disabled, selected: isSelected }}
-                  disabled={disabled}
-                  onPress={() => setSelected(cell)}
-                  style={[s.cell, s.dayCell]}
-                >
-                  <View style={[s.dayDot, isSelected && s.selectedDot]}>
-                    <Text style={[s.dayText, isSelected && s.selectedText, disabled && s.disabledText]}>
-                      {cell.day}
-                    </Text>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </View>
+            <View style={s.grid}>
+              {cells.map((cell, i) => {
+                if (!cell) return <View key={`blank-${i}`} style={[s.cell, s.dayCell]} />;
+                const label = formatDay(cell);
+                const disabled = isBefore(cell);
+                const isSelected = compareDays(cell, selected) === 0;
+                return (
+                  <Pressable
+                    key={label}
+                    accessibilityRole="button"
+                    accessibilityLabel={label}
+                    accessibilityState={{ disabled, selected: isSelected }}
+                    disabled={disabled}
+                    onPress={() => setSelected(cell)}
+                    style={[s.cell, s.dayCell]}
+                  >
+                    <View style={[s.dayDot, isSelected && s.selectedDot]}>
+                      <Text style={[s.dayText, isSelected && s.selectedText, disabled && s.disabledText]}>
+                        {cell.day}
+                      </Text>
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </ScrollView>
 
           <View style={s.buttons}>
             <Pressable accessibilityRole="button" accessibilityLabel={t.cancel} onPress={onCancel} style={s.button}>
@@ -139,13 +143,16 @@ const s = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 340,
+    maxHeight: '100%',
     backgroundColor: colors.surface,
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 6,
   },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, flexShrink: 0 },
   arrow: { width: 44, height: 44, margin: -2, alignItems: 'center', justifyContent: 'center' },
+  days: { flexShrink: 1 },
+  daysContent: { flexGrow: 0 },
   arrowText: { fontSize: 26, color: colors.accent, fontFamily: fonts.light },
   title: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: colors.accent },
   row: { flexDirection: 'row' },
@@ -166,8 +173,8 @@ const s = StyleSheet.create({
   dayText: { fontFamily: fonts.light, fontSize: 14, color: colors.accent },
   selectedText: { color: colors.white },
   disabledText: { color: colors.disabled },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, flexShrink: 0 },
   // Drawn as their text; pressed anywhere in 44 around it.
-  button: { paddingVertical: 13, marginVertical: -5, paddingHorizontal: 14, marginStart: 8 },
+  button: { minHeight: 44, justifyContent: 'center', marginVertical: -5, paddingHorizontal: 14, marginStart: 8 },
   buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.accent },
 });

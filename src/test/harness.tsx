@@ -30,11 +30,14 @@ import {
 } from '../../demo-portal/server';
 import { fakePush } from './fakePush';
 
+/** The day the screen tests run on, the app's and the demo portal's alike: the day the demo data is written around. */
+export const TEST_TODAY = () => new Date(2024, 2, 13, 10, 0, 0);
+
 /** One demo portal per test file, on a random port; its log keeps whole bodies, for exact comparisons. */
 export function withDemoPortal(): { current: DemoPortal } {
   const ref = {} as { current: DemoPortal };
   beforeAll(async () => {
-    ref.current = await startDemoPortal({ port: 0, logBodyLimit: Infinity });
+    ref.current = await startDemoPortal({ port: 0, logBodyLimit: Infinity, today: TEST_TODAY });
   });
   beforeEach(() => ref.current.reset());
   afterAll(() => ref.current?.close());
@@ -222,7 +225,7 @@ export function testEnv(
     settings,
     client: testClient(portal),
     store: createLocalStore(plain, secure),
-    now: () => new Date(2024, 2, 13, 10, 0, 0),
+    now: TEST_TODAY,
     plain,
     secure,
     copies,
