@@ -1,9 +1,10 @@
-import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { Pressable } from './Pressable';
 import { ANY_ORIENTATION, colors, fonts, theme } from '../theme';
 import { compareDays, daysInMonth, formatDay, shiftMonth, weekdayOf, type Day } from '../portal/dates';
 import { controlTexts } from '../portal/textTable';
+import { useFocusOnOpen } from './dialogFocus';
 
 export interface CalendarModalProps {
   cLang: string;
@@ -23,6 +24,9 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
   const start = minDate && compareDays(initial, minDate) < 0 ? minDate : initial;
   const [selected, setSelected] = useState<Day>(start);
   const [shown, setShown] = useState<Day>(shiftMonth(start, 0));
+  // The focus opens on the day chosen, which is in the month shown.
+  const chosenDay = useRef<HostInstance>(null);
+  useFocusOnOpen(chosenDay);
 
   const isBefore = (d: Day) => !!minDate && compareDays(d, minDate) < 0;
   const previousDisabled = !!minDate && wholeMonthBefore(shiftMonth(shown, -1), minDate);
@@ -87,11 +91,16 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
                 const disabled = isBefore(cell);
                 const isSelected = compareDays(cell, selected) === 0;
                 return (
+                  // The browser is told the state too (react-native-web drops accessibilityState): pressed
+                  // for the day chosen, unavailable for a day before the first allowed.
                   <Pressable
                     key={label}
+                    ref={isSelected ? chosenDay : undefined}
                     accessibilityRole="button"
                     accessibilityLabel={label}
                     accessibilityState={{ disabled, selected: isSelected }}
+                    aria-pressed={isSelected}
+                    aria-disabled={disabled}
                     disabled={disabled}
                     onPress={() => setSelected(cell)}
                     style={[s.cell, s.dayCell]}

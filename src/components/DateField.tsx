@@ -1,5 +1,5 @@
-import { useId, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useId, useState, type Ref } from 'react';
+import { Image, Platform, StyleSheet, Text, View, type HostInstance, type TextStyle } from 'react-native';
 import { Pressable } from './Pressable';
 import { colors, fonts, hitFrame } from '../theme';
 import { useLineLimit } from '../theme/textScale';
@@ -7,6 +7,7 @@ import { controlTexts } from '../portal/textTable';
 import { dayOf, formatDay, parseDay } from '../portal/dates';
 import { images } from './assets/images';
 import { CalendarModal } from './CalendarModal';
+import { useFieldDialog } from './dialogFocus';
 import { startAlign } from '../portal/language';
 
 export interface DateFieldProps {
@@ -27,18 +28,22 @@ export function FieldBox({
   cLang,
   onPress,
   textStyle,
+  fieldRef,
 }: {
   text: string;
   hint: string;
   cLang: string;
   onPress: () => void;
   textStyle?: TextStyle;
+  /** The box itself, which its dialog gives the focus back to. */
+  fieldRef?: Ref<HostInstance>;
 }) {
   const lines = useLineLimit(1);
   const hintId = useId();
   const web = Platform.OS === 'web';
   return (
     <Pressable
+      ref={fieldRef}
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityHint={hint}
@@ -67,21 +72,28 @@ export function FieldBox({
 
 export function DateField({ Lable, cLang, date, minDate, onDateChange }: DateFieldProps) {
   const [open, setOpen] = useState(false);
+  const dialog = useFieldDialog(setOpen);
   const day = parseDay(date);
   // A text that names no day is still shown as given rather than hidden.
   const shown = day ? formatDay(day) : date.trim() || Lable;
 
   return (
     <>
-      <FieldBox text={shown} hint={controlTexts(cLang).chooseDate} cLang={cLang} onPress={() => setOpen(true)} />
+      <FieldBox
+        text={shown}
+        hint={controlTexts(cLang).chooseDate}
+        cLang={cLang}
+        onPress={dialog.open}
+        fieldRef={dialog.field}
+      />
       {open ? (
         <CalendarModal
           cLang={cLang}
           initial={day ?? dayOf(new Date())}
           minDate={minDate ? parseDay(minDate) : null}
-          onCancel={() => setOpen(false)}
+          onCancel={dialog.close}
           onConfirm={(picked) => {
-            setOpen(false);
+            dialog.close();
             onDateChange(picked);
           }}
         />

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { FlatList, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from './Pressable';
 import { ANY_ORIENTATION, colors, fonts, theme } from '../theme';
 import { FieldBox } from './DateField';
 import { KeyboardRoom } from './KeyboardRoom';
+import { useFieldDialog, useFocusOnOpen } from './dialogFocus';
 import { startAlign } from '../portal/language';
 import { controlTexts } from '../portal/textTable';
 
@@ -35,23 +36,25 @@ export function matchItems(data: ListItem[], query: string): ListItem[] {
 
 export function ListPicker({ data, Lable, value, cLang, small, onChange }: ListPickerProps) {
   const [open, setOpen] = useState(false);
+  const dialog = useFieldDialog(setOpen);
   return (
     <>
       <FieldBox
         text={value || Lable}
         hint={controlTexts(cLang).openList}
         cLang={cLang}
-        onPress={() => setOpen(true)}
+        onPress={dialog.open}
         textStyle={small ? ls.small : undefined}
+        fieldRef={dialog.field}
       />
       {open ? (
         <ListModal
           label={Lable}
           data={data}
           cLang={cLang}
-          onCancel={() => setOpen(false)}
+          onCancel={dialog.close}
           onChoose={(item) => {
-            setOpen(false);
+            dialog.close();
             onChange(item);
           }}
         />
@@ -75,6 +78,8 @@ function ListModal({
   onCancel: () => void;
 }) {
   const [query, setQuery] = useState('');
+  const search = useRef<ComponentRef<typeof TextInput>>(null);
+  useFocusOnOpen(search);
   const { search: searchLabel, cancel } = controlTexts(cLang);
   const align = startAlign(cLang);
 
@@ -93,6 +98,7 @@ function ListModal({
           <View style={ls.card} testID="list-picker">
             <View style={ls.searchBox}>
               <TextInput
+                ref={search}
                 accessibilityLabel={searchLabel}
                 placeholder={searchLabel}
                 placeholderTextColor={colors.placeholder}

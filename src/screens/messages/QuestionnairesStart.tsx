@@ -219,15 +219,18 @@ function QuestionControl({
     case 'yesNo': {
       const lines = kind === 'choice' ? q.Answers : yesNo(language);
       return (
-        <View style={s.control}>
+        // One answer of several: a group named by its question, each answer told as chosen or not (in the
+        // browser too, which takes aria-checked).
+        <View style={s.control} accessibilityRole="radiogroup" accessibilityLabel={q.name}>
           {lines.map((a, i) => {
             const on = chosen !== undefined && chosen.code === a.code;
             return (
               <Pressable
                 key={`${text(a.code)}-${i}`}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={text(a.name)}
-                accessibilityState={{ selected: on }}
+                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => onChoice(a)}
                 style={s.choiceTarget}
               >
