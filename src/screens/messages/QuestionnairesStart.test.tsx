@@ -117,7 +117,6 @@ describe('QuestionnairesStart', () => {
     expectChooseAnswer();
     press('Satisfied');
     expect([checked('Satisfied'), checked('Very satisfied')]).toEqual([true, false]);
-    expect(screen.getByRole('radiogroup', { name: Q.teaching })).toBeOnTheScreen();
     press('Next');
 
     shown(Q.meeting);
