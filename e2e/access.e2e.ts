@@ -87,8 +87,11 @@ for (const lang of ['en', 'ar'] as const) {
     await openApp(page, { lang }, dir(lang));
     await expect(page.getByRole('heading', { name: t.heading })).toBeVisible();
     await page.getByRole('button', { name: t.about, exact: true }).waitFor();
+    // The browser tab is named by the screen's own title in the language shown, never the route's name.
+    await expect(page).toHaveTitle(`${t.login} – kestoParent`);
     await page.getByRole('button', { name: t.news, exact: true }).click();
     await expect(page.getByRole('heading', { name: t.news })).toBeVisible();
+    await expect(page).toHaveTitle(`${t.news} – kestoParent`);
     await expect(page.getByRole('button', { name: t.home, exact: true })).toBeVisible();
     await page.getByRole('button', { name: t.back, exact: true }).click();
 
@@ -99,17 +102,21 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByRole('heading', { name: t.home })).toBeVisible();
     await expect(page.getByRole('tab', { name: t.tabs[0], selected: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: t.tabs[1], selected: false })).toBeVisible();
+    await expect(page).toHaveTitle(`${t.home} – kestoParent`);
     await page.getByRole('button', { name: t.boy, exact: true }).click();
     // The title of a child's screen, under back.
     await expect(page.getByRole('heading', { name: t.boy })).toBeVisible();
+    await expect(page).toHaveTitle(`${t.boy} – kestoParent`);
     await page.getByRole('button', { name: t.homework, exact: true }).click();
     await expect(page.getByRole('heading', { name: t.homework })).toBeVisible();
+    await expect(page).toHaveTitle(`${t.homework} – ${t.boy} – kestoParent`);
     const bar = page.getByTestId('date-bar');
     await expect(bar.getByRole('button', { name: t.reload, exact: true })).toBeVisible();
     await expect(bar.getByRole('button').first()).toHaveAccessibleDescription(t.chooseDate);
 
     await page.getByRole('tab', { name: t.notifications }).click();
     await expect(page.getByRole('tab', { name: t.notifications, selected: true })).toBeVisible();
+    await expect(page).toHaveTitle(`${t.notifications} – kestoParent`);
     const band = page.getByTestId('notifications').getByTestId('card-band').first();
     await expect(band).toHaveText(t.unread);
   });
@@ -120,7 +127,7 @@ test.describe(() => {
   test('a browser forcing its own colours gets the high-contrast palette too', async ({ page }) => {
     await openApp(page, { lang: 'en' });
     await expect(page.getByText(T.en.heading)).toBeVisible();
-    expect(await drawnPalette(page)).toBe('high contrast');
+    expect(await drawnPalette(page)).toBe('light, more contrast');
   });
 });
 

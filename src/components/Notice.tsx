@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { announce } from '../platform/announce';
 import { Pressable } from './Pressable';
 import { colors, fonts, theme } from '../theme';
 
@@ -12,6 +14,7 @@ export interface NoticeAction {
  * known (the language still being read), the bare page.
  */
 export function Notice({ message, actions, testID }: { message?: string; actions: NoticeAction[]; testID?: string }) {
+  useToldOnPhones(message);
   return (
     <View style={s.page} testID={testID}>
       {message === undefined ? null : (
@@ -61,3 +64,10 @@ const s = StyleSheet.create({
   },
   buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
 });
+
+/** A browser reads an alert as it comes; a phone's screen reader is told it. */
+export function useToldOnPhones(message: string | undefined) {
+  useEffect(() => {
+    if (message && Platform.OS !== 'web') announce(message);
+  }, [message]);
+}

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
 import type { NavigationHandle } from './routes';
-import { Children, isValidElement, useEffect, type ReactElement, type ReactNode } from 'react';
+import { Children, isValidElement, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -10,10 +10,11 @@ import {
   type FlatListProps,
   type ImageSourcePropType,
   type ScrollViewProps,
+  type TextStyle,
   useWindowDimensions,
 } from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
-import { Notice } from '../components/Notice';
+import { Notice, useToldOnPhones } from '../components/Notice';
 import { inPlaceOfBody, useFreshRecords, useLoadFailure, type LoadFailure } from './loadFailure';
 import { Pressable } from '../components/Pressable';
 import { useSession } from './session';
@@ -21,6 +22,7 @@ import { KeyboardForm, KeyboardRoom } from '../components/KeyboardRoom';
 import { PictureBackground } from '../components/PictureBackground';
 import { PageFooter } from '../components/PageFooter';
 import { contentShown } from './firstContent';
+import { announce } from '../platform/announce';
 import { colors, contentWidth, fonts, styles, theme } from '../theme';
 import { PageHeader } from './headers/PageHeader';
 import { StudentHeader } from './headers/StudentHeader';
@@ -37,13 +39,35 @@ import { StudentHeader } from './headers/StudentHeader';
  */
 function Loading({ color }: { color?: string }) {
   const failure = useLoadFailure();
+  const { language } = useSession();
+  useLoadingShown();
+  useToldOnPhones(failure && !failure.retry && !failure.place ? failure.message : undefined);
   const told =
     failure && !failure.retry && !failure.place ? (
       <Text style={s.told} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="load-failed">
         {failure.message}
       </Text>
     ) : undefined;
-  return <LoadingIndicator color={color} above={told} />;
+  return <LoadingIndicator label={language.loading} color={color} above={told} />;
+}
+
+/** The screens (by their route's key) whose loading is shown now: their content, when it comes, says so. */
+const loadingNow = new Set<string>();
+
+function useLoadingShown() {
+  const key = useContext(NavigationRouteContext)?.key;
+  useEffect(() => {
+    if (key) loadingNow.add(key);
+  }, [key]);
+}
+
+/** A screen whose loading was shown says, as its content comes, that it has loaded. */
+function useLoadedTold() {
+  const key = useContext(NavigationRouteContext)?.key;
+  const { language } = useSession();
+  useEffect(() => {
+    if (key && loadingNow.delete(key)) announce(language.loaded);
+  }, [key, language]);
 }
 
 /** Each side of the content column; 0 but in a browser wider than a tablet. */
@@ -67,6 +91,7 @@ function Screen({
   picture?: ImageSourcePropType;
 }) {
   useEffect(contentShown, []);
+  useLoadedTold();
   const column = { paddingHorizontal: useGutter() };
   const failure = useLoadFailure();
   // One shape whatever is shown, so the header (and its own request) stays as a band or a failure comes and goes.
@@ -122,6 +147,7 @@ function Header(props: HeaderProps) {
 /** Over a kept copy: where it is from and when, with Try Again when a failure brought it. */
 function KeptBand({ failure }: { failure: LoadFailure }) {
   const { retry } = failure;
+  useToldOnPhones(failure.message);
   return (
     <View style={s.band} testID="kept-band">
       <Text style={s.bandText} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -177,7 +203,7 @@ function List<R>({
     <FlatList
       style={s.fill}
       contentContainerStyle={contentContainerStyle ?? (under && padding[under])}
-      ListEmptyComponent={empty == null ? undefined : <Text style={s.empty}>{empty}</Text>}
+      ListEmptyComponent={empty == null ? undefined : <EmptyLine text={empty} />}
       renderItem={
         renderItem &&
         ((info) => {
@@ -198,12 +224,29 @@ function List<R>({
   );
 }
 
-/** The foot of a paged list: the indicator while a further page is on its way. */
-function Footer({ loading }: { loading: boolean }) {
-  return <PageFooter loading={loading} />;
+/** What an empty list says ("There Is No Data"), said to a screen reader too as it comes. */
+function EmptyLine({ text, style }: { text: string; style?: TextStyle }) {
+  useEffect(() => announce(text), [text]);
+  return <Text style={style ?? s.empty}>{text}</Text>;
 }
 
-export const Layout = { Loading, Screen, Header, Body, List, Footer, Form: KeyboardForm, KeyboardRoom };
+/** The foot of a paged list: the indicator while a further page is on its way. */
+function Footer({ loading }: { loading: boolean }) {
+  const { language } = useSession();
+  return <PageFooter loading={loading} label={language.loading} />;
+}
+
+export const Layout = {
+  Loading,
+  Screen,
+  Header,
+  Body,
+  List,
+  Empty: EmptyLine,
+  Footer,
+  Form: KeyboardForm,
+  KeyboardRoom,
+};
 
 const s = StyleSheet.create({
   fill: { flex: 1 },

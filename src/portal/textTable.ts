@@ -163,6 +163,8 @@ const en = {
   appearanceSystem: 'System',
   appearanceLight: 'Light',
   appearanceDark: 'Dark',
+  loading: 'Loading',
+  loaded: 'Loaded',
 };
 
 export type TextKey = keyof typeof en;
@@ -330,6 +332,8 @@ const ar: TextHalf = {
   appearanceSystem: 'النظام',
   appearanceLight: 'فاتح',
   appearanceDark: 'داكن',
+  loading: 'جارٍ التحميل',
+  loaded: 'تم التحميل',
 };
 
 export const TextTable: { readonly en: TextHalf; readonly ar: TextHalf } = { en, ar };
@@ -415,7 +419,7 @@ export const ControlTable: { readonly en: ControlTexts; readonly ar: ControlText
 
 /**
  * The few texts that are the same in both languages: the first-run prompt (no language is chosen yet)
- * with its two answers, the names of the app and its maker, and what the indicator says.
+ * with its two answers, and the names of the app and its maker.
  */
 export const FIXED_TEXTS = {
   selectLanguage: 'Select Language',
@@ -424,5 +428,4 @@ export const FIXED_TEXTS = {
   english: 'English',
   appName: 'kestoParent',
   poweredBy: 'powered by Kesto',
-  loading: 'loading',
 } as const;

@@ -8,6 +8,7 @@ import { useSwitchArea } from '../frame/areaSwitch';
 import { contentShown } from '../frame/firstContent';
 import { styles } from '../theme';
 import { FIXED_TEXTS } from '../portal/textTable';
+import { namePage } from '../frame/headers/pageTitle';
 
 /** First start: the language prompt; later starts: route by the stored user id. */
 export function Bootstrap() {
@@ -36,6 +37,7 @@ export function Bootstrap() {
         });
         // The prompt is this start's first content.
         contentShown();
+        namePage(FIXED_TEXTS.selectLanguage);
         return;
       }
       switchTo(uid ? 'Users' : 'NonUsers');

@@ -61,11 +61,7 @@ export const windowWidth = contentWidth(Dimensions.get('window').width);
 
 /** Every way a phone is held: a dialog turns with the app instead of holding it upright. */
 export const ANY_ORIENTATION = ['portrait', 'landscape'] as const satisfies readonly (
-  | 'portrait'
-  | 'portrait-upside-down'
-  | 'landscape'
-  | 'landscape-left'
-  | 'landscape-right'
+  'portrait' | 'portrait-upside-down' | 'landscape' | 'landscape-left' | 'landscape-right'
 )[];
 
 /** The smallest side of a finger's target, in points (CSS px in the browser, which ignores `hitSlop`). */

@@ -3,6 +3,7 @@ import { useSession } from '../session';
 import { type NavigationHandle } from '../routes';
 import { returnHome } from '../home';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
+import { useScreenTitle } from './pageTitle';
 
 export interface PageHeaderProps {
   navigation: NavigationHandle;
@@ -17,6 +18,7 @@ export interface PageHeaderProps {
 export function PageHeader({ navigation, check, title, spokenTitle }: PageHeaderProps) {
   // `lang` and `uid` as the session last read them; nothing is drawn before.
   const { ready, language, direction, uid } = useSession();
+  useScreenTitle(title ?? spokenTitle);
   if (!ready) return null;
   return (
     <View>

@@ -13,6 +13,7 @@ import { useOfflineReading } from '../offlineReading';
 import { keptDropped } from '../keptReads';
 import { images } from '../../components/assets/images';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
+import { useScreenTitle } from './pageTitle';
 
 export interface StudentHeaderProps {
   navigation: NavigationHandle;
@@ -28,6 +29,8 @@ interface Photo {
   /** undefined: no answer yet. */
   path?: string;
   gender?: string;
+  /** The child's name, for the browser tab's. */
+  name?: string;
 }
 
 /** Back with the screen's title, the photo of the child stored on the home screen, home. */
@@ -51,9 +54,11 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
       const req = ops.getStudentInfoForHeader({ studentCode });
       const got = await keptDropped({ client, reading, uid }, req, { token, cLang: lang }, { signal });
       const first = readAnswer(req, got.answer)?.[0];
-      if (first && !signal.aborted) setPhoto({ path: first.imageUrl, gender: first.genderName });
+      if (first && !signal.aborted)
+        setPhoto({ path: first.imageUrl, gender: first.genderName, name: first.studentName });
     })();
   }, [store, client, reads, signal, reading]);
+  useScreenTitle(LRTitle, photo.name);
 
   if (!isload) return null;
   const source =

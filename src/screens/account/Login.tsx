@@ -13,6 +13,7 @@ import { ops } from '../../portal/operations';
 import { FIXED_TEXTS } from '../../portal/textTable';
 import { useMountEffect, useScreen } from '../../frame/useScreen';
 import { useAlert } from '../../frame/useAlert';
+import { useScreenTitle } from '../../frame/headers/pageTitle';
 
 interface LoginFields {
   /** The keyboard is hidden: the logo and the picture are shown. */
@@ -61,6 +62,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     switchTo('Users');
   };
 
+  useScreenTitle(state.language.Login);
   if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (

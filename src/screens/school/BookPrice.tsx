@@ -14,7 +14,7 @@ export function BookPrice({ navigation, route }: ScreenProps<'BookPrice'>) {
     <Layout.Screen>
       <Layout.Header kind="page" back title={language.BookPrice} />
       <ScrollView contentContainerStyle={c.list}>
-        {state.Data.length === 0 ? <Text style={c.empty}>{language.noData}</Text> : null}
+        {state.Data.length === 0 ? <Layout.Empty style={c.empty} text={language.noData} /> : null}
         {state.Data.map((book, i) => (
           <BandCard key={i} band={book.itemName} testID="book-card">
             <InfoLine label={language.BookName} value={book.itemName} cLang={cLang} />

@@ -74,7 +74,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
     return (
       <Layout.Screen>
         <Layout.Header kind="page" back />
-        <Text style={s.empty}>{language.noData}</Text>
+        <Layout.Empty style={s.empty} text={language.noData} />
       </Layout.Screen>
     );
   }

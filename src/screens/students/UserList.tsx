@@ -114,7 +114,7 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
           </View>
           <View style={s.noteBox}>
             {state.Data === undefined ? (
-              <LoadingIndicator />
+              <LoadingIndicator label={language.loading} />
             ) : (
               <Text style={s.note} testID="respect-note">
                 {state.Data}

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
+import { NO_ROUTE_TITLE } from './linking';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import {
@@ -130,7 +131,8 @@ export function UsersArea() {
   if (!lang) return null;
 
   return (
-    <NavigationContainer linking={linking} initialState={initialState}>
+    // The tab's name is each screen's own title (its header names it), never the route's.
+    <NavigationContainer linking={linking} initialState={initialState} documentTitle={NO_ROUTE_TITLE}>
       <Tab.Navigator
         initialRouteName="MainStack"
         backBehavior="firstRoute"
