@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { drawnPalette, expectCards, openApp, portal, signedIn, SERVICES, type Palette } from './support';
 import { GUEST_ROUTES, MAIN_STACK_ROUTES, MORE_STACK_ROUTES } from '../src/frame/routes';

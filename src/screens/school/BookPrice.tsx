@@ -1,4 +1,4 @@
-import { ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import { BandCard, c, InfoLine } from './BandCard';

@@ -1,9 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { NO_ROUTE_TITLE } from './linking';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GUEST_ROUTES, type GuestParams } from '../../frame/routes';
-import { GUEST_LINKING, useAreaLinking } from './linking';
+import { GUEST_LINKING, NO_ROUTE_TITLE, useAreaLinking } from './linking';
 import { SCREENS, type StackScreens } from './screens';
 import { useReducedMotion } from '../../platform/accessibility';
 import { guestStackOptions, stillGuestStackOptions } from './stackOptions';

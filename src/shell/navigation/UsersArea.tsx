@@ -1,6 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { NO_ROUTE_TITLE } from './linking';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import {
@@ -26,7 +25,7 @@ import {
   type TabParams,
   type TabScreenRoute,
 } from '../../frame/routes';
-import { USERS_LINKING, useAreaLinking } from './linking';
+import { NO_ROUTE_TITLE, USERS_LINKING, useAreaLinking } from './linking';
 import { SCREENS, type StackScreens } from './screens';
 import { keepTabLeft } from './tabHistory';
 import { userStackOptions } from './stackOptions';
