@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { drawnPalette, expectCards, openApp, portal, signedIn, SERVICES, type Palette } from './support';
-import { GUEST_ROUTES, MAIN_STACK_ROUTES, MORE_STACK_ROUTES } from '../src/frame/routes';
 
 const T = {
   en: {
@@ -52,18 +51,17 @@ const PALETTES: { name: Palette; colorScheme: 'light' | 'dark'; contrast: 'more'
   { name: 'dark, more contrast', colorScheme: 'dark', contrast: 'more' },
 ];
 
-const ROUTE_NAMES = new Set<string>([...MAIN_STACK_ROUTES, ...MORE_STACK_ROUTES, ...GUEST_ROUTES]);
-
-/** The tab's name is the screen's title in the language shown, then the app's: never a route's name. */
-async function expectNamedTab(page: Page, where: string) {
-  const title = await page.title();
-  const parts = title.split(' – ');
-  expect([where, parts.length > 1, parts.at(-1), parts.some((p) => ROUTE_NAMES.has(p))]).toEqual([
-    where,
-    true,
-    'kestoParent',
-    false,
-  ]);
+/**
+ * The tab's name is the screen's title in the language shown (a child's name after it), then the app's: the
+ * title is shown on the page (an internal name such as "SchoolSchudel" never is), and in Arabic no part is in
+ * Latin letters.
+ */
+async function expectNamedTab(page: Page, where: string, lang: 'en' | 'ar') {
+  const parts = (await page.title()).split(' – ');
+  const shown = await page.evaluate(() => document.body.innerText);
+  const own = parts.slice(0, -1);
+  expect([where, parts.at(-1), own.length > 0 && shown.includes(own[0])]).toEqual([where, 'kestoParent', true]);
+  if (lang === 'ar') expect([where, own.filter((p) => /[A-Za-z]/.test(p))]).toEqual([where, []]);
 }
 
 for (const { name, colorScheme, contrast } of PALETTES)
@@ -73,7 +71,7 @@ for (const { name, colorScheme, contrast } of PALETTES)
       const t = T[lang];
       const check = async (page: Page, where: string, { titled = true } = {}) => {
         await expectAccessible(page, where);
-        if (titled) await expectNamedTab(page, where);
+        if (titled) await expectNamedTab(page, where, lang);
       };
       const button = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
       const waitForScreen = async (page: Page) => {
@@ -122,10 +120,13 @@ for (const { name, colorScheme, contrast } of PALETTES)
             // The two dialogs, open over the screen.
             await page.getByTestId('date-bar').getByRole('button').first().click();
             await expect(page.getByTestId('calendar')).toBeVisible();
+            // Its fade has ended: the modal is a dialog from then on.
+            await expect(page.getByRole('dialog')).toBeVisible();
             await check(page, `${service}: the date dialog`, { titled: false });
             await button(page, t.cancel).click();
             await button(page, t.absenceType).click();
             await expect(page.getByTestId('list-picker')).toBeVisible();
+            await expect(page.getByRole('dialog')).toBeVisible();
             await check(page, `${service}: the list picker`, { titled: false });
             await button(page, t.cancel).click();
           }

@@ -10,6 +10,7 @@ import {
   type FlatListProps,
   type ImageSourcePropType,
   type ScrollViewProps,
+  type StyleProp,
   type TextStyle,
   useWindowDimensions,
 } from 'react-native';
@@ -225,9 +226,10 @@ function List<R>({
 }
 
 /** What an empty list says ("There Is No Data"), said to a screen reader too as it comes. */
-function EmptyLine({ text, style }: { text: string; style?: TextStyle }) {
+function EmptyLine({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
   useEffect(() => announce(text), [text]);
-  return <Text style={style ?? s.empty}>{text}</Text>;
+  // A list hands its empty line a style of its own (its inversion): it comes after the line's.
+  return <Text style={[s.empty, style]}>{text}</Text>;
 }
 
 /** The foot of a paged list: the indicator while a further page is on its way. */
