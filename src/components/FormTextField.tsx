@@ -1,4 +1,6 @@
+import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { purposeProps, type InputPurpose } from './inputPurpose';
 import { colors, fonts, theme } from '../theme';
 import { startAlign } from '../portal/language';
 
@@ -9,6 +11,9 @@ export interface FormTextFieldProps {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
+  /** What it holds, for the autofill. */
+  purpose?: InputPurpose;
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
 }
 
 function Field({ multiline, ...p }: FormTextFieldProps & { multiline: boolean }) {
@@ -17,7 +22,9 @@ function Field({ multiline, ...p }: FormTextFieldProps & { multiline: boolean })
       <Text style={ts.caption}>{p.Lable}</Text>
       <View style={ts.box}>
         <TextInput
+          ref={p.inputRef}
           accessibilityLabel={p.Lable}
+          {...purposeProps(p.purpose)}
           value={p.value}
           onChangeText={p.onChangeText}
           placeholder={p.Lable}

@@ -1,10 +1,10 @@
-import { useRef, useState, type ComponentRef } from 'react';
+import { useImperativeHandle, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { FlatList, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from './Pressable';
 import { ANY_ORIENTATION, colors, fonts, theme } from '../theme';
 import { FieldBox } from './DateField';
 import { KeyboardRoom } from './KeyboardRoom';
-import { useFieldDialog, useFocusOnOpen } from './dialogFocus';
+import { focusControl, useFieldDialog, useFocusOnOpen, type Focusable } from './dialogFocus';
 import { startAlign } from '../portal/language';
 import { controlTexts } from '../portal/textTable';
 
@@ -21,6 +21,8 @@ export interface ListPickerProps {
   cLang: string;
   small?: boolean;
   onChange: (item: ListItem) => void;
+  /** The box, for a form that sends the focus to it (a choice left unmade). */
+  pickerRef?: Ref<Focusable>;
 }
 
 /** Entries whose label holds `query`, ignoring case; a blank query keeps them all. */
@@ -34,9 +36,10 @@ export function matchItems(data: ListItem[], query: string): ListItem[] {
   );
 }
 
-export function ListPicker({ data, Lable, value, cLang, small, onChange }: ListPickerProps) {
+export function ListPicker({ data, Lable, value, cLang, small, onChange, pickerRef }: ListPickerProps) {
   const [open, setOpen] = useState(false);
   const dialog = useFieldDialog(setOpen);
+  useImperativeHandle(pickerRef, () => ({ focus: () => focusControl(dialog.field.current) }), [dialog.field]);
   return (
     <>
       <FieldBox

@@ -11,6 +11,16 @@ export function focusControl(control: HostInstance | null) {
   else AccessibilityInfo.sendAccessibilityEvent(control, 'focus');
 }
 
+/** Something that takes the focus itself: a text field, whose keyboard comes with it. */
+export interface Focusable {
+  focus(): void;
+}
+
+/** Once a dialog that is closing has gone (it hands the focus back to where it was as it goes), focuses `take`. */
+export function afterDialog(take: () => void): ReturnType<typeof setTimeout> {
+  return setTimeout(take, Platform.OS === 'web' ? 0 : CLOSED_AFTER_MS);
+}
+
 /**
  * A dialog opened from a field: what opens it, closes it and gives the focus back to the field once it
  * has gone (the browser's dialog keeps the focus inside while open; a phone's keeps its screen reader).
@@ -25,7 +35,7 @@ export function useFieldDialog(setOpen: (open: boolean) => void) {
     close: () => {
       setOpen(false);
       clearTimeout(timer.current);
-      timer.current = setTimeout(() => focusControl(field.current), Platform.OS === 'web' ? 0 : CLOSED_AFTER_MS);
+      timer.current = afterDialog(() => focusControl(field.current));
     },
   };
 }

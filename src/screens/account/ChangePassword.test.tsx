@@ -46,9 +46,9 @@ describe('ChangePassword', () => {
   });
 
   it.each([
-    ['nothing typed', undefined, undefined, undefined, 'Please Fill The Fields'],
-    ['no new password', '1234', undefined, 'x', 'Please Fill The Fields'],
-    ['no old password', undefined, 'abcd', 'abcd', 'Please Fill The Fields'],
+    ['nothing typed', undefined, undefined, undefined, 'Please Fill The Fields: Old Password'],
+    ['no new password', '1234', undefined, 'x', 'Please Fill The Fields: New Password'],
+    ['no old password', undefined, 'abcd', 'abcd', 'Please Fill The Fields: Old Password'],
     ['repeat empty', '1234', 'abcd', undefined, "Password Don't Match"],
     ['repeat with a trailing space', '1234', 'abcd', 'abcd ', "Password Don't Match"],
   ])('%s: the dialog says so and nothing is sent', async (_, old, fresh, again, message) => {
@@ -91,7 +91,7 @@ describe('ChangePassword', () => {
   it('in Arabic the dialog comes from the Arabic half', async () => {
     await openForm('ar');
     fireEvent.press(screen.getByRole('button', { name: 'تعديل' }));
-    expect(await screen.findByText('الرجاء تعبئة الحقول الفارغة')).toBeOnTheScreen();
+    expect(await screen.findByText('الرجاء تعبئة الحقول الفارغة: كلمة المرور القديمة')).toBeOnTheScreen();
   });
 
   it('while the request has no answer the indicator stays, no dialog', async () => {

@@ -1,6 +1,6 @@
 import { bearerAsLogged } from '../../../demo-portal/server';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, TextInput } from 'react-native';
 import { renderApp, testClient, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
@@ -35,19 +35,23 @@ describe('Login', () => {
   });
 
   it.each([
-    ['nothing typed', undefined, undefined],
-    ['a password of spaces only', 'parent', '   '],
-    ['no user name', undefined, '1234'],
-  ])('%s: "Please Fill The Fields" and nothing is sent', async (_, user, pass) => {
-    await openLogin();
-    if (user !== undefined) type('User Name', user);
-    if (pass !== undefined) type('Password', pass);
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    expect(await screen.findByText('Please Fill The Fields')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(screen.queryByText('Please Fill The Fields')).toBeNull();
-    expect(portal.current.log).toEqual([]);
-  });
+    ['nothing typed', undefined, undefined, 'User Name'],
+    ['a password of spaces only', 'parent', '   ', 'Password'],
+    ['no user name', undefined, '1234', 'User Name'],
+  ])(
+    '%s: "Please Fill The Fields" names the empty field, which takes the focus; nothing is sent',
+    async (_, user, pass, empty) => {
+      await openLogin();
+      if (user !== undefined) type('User Name', user);
+      if (pass !== undefined) type('Password', pass);
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      expect(await screen.findByText(`Please Fill The Fields: ${empty}`)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(screen.queryByText(/Please Fill The Fields/)).toBeNull();
+      await waitFor(() => expect(TextInput.State.currentlyFocusedInput()).toBe(screen.getByLabelText(empty).instance));
+      expect(portal.current.log).toEqual([]);
+    },
+  );
 
   it.each([
     ['en', 'User Name', 'Password', 'Login', 'Wrong Username Or Password'],

@@ -1,4 +1,5 @@
-import { Image, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ComponentRef } from 'react';
+import { Image, Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { StatusBar } from '../../platform/statusBar';
 import { Layout } from '../../frame/Layout';
@@ -12,7 +13,7 @@ import { normalizeDigits, stripWhiteSpace } from '../../portal/digits';
 import { ops } from '../../portal/operations';
 import { FIXED_TEXTS } from '../../portal/textTable';
 import { useMountEffect, useScreen } from '../../frame/useScreen';
-import { useAlert } from '../../frame/useAlert';
+import { tellFirstEmpty, useAlert } from '../../frame/useAlert';
 import { useScreenTitle } from '../../frame/headers/pageTitle';
 
 interface LoginFields {
@@ -47,10 +48,16 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   });
 
   const showMessage = (message: string) => alerts.say(message, state.language.ok);
+  const userField = useRef<ComponentRef<typeof TextInput>>(null);
+  const passwordField = useRef<ComponentRef<typeof TextInput>>(null);
 
   const signIn = async () => {
     const { username, password, language } = state;
-    if (!username || !password) return showMessage(language.fillTheFeild);
+    const needed = [
+      [username, language.username, userField],
+      [password, language.password, passwordField],
+    ] as const;
+    if (tellFirstEmpty(alerts, language, needed)) return;
     patch({ isLoading: true });
     const signIn = await read(ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }));
     patch({ isLoading: false });
@@ -92,6 +99,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           Lable={language.username}
           cLang={cLang}
           Icon={images.user2}
+          purpose="username"
+          inputRef={userField}
           value={state.username}
           onChangeText={(t: string) => patch({ username: stripWhiteSpace(t) })}
         />
@@ -99,6 +108,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           Lable={language.password}
           cLang={cLang}
           Icon={images.lock}
+          purpose="current-password"
+          inputRef={passwordField}
           value={state.password}
           secureTextEntry
           onChangeText={(t: string) => patch({ password: stripWhiteSpace(t) })}

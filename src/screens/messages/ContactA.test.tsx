@@ -71,23 +71,26 @@ describe('ContactA', () => {
   });
 
   it.each([
-    ['nothing', undefined, undefined],
-    ['a message but no child', 'Hello', undefined],
-    ['a child but no message', undefined, 'Lina Khaled Haddad'],
-    ['a message typed and erased', '', 'Lina Khaled Haddad'],
-  ])('with %s, Send says "Please Fill The Fields" and sends nothing', async (_, message, child) => {
-    await open();
-    if (message !== undefined) {
-      type('x');
-      type(message);
-    }
-    if (child) await chooseChild(child);
-    send();
-    expect(await screen.findByText('Please Fill The Fields')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(screen.queryByText('Please Fill The Fields')).toBeNull();
-    expect(received(portal.current, 'AddParentMessage')).toHaveLength(0);
-  });
+    ['nothing', undefined, undefined, 'Message'],
+    ['a message but no child', 'Hello', undefined, 'Student'],
+    ['a child but no message', undefined, 'Lina Khaled Haddad', 'Message'],
+    ['a message typed and erased', '', 'Lina Khaled Haddad', 'Message'],
+  ])(
+    'with %s, Send says "Please Fill The Fields", naming %4$s, and sends nothing',
+    async (_, message, child, empty) => {
+      await open();
+      if (message !== undefined) {
+        type('x');
+        type(message);
+      }
+      if (child) await chooseChild(child);
+      send();
+      expect(await screen.findByText(`Please Fill The Fields: ${empty}`)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(screen.queryByText(/Please Fill The Fields/)).toBeNull();
+      expect(received(portal.current, 'AddParentMessage')).toHaveLength(0);
+    },
+  );
 
   it('a message of blanks only counts as filled and is sent as typed, with a child code given as text', async () => {
     await open();
@@ -102,7 +105,7 @@ describe('ContactA', () => {
     await open('en', { studentCode: 2001 });
     type('Hello');
     send();
-    expect(await screen.findByText('Please Fill The Fields')).toBeOnTheScreen();
+    expect(await screen.findByText('Please Fill The Fields: Student')).toBeOnTheScreen();
     expect(received(portal.current, 'AddParentMessage')).toHaveLength(0);
   });
 
@@ -162,7 +165,7 @@ describe('ContactA', () => {
     expect(within(screen.getByTestId('list-picker')).getAllByRole('button')).toHaveLength(1);
     fireEvent.press(within(screen.getByTestId('list-picker')).getByRole('button', { name: 'Cancel' }));
     send();
-    expect(await screen.findByText('Please Fill The Fields')).toBeOnTheScreen();
+    expect(await screen.findByText('Please Fill The Fields: Student')).toBeOnTheScreen();
   });
 
   it('while the message has no answer the loading indicator stays up and nothing is reported', async () => {

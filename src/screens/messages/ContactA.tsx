@@ -1,6 +1,7 @@
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 
+import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { colors, fonts, theme } from '../../theme';
@@ -8,7 +9,8 @@ import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { normalizeDigits } from '../../portal/digits';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
-import { useAlert } from '../../frame/useAlert';
+import { tellFirstEmpty, useAlert } from '../../frame/useAlert';
+import type { Focusable } from '../../components/dialogFocus';
 import { startAlign } from '../../portal/language';
 import { childItems } from '../../portal/studentContext';
 
@@ -44,9 +46,15 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
   });
 
   const alerts = useAlert();
+  const messageField = useRef<ComponentRef<typeof TextInput>>(null);
+  const childField = useRef<Focusable>(null);
   const send = async () => {
     const { studentCode, Message, language } = current();
-    if (studentCode === undefined || !Message) return alerts.say(language.fillTheFeild, language.ok);
+    const needed = [
+      [Message, language.Message, messageField],
+      [studentCode, language.Student, childField],
+    ] as const;
+    if (tellFirstEmpty(alerts, language, needed)) return;
     patch({ isLoading: true });
     const sent = await write(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
     // Unless the portal says stored, the form stays as it was.
@@ -71,6 +79,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
           </Text>
           <Text style={[s.caption, { textAlign: align }]}>{`${language.Message} *`}</Text>
           <TextInput
+            ref={messageField}
             accessibilityLabel={language.Message}
             placeholder={language.Message}
             placeholderTextColor={colors.placeholder}
@@ -86,6 +95,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
             <ListPicker
               data={state.getStudentsList}
               Lable={language.Student}
+              pickerRef={childField}
               value={state.studentName ?? ''}
               cLang={cLang}
               onChange={(item) => patch({ studentCode: item.key, studentName: item.label })}
