@@ -16,13 +16,13 @@ export interface FormTextFieldProps {
   inputRef?: Ref<ComponentRef<typeof TextInput>>;
 }
 
-function Field({ multiline, ...p }: FormTextFieldProps & { multiline: boolean }) {
+function Field({ multiline, inputRef, ...p }: FormTextFieldProps & { multiline: boolean }) {
   return (
     <View style={multiline ? undefined : ts.sideMargin}>
       <Text style={ts.caption}>{p.Lable}</Text>
       <View style={ts.box}>
         <TextInput
-          ref={p.inputRef}
+          ref={inputRef}
           accessibilityLabel={p.Lable}
           {...purposeProps(p.purpose)}
           value={p.value}
