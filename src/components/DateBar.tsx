@@ -23,7 +23,7 @@ export function DateBar({ language, cLang, fromDate, toDate, onFromDate, onToDat
   return (
     <View style={[s.bar, stacked && s.barStacked]} testID="date-bar">
       <View style={field}>
-        <DateField Lable={language.date} cLang={cLang} date={fromDate} onDateChange={onFromDate} />
+        <DateField label={language.date} cLang={cLang} date={fromDate} onDateChange={onFromDate} />
       </View>
       <View style={s.middle}>
         <Pressable
@@ -40,7 +40,7 @@ export function DateBar({ language, cLang, fromDate, toDate, onFromDate, onToDat
         </Pressable>
       </View>
       <View style={field}>
-        <DateField Lable={language.date} cLang={cLang} date={toDate} minDate={fromDate} onDateChange={onToDate} />
+        <DateField label={language.date} cLang={cLang} date={toDate} minDate={fromDate} onDateChange={onToDate} />
       </View>
     </View>
   );

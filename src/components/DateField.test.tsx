@@ -3,7 +3,7 @@ import { DateField } from './DateField';
 
 function renderField(props: Partial<Parameters<typeof DateField>[0]> = {}) {
   const onDateChange = jest.fn();
-  render(<DateField Lable="Date" cLang="en" date="2024/03/05" onDateChange={onDateChange} {...props} />);
+  render(<DateField label="Date" cLang="en" date="2024/03/05" onDateChange={onDateChange} {...props} />);
   return onDateChange;
 }
 

@@ -11,7 +11,7 @@ import { useFieldDialog } from './dialogFocus';
 import { startAlign } from '../portal/language';
 
 export interface DateFieldProps {
-  Lable: string;
+  label: string;
   cLang: string;
   date: string;
   minDate?: string;
@@ -70,12 +70,12 @@ export function FieldBox({
   );
 }
 
-export function DateField({ Lable, cLang, date, minDate, onDateChange }: DateFieldProps) {
+export function DateField({ label, cLang, date, minDate, onDateChange }: DateFieldProps) {
   const [open, setOpen] = useState(false);
   const dialog = useFieldDialog(setOpen);
   const day = parseDay(date);
   // A text that names no day is still shown as given rather than hidden.
-  const shown = day ? formatDay(day) : date.trim() || Lable;
+  const shown = day ? formatDay(day) : date.trim() || label;
 
   return (
     <>

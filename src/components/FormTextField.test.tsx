@@ -13,7 +13,7 @@ const fields: [string, (p: Props) => React.ReactElement, boolean][] = [
 
 function renderField(make: (p: Props) => React.ReactElement, props: Partial<Props> = {}) {
   const onChangeText = jest.fn();
-  render(make({ Lable: 'Password', cLang: 'en', value: 'ab', onChangeText, ...props }));
+  render(make({ label: 'Password', cLang: 'en', value: 'ab', onChangeText, ...props }));
   return { onChangeText, input: screen.getByLabelText('Password') };
 }
 
@@ -63,6 +63,6 @@ it.each([
   ['ar', images.loginBoxAR],
   ['', images.loginBoxAR],
 ])('LoginTextField with cLang %j draws its matching icon box', (cLang, picture) => {
-  render(<LoginTextField Lable="User Name" cLang={cLang} Icon={images.user2} value="" onChangeText={jest.fn()} />);
+  render(<LoginTextField label="User Name" cLang={cLang} Icon={images.user2} value="" onChangeText={jest.fn()} />);
   expect(screen.UNSAFE_getByType(PictureBackground).props.source).toBe(picture);
 });

@@ -5,7 +5,7 @@ import { colors, fonts, theme } from '../theme';
 import { startAlign } from '../portal/language';
 
 export interface FormTextFieldProps {
-  Lable: string;
+  label: string;
   cLang: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -19,15 +19,15 @@ export interface FormTextFieldProps {
 function Field({ multiline, inputRef, ...p }: FormTextFieldProps & { multiline: boolean }) {
   return (
     <View style={multiline ? undefined : ts.sideMargin}>
-      <Text style={ts.caption}>{p.Lable}</Text>
+      <Text style={ts.caption}>{p.label}</Text>
       <View style={ts.box}>
         <TextInput
           ref={inputRef}
-          accessibilityLabel={p.Lable}
+          accessibilityLabel={p.label}
           {...purposeProps(p.purpose)}
           value={p.value}
           onChangeText={p.onChangeText}
-          placeholder={p.Lable}
+          placeholder={p.label}
           placeholderTextColor={colors.placeholder}
           keyboardType={p.keyboardType}
           secureTextEntry={p.secureTextEntry}

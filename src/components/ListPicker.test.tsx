@@ -10,7 +10,7 @@ const sections: ListItem[] = [
 
 function renderPicker(props: Partial<Parameters<typeof ListPicker>[0]> = {}) {
   const onChange = jest.fn();
-  render(<ListPicker data={sections} Lable="Semester" value="" cLang="en" onChange={onChange} {...props} />);
+  render(<ListPicker data={sections} label="Semester" value="" cLang="en" onChange={onChange} {...props} />);
   return onChange;
 }
 

@@ -16,7 +16,7 @@ export interface ListItem {
 export interface ListPickerProps {
   data: ListItem[];
   /** The caption shown until a choice is made (the screen map's spelling). */
-  Lable: string;
+  label: string;
   value: string;
   cLang: string;
   small?: boolean;
@@ -36,14 +36,14 @@ export function matchItems(data: ListItem[], query: string): ListItem[] {
   );
 }
 
-export function ListPicker({ data, Lable, value, cLang, small, onChange, pickerRef }: ListPickerProps) {
+export function ListPicker({ data, label, value, cLang, small, onChange, pickerRef }: ListPickerProps) {
   const [open, setOpen] = useState(false);
   const dialog = useFieldDialog(setOpen);
   useImperativeHandle(pickerRef, () => ({ focus: () => focusControl(dialog.field.current) }), [dialog.field]);
   return (
     <>
       <FieldBox
-        text={value || Lable}
+        text={value || label}
         hint={controlTexts(cLang).openList}
         cLang={cLang}
         onPress={dialog.open}
@@ -52,7 +52,7 @@ export function ListPicker({ data, Lable, value, cLang, small, onChange, pickerR
       />
       {open ? (
         <ListModal
-          label={Lable}
+          label={label}
           data={data}
           cLang={cLang}
           onCancel={dialog.close}

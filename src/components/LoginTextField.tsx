@@ -15,7 +15,7 @@ import { PictureBackground } from './PictureBackground';
 import { startAlign } from '../portal/language';
 
 export interface LoginTextFieldProps {
-  Lable: string;
+  label: string;
   cLang: string;
   Icon: ImageSourcePropType;
   value: string;
@@ -34,7 +34,7 @@ export interface LoginTextFieldProps {
  * field while it is empty, and stays above the text once typing starts.
  */
 export function LoginTextField({
-  Lable,
+  label,
   cLang,
   Icon,
   value,
@@ -58,16 +58,16 @@ export function LoginTextField({
         {value ? (
           // Its name once the placeholder has gone; the field itself is named for a screen reader.
           <Text style={[ls.caption, align]} accessible={false} importantForAccessibility="no" aria-hidden>
-            {Lable}
+            {label}
           </Text>
         ) : null}
         <TextInput
           ref={inputRef}
-          accessibilityLabel={Lable}
+          accessibilityLabel={label}
           {...purposeProps(purpose)}
           value={value}
           onChangeText={onChangeText}
-          placeholder={Lable}
+          placeholder={label}
           placeholderTextColor={theme.HomeTitlesText}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}

@@ -137,9 +137,9 @@ function Header(props: HeaderProps) {
   const gutter = useGutter();
   const header =
     props.kind === 'child' ? (
-      <StudentHeader navigation={navigation} check user LRTitle={props.title} />
+      <StudentHeader navigation={navigation} showBack showPhoto title={props.title} />
     ) : (
-      <PageHeader navigation={navigation} check={props.back} title={props.title} spokenTitle={props.spokenTitle} />
+      <PageHeader navigation={navigation} showBack={props.back} title={props.title} spokenTitle={props.spokenTitle} />
     );
   // The bar reaches over the column's sides to the window's edges, still above the content.
   return gutter ? <View style={[s.overSides, { marginHorizontal: -gutter }]}>{header}</View> : header;

@@ -26,9 +26,9 @@ function Page({ route }: { route: { name: string } }) {
   return (
     <>
       {route.name === 'Grades' ? (
-        <StudentHeader navigation={navigation} check user LRTitle="Marks" />
+        <StudentHeader navigation={navigation} showBack showPhoto title="Marks" />
       ) : (
-        <PageHeader navigation={navigation} check title={route.name} />
+        <PageHeader navigation={navigation} showBack title={route.name} />
       )}
       <Text testID="page">{route.name}</Text>
     </>

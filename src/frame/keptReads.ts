@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { PortalAnswer } from '../portal/answers';
 import { readAnswer, type PortalRequest } from '../portal/operations';
-import type { Caller, FailureReason, PortalClient, ReissueOptions, RequestOptions } from '../portal/portalClient';
+import type { Caller, FailureReason, PortalClient, UntilAnsweredOptions, RequestOptions } from '../portal/portalClient';
 import type { TextHalf } from '../portal/textTable';
 import type { OfflineReading, UserCopies } from './offlineReading';
 
@@ -70,10 +70,10 @@ function answered(
 }
 
 /**
- * The "dropped" policy with offline reading: offline, the copy alone (no request); online, the request, its
+ * One attempt with offline reading: offline, the copy alone (no request); online, the request, its
  * usable answer kept, and after a failure the copy in its place. Without the setting, the request as before.
  */
-export async function keptDropped(
+export async function keptOnce(
   place: ReadPlace,
   req: PortalRequest,
   caller: Caller,
@@ -82,11 +82,11 @@ export async function keptDropped(
   const { client, reading } = place;
   const copies = reading?.copies(place.uid, req);
   if (copiesOnly(place)) return copies ? fromCopy(copies, req, caller, opts.signal, reading!.offline()) : NOT_KEPT;
-  if (!reading || !copies) return { answer: await client.dropped(req, caller, opts) };
+  if (!reading || !copies) return { answer: await client.once(req, caller, opts) };
   // Asked for beside the request, so the answer waits for nothing.
   const before = copies.get(req, caller.cLang).catch(() => undefined);
   let failure: FailureReason | undefined;
-  const answer = await client.dropped(req, caller, { ...opts, onFailure: (r) => (failure = r) });
+  const answer = await client.once(req, caller, { ...opts, onFailure: (r) => (failure = r) });
   if (answer !== undefined) return answered(copies, req, caller, answer, (await before)?.answer);
   if (failure === undefined) return { answer: undefined };
   const copy = failure === 'session-ended' ? undefined : await before;
@@ -96,19 +96,19 @@ export async function keptDropped(
 }
 
 /**
- * The "re-issued" policy with offline reading: offline, the copy alone; online, asked until answered, and
+ * Until answered, with offline reading: offline, the copy alone; online, asked until answered, and
  * should the network go meanwhile, the asking ends and the copy answers.
  */
-export async function keptReissued(
+export async function keptUntilAnswered(
   place: ReadPlace,
   req: PortalRequest,
   caller: Caller,
-  opts: ReissueOptions,
+  opts: UntilAnsweredOptions,
 ): Promise<KeptRead> {
   const { client, reading } = place;
   const copies = reading?.copies(place.uid, req);
   if (copiesOnly(place)) return copies ? fromCopy(copies, req, caller, opts.signal, reading!.offline()) : NOT_KEPT;
-  if (!reading || !copies) return { answer: await client.reissued(req, caller, opts) };
+  if (!reading || !copies) return { answer: await client.untilAnswered(req, caller, opts) };
   const before = copies.get(req, caller.cLang).catch(() => undefined);
   const asking = new AbortController();
   const end = () => asking.abort();
@@ -118,7 +118,7 @@ export async function keptReissued(
     if (reading.offline()) end();
   });
   try {
-    const answer = await client.reissued(req, caller, { ...opts, signal: asking.signal });
+    const answer = await client.untilAnswered(req, caller, { ...opts, signal: asking.signal });
     if (answer !== undefined) return answered(copies, req, caller, answer, (await before)?.answer);
   } finally {
     unsubscribe();

@@ -14,7 +14,7 @@ export function tellFirstEmpty(alerts: Alerts, language: TextHalf, fields: reado
   const empty = fields.find(([value]) => value === undefined || value === null || value === '');
   if (!empty) return false;
   const [, name, field] = empty;
-  alerts.say(`${language.fillTheFeild}: ${name}`, language.ok, () => afterDialog(() => field.current?.focus()));
+  alerts.say(`${language.fillTheFields}: ${name}`, language.ok, () => afterDialog(() => field.current?.focus()));
   return true;
 }
 

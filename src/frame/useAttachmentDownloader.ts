@@ -11,14 +11,14 @@ import { useLifetime } from './useScreen';
  * over the screen.
  */
 export function useAttachmentDownloader(language: TextHalf) {
-  const { settings, download, now } = useEnv();
+  const { settings, download: adapter, now } = useEnv();
   const signal = useLifetime();
   const { say, dialog } = useAlert();
   const downloader = useMemo(
     () =>
       createAttachmentDownloader({
         settings,
-        download,
+        download: adapter,
         now,
         onSuccess: () => {
           if (!signal.aborted) say(language.downloadSuccess, language.ok);
@@ -27,8 +27,8 @@ export function useAttachmentDownloader(language: TextHalf) {
           if (!signal.aborted) say(language.downloadFailed, language.ok);
         },
       }),
-    [settings, download, now, signal, say, language],
+    [settings, adapter, now, signal, say, language],
   );
-  const Storage = useCallback((path: unknown) => void downloader.Storage(text(path)), [downloader]);
-  return { Storage, dialog };
+  const download = useCallback((path: unknown) => void downloader.download(text(path)), [downloader]);
+  return { download, dialog };
 }

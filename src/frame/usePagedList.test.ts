@@ -41,22 +41,22 @@ describe('paging rules', () => {
         Data: [...ten(1), ...ten(11), 21, 22, 23],
         pageNumber: 3,
         newData: true,
-        DataSuccess: true,
+        pageSettled: true,
         isLoading: false,
-        isLoading2: false,
+        loadingMore: false,
       },
       [1, 2, 3],
     ],
     [
       'one request at a time: the end coming near twice asks for the page once',
       [{ page: ten(1) }, 'more', 'more'],
-      { Data: ten(1), pageNumber: 2, DataSuccess: false, isLoading2: true },
+      { Data: ten(1), pageNumber: 2, pageSettled: false, loadingMore: true },
       [1, 2],
     ],
     [
       'an empty page keeps what is shown and stops paging',
       [{ page: ten(1) }, 'more', { page: [] }, 'more', 'more'],
-      { Data: ten(1), pageNumber: 2, newData: false, DataSuccess: false, isLoading2: false },
+      { Data: ten(1), pageNumber: 2, newData: false, pageSettled: false, loadingMore: false },
       [1, 2],
     ],
     [
@@ -68,19 +68,19 @@ describe('paging rules', () => {
     [
       'a failed further page: the footer indicator goes and the same page is asked for the next time',
       [{ page: ten(1) }, 'more', 'fail', 'more'],
-      { Data: ten(1), pageNumber: 2, DataSuccess: false, isLoading2: true, newData: true },
+      { Data: ten(1), pageNumber: 2, pageSettled: false, loadingMore: true, newData: true },
       [1, 2, 2],
     ],
     [
       'after a failed further page nothing is asked until the end comes near again',
       [{ page: ten(1) }, 'more', 'fail'],
-      { Data: ten(1), pageNumber: 1, DataSuccess: true, isLoading2: false, newData: true },
+      { Data: ten(1), pageNumber: 1, pageSettled: true, loadingMore: false, newData: true },
       [1, 2],
     ],
     [
       'a page asked again after failing is appended once it comes, and paging goes on',
       [{ page: ten(1) }, 'more', 'fail', 'fail', 'more', 'fail', 'more', { page: ten(11) }, 'more'],
-      { Data: [...ten(1), ...ten(11)], pageNumber: 3, DataSuccess: false, isLoading2: true },
+      { Data: [...ten(1), ...ten(11)], pageNumber: 3, pageSettled: false, loadingMore: true },
       [1, 2, 2, 2, 3],
     ],
     [
@@ -98,13 +98,13 @@ describe('paging rules', () => {
     [
       'after an empty page, a start-over that brings records restores paging',
       [{ page: ten(1) }, 'more', { page: [] }, 'startOver', { page: ten(1) }, 'more'],
-      { Data: ten(1), pageNumber: 2, newData: true, DataSuccess: false },
+      { Data: ten(1), pageNumber: 2, newData: true, pageSettled: false },
       [1, 2, 1, 2],
     ],
     [
       'a failed further page, then a start-over: page 1 afresh, then page 2',
       [{ page: ten(1) }, 'more', 'fail', 'startOver', { page: ten(1) }, 'more'],
-      { Data: ten(1), pageNumber: 2, DataSuccess: false, isLoading2: true },
+      { Data: ten(1), pageNumber: 2, pageSettled: false, loadingMore: true },
       [1, 2, 1, 2],
     ],
   ])('%s', (_, events, expected, asked) => {

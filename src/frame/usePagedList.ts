@@ -16,13 +16,13 @@ export const END_THRESHOLD = 0.5;
 /** The paging fields of a paged list, under their given names. */
 export interface PagingFields {
   /** A further page is being fetched: the footer shows the loading indicator. */
-  isLoading2: boolean;
+  loadingMore: boolean;
   /** The page most recently requested, from 1; a failed further page is taken back. */
   pageNumber: number;
   /** The last answer brought records, so a further page may exist. */
   newData: boolean;
   /** No further-page request is outstanding. */
-  DataSuccess: boolean;
+  pageSettled: boolean;
 }
 
 export interface PagingState<R> extends PagingFields {
@@ -31,11 +31,11 @@ export interface PagingState<R> extends PagingFields {
   Data: R[];
 }
 
-export const initialPaging: PagingFields = { isLoading2: false, pageNumber: 1, newData: true, DataSuccess: true };
+export const initialPaging: PagingFields = { loadingMore: false, pageNumber: 1, newData: true, pageSettled: true };
 
 // ---------------------------------------------------------------- the rules
 
-/** The list emptied and back at page 1; `DataSuccess` is left as it is, as only records restore it. */
+/** The list emptied and back at page 1; `pageSettled` is left as it is, as only records restore it. */
 export function startOver<R>(s: PagingState<R>): PagingState<R> {
   return { ...s, isLoading: true, Data: [], pageNumber: 1, newData: true };
 }
@@ -45,8 +45,8 @@ export function startOver<R>(s: PagingState<R>): PagingState<R> {
  * (none while the whole list loads: it is not shown then).
  */
 export function nextPage<R>(s: PagingState<R>): PagingState<R> | undefined {
-  if (!s.newData || !s.DataSuccess || s.isLoading) return undefined;
-  return { ...s, DataSuccess: false, isLoading2: true, pageNumber: s.pageNumber + 1 };
+  if (!s.newData || !s.pageSettled || s.isLoading) return undefined;
+  return { ...s, pageSettled: false, loadingMore: true, pageNumber: s.pageNumber + 1 };
 }
 
 /**
@@ -55,8 +55,15 @@ export function nextPage<R>(s: PagingState<R>): PagingState<R> | undefined {
  */
 export function pageAnswered<R>(s: PagingState<R>, records: readonly R[] | undefined): PagingState<R> {
   if (!records) return pageFailed(s);
-  if (records.length === 0) return { ...s, isLoading: false, isLoading2: false, newData: false };
-  return { ...s, Data: [...s.Data, ...records], isLoading: false, isLoading2: false, newData: true, DataSuccess: true };
+  if (records.length === 0) return { ...s, isLoading: false, loadingMore: false, newData: false };
+  return {
+    ...s,
+    Data: [...s.Data, ...records],
+    isLoading: false,
+    loadingMore: false,
+    newData: true,
+    pageSettled: true,
+  };
 }
 
 /**
@@ -65,8 +72,8 @@ export function pageAnswered<R>(s: PagingState<R>, records: readonly R[] | undef
  * loading state stays.
  */
 export function pageFailed<R>(s: PagingState<R>): PagingState<R> {
-  if (s.isLoading || !s.isLoading2) return s;
-  return { ...s, isLoading2: false, DataSuccess: true, pageNumber: s.pageNumber - 1 };
+  if (s.isLoading || !s.loadingMore) return s;
+  return { ...s, loadingMore: false, pageSettled: true, pageNumber: s.pageNumber - 1 };
 }
 
 // ---------------------------------------------------------------- row renders
@@ -224,8 +231,8 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
     frameRef.current = frame;
   });
 
-  const { isLoading2 } = frame.state;
-  const footer = useMemo(() => createElement(Layout.Footer, { loading: isLoading2 }), [isLoading2]);
+  const { loadingMore } = frame.state;
+  const footer = useMemo(() => createElement(Layout.Footer, { loading: loadingMore }), [loadingMore]);
 
   return {
     frame,

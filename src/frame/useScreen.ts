@@ -10,7 +10,7 @@ import { useEnv } from './env';
 import { useFailureSlot, type LoadFailure } from './loadFailure';
 import { useSessionReads, type Session } from './session';
 import { useOfflineReading } from './offlineReading';
-import { keptDropped, keptReissued, keptText, older, type KeptFrom, type KeptRead } from './keptReads';
+import { keptOnce, keptUntilAnswered, keptText, older, type KeptFrom, type KeptRead } from './keptReads';
 
 /** The screen's lifetime: aborted when the screen is removed, so late answers are ignored and retries stop. */
 export function useLifetime(): AbortSignal {
@@ -92,7 +92,7 @@ export type NoFields = {};
 /** The holder's fields and the screen's own, in one record. */
 export type ScreenState<D, X> = BaseState<D> & X;
 
-/** One request with the session's token, the screen's language and lifetime, dropped on failure: its typed `Data`. */
+/** One attempt with the session's token, the screen's language and lifetime: its typed `Data`. */
 export type Read = <N extends OperationName>(req: PortalRequest<N>) => Promise<DataOf<N> | undefined>;
 /** One write with the screen's caller: stored with its typed `Data`, or the text that tells why not. */
 export type Write = <N extends OperationName>(req: PortalRequest<N>) => Promise<Written<DataOf<N>>>;
@@ -191,7 +191,7 @@ const newTrace = (): StepTrace => ({ failed: false, notKept: false, fresh: [] })
  * on this screen (the tags stay while it is shown).
  */
 function freshRecords(req: PortalRequest, data: unknown, read: KeptRead, tagged: Set<string>): object[] {
-  const rule = req.spec.records;
+  const rule = req.row.records;
   if (!rule) return [];
   const id = (r: object) => `${req.name} ${rule.identity(r)}`;
   const before = read.replaced === undefined ? undefined : readAnswer(req, read.replaced);
@@ -270,9 +270,9 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
       async (req) =>
         traced(
           req,
-          await keptDropped(place(copyOnly), req, caller(), {
+          await keptOnce(place(copyOnly), req, caller(), {
             signal,
-            onFailure: req.spec.write ? undefined : noting(() => (trace.failed = true)),
+            onFailure: req.row.write ? undefined : noting(() => (trace.failed = true)),
           }),
           trace,
         ) as never;
@@ -290,7 +290,7 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
           if (how.told && isLatest() && current.current.isLoading)
             says({ message: current.current.language.loadFailed });
         };
-        const got = await keptReissued(place(copyOnly), req, caller(), {
+        const got = await keptUntilAnswered(place(copyOnly), req, caller(), {
           signal: until,
           accept,
           onFailure: noting(told),

@@ -109,7 +109,7 @@ describe('answer readers never break on what the portal may send', () => {
             { api_link: 'http://x/', include_link: 'http://x/f/', Client_Name: 'v' },
             { fetch },
           );
-          const a = await client.dropped(ops.getStudentsList(), { token: 't', cLang: 'en' });
+          const a = await client.once(ops.getStudentsList(), { token: 't', cLang: 'en' });
           expect(a === undefined || (typeof a === 'object' && a !== null && !Array.isArray(a))).toBe(true);
         },
       ),

@@ -1,5 +1,5 @@
 import { fakeDownload } from '../platform/downloadFake';
-import { createAttachmentDownloader, downloadNumber, extention, targetName } from './attachmentDownloader';
+import { createAttachmentDownloader, downloadNumber, extension, targetName } from './attachmentDownloader';
 
 describe('download name', () => {
   it('milliseconds plus half the seconds field, rounded down', () => {
@@ -28,12 +28,12 @@ describe('download name', () => {
     ['http://files.example/docs/a.p df', 'p df', /^File_\d+$/],
     ['http://files.example/docs/a.%2e%2e', '%2e%2e', /^File_\d+$/],
   ])('%s: extension %j, target %s', (address, ext, name) => {
-    expect(extention(address)).toBe(ext);
+    expect(extension(address)).toBe(ext);
     expect(targetName(new Date(2024, 2, 13), ext)).toMatch(name);
   });
 
   it.each(['http://localhost/files/docs/plan', 'http://files.example/docs/plan.'])('%s has no extension', (address) => {
-    expect(extention(address)).toBeUndefined();
+    expect(extension(address)).toBeUndefined();
   });
 });
 
@@ -58,7 +58,7 @@ describe('AttachmentDownloader', () => {
 
   it('hands the address, the name in the pictures folder and the description to the platform, then reports success', async () => {
     const { d, download, onSuccess } = make(true);
-    await d.Storage('docs/plan.pdf');
+    await d.download('docs/plan.pdf');
     expect(download.jobs).toEqual([
       { url: 'http://127.0.0.1:1/files/docs/plan.pdf', fileName: 'File_1700000017141.pdf', description: 'File' },
     ]);
@@ -67,19 +67,19 @@ describe('AttachmentDownloader', () => {
 
   it('the first tap without the permission only asks for it; the next one downloads', async () => {
     const { d, download, onSuccess } = make(false);
-    await d.Storage('docs/plan.pdf');
+    await d.download('docs/plan.pdf');
     expect(download.permissionRequests).toBe(1);
     expect(download.jobs).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
-    await d.Storage('docs/plan.pdf');
+    await d.download('docs/plan.pdf');
     expect(download.jobs).toHaveLength(1);
     expect(download.permissionRequests).toBe(1);
   });
 
   it('a path ending in "." or an empty one starts nothing', async () => {
     const { d, download, onSuccess, onFailure } = make(true);
-    await d.Storage('docs/plan.');
-    await d.Storage('');
+    await d.download('docs/plan.');
+    await d.download('');
     expect(download.jobs).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
@@ -89,7 +89,7 @@ describe('AttachmentDownloader', () => {
     'a link that would leave the file server (%s) is refused with the failure: nothing fetched, no success',
     async (link) => {
       const { d, download, onSuccess, onFailure } = make(true);
-      await d.Storage(link);
+      await d.download(link);
       expect(download.jobs).toEqual([]);
       expect(onFailure).toHaveBeenCalledTimes(1);
       expect(onSuccess).not.toHaveBeenCalled();
@@ -101,7 +101,7 @@ describe('AttachmentDownloader', () => {
     download.save = async () => {
       throw new Error('404');
     };
-    await d.Storage('docs/missing.pdf');
+    await d.download('docs/missing.pdf');
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,7 @@
 import { fileUrl, type PortalSettings } from './settings';
 
 /** The text after the last "." of the whole address; nothing when it has none or ends with one. */
-export function extention(address: string): string | undefined {
+export function extension(address: string): string | undefined {
   const dot = address.lastIndexOf('.');
   if (dot < 0 || dot === address.length - 1) return undefined;
   return address.slice(dot + 1);
@@ -53,8 +53,9 @@ export interface DownloaderDeps {
 
 export interface AttachmentDownloader {
   /** A tap on an attachment: the permission step, then the download. */
-  Storage(path: string): Promise<void>;
   download(path: string): Promise<void>;
+  /** The download alone, the permission held. */
+  save(path: string): Promise<void>;
 }
 
 export function createAttachmentDownloader({
@@ -65,19 +66,19 @@ export function createAttachmentDownloader({
   onFailure,
 }: DownloaderDeps): AttachmentDownloader {
   const downloader: AttachmentDownloader = {
-    async Storage(path) {
+    async download(path) {
       if (!(await download.hasPermission())) {
         // Only asks: the next tap downloads once it is granted.
         await download.requestPermission();
         return;
       }
-      await downloader.download(path);
+      await downloader.save(path);
     },
-    async download(path) {
+    async save(path) {
       if (!path) return;
       const url = fileUrl(settings, path);
       if (url === undefined) return onFailure();
-      const ext = extention(url);
+      const ext = extension(url);
       if (ext === undefined) return;
       const fileName = targetName(now(), ext);
       try {

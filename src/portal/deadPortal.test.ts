@@ -20,7 +20,7 @@ it('a re-issued request against a dead portal sends at most 15 requests in its f
         },
       },
     );
-    await client.reissued(ops.getStudentsList(), { token: 't', cLang: 'en' }, { signal: screenGone.signal });
+    await client.untilAnswered(ops.getStudentsList(), { token: 't', cLang: 'en' }, { signal: screenGone.signal });
     const sent = portal.current.log.filter((r) => r.op === 'getStudentsList').length;
     expect(sent).toBeGreaterThanOrEqual(5);
     expect(sent).toBeLessThanOrEqual(15);

@@ -37,7 +37,7 @@ export const COPY_LIMIT = 5 * 1024 * 1024;
 
 /** The reads whose answers are kept: not sign-in, not writes, not the push-token registration. */
 export function keepable(req: PortalRequest): boolean {
-  return req.spec.auth && !req.spec.write && req.name !== 'UpdateSchFCM';
+  return req.row.auth && !req.row.write && req.name !== 'UpdateSchFCM';
 }
 
 /** The request as its copy is found again: the operation, its query values, its page, the language asked in. */

@@ -10,7 +10,7 @@ import type { Reader, RecordRule } from './readers';
 
 export type Method = 'GET' | 'POST';
 
-export interface OperationSpec<T = unknown> {
+export interface OperationRow<T = unknown> {
   path: string;
   method: Method;
   /** Query keys, in address order. */
@@ -34,7 +34,7 @@ export interface OperationSpec<T = unknown> {
   records?: RecordRule<T>;
 }
 
-interface Parts<T, Q extends readonly string[], B extends readonly string[], P extends boolean> {
+interface RowOptions<T, Q extends readonly string[], B extends readonly string[], P extends boolean> {
   query?: Q;
   body?: B;
   auth?: boolean;
@@ -44,7 +44,7 @@ interface Parts<T, Q extends readonly string[], B extends readonly string[], P e
   records?: RecordRule<NoInfer<T>>;
 }
 
-function spec<
+function row<
   T,
   const Q extends readonly string[] = [],
   const B extends readonly string[] = [],
@@ -53,8 +53,8 @@ function spec<
   method: Method,
   path: string,
   reader: Reader<T>,
-  parts: Parts<T, Q, B, P> = {},
-): OperationSpec<T> & { query: Q; body: B; paged: P } {
+  options: RowOptions<T, Q, B, P> = {},
+): OperationRow<T> & { query: Q; body: B; paged: P } {
   return {
     path,
     method,
@@ -64,111 +64,111 @@ function spec<
     acceptLanguage: true,
     paged: false as P,
     write: false,
-    ...parts,
+    ...options,
     read: reader,
   };
 }
 
 export const OPERATIONS = {
-  Login: spec('POST', 'Login', read.readSignIn, { body: ['username', 'password'], auth: false }),
-  ChangePassword: spec('POST', 'ChangePassword', read.readPasswordWord, {
+  Login: row('POST', 'Login', read.readSignIn, { body: ['username', 'password'], auth: false }),
+  ChangePassword: row('POST', 'ChangePassword', read.readPasswordWord, {
     body: ['oldPassword', 'newPassword', 'confirmPassword'],
     write: true,
   }),
-  getStudentsList: spec('GET', 'getStudentsList', read.readStudents),
-  UpdateSchFCM: spec('POST', 'UpdateSchFCM', read.answered, { body: ['FcmToken'], acceptLanguage: false }),
-  getSystemRespect: spec('GET', 'getSystemRespect', read.readRespect, { query: ['studentCode'] }),
-  getStudentInfo: spec('GET', 'getStudentInfo', read.readStudentInfo, { query: ['studentCode'] }),
-  editStudentImage: spec('POST', 'editStudentImage', read.stored, {
+  getStudentsList: row('GET', 'getStudentsList', read.readStudents),
+  UpdateSchFCM: row('POST', 'UpdateSchFCM', read.answered, { body: ['FcmToken'], acceptLanguage: false }),
+  getSystemRespect: row('GET', 'getSystemRespect', read.readRespect, { query: ['studentCode'] }),
+  getStudentInfo: row('GET', 'getStudentInfo', read.readStudentInfo, { query: ['studentCode'] }),
+  editStudentImage: row('POST', 'editStudentImage', read.stored, {
     body: ['base64Image', 'studentCode'],
     write: true,
   }),
-  addStudentLocation: spec('POST', 'addStudentLocation', read.stored, {
+  addStudentLocation: row('POST', 'addStudentLocation', read.stored, {
     body: ['latitude', 'longitude', 'studentCode'],
     write: true,
   }),
-  getStudySections: spec('GET', 'getStudySections', read.readSections),
-  getStudentMarks: spec('GET', 'getStudentMarks', read.readMarks, {
+  getStudySections: row('GET', 'getStudySections', read.readSections),
+  getStudentMarks: row('GET', 'getStudentMarks', read.readMarks, {
     query: ['logSeq', 'studentCode', 'sectionCode'],
     records: read.listRecords,
   }),
-  getStudentHomework: spec('GET', 'getStudentHomework', read.readHomework, {
+  getStudentHomework: row('GET', 'getStudentHomework', read.readHomework, {
     query: ['logSeq', 'studentCode', 'fromDateStr', 'toDateStr'],
     records: read.listRecords,
   }),
-  getStudentExams: spec('GET', 'getStudentExams', read.readExams, {
+  getStudentExams: row('GET', 'getStudentExams', read.readExams, {
     query: ['logSeq', 'studentCode'],
     records: read.listRecords,
   }),
-  GetStudentClassPlanWeeks: spec('GET', 'GetStudentClassPlanWeeks', read.readWeeks),
-  getStudentClassPlan: spec('GET', 'getStudentClassPlan', read.readPlan, { query: ['studentCode', 'fromDate'] }),
-  getStudentClassPlanAttachments: spec('GET', 'getStudentClassPlanAttachments', read.readLessonFiles, {
+  GetStudentClassPlanWeeks: row('GET', 'GetStudentClassPlanWeeks', read.readWeeks),
+  getStudentClassPlan: row('GET', 'getStudentClassPlan', read.readPlan, { query: ['studentCode', 'fromDate'] }),
+  getStudentClassPlanAttachments: row('GET', 'getStudentClassPlanAttachments', read.readLessonFiles, {
     query: ['seq', 'seqDtl', 'yearSchool', 'weekSeq'],
   }),
-  getStudentClassSchoolPlan: spec('GET', 'getStudentClassSchoolPlan', read.readTimetable, {
+  getStudentClassSchoolPlan: row('GET', 'getStudentClassSchoolPlan', read.readTimetable, {
     query: ['StdCode', 'studyCode'],
   }),
-  getAbsenceType: spec('GET', 'getAbsenceType', read.readAbsenceTypes),
-  getAbsence: spec('GET', 'getAbsence', read.readAbsences, {
+  getAbsenceType: row('GET', 'getAbsenceType', read.readAbsenceTypes),
+  getAbsence: row('GET', 'getAbsence', read.readAbsences, {
     query: ['absenceType', 'fromDateStr', 'toDateStr', 'studentCode'],
     records: read.absenceRecords,
   }),
-  getMedicalHistory: spec('GET', 'getMedicalHistory', read.readVisits, {
+  getMedicalHistory: row('GET', 'getMedicalHistory', read.readVisits, {
     query: ['fromDateStr', 'stdCode', 'toDateStr'],
   }),
-  getAdministrativeProcedures: spec('GET', 'getAdministrativeProcedures', read.readProcedures, {
+  getAdministrativeProcedures: row('GET', 'getAdministrativeProcedures', read.readProcedures, {
     query: ['studentCode', 'fromDate', 'toDate'],
     records: read.listRecords,
   }),
-  getStudentSubjectAttachment: spec('GET', 'getStudentSubjectAttachment', read.readAttachments, {
+  getStudentSubjectAttachment: row('GET', 'getStudentSubjectAttachment', read.readAttachments, {
     query: ['stdCode', 'logSeq'],
   }),
-  getStudentAcademicCalendar: spec('GET', 'getStudentAcademicCalendar', read.readEvents, {
+  getStudentAcademicCalendar: row('GET', 'getStudentAcademicCalendar', read.readEvents, {
     query: ['stdCode', 'logSeq'],
     records: read.listRecords,
   }),
-  getStudentClassCalendar: spec('GET', 'getStudentClassCalendar', read.readEvents, {
+  getStudentClassCalendar: row('GET', 'getStudentClassCalendar', read.readEvents, {
     query: ['logSeq', 'fromDateStr', 'toDateStr', 'stdCode'],
     records: read.listRecords,
   }),
-  getStudentTrackStatus: spec('GET', 'getStudentTrackStatus', read.readTripStatus, { query: ['stdCode', 'trDate'] }),
-  getFamNotifications: spec('GET', 'getFamNotifications', read.readNotifications, {
+  getStudentTrackStatus: row('GET', 'getStudentTrackStatus', read.readTripStatus, { query: ['stdCode', 'trDate'] }),
+  getFamNotifications: row('GET', 'getFamNotifications', read.readNotifications, {
     paged: true,
     records: read.notificationRecords,
   }),
-  UpdateFamNotifications: spec('GET', 'UpdateFamNotifications', read.stored, { query: ['seq'], write: true }),
-  getStudentSubjects: spec('GET', 'getStudentSubjects', read.readSubjects, { query: ['stdCode'] }),
-  getNote: spec('GET', 'getNote', read.readNotes, {
+  UpdateFamNotifications: row('GET', 'UpdateFamNotifications', read.stored, { query: ['seq'], write: true }),
+  getStudentSubjects: row('GET', 'getStudentSubjects', read.readSubjects, { query: ['stdCode'] }),
+  getNote: row('GET', 'getNote', read.readNotes, {
     query: ['subjectCode', 'studentCode', 'fromDate', 'toDate'],
     records: read.noteRecords,
   }),
-  updateNoteToRead: spec('POST', 'updateNoteToRead', read.stored, { body: ['seq', 'typeCode'], write: true }),
-  AddParentMessage: spec('POST', 'AddParentMessage', read.stored, { body: ['message', 'stdCode'], write: true }),
-  getQuestionnaires: spec('GET', 'getQuestionnaires', read.readQuestionnaires),
-  getQuestionnairesData: spec('GET', 'getQuestionnairesData', read.readQuestions, {
+  updateNoteToRead: row('POST', 'updateNoteToRead', read.stored, { body: ['seq', 'typeCode'], write: true }),
+  AddParentMessage: row('POST', 'AddParentMessage', read.stored, { body: ['message', 'stdCode'], write: true }),
+  getQuestionnaires: row('GET', 'getQuestionnaires', read.readQuestionnaires),
+  getQuestionnairesData: row('GET', 'getQuestionnairesData', read.readQuestions, {
     query: ['QuestionnairCode', 'QuestionnaireBranchId'],
   }),
-  saveQuestionnaires: spec('POST', 'saveQuestionnaires', read.stored, {
+  saveQuestionnaires: row('POST', 'saveQuestionnaires', read.stored, {
     body: ['questionnaireCode', 'branchId', 'answer'],
     write: true,
   }),
-  getFamilyFinancial: spec('GET', 'getFamilyFinancial', read.readFinancial, {
+  getFamilyFinancial: row('GET', 'getFamilyFinancial', read.readFinancial, {
     query: ['fromDate', 'toTime'],
     paged: true,
     records: read.transactionRecords,
   }),
-  getAboutUs: spec('GET', 'getAboutUs', read.readAboutUs),
-  getBranches: spec('GET', 'getBranches', read.readBranches),
-  getNews: spec('GET', 'getNews', read.readNews, { records: read.newsRecords }),
-  getNewsDetails: spec('GET', 'getNewsDetails', read.readNewsDetails, { query: ['NewsId'] }),
-  getLibraries: spec('GET', 'getLibraries', read.readLibraries),
-  getCategories: spec('GET', 'getCategories', read.readCategories),
-  getPublishers: spec('GET', 'getPublishers', read.readPublishers),
-  getAuthors: spec('GET', 'getAuthors', read.readAuthors),
-  getLibrarySearch: spec('GET', 'getLibrarySearch', read.readBooks, {
+  getAboutUs: row('GET', 'getAboutUs', read.readAboutUs),
+  getBranches: row('GET', 'getBranches', read.readBranches),
+  getNews: row('GET', 'getNews', read.readNews, { records: read.newsRecords }),
+  getNewsDetails: row('GET', 'getNewsDetails', read.readNewsDetails, { query: ['NewsId'] }),
+  getLibraries: row('GET', 'getLibraries', read.readLibraries),
+  getCategories: row('GET', 'getCategories', read.readCategories),
+  getPublishers: row('GET', 'getPublishers', read.readPublishers),
+  getAuthors: row('GET', 'getAuthors', read.readAuthors),
+  getLibrarySearch: row('GET', 'getLibrarySearch', read.readBooks, {
     query: ['PublisherCode', 'LibararyCode', 'AuthorCode', 'CategoryCode', 'BookName', 'SearchValue'],
   }),
-  getBooksPrices: spec('GET', 'getBooksPrices', read.readBookPrices, { query: ['stdCode'] }),
+  getBooksPrices: row('GET', 'getBooksPrices', read.readBookPrices, { query: ['stdCode'] }),
 } as const;
 
 type Table = typeof OPERATIONS;
@@ -182,7 +182,7 @@ export type QueryValue = string | number | boolean | null | undefined;
 
 export interface PortalRequest<N extends OperationName = OperationName> {
   name: N;
-  spec: OperationSpec;
+  row: OperationRow;
   /** Query pairs in address order, values not yet encoded. */
   query: [string, string][];
   /** Body members in JSON order; POST only. */
@@ -198,7 +198,7 @@ export function readAnswer<N extends OperationName>(
   req: PortalRequest<N>,
   answer: PortalAnswer | undefined,
 ): DataOf<N> | undefined {
-  return answer === undefined ? undefined : (req.spec.read(answer) as DataOf<N> | undefined);
+  return answer === undefined ? undefined : (req.row.read(answer) as DataOf<N> | undefined);
 }
 
 type QueryKeys<N extends OperationName> = Table[N]['query'][number];
@@ -215,18 +215,18 @@ function build<N extends OperationName>(
   values: Record<string, unknown> = {},
   extra: Partial<Pick<PortalRequest, 'page' | 'tenantHeader'>> = {},
 ): PortalRequest<N> {
-  const s: OperationSpec = OPERATIONS[name];
+  const r: OperationRow = OPERATIONS[name];
   const req: PortalRequest<N> = {
     name,
-    spec: s,
+    row: r,
     // String() keeps the portal's quirks: a missing code travels as "undefined", a null one as "null".
-    query: s.query.map((k) => [k, stringOf(values[k])] as [string, string]),
+    query: r.query.map((k) => [k, stringOf(values[k])] as [string, string]),
     tenantHeader: 'Client-Name',
     ...extra,
   };
-  if (s.method === 'POST') {
+  if (r.method === 'POST') {
     const body: Record<string, unknown> = {};
-    for (const k of s.body) body[k] = values[k];
+    for (const k of r.body) body[k] = values[k];
     req.body = body;
   }
   return req;

@@ -33,7 +33,7 @@ describe('wire contract', () => {
     const req = (ops as unknown as Record<string, (...a: unknown[]) => PortalRequest>)[name](...args);
     const client = createPortalClient(settings, recorder());
     expect(op.path).toBe(name);
-    expect(req.spec).toBe(op);
+    expect(req.row).toBe(op);
     expect(client.url(req)).toBe(
       base + name + (op.query.length ? `?${op.query.map((k) => `${k}=v-${k}`).join('&')}` : ''),
     );
@@ -153,13 +153,13 @@ describe('answers', () => {
     const onFailure = (r: string) => reasons.push(r);
     const r = recorder([new TypeError('refused'), '<html>', '{}', '{"Data":[]}', new TypeError('refused')]);
     const client = createPortalClient(settings, { fetch: r.fetch, sleep: async () => {} });
-    await client.reissued(ops.getSystemRespect({ studentCode: 1 }), caller, {
+    await client.untilAnswered(ops.getSystemRespect({ studentCode: 1 }), caller, {
       accept: (a) => Array.isArray(a.Data),
       onFailure,
     });
     expect(reasons).toEqual(['network', 'not-json']);
-    expect(await client.dropped(ops.getStudentsList(), caller, { onFailure })).toBeUndefined();
-    expect(await client.dropped(ops.getStudentsList(), caller, { onFailure, signal: AbortSignal.abort() })).toBe(
+    expect(await client.once(ops.getStudentsList(), caller, { onFailure })).toBeUndefined();
+    expect(await client.once(ops.getStudentsList(), caller, { onFailure, signal: AbortSignal.abort() })).toBe(
       undefined,
     );
     expect(reasons).toEqual(['network', 'not-json', 'network']);
@@ -168,7 +168,7 @@ describe('answers', () => {
   it('the dropped policy gives undefined for a failure and makes one attempt', async () => {
     const r = recorder([new TypeError('connection refused')]);
     const client = createPortalClient(settings, r);
-    expect(await client.dropped(ops.getStudentsList(), caller)).toBeUndefined();
+    expect(await client.once(ops.getStudentsList(), caller)).toBeUndefined();
     expect(r.calls).toHaveLength(1);
   });
 });
@@ -195,7 +195,7 @@ describe('re-issued policy', () => {
         if (clock >= 30_000) controller.abort();
       },
     });
-    await client.reissued(ops.getStudentsList(), caller, { signal: controller.signal });
+    await client.untilAnswered(ops.getStudentsList(), caller, { signal: controller.signal });
     expect(r.calls.length).toBeGreaterThan(5);
     expect(r.calls.length).toBeLessThanOrEqual(15);
   });
@@ -203,7 +203,7 @@ describe('re-issued policy', () => {
   it('repeats failures and refused answers until one is accepted', async () => {
     const r = recorder([new TypeError('refused'), '<html>', '{}', '{"Data":[]}']);
     const client = createPortalClient(settings, { fetch: r.fetch, sleep: async () => {} });
-    const answer = await client.reissued(ops.getSystemRespect({ studentCode: 1 }), caller, {
+    const answer = await client.untilAnswered(ops.getSystemRespect({ studentCode: 1 }), caller, {
       accept: (a) => Array.isArray(a.Data),
     });
     expect(answer).toEqual({ Data: [] });
@@ -219,7 +219,7 @@ describe('re-issued policy', () => {
         if (r.calls.length === 3) controller.abort();
       },
     });
-    expect(await client.reissued(ops.getStudentsList(), caller, { signal: controller.signal })).toBeUndefined();
+    expect(await client.untilAnswered(ops.getStudentsList(), caller, { signal: controller.signal })).toBeUndefined();
     expect(r.calls).toHaveLength(3);
   });
 });
@@ -254,7 +254,7 @@ describe('time limit and the end of a session', () => {
     const { c } = client(w);
     await expect(c.send(ops.getStudentsList(), caller)).rejects.toMatchObject({ reason });
     expect(w.calls[0].signal?.aborted).toBe(reason === 'timeout');
-    expect(await c.dropped(ops.getStudentsList(), caller)).toBeUndefined();
+    expect(await c.once(ops.getStudentsList(), caller)).toBeUndefined();
     expect(w.calls).toHaveLength(2);
   });
 
@@ -276,14 +276,14 @@ describe('time limit and the end of a session', () => {
 
   it('re-issues after a time-out with its pacing, until the portal answers again', async () => {
     const w = wire(['hang', 'hang', answered]);
-    expect(await client(w).c.reissued(ops.getStudentsList(), caller)).toEqual({ Data: [] });
+    expect(await client(w).c.untilAnswered(ops.getStudentsList(), caller)).toEqual({ Data: [] });
     expect(w.calls).toHaveLength(3);
   });
 
   it('a re-issued request stops at a 401 and reports the end of the session once', async () => {
     const w = wire([refused, answered]);
     const { c, ended } = client(w);
-    expect(await c.reissued(ops.getSystemRespect({ studentCode: 1 }), caller)).toBeUndefined();
+    expect(await c.untilAnswered(ops.getSystemRespect({ studentCode: 1 }), caller)).toBeUndefined();
     expect(w.calls).toHaveLength(1);
     expect(ended).toHaveBeenCalledTimes(1);
   });
@@ -293,7 +293,7 @@ describe('time limit and the end of a session', () => {
     ['a 401 for a screen that has gone', ops.getStudentsList(), AbortSignal.abort()],
   ])('%s does not end the session', async (_, req, signal) => {
     const { c, ended } = client(wire([refused]));
-    await c.dropped(req, caller, { signal });
+    await c.once(req, caller, { signal });
     expect(ended).not.toHaveBeenCalled();
   });
 
@@ -301,13 +301,13 @@ describe('time limit and the end of a session', () => {
     const w = wire(['hang', refused]);
     const c = createPortalClient(settings, { fetch: w.fetch, timeoutMs: 60_000 });
     const gone = new AbortController();
-    const pending = c.dropped(ops.getStudentsList(), caller, { signal: gone.signal });
+    const pending = c.once(ops.getStudentsList(), caller, { signal: gone.signal });
     gone.abort();
     expect(await pending).toBeUndefined();
     expect(w.calls[0].signal?.aborted).toBe(true);
     const ended = jest.fn();
     c.onSessionEnded(ended)();
-    await c.dropped(ops.getStudentsList(), caller);
+    await c.once(ops.getStudentsList(), caller);
     expect(w.calls).toHaveLength(2);
     expect(ended).not.toHaveBeenCalled();
   });

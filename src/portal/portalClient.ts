@@ -51,7 +51,7 @@ export interface RequestOptions {
   onFailure?: (reason: FailureReason) => void;
 }
 
-export interface ReissueOptions extends RequestOptions {
+export interface UntilAnsweredOptions extends RequestOptions {
   /** An answer that is not accepted counts as a failure and is re-issued too. Default: every answer. */
   accept?: (answer: PortalAnswer) => boolean;
 }
@@ -62,10 +62,10 @@ export interface PortalClient {
   headers(req: PortalRequest, caller: Caller): [string, string][];
   /** One attempt; rejects with PortalFailure. */
   send(req: PortalRequest, caller: Caller, opts?: RequestOptions): Promise<PortalAnswer>;
-  /** The "dropped" policy: the answer, or undefined after a failure or once the screen is gone. */
-  dropped(req: PortalRequest, caller: Caller, opts?: RequestOptions): Promise<PortalAnswer | undefined>;
-  /** The "re-issued" policy, paced: the first accepted answer, or undefined once the screen is gone or the session ended. */
-  reissued(req: PortalRequest, caller: Caller, opts?: ReissueOptions): Promise<PortalAnswer | undefined>;
+  /** One attempt: the answer, or undefined after a failure or once the screen is gone. */
+  once(req: PortalRequest, caller: Caller, opts?: RequestOptions): Promise<PortalAnswer | undefined>;
+  /** Asked again, paced, until answered: the first accepted answer, or undefined once the screen is gone or the session ended. */
+  untilAnswered(req: PortalRequest, caller: Caller, opts?: UntilAnsweredOptions): Promise<PortalAnswer | undefined>;
   /** Told each time a signed-in request of a screen still there is answered HTTP 401; returns the remover. */
   onSessionEnded(listener: () => void): () => void;
 }
@@ -88,7 +88,7 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
 
   const url = (req: PortalRequest) => {
     const pairs = req.query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
-    return settings.api_link + req.spec.path + (pairs.length ? `?${pairs.join('&')}` : '');
+    return settings.api_link + req.row.path + (pairs.length ? `?${pairs.join('&')}` : '');
   };
 
   const headers = (req: PortalRequest, caller: Caller): [string, string][] => {
@@ -96,9 +96,9 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
       [req.tenantHeader, settings.Client_Name],
       ['Content-Type', 'application/json'],
     ];
-    if (req.spec.auth) h.push(['Authorization', `Bearer ${caller.token ?? 'null'}`]);
-    if (req.spec.acceptLanguage) h.push(['Accept-Language', caller.cLang ?? '']);
-    if (req.spec.paged) h.push(['pageNumber', String(req.page ?? 1)], ['pageSize', String(PAGE_SIZE)]);
+    if (req.row.auth) h.push(['Authorization', `Bearer ${caller.token ?? 'null'}`]);
+    if (req.row.acceptLanguage) h.push(['Accept-Language', caller.cLang ?? '']);
+    if (req.row.paged) h.push(['pageNumber', String(req.page ?? 1)], ['pageSize', String(PAGE_SIZE)]);
     return h;
   };
 
@@ -111,7 +111,7 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
         timedOut = true;
         attempt.abort();
       },
-      req.spec.write ? writeTimeoutMs : timeoutMs,
+      req.row.write ? writeTimeoutMs : timeoutMs,
     );
     const screenGone = () => attempt.abort();
     if (opts.signal?.aborted) attempt.abort();
@@ -120,7 +120,7 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
     let body: string;
     try {
       const res = await deps.fetch(url(req), {
-        method: req.spec.method,
+        method: req.row.method,
         headers: headers(req, caller),
         body: req.body ? JSON.stringify(req.body) : undefined,
         signal: attempt.signal,
@@ -134,7 +134,7 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
       opts.signal?.removeEventListener('abort', screenGone);
     }
     // Login answers 401 for wrong credentials; only a signed-in request's 401 ends the session.
-    if (req.spec.auth && status === 401) {
+    if (req.row.auth && status === 401) {
       if (!opts.signal?.aborted) sessionListeners.forEach((l) => l());
       throw new PortalFailure('session-ended');
     }
@@ -161,7 +161,7 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
     url,
     headers,
     send,
-    async dropped(req, caller, opts = {}) {
+    async once(req, caller, opts = {}) {
       try {
         const answer = await send(req, caller, opts);
         return opts.signal?.aborted ? undefined : answer;
@@ -170,7 +170,7 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
         return undefined;
       }
     },
-    async reissued(req, caller, opts = {}) {
+    async untilAnswered(req, caller, opts = {}) {
       const accept = opts.accept ?? (() => true);
       for (let failures = 0; !opts.signal?.aborted;) {
         try {

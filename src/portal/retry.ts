@@ -1,5 +1,5 @@
 /**
- * Pacing of the re-issued policy: first retry at once, then 0.5 s doubling to a 10 s cap,
+ * Pacing of a request asked until answered: first retry at once, then 0.5 s doubling to a 10 s cap,
  * each with ±20 % jitter. `failures` counts the failed attempts so far (1 = the first).
  */
 export function retryDelayMs(failures: number, random: () => number = Math.random): number {

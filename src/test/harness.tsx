@@ -99,8 +99,8 @@ export function testClient(portal: DemoPortal, deps: Partial<ClientDeps> = {}): 
   return {
     ...client,
     send: (...args) => counted(client.send(...args)),
-    dropped: (...args) => counted(client.dropped(...args)),
-    reissued: (...args) => counted(client.reissued(...args)),
+    once: (...args) => counted(client.once(...args)),
+    untilAnswered: (...args) => counted(client.untilAnswered(...args)),
   };
 }
 

@@ -7,15 +7,15 @@ import { useScreenTitle } from './pageTitle';
 
 export interface PageHeaderProps {
   navigation: NavigationHandle;
-  /** Shows the back button (the screen map's name for it). */
-  check?: boolean;
+  /** Shows the back button. */
+  showBack?: boolean;
   title?: string;
   /** What a screen reader calls the screen when the bar shows no title. */
   spokenTitle?: string;
 }
 
 /** Back, centred title, home: home returns to `Main` when signed in, to `Login` for guests. */
-export function PageHeader({ navigation, check, title, spokenTitle }: PageHeaderProps) {
+export function PageHeader({ navigation, showBack, title, spokenTitle }: PageHeaderProps) {
   // `lang` and `uid` as the session last read them; nothing is drawn before.
   const { ready, language, direction, uid } = useSession();
   useScreenTitle(title ?? spokenTitle);
@@ -25,7 +25,9 @@ export function PageHeader({ navigation, check, title, spokenTitle }: PageHeader
       <StatusBand />
       <View style={hs.bar}>
         <View style={side}>
-          {check ? <BackButton language={language} direction={direction} onPress={() => navigation.goBack()} /> : null}
+          {showBack ? (
+            <BackButton language={language} direction={direction} onPress={() => navigation.goBack()} />
+          ) : null}
         </View>
         <View style={middle}>
           <Text style={hs.title} accessibilityRole="header" accessibilityLabel={title ? undefined : spokenTitle}>

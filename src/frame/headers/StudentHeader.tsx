@@ -10,19 +10,19 @@ import { fileUrl } from '../../portal/settings';
 import { useLifetime } from '../useScreen';
 import { useSession, useSessionReads } from '../session';
 import { useOfflineReading } from '../offlineReading';
-import { keptDropped } from '../keptReads';
+import { keptOnce } from '../keptReads';
 import { images } from '../../components/assets/images';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 import { useScreenTitle } from './pageTitle';
 
 export interface StudentHeaderProps {
   navigation: NavigationHandle;
-  /** Shows the back button (the screen map's name for it). */
-  check?: boolean;
-  /** The screen's title, the caption under back ("left-right title" in the screen map). */
-  LRTitle?: string;
+  /** Shows the back button. */
+  showBack?: boolean;
+  /** The screen's title, the caption under back. */
+  title?: string;
   /** Shows the child's photo in its frame. */
-  user?: boolean;
+  showPhoto?: boolean;
 }
 
 interface Photo {
@@ -34,7 +34,7 @@ interface Photo {
 }
 
 /** Back with the screen's title, the photo of the child stored on the home screen, home. */
-export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeaderProps) {
+export function StudentHeader({ navigation, showBack, title, showPhoto }: StudentHeaderProps) {
   const { store, client, settings } = useEnv();
   const reads = useSessionReads();
   const { language, direction } = useSession();
@@ -52,13 +52,13 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
       if (signal.aborted) return;
       setIsload(true);
       const req = ops.getStudentInfoForHeader({ studentCode });
-      const got = await keptDropped({ client, reading, uid }, req, { token, cLang: lang }, { signal });
+      const got = await keptOnce({ client, reading, uid }, req, { token, cLang: lang }, { signal });
       const first = readAnswer(req, got.answer)?.[0];
       if (first && !signal.aborted)
         setPhoto({ path: first.imageUrl, gender: first.genderName, name: first.studentName });
     })();
   }, [store, client, reads, signal, reading]);
-  useScreenTitle(LRTitle, photo.name);
+  useScreenTitle(title, photo.name);
 
   if (!isload) return null;
   const source =
@@ -75,14 +75,16 @@ export function StudentHeader({ navigation, check, LRTitle, user }: StudentHeade
       <StatusBand />
       <View style={hs.bar}>
         <View style={{ width: '50%' }}>
-          {check ? <BackButton language={language} direction={direction} onPress={() => navigation.goBack()} /> : null}
+          {showBack ? (
+            <BackButton language={language} direction={direction} onPress={() => navigation.goBack()} />
+          ) : null}
           {/* The screen's title, small as it is under back. */}
           <Text style={s.caption} accessibilityRole="header">
-            {LRTitle ?? ''}
+            {title ?? ''}
           </Text>
         </View>
         <View style={s.photoColumn}>
-          {user ? (
+          {showPhoto ? (
             <View style={s.frame} testID="student-photo-frame">
               {source ? <Image source={source} style={s.photo} testID="student-photo" /> : null}
             </View>

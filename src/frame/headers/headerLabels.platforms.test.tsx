@@ -25,7 +25,7 @@ describe.each(['en', 'ar'] as const)(`header controls on ${Platform.OS} (%s)`, (
   const t = T[lang];
 
   it('the page bar: its title a heading, back and home named in the language shown', async () => {
-    renderWith(testEnv(portal.current, { lang }), <PageHeader navigation={nav} check title="T1" />);
+    renderWith(testEnv(portal.current, { lang }), <PageHeader navigation={nav} showBack title="T1" />);
     expect(await screen.findByRole('header', { name: 'T1' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: t.back })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: t.home })).toBeOnTheScreen();
@@ -34,7 +34,7 @@ describe.each(['en', 'ar'] as const)(`header controls on ${Platform.OS} (%s)`, (
   it("a child's screen: the title under back a heading, back and home named", async () => {
     renderWith(
       testEnv(portal.current, { lang, studCode: '2001' }),
-      <StudentHeader navigation={nav} check user LRTitle="T2" />,
+      <StudentHeader navigation={nav} showBack showPhoto title="T2" />,
     );
     expect(await screen.findByRole('header', { name: 'T2' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: t.back })).toBeOnTheScreen();

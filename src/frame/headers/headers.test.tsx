@@ -28,7 +28,7 @@ describe('page header', () => {
     const nav = fakeNavigation();
     renderWith(
       testEnv(portal.current, { lang: 'en', ...stored }),
-      <PageHeader navigation={nav} check title="New News" />,
+      <PageHeader navigation={nav} showBack title="New News" />,
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Home' }));
     expect(nav.dispatch).toHaveBeenCalledWith(
@@ -43,14 +43,14 @@ describe('page header', () => {
     ['xx', 'رجوع', images.back],
   ])('lang %s: back reads %s with its picture', async (lang, label, picture) => {
     const nav = fakeNavigation();
-    renderWith(testEnv(portal.current, { lang }), <PageHeader navigation={nav} check title="T" />);
+    renderWith(testEnv(portal.current, { lang }), <PageHeader navigation={nav} showBack title="T" />);
     const back = await screen.findByRole('button', { name: label });
     expect(screen.UNSAFE_getAllByProps({ source: picture }).length).toBeGreaterThan(0);
     fireEvent.press(back);
     expect(nav.goBack).toHaveBeenCalled();
   });
 
-  it('without check there is no back button, and the profile passes no title', async () => {
+  it('without showBack there is no back button, and the profile passes no title', async () => {
     renderWith(testEnv(portal.current, { lang: 'en' }), <PageHeader navigation={fakeNavigation()} />);
     expect(await screen.findByRole('header')).toHaveTextContent('');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -60,7 +60,7 @@ describe('page header', () => {
 describe('student header', () => {
   it("shows the child stored on the home screen, not the screen's own child", async () => {
     const env = testEnv(portal.current, { lang: 'en', studCode: '2001', uid: '1001', token: 'whatever' });
-    renderWith(env, <StudentHeader navigation={fakeNavigation()} check user LRTitle="Marks" />);
+    renderWith(env, <StudentHeader navigation={fakeNavigation()} showBack showPhoto title="Marks" />);
     expect(await screen.findByText('Marks')).toBeOnTheScreen();
     const request = await new Promise<(typeof portal.current.log)[number]>((resolve) => {
       const t = setInterval(() => {

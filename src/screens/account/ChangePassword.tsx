@@ -35,7 +35,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       [newPassword, language.newPassword, newField],
     ] as const;
     if (tellFirstEmpty(alerts, language, needed)) return;
-    if (newPassword !== rePassword) return showMessage(language.matchQ);
+    if (newPassword !== rePassword) return showMessage(language.passwordsDiffer);
     patch({ isLoading: true });
     // The portal's word is a text: "Y", or its refusal. Anything else is a failed request, and the fields stay.
     const said = await write(ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }));
@@ -57,7 +57,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
         <Pressable style={s.grow} onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss} accessible={false}>
           <View style={s.form}>
             <FormTextField
-              Lable={language.oldPassword}
+              label={language.oldPassword}
               cLang={cLang}
               purpose="current-password"
               inputRef={oldField}
@@ -66,7 +66,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
               onChangeText={(t) => patch({ oldPassword: t })}
             />
             <FormTextField
-              Lable={language.newPassword}
+              label={language.newPassword}
               cLang={cLang}
               purpose="new-password"
               inputRef={newField}
@@ -75,7 +75,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
               onChangeText={(t) => patch({ newPassword: t })}
             />
             <FormTextField
-              Lable={language.rePassword}
+              label={language.rePassword}
               cLang={cLang}
               purpose="new-password"
               value={state.rePassword}

@@ -18,7 +18,7 @@ import { useScreenTitle } from '../../frame/headers/pageTitle';
 
 interface LoginFields {
   /** The keyboard is hidden: the logo and the picture are shown. */
-  check: boolean;
+  keyboardHidden: boolean;
   username: string;
   password: string;
 }
@@ -29,7 +29,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const takeSessionEnded = useTakeSessionEnded();
   const alerts = useAlert();
   const { state, patch, read } = useScreen<never, LoginFields>({
-    fields: { check: true, username: '', password: '' },
+    fields: { keyboardHidden: true, username: '', password: '' },
     // Signed out because the portal refused the token: say so once, in the stored language.
     onLanguage: (s) => {
       if (takeSessionEnded()) alerts.say(s.language.sessionEnded, s.language.ok);
@@ -39,8 +39,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const strip = useStatusStrip('android', 0) + useStatusStrip('ios');
 
   useMountEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => patch({ check: false }));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => patch({ check: true }));
+    const shown = Keyboard.addListener('keyboardDidShow', () => patch({ keyboardHidden: false }));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => patch({ keyboardHidden: true }));
     return () => {
       shown.remove();
       hidden.remove();
@@ -96,7 +96,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           {language.login}
         </Text>
         <LoginTextField
-          Lable={language.username}
+          label={language.username}
           cLang={cLang}
           Icon={images.user2}
           purpose="username"
@@ -105,7 +105,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           onChangeText={(t: string) => patch({ username: stripWhiteSpace(t) })}
         />
         <LoginTextField
-          Lable={language.password}
+          label={language.password}
           cLang={cLang}
           Icon={images.lock}
           purpose="current-password"
@@ -139,7 +139,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           </Pressable>
         </View>
       </Layout.Form>
-      {state.check ? (
+      {state.keyboardHidden ? (
         <Image
           source={images.poweredKesto}
           style={s.powered}

@@ -94,7 +94,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
           <View style={s.picker}>
             <ListPicker
               data={state.getStudentsList}
-              Lable={language.Student}
+              label={language.Student}
               pickerRef={childField}
               value={state.studentName ?? ''}
               cLang={cLang}

@@ -103,7 +103,7 @@ export function Notes() {
           <View style={s.picker}>
             <ListPicker
               data={state.getStudentsList}
-              Lable={language.Student}
+              label={language.Student}
               value={state.studentName ?? ''}
               cLang={cLang}
               onChange={chooseChild}
@@ -113,7 +113,7 @@ export function Notes() {
             <View style={s.picker}>
               <ListPicker
                 data={state.subjectList}
-                Lable={language.Subject}
+                label={language.Subject}
                 value={state.subjectName ?? ''}
                 cLang={cLang}
                 onChange={(item) => frame.patch({ subjectName: item.label, subjectCode: item.key })}
@@ -141,7 +141,7 @@ export function Notes() {
           lines={[
             [language.StudentName, r.stdName],
             [language.NotesImportance, r.notePriority],
-            [language.NotesD, r.desc],
+            [language.noteText, r.desc],
           ]}
           statusLabel={language.status}
           statusText={r.isRead ? language.Read : language.notRead}

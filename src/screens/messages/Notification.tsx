@@ -86,7 +86,7 @@ const Notice = memo(function Notice({
       bandStart={portalDay(r.date)}
       lines={[
         [language.StudentName, r.studentName],
-        [language.NotesD, r.text],
+        [language.noteText, r.text],
       ]}
       statusLabel={language.status}
       statusText={STATUS === 'Y' ? language.Read : language.notRead}

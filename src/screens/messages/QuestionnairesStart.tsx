@@ -104,7 +104,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
   const forward = async (q: Question, last: boolean) => {
     const s = current();
     const chosen = Object.hasOwn(s.Answers, keyOf(q)) ? s.Answers[keyOf(q)] : undefined;
-    if (!chosen) return alert(s.language.choosAnswer);
+    if (!chosen) return alert(s.language.chooseAnswer);
     const Questionnair = [...s.Questionnair];
     Questionnair[s.position] = {
       answerStatus: q.answerStatus,
@@ -126,7 +126,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     // Unless the portal says stored, the answers stay for another Finish.
     if ('failed' in sent) return alert(s.language[sent.failed]);
     dropDraft();
-    alert(s.language.QSucess, () => returnHome(navigation));
+    alert(s.language.questionnaireSent, () => returnHome(navigation));
   };
 
   if (state.isLoading) return <Layout.Loading />;
@@ -200,7 +200,7 @@ function QuestionControl({
       return (
         <View style={s.control}>
           <FormTextArea
-            Lable={kind === 'number' ? language.EnterNumber : language.EnterAnswer}
+            label={kind === 'number' ? language.EnterNumber : language.EnterAnswer}
             cLang={cLang}
             keyboardType={kind === 'number' ? 'numeric' : 'default'}
             value={own}
@@ -212,7 +212,7 @@ function QuestionControl({
       return (
         <View style={s.control}>
           <Text style={s.caption}>{language.date}</Text>
-          <DateField Lable={language.date} cLang={cLang} date={own} onDateChange={onDate} />
+          <DateField label={language.date} cLang={cLang} date={own} onDateChange={onDate} />
         </View>
       );
     case 'choice':

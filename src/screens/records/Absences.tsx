@@ -52,7 +52,7 @@ export function Absences({ route }: ScreenProps<'Absences'>) {
           <View style={s.picker}>
             <ListPicker
               data={frame.state.AbsenceTypeList}
-              Lable={language.AbsencesType}
+              label={language.AbsencesType}
               value={frame.state.absenceTypeLabel ?? ''}
               cLang={cLang}
               onChange={(item) =>

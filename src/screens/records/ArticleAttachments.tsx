@@ -37,7 +37,7 @@ export function ArticleAttachments({ route }: ScreenProps<'ArticleAttachments'>)
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={r.name}
-            onPress={() => downloads.Storage(r.fileLink)}
+            onPress={() => downloads.download(r.fileLink)}
             style={s.box}
           >
             <Image source={images.document} style={s.icon} />

@@ -23,7 +23,7 @@ interface DutiesFields {
 const QUICK: readonly { kind: QuickPeriod; number: string; key: TextKey }[] = [
   { kind: 'month', number: '30', key: 'month' },
   { kind: 'week', number: '7', key: 'week' },
-  { kind: 'day', number: '1', key: 'dayN' },
+  { kind: 'day', number: '1', key: 'dayUnit' },
 ];
 
 /** Homework and activities of a period, with quick periods and each work's files. */
@@ -116,7 +116,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
             title={language.Files}
             cLang={cLang}
             files={frame.state.links}
-            onPick={(f) => downloads.Storage(f.path)}
+            onPick={(f) => downloads.download(f.path)}
             onClose={() => frame.patch({ showLinks: false })}
           />
           {downloads.dialog}

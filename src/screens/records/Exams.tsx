@@ -23,7 +23,7 @@ export function Exams({ route }: ScreenProps<'Exams'>) {
   return (
     <RecordScreen
       frame={frame}
-      title={language.DatesTest}
+      title={language.exams}
       empty={null}
       calendar={<AddToCalendar screen="Exams" state={frame.state} events={examEvents} />}
       renderRecord={(subject, i) => (

@@ -49,7 +49,7 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
         <View style={s.picker}>
           <ListPicker
             data={frame.state.Sections}
-            Lable={language.Semester}
+            label={language.Semester}
             value={frame.state.SectionsName ?? ''}
             cLang={cLang}
             onChange={(item) =>

@@ -24,14 +24,14 @@ export function MedicalRecord({ route }: ScreenProps<'MedicalRecord'>) {
           cLang={cLang}
           heading={portalDay(r.trDate)}
           lines={[
-            [language.Thesequence, r.seq],
+            [language.sequence, r.seq],
             [language.Date, portalDay(r.trDate)],
-            [language.thedoctor, r.doctorName],
+            [language.doctor, r.doctorName],
             [language.Reason, r.reason],
             [language.Symptoms, r.indications],
             [language.Diagnosis, r.diagnosis],
             [language.treatment, r.medication],
-            [language.Educationalname, r.instructionName],
+            [language.educationalName, r.instructionName],
             [language.EducationalRecipe, r.instructionDesc],
             [language.note, r.note],
           ]}

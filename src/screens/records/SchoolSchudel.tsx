@@ -58,7 +58,7 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
           <View style={s.picker}>
             <ListPicker
               data={frame.state.Sections}
-              Lable={language.Semester}
+              label={language.Semester}
               value={frame.state.SectionsName ?? ''}
               cLang={cLang}
               onChange={(item) => frame.reload({ SectionsName: item.label, SectionsID: item.key })}

@@ -89,7 +89,7 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
             <ListPicker
               small
               data={frame.state.WeekDate}
-              Lable={language.week}
+              label={language.week}
               value={frame.state.WeekDateLabel ?? ''}
               cLang={cLang}
               // No loading state: of overlapping choices, only the latest answer is shown.
@@ -145,7 +145,7 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
             files={frame.state.links}
             onPick={(f) => {
               frame.patch({ showLinks: false });
-              downloads.Storage(f.path);
+              downloads.download(f.path);
             }}
             onClose={() => frame.patch({ showLinks: false })}
           />

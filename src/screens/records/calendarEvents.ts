@@ -51,7 +51,7 @@ export function examEvents({ studentCode, Data = [], language }: CalendarSource<
       return {
         identity: [subject, name],
         // A calendar lists an event by its summary: one without text takes the screen's title.
-        summary: joined([subject, name], ' - ') || language.DatesTest,
+        summary: joined([subject, name], ' - ') || language.exams,
         description: [exam.ExamDescription],
         day,
       };

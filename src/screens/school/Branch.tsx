@@ -19,7 +19,7 @@ export const DIRECTIONS_PARAMS: readonly DirectionsParam[] = [
 const LINES: readonly [TextKey, 'address' | 'phone' | 'mobile' | 'fax'][] = [
   ['Address', 'address'],
   ['phoneNumber', 'phone'],
-  ['mobileNumber2', 'mobile'],
+  ['mobile', 'mobile'],
   ['Fax', 'fax'],
 ];
 
@@ -46,7 +46,7 @@ export function Branch({ navigation }: ScreenProps<'Branch'>) {
 
   return (
     <Layout.Screen>
-      <Layout.Header kind="page" back title={language.branchs} />
+      <Layout.Header kind="page" back title={language.branchesTitle} />
       <ScrollView contentContainerStyle={c.list}>
         {list.Data.map((branch, i) => (
           <BandCard key={i} band={branch.name} testID="branch-card">

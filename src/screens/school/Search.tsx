@@ -82,13 +82,13 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
   const { language, cLang } = state;
   return (
     <Layout.Screen>
-      <Layout.Header kind="child" title={language.Searchlibrary} />
+      <Layout.Header kind="child" title={language.searchLibrary} />
       <ScrollView contentContainerStyle={s.form} keyboardShouldPersistTaps="handled">
         {FILTERS.map((f) => (
           <View key={f.list}>
             <ListPicker
               data={state[f.list]}
-              Lable={language[f.caption]}
+              label={language[f.caption]}
               value={state[f.name] ?? ''}
               cLang={cLang}
               onChange={(item) => patch({ [f.code]: item.key, [f.name]: item.label })}
@@ -98,7 +98,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
         <View style={s.texts}>
           <View style={s.half}>
             <FormTextArea
-              Lable={language.SearchValue}
+              label={language.SearchValue}
               cLang={cLang}
               value={state.SearchValue}
               onChangeText={(t) => patch({ SearchValue: t })}
@@ -106,7 +106,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
           </View>
           <View style={s.half}>
             <FormTextArea
-              Lable={language.BookName}
+              label={language.BookName}
               cLang={cLang}
               value={state.BookName}
               onChangeText={(t) => patch({ BookName: t })}
@@ -115,11 +115,11 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={language.Searchlibrary}
+          accessibilityLabel={language.searchLibrary}
           style={s.button}
           onPress={search}
         >
-          <Text style={s.buttonText}>{language.Searchlibrary}</Text>
+          <Text style={s.buttonText}>{language.searchLibrary}</Text>
         </Pressable>
       </ScrollView>
     </Layout.Screen>

@@ -20,8 +20,8 @@ const BookCard = memo(function BookCard({
   return (
     <BandCard band={book.bookTitle} testID="book-card">
       <InfoLine label={language.BookSubject} value={book.bookSubject} cLang={cLang} />
-      <InfoLine label={language.NumberOfCopy} value={book.noOfCopy} cLang={cLang} />
-      <InfoLine label={language.AvailableCopyNo} value={book.availableCopyNo} cLang={cLang} />
+      <InfoLine label={language.copies} value={book.noOfCopy} cLang={cLang} />
+      <InfoLine label={language.availableCopies} value={book.availableCopyNo} cLang={cLang} />
     </BandCard>
   );
 });
@@ -46,7 +46,7 @@ export function SearchDetails({ navigation, route }: ScreenProps<'SearchDetails'
   const { language, cLang } = state;
   return (
     <Layout.Screen>
-      <Layout.Header kind="child" title={language.Searchlibrary} />
+      <Layout.Header kind="child" title={language.searchLibrary} />
       <Layout.List
         data={state.Data}
         keyExtractor={(book, i) => `${book.bookCode}-${i}`}

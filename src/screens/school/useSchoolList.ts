@@ -6,7 +6,7 @@ import { useScreen } from '../../frame/useScreen';
 type ListOperation = { [N in OperationName]: DataOf<N> extends readonly unknown[] ? N : never }[OperationName];
 
 /**
- * A page that shows one portal list: the start chain ending in `request` (dropped on failure), and on
+ * A page that shows one portal list: the start chain ending in `request` (one attempt), and on
  * each return into view the list emptied, the language read again and the same request. An answer
  * whose `Data` is missing or not a list changes nothing, so the indicator stays.
  */

@@ -33,7 +33,7 @@ export const MENU: readonly MenuItem[] = [
     picture: images.services.classroomCalendar,
   },
   { id: 5, action: { open: 'WeeklyPlan' }, key: 'weeklyPlan', picture: images.services.weeklyPlan },
-  { id: 6, action: { open: 'Exams' }, key: 'DatesTest', picture: images.services.exams },
+  { id: 6, action: { open: 'Exams' }, key: 'exams', picture: images.services.exams },
   { id: 7, action: { open: 'AcademicCalendar' }, key: 'AcademicCalendar', picture: images.services.academicCalendar },
   { id: 8, action: { open: 'MedicalRecord' }, key: 'MedicalRecord', picture: images.services.medical },
   { id: 9, action: { open: 'Absences' }, key: 'Absences', picture: images.services.absences },
@@ -46,7 +46,7 @@ export const MENU: readonly MenuItem[] = [
   },
   { id: 12, action: { open: 'ArticleAttachments' }, key: 'ArticleAttachments', picture: images.services.attachments },
   { id: 13, action: { open: 'BookPrice' }, key: 'BookPrice', picture: images.services.bookPrice },
-  { id: 14, action: { open: 'Search' }, key: 'Searchlibrary', picture: images.services.library },
+  { id: 14, action: { open: 'Search' }, key: 'searchLibrary', picture: images.services.library },
   { id: 15, action: { open: 'SchoolSchudel' }, key: 'SchoolSchudel', picture: images.services.schedule },
 ];
 
@@ -123,11 +123,11 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={language.thankyou}
+            accessibilityLabel={language.thankYou}
             style={s.thanks}
             onPress={() => patch({ show: false })}
           >
-            <Text style={s.thanksText}>{language.thankyou}</Text>
+            <Text style={s.thanksText}>{language.thankYou}</Text>
           </Pressable>
         </View>
       </TopDialog>

@@ -44,7 +44,7 @@ export function usePushRouting(navigation: NavigationHandle): { registered: Prom
       // Reading offline nothing is sent; the areas are built again, and this asked again, once back online.
       if (reading?.offline()) return void (busy = false);
       busy = true;
-      void client.dropped(ops.UpdateSchFCM({ FcmToken: fcm }), { token, cLang: undefined }, { signal }).then((a) => {
+      void client.once(ops.UpdateSchFCM({ FcmToken: fcm }), { token, cLang: undefined }, { signal }).then((a) => {
         busy = false;
         done ||= a !== undefined;
       });

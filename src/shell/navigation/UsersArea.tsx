@@ -68,7 +68,7 @@ const TABS: {
 }[] = [
   { name: 'MainStack', label: 'homeTab', icon: images.Home, component: MainStack },
   { name: 'Questionnaires', label: 'Questionnaires', icon: images.list, component: tabScreen('Questionnaires') },
-  { name: 'accountOpen', label: 'FinancialT2', icon: images.fintech, component: tabScreen('accountOpen') },
+  { name: 'accountOpen', label: 'financialTab', icon: images.fintech, component: tabScreen('accountOpen') },
   { name: 'Notification', label: 'notification', icon: images.newNotification, component: tabScreen('Notification') },
   { name: 'More', label: 'More', icon: images.more, component: MoreStack },
 ];
