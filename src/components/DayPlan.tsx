@@ -53,14 +53,19 @@ export function DayTabs({ names, index, onPick }: DayTabsProps) {
   );
 }
 
-/** A lesson or period: its number in a cell of the theme colour, its content beside it. */
-export function NumberedCard({ number, children }: { number: number; children: ReactNode }) {
+/**
+ * A lesson or period: its number in a cell of the theme colour, its content beside it. In a timetable (`row`),
+ * a row to a screen reader: the number its header, the content its cell.
+ */
+export function NumberedCard({ number, children, row }: { number: number; children: ReactNode; row?: boolean }) {
   return (
     <View style={s.card} testID="numbered-card">
-      <View style={s.numberCell}>
+      <View style={s.numberCell} role={row ? 'rowheader' : undefined}>
         <Text style={s.number}>{number}</Text>
       </View>
-      <View style={s.body}>{children}</View>
+      <View style={s.body} role={row ? 'cell' : undefined}>
+        {children}
+      </View>
     </View>
   );
 }

@@ -35,7 +35,10 @@ export function RecordCard({ heading, lines, filledLabels, cLang, children }: Re
   return (
     <View style={s.card} testID="record-card">
       <View style={s.band}>
-        <Text style={[s.heading, align]}>{breakable(heading)}</Text>
+        {/* The card's title: a heading under the screen's own. */}
+        <Text style={[s.heading, align]} accessibilityRole="header" {...LEVEL_2}>
+          {breakable(heading)}
+        </Text>
       </View>
       {lines.map(([label, value], i) => (
         <View key={i} style={[s.line, i > 0 && s.divider]}>
@@ -51,6 +54,9 @@ export function RecordCard({ heading, lines, filledLabels, cLang, children }: Re
     </View>
   );
 }
+
+/** A heading one level under the screen's title (the browser's h2; a phone has no levels). */
+export const LEVEL_2 = { 'aria-level': 2 } as object;
 
 /** The white framed card every record and message card sits in. */
 export const cardFrame = {

@@ -1,8 +1,19 @@
 import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
 import type { NavigationHandle } from './routes';
-import { Children, isValidElement, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
+import {
+  Children,
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +23,8 @@ import {
   type ScrollViewProps,
   type StyleProp,
   type TextStyle,
+  type ViewProps,
+  type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
@@ -190,38 +203,108 @@ function Body({
   );
 }
 
-/** A list of records as content, with the `noData` line (or nothing) when it has none. */
+/** What a list of records is to a screen reader: a list of items, or a table of rows (a timetable). */
+export type ListKind = 'list' | 'table';
+
+const ListOwner = createContext<{ id: string; kind: ListKind } | null>(null);
+
+/**
+ * A record's cell: an item of its list, or a row of its table. In the browser the list is an element of its
+ * own after the list's header (the date bar, a picker), which owns the cells by their ids: the header's
+ * controls stay out of the list, as a list may hold nothing but items.
+ */
+function Cell({
+  index,
+  style,
+  onLayout,
+  children,
+  ...rest
+}: {
+  index: number;
+  style?: StyleProp<ViewStyle>;
+  onLayout?: ViewProps['onLayout'];
+  children?: ReactNode;
+}) {
+  const owner = useContext(ListOwner);
+  const handlers = rest as Omit<ViewProps, 'style' | 'onLayout'>;
+  return (
+    <View
+      style={style}
+      onLayout={onLayout}
+      {...pick(handlers, 'onFocusCapture')}
+      role={owner?.kind === 'table' ? 'row' : 'listitem'}
+      nativeID={owner ? `${owner.id}-${index}` : undefined}
+    >
+      {children}
+    </View>
+  );
+}
+
+const pick = <T extends object>(o: T, key: string) => (key in o ? { [key]: (o as Record<string, unknown>)[key] } : {});
+
+/** The element that is the list (or table) in the browser, owning the cells drawn so far. */
+function Owner({ id, kind, count, label }: { id: string; kind: ListKind; count: number; label?: string }) {
+  if (Platform.OS !== 'web' || count === 0) return null;
+  const owns = Array.from({ length: count }, (_, i) => `${id}-${i}`).join(' ');
+  return <View role={kind} aria-label={label} {...({ 'aria-owns': owns } as object)} />;
+}
+
+/**
+ * A list of records as content, with the `noData` line (or nothing) when it has none: a list to a screen
+ * reader (or, `kind` table, a table of rows), named `label`.
+ */
 function List<R>({
   under,
   empty,
   contentContainerStyle,
   renderItem,
   extraData,
+  ListHeaderComponent,
+  kind = 'list',
+  label,
   ...rest
-}: FlatListProps<R> & { under?: Under; empty?: string | null }): ReactElement {
+}: FlatListProps<R> & { under?: Under; empty?: string | null; kind?: ListKind; label?: string }): ReactElement {
   const fresh = useFreshRecords();
+  const id = useId().replace(/[^\w-]/g, '');
+  const owner = useMemo(() => ({ id, kind }), [id, kind]);
+  const count = rest.data ? ((rest.data as ArrayLike<R>).length ?? 0) : 0;
+  const header = (
+    <>
+      {isValidElement(ListHeaderComponent) ? (
+        ListHeaderComponent
+      ) : typeof ListHeaderComponent === 'function' ? (
+        <ListHeaderComponent />
+      ) : null}
+      <Owner id={id} kind={kind} count={count} label={label} />
+    </>
+  );
   return (
-    <FlatList
-      style={s.fill}
-      contentContainerStyle={contentContainerStyle ?? (under && padding[under])}
-      ListEmptyComponent={empty == null ? undefined : <EmptyLine text={empty} />}
-      renderItem={
-        renderItem &&
-        ((info) => {
-          const row = renderItem(info);
-          return fresh.has(info.item) ? (
-            <View>
-              <NewTag />
-              {row}
-            </View>
-          ) : (
-            row
-          );
-        })
-      }
-      extraData={[extraData, fresh]}
-      {...rest}
-    />
+    <ListOwner.Provider value={owner}>
+      <FlatList
+        style={s.fill}
+        contentContainerStyle={contentContainerStyle ?? (under && padding[under])}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty == null ? undefined : <EmptyLine text={empty} />}
+        CellRendererComponent={Cell}
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'list'}
+        renderItem={
+          renderItem &&
+          ((info) => {
+            const row = renderItem(info);
+            return fresh.has(info.item) ? (
+              <View>
+                <NewTag />
+                {row}
+              </View>
+            ) : (
+              row
+            );
+          })
+        }
+        extraData={[extraData, fresh]}
+        {...rest}
+      />
+    </ListOwner.Provider>
   );
 }
 

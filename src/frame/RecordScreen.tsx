@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { FlatListProps } from 'react-native';
 import { DateBar } from '../components/DateBar';
-import { Layout } from './Layout';
+import { Layout, type ListKind } from './Layout';
 import type { RecordFrame } from './useRecordScreen';
 
 /** A record of `Data` when it is a list. */
@@ -32,6 +32,9 @@ export interface RecordScreenProps<D, X, R> {
   overlay?: ReactNode;
   /** Further list settings (paging: end threshold, footer). */
   listProps?: Omit<FlatListProps<R>, 'data' | 'renderItem' | 'keyExtractor'>;
+  /** What the records are to a screen reader (default a list), and its name (default the screen's title). */
+  listKind?: ListKind;
+  listLabel?: string;
 }
 
 /** The record screens' view: the skeleton with the date bar and the screen's extras above its records. */
@@ -50,6 +53,8 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
   children,
   overlay,
   listProps,
+  listKind,
+  listLabel,
 }: RecordScreenProps<D, X, R>) {
   const { state } = frame;
   if (state.isLoading) return <Layout.Loading />;
@@ -95,6 +100,8 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
           renderItem={({ item, index }) => renderRecord?.(item, index) ?? null}
           ListHeaderComponent={top}
           empty={empty === null ? null : (empty ?? language.noData)}
+          kind={listKind}
+          label={listLabel ?? title}
           {...listProps}
         />
       )}

@@ -7,7 +7,8 @@ import { withDemoPortal } from './harness';
 const portal = withDemoPortal();
 
 const type = async (label: string, text: string) => fireEvent.changeText(await screen.findByLabelText(label), text);
-const press = async (label: string) => fireEvent.press((await screen.findAllByRole('button', { name: label }))[0]);
+const press = async (label: string) =>
+  fireEvent.press((await screen.findAllByRole(/^(button|radio)$/, { name: label }))[0]);
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 const answered = (op: string) => waitFor(() => expect(portal.current.log.some((r) => r.op === op)).toBe(true));

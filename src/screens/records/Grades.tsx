@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
+import { LEVEL_2 } from '../../components/RecordCard';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
@@ -64,16 +65,21 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
         return (
           <View style={s.card} testID="subject-card">
             <View style={s.pill}>
-              <Text style={s.pillText}>{subject.SubjectName}</Text>
+              <Text style={s.pillText} accessibilityRole="header" {...LEVEL_2}>
+                {subject.SubjectName}
+              </Text>
             </View>
-            {marks.map((m, i) => (
-              <View key={i} style={s.mark} testID="mark">
-                <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} />
-                <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} />
+            {/* To a screen reader the subject's marks are a table: each line a row, its name the row's header. */}
+            <View role="table" aria-label={subject.SubjectName}>
+              {marks.map((m, i) => (
+                <View key={i} style={s.mark} testID="mark" role="rowgroup">
+                  <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} />
+                  <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} />
+                </View>
+              ))}
+              <View style={s.total} testID="subject-total" role="rowgroup">
+                <Line label={language.total} value={`${results}/${maxima}`} align={align} bold />
               </View>
-            ))}
-            <View style={s.total} testID="subject-total">
-              <Line label={language.total} value={`${results}/${maxima}`} align={align} bold />
             </View>
           </View>
         );
@@ -84,10 +90,16 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
 
 function Line({ label, value, align, bold }: { label: string; value: string; align: object; bold?: boolean }) {
   return (
-    <View style={s.line}>
-      <Text style={[s.label, align]}>{label}</Text>
-      <Text style={s.colon}>:</Text>
-      <Text style={[s.value, bold && s.bold, align]}>{value}</Text>
+    <View style={s.line} role="row">
+      <Text style={[s.label, align]} role="rowheader">
+        {label}
+      </Text>
+      <Text style={s.colon} aria-hidden>
+        :
+      </Text>
+      <Text style={[s.value, bold && s.bold, align]} role="cell">
+        {value}
+      </Text>
     </View>
   );
 }

@@ -70,8 +70,11 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
         </>
       }
       empty={days.length > 0 ? null : language.noData}
+      // To a screen reader the day's periods are a table, a row a period.
+      listKind="table"
+      listLabel={day?.dayname}
       renderRecord={({ p, number }) => (
-        <NumberedCard number={number}>
+        <NumberedCard number={number} row>
           <Text style={[s.subject, align]}>{p.subjectName}</Text>
           <Text style={[s.teacher, align]}>{p.teatcherName}</Text>
           <TimeLine text={`${p.from} ${language.to} ${p.to}`} />
