@@ -136,7 +136,7 @@ test('the alert dialog is announced as an alert and keeps the focus inside until
   const login = page.getByRole('button', { name: 'Login', exact: true });
   await login.click();
   const alert = page.getByRole('alert');
-  await expect(alert).toHaveText(/Please Fill The Fields/);
+  await expect(alert).toHaveText(/Please Fill The Fields: User Name/);
   const ok = alert.getByRole('button', { name: 'Ok', exact: true });
   await expect(ok).toBeFocused();
   // The modal holds the focus from when it has shown (its fade ends).
@@ -150,7 +150,8 @@ test('the alert dialog is announced as an alert and keeps the focus inside until
   await ok.focus();
   await page.keyboard.press('Enter');
   await expect(alert).toHaveCount(0);
-  await expect(login).toBeFocused();
+  // The alert named the field left empty, which takes the focus as the alert goes.
+  await expect(page.getByLabel('User Name', { exact: true })).toBeFocused();
 });
 
 /** The respect dialog's slide and the bus band's pulse, as drawn now. */

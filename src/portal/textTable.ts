@@ -165,6 +165,9 @@ const en = {
   appearanceDark: 'Dark',
   loading: 'Loading',
   loaded: 'Loaded',
+  mapName: 'Map Of The Home',
+  mapHelp: 'Move The Map Under The Pin: Drag It, Tap A Place Or Use The Arrow Keys',
+  pinAt: 'The Pin Stands At',
 };
 
 export type TextKey = keyof typeof en;
@@ -334,6 +337,9 @@ const ar: TextHalf = {
   appearanceDark: 'داكن',
   loading: 'جارٍ التحميل',
   loaded: 'تم التحميل',
+  mapName: 'خريطة المنزل',
+  mapHelp: 'حرّك الخريطة تحت الدبوس: اسحبها أو انقر على مكان أو استخدم مفاتيح الأسهم',
+  pinAt: 'الدبوس عند',
 };
 
 export const TextTable: { readonly en: TextHalf; readonly ar: TextHalf } = { en, ar };
@@ -351,6 +357,8 @@ const controlsEn = {
   close: 'close',
   /** The map's button that flies back to the device's position. */
   locate: 'My Current Location',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
   search: 'Search',
   cancel: 'Cancel',
   confirm: 'Confirm',
@@ -385,6 +393,8 @@ const controlsAr: ControlTexts = {
   chooseDate: 'اختيار التاريخ',
   close: 'إغلاق',
   locate: 'موقعي الحالي',
+  zoomIn: 'تكبير',
+  zoomOut: 'تصغير',
   search: 'بحث',
   cancel: 'إلغاء',
   confirm: 'تأكيد',

@@ -70,10 +70,22 @@ function Picture({ name, style, testID }: { name: PictureName; style: object; te
   return <Image source={source} style={style} resizeMode="contain" testID={testID ?? name} />;
 }
 
-/** A band, pulsing while it is the one the status marks, unless motion is reduced. */
-function Band({ pulse, style, children }: { pulse: boolean; style: object; children: ReactNode }) {
+/** How long the marked band pulses before it stands still: it has drawn the eye by then. */
+export const PULSE_MS = 5000;
+
+/**
+ * A band, pulsing for five seconds once it is the one the status marks, unless motion is reduced; its dot
+ * marks it all along.
+ */
+export function Band({ pulse, style, children }: { pulse: boolean; style: object; children: ReactNode }) {
   const still = useReducedMotion();
-  return pulse && !still ? <Pulse style={style}>{children}</Pulse> : <View style={style}>{children}</View>;
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    if (!pulse) return;
+    const timer = setTimeout(() => setOver(true), PULSE_MS);
+    return () => clearTimeout(timer);
+  }, [pulse]);
+  return pulse && !still && !over ? <Pulse style={style}>{children}</Pulse> : <View style={style}>{children}</View>;
 }
 
 /** "pulse", eased out, alternating, without end; the length is the animation's usual second. */
