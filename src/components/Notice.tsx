@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { announce } from '../platform/announce';
 import { Pressable } from './Pressable';
+import { useSpoken } from './spokenLanguage';
 import { colors, fonts, theme } from '../theme';
 
 export interface NoticeAction {
@@ -15,11 +16,12 @@ export interface NoticeAction {
  */
 export function Notice({ message, actions, testID }: { message?: string; actions: NoticeAction[]; testID?: string }) {
   useToldOnPhones(message);
+  const spoken = useSpoken();
   return (
     <View style={s.page} testID={testID}>
       {message === undefined ? null : (
         <>
-          <Text style={s.message} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+          <Text style={s.message} accessibilityRole="alert" accessibilityLiveRegion="assertive" {...spoken}>
             {message}
           </Text>
           <View style={s.buttons}>

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { Platform, Pressable as NativePressable, type PressableStateCallbackType } from 'react-native';
 import { colors, pressedFilter } from '../theme';
+import { useSpoken } from './spokenLanguage';
 
 type Props = ComponentProps<typeof NativePressable>;
 
@@ -16,6 +17,7 @@ const SHADE = { filter: pressedFilter } as const;
  * fields) stays as it is.
  */
 export function Pressable({ style, android_ripple, ...props }: Props) {
+  const spoken = useSpoken();
   if (props.accessible === false) return <NativePressable style={style} android_ripple={android_ripple} {...props} />;
   if (Platform.OS === 'android')
     return <NativePressable style={style} android_ripple={android_ripple ?? RIPPLE} {...props} />;
@@ -23,5 +25,5 @@ export function Pressable({ style, android_ripple, ...props }: Props) {
     typeof style === 'function' ? style(state) : style,
     state.pressed && SHADE,
   ];
-  return <NativePressable style={shaded} {...props} />;
+  return <NativePressable style={shaded} {...spoken} {...props} />;
 }

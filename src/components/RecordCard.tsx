@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, theme } from '../theme';
 import { startAlign } from '../portal/language';
+import { useSpoken } from './spokenLanguage';
 
 export type CardLine = readonly [label: string, value: string];
 
@@ -32,21 +33,26 @@ export interface RecordCardProps {
 export function RecordCard({ heading, lines, filledLabels, cLang, children }: RecordCardProps) {
   // One of two sheet styles rather than an object of each render: the cards of a page have a hundred texts.
   const align = aligned[startAlign(cLang)];
+  const spoken = useSpoken();
   return (
     <View style={s.card} testID="record-card">
       <View style={s.band}>
         {/* The card's title: a heading under the screen's own. */}
-        <Text style={[s.heading, align]} accessibilityRole="header" {...LEVEL_2}>
+        <Text style={[s.heading, align]} accessibilityRole="header" {...LEVEL_2} {...spoken}>
           {breakable(heading)}
         </Text>
       </View>
       {lines.map(([label, value], i) => (
         <View key={i} style={[s.line, i > 0 && s.divider]}>
           <View style={[s.labelCell, filledLabels && s.filled]}>
-            <Text style={[s.label, filledLabels && s.filledText, align]}>{label}</Text>
+            <Text style={[s.label, filledLabels && s.filledText, align]} {...spoken}>
+              {label}
+            </Text>
           </View>
           <View style={s.valueCell}>
-            <Text style={[s.value, align]}>{breakable(value)}</Text>
+            <Text style={[s.value, align]} {...spoken}>
+              {breakable(value)}
+            </Text>
           </View>
         </View>
       ))}

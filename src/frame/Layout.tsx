@@ -29,6 +29,7 @@ import {
 } from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { Notice, useToldOnPhones } from '../components/Notice';
+import { SpokenLanguage, useSpoken } from '../components/spokenLanguage';
 import { inPlaceOfBody, useFreshRecords, useLoadFailure, type LoadFailure } from './loadFailure';
 import { Pressable } from '../components/Pressable';
 import { useSession } from './session';
@@ -106,6 +107,7 @@ function Screen({
 }) {
   useEffect(contentShown, []);
   useLoadedTold();
+  const { ready, cLang } = useSession();
   const column = { paddingHorizontal: useGutter() };
   const failure = useLoadFailure();
   // One shape whatever is shown, so the header (and its own request) stays as a band or a failure comes and goes.
@@ -127,6 +129,8 @@ function Screen({
       )}
     </>
   );
+  // What the screen draws (its dialogs too) is spoken in the language shown.
+  children = <SpokenLanguage.Provider value={ready ? cLang : undefined}>{children}</SpokenLanguage.Provider>;
   if (picture)
     return (
       <PictureBackground source={picture} style={[s.fill, column]} imageStyle={s.fitted} resizeMode="cover">
@@ -312,7 +316,11 @@ function List<R>({
 function EmptyLine({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
   useEffect(() => announce(text), [text]);
   // A list hands its empty line a style of its own (its inversion): it comes after the line's.
-  return <Text style={[s.empty, style]}>{text}</Text>;
+  return (
+    <Text style={[s.empty, style]} {...useSpoken()}>
+      {text}
+    </Text>
+  );
 }
 
 /** The foot of a paged list: the indicator while a further page is on its way. */

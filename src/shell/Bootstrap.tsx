@@ -34,6 +34,9 @@ export function Bootstrap() {
           onCancel: () => storeLanguageAndRestart(store, app, 'ar'),
           confirmText: FIXED_TEXTS.english,
           onConfirm: () => storeLanguageAndRestart(store, app, 'en'),
+          // An English prompt whose other answer is Arabic, each said in its own language.
+          lang: 'en',
+          cancelLang: 'ar',
         });
         // The prompt is this start's first content.
         contentShown();

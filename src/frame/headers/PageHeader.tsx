@@ -4,6 +4,7 @@ import { type NavigationHandle } from '../routes';
 import { returnHome } from '../home';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 import { useScreenTitle } from './pageTitle';
+import { useSpoken } from '../../components/spokenLanguage';
 
 export interface PageHeaderProps {
   navigation: NavigationHandle;
@@ -19,6 +20,7 @@ export function PageHeader({ navigation, showBack, title, spokenTitle }: PageHea
   // `lang` and `uid` as the session last read them; nothing is drawn before.
   const { ready, language, direction, uid } = useSession();
   useScreenTitle(title ?? spokenTitle);
+  const spoken = useSpoken();
   if (!ready) return null;
   return (
     <View>
@@ -30,7 +32,12 @@ export function PageHeader({ navigation, showBack, title, spokenTitle }: PageHea
           ) : null}
         </View>
         <View style={middle}>
-          <Text style={hs.title} accessibilityRole="header" accessibilityLabel={title ? undefined : spokenTitle}>
+          <Text
+            style={hs.title}
+            accessibilityRole="header"
+            accessibilityLabel={title ? undefined : spokenTitle}
+            {...spoken}
+          >
             {title ?? ''}
           </Text>
         </View>

@@ -14,6 +14,7 @@ import { keptOnce } from '../keptReads';
 import { images } from '../../components/assets/images';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
 import { useScreenTitle } from './pageTitle';
+import { useSpoken } from '../../components/spokenLanguage';
 
 export interface StudentHeaderProps {
   navigation: NavigationHandle;
@@ -59,6 +60,7 @@ export function StudentHeader({ navigation, showBack, title, showPhoto }: Studen
     })();
   }, [store, client, reads, signal, reading]);
   useScreenTitle(title, photo.name);
+  const spoken = useSpoken();
 
   if (!isload) return null;
   const source =
@@ -79,7 +81,7 @@ export function StudentHeader({ navigation, showBack, title, showPhoto }: Studen
             <BackButton language={language} direction={direction} onPress={() => navigation.goBack()} />
           ) : null}
           {/* The screen's title, small as it is under back. */}
-          <Text style={s.caption} accessibilityRole="header">
+          <Text style={s.caption} accessibilityRole="header" {...spoken}>
             {title ?? ''}
           </Text>
         </View>
