@@ -578,6 +578,78 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('the date dialog and the list picker by keyboard alone: they take the focus, keep it inside, tell their days, and give it back to their field', async ({
+  page,
+}) => {
+  await page.clock.setSystemTime(TODAY);
+  await openSignedIn(page, 'en');
+  await page.getByRole('button', { name: T.en.boy, exact: true }).click();
+  await page.getByRole('button', { name: T.en.absences, exact: true }).click();
+  const bar = page.getByTestId('date-bar');
+  const calendar = page.getByTestId('calendar');
+  // Inside the dialog open now (the date dialog's card, or the list's).
+  const inDialog = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-testid="calendar"], [data-testid="list-picker"]'));
+  const from = bar.getByRole('button', { name: '2024-01-01', exact: true });
+
+  await tabTo(page, from);
+  await page.keyboard.press('Enter');
+  // It opens on the day chosen, which says so.
+  const first = calendar.getByRole('button', { name: '2024-01-01', exact: true });
+  await expect(first).toBeFocused();
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
+  for (let i = 0; i < 50; i++) {
+    await page.keyboard.press(i % 7 === 6 ? 'Shift+Tab' : 'Tab');
+    expect(await inDialog()).toBe(true);
+  }
+  for (let i = 0; i < 2; i++) {
+    await tabTo(page, calendar.getByRole('button', { name: 'Next month', exact: true }));
+    await page.keyboard.press('Enter');
+  }
+  const tenth = calendar.getByRole('button', { name: '2024-03-10', exact: true });
+  await tabTo(page, tenth);
+  await page.keyboard.press('Enter');
+  await expect(tenth).toHaveAttribute('aria-pressed', 'true');
+  await tabTo(page, calendar.getByRole('button', { name: T.en.confirm, exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(calendar).toBeHidden();
+  await expect(bar.getByRole('button', { name: '2024-03-10', exact: true })).toBeFocused();
+
+  // The end date's dialog: the days before the start cannot be chosen, and say so; Escape closes it.
+  await tabTo(page, bar.getByRole('button', { name: '2024-03-13', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(calendar.getByRole('button', { name: '2024-03-13', exact: true })).toBeFocused();
+  await expect(calendar.getByRole('button', { name: '2024-03-09', exact: true })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expect(calendar.getByRole('button', { name: '2024-03-10', exact: true })).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  // Once faded in, the dialog takes Escape.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(calendar).toBeHidden();
+  await expect(bar.getByRole('button', { name: '2024-03-13', exact: true })).toBeFocused();
+
+  const type = page.getByRole('button', { name: T.en.absenceType, exact: true });
+  await tabTo(page, type);
+  await page.keyboard.press('Enter');
+  const picker = page.getByTestId('list-picker');
+  await expect(picker.getByLabel('Search', { exact: true })).toBeFocused();
+  await page.keyboard.type('late');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inDialog()).toBe(true);
+  }
+  await tabTo(page, picker.getByRole('button', { name: T.en.late, exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(picker).toBeHidden();
+  await expect(page.getByRole('button', { name: T.en.late, exact: true })).toBeFocused();
+});
+
 test('the map moves under the pin with the arrow keys, and Edit sends where it stands', async ({ page, context }) => {
   const device = { latitude: 31.97, longitude: 35.84 };
   await context.grantPermissions(['geolocation']);
