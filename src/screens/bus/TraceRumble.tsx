@@ -121,10 +121,10 @@ const s = StyleSheet.create({
     backgroundColor: colors.green,
     borderRadius: 14,
   },
-  // Sits on the box's top edge.
+  // Sits on the box's top edge, in the flow: a word grown larger pushes the pictures down rather than covering them.
   badge: {
-    position: 'absolute',
-    top: -14,
+    marginTop: -40,
+    marginBottom: 9,
     alignSelf: 'center',
     backgroundColor: colors.green,
     borderRadius: 14,

@@ -138,9 +138,11 @@ const s = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: 20,
   },
+  // A ring around its number at the ordinary size; a larger one widens it to a round-ended band.
   ring: {
-    width: 28,
-    height: 28,
+    minWidth: 28,
+    minHeight: 28,
+    paddingHorizontal: 3,
     borderRadius: 14,
     borderWidth: 2,
     borderColor: colors.accent,

@@ -118,10 +118,10 @@ const s = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.accent,
   },
-  // Straddles the card's top edge.
+  // Straddles the card's top edge, in the flow: a name grown larger pushes the marks down rather than covering them.
   pill: {
-    position: 'absolute',
-    top: -14,
+    marginTop: -34,
+    marginBottom: 5,
     alignSelf: 'center',
     backgroundColor: colors.green,
     borderRadius: 14,

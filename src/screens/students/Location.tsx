@@ -219,7 +219,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
 /** A round button over the map that shows a sign. */
 function MapButton({ label, glyph, onPress }: { label: string; glyph: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} style={s.aim} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} style={s.zoom} onPress={onPress}>
       <Text style={s.glyph}>{glyph}</Text>
     </Pressable>
   );
@@ -258,7 +258,17 @@ const s = StyleSheet.create({
   },
   help: { fontFamily: fonts.light, fontSize: 13, color: colors.text },
   where: { fontFamily: fonts.bold, fontSize: 13, color: colors.grey },
-  zoomColumn: { position: 'absolute', top: 16, end: 16, gap: 10 },
+  zoomColumn: { position: 'absolute', top: 16, end: 16, gap: 10, alignItems: 'flex-end' },
+  // As the aim button, but growing with its sign once the font size is raised.
+  zoom: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 6,
+    borderRadius: 22,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   glyph: { fontFamily: fonts.bold, fontSize: 22, lineHeight: 26, color: colors.white },
   mapArea: { flex: 1, overflow: 'hidden' },
   pinBox: {

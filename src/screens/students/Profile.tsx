@@ -151,9 +151,10 @@ const s = StyleSheet.create({
     paddingBottom: 12,
     paddingHorizontal: 12,
   },
+  // Straddles the card's top edge, in the flow: a title grown larger pushes the lines down rather than covering them.
   pill: {
-    position: 'absolute',
-    top: -16,
+    marginTop: -44,
+    marginBottom: 13,
     alignSelf: 'center',
     backgroundColor: colors.green,
     borderRadius: 16,
