@@ -1,10 +1,22 @@
 import type { ExpoConfig } from 'expo/config';
 // The demo portal on this machine; a real deployment sets EXPO_PUBLIC_API_LINK / EXPO_PUBLIC_INCLUDE_LINK.
 import defaults from './src/portal/settingsDefaults.json';
-import { guardRelease } from './plugins/releaseGuard';
+import { guardRelease, isRelease, webOrigin } from './plugins/releaseGuard';
 
-// Raise for every build handed to a store: both stores refuse a number they have seen.
-const BUILD_NUMBER = 1;
+// EAS keeps the build numbers (eas.json: remote app versions, raised on every store build) and writes them
+// into the native project it builds; a build made by hand takes BUILD_NUMBER, which both stores want higher
+// than any they have seen.
+const BUILD_NUMBER = Number(process.env.BUILD_NUMBER || 1);
+
+// preview (the testers' build) and production (the stores') are releases: the same guards, production APNs.
+const release = isRelease(process.env);
+
+// Where the browser build is served: a link to it (an e-mailed https://…/home/marks) opens in the app on a
+// phone that has it, through Android App Links and iOS universal links. The kestoparent:// scheme always does.
+const webHost = process.env.EXPO_PUBLIC_WEB_ORIGIN ? webOrigin(process.env.EXPO_PUBLIC_WEB_ORIGIN) : undefined;
+
+// The EAS project the builds belong to: EAS cannot write them into a config that is code.
+const eas = { projectId: process.env.EAS_PROJECT_ID || undefined, owner: process.env.EXPO_OWNER || undefined };
 
 const green = '#2A9917';
 
@@ -51,12 +63,14 @@ const firebaseFiles = {
 // Every platform registers an FCM token with the portal, so a release needs each one's Firebase settings.
 export const push = { android: true, ios: true, web: true };
 
-// A release (APP_ENV=production: eas.json's production profile) stops here without https portal links.
+// A release (eas.json's preview and production profiles) stops here without https portal links or its EAS
+// project; any build, with a setting that names nothing.
 guardRelease(process.env, { push });
 
 const config: ExpoConfig = {
   name: 'kestoParent',
   slug: 'kestoParent',
+  ...(eas.owner ? { owner: eas.owner } : {}),
   scheme: 'kestoparent',
   version: '1.0.0',
   // Upright or on its side, as the phone is held; light or dark, as the system (or the choice in More) says.
@@ -80,6 +94,18 @@ const config: ExpoConfig = {
       'android.permission.CAMERA',
     ],
     googleServicesFile: firebaseFiles.android,
+    ...(webHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: webHost }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   ios: {
     bundleIdentifier: 'com.kesto.kestoparent',
@@ -88,7 +114,11 @@ const config: ExpoConfig = {
     buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
     config: { usesNonExemptEncryption: false },
+    ...(webHost ? { associatedDomains: [`applinks:${webHost}`] } : {}),
     infoPlist: {
+      // The template lets a build reach this machine's network over plain http (Metro); a release talks to
+      // https portals only.
+      ...(release ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false } } : {}),
       // Downloaded files live in the app's documents; these two show them in the Files app.
       UIFileSharingEnabled: true,
       LSSupportsOpeningDocumentsInPlace: true,
@@ -154,10 +184,12 @@ const config: ExpoConfig = {
         // receive them through.
         enableRemoteNotifications: !!firebaseFiles.ios,
         enableBackgroundRemoteNotifications: !!firebaseFiles.ios,
-        mode: process.env.APP_ENV === 'production' ? 'production' : 'development',
+        // The Release configuration's entitlement; Debug keeps its own, development one (withDebugEntitlements).
+        mode: release ? 'production' : 'development',
       },
     ],
     './plugins/withIosFirebase',
+    './plugins/withDebugEntitlements',
     [
       'expo-location',
       {
@@ -190,6 +222,7 @@ const config: ExpoConfig = {
     api_link: process.env.EXPO_PUBLIC_API_LINK || defaults.api_link,
     include_link: process.env.EXPO_PUBLIC_INCLUDE_LINK || defaults.include_link,
     Client_Name: defaults.Client_Name,
+    ...(eas.projectId ? { eas: { projectId: eas.projectId } } : {}),
   },
 };
 

@@ -23,8 +23,12 @@ async function main(): Promise<void> {
   console.log(`kestoParent demo portal`);
   if (webRoot) console.log(`  app:      http://localhost:${portal.port}/  (from ${webRoot})`);
   else console.log(`  app:      http://localhost:${portal.port}/  (no web build found: run npm run web:export)`);
-  if (host === '0.0.0.0' || host === '::')
+  if (host === '0.0.0.0' || host === '::') {
     for (const a of networkAddresses()) console.log(`  network:  http://${a}:${portal.port}/`);
+    console.log('  Anyone on these networks can open the demo and sign in with the passwords below: use a network');
+    console.log('  you trust and stop it afterwards. Its /dev/* routes (log, state, faults, reset, push) answer this');
+    console.log('  machine only.');
+  }
   console.log(`  portal:   ${portal.apiLink}`);
   console.log(`  files:    ${portal.includeLink}`);
   for (const a of DEMO_ACCOUNTS) console.log(`  sign in:  user name "${a.username}", password "${a.password}"`);

@@ -1,5 +1,12 @@
 import type { IncomingMessage } from 'node:http';
-import { bearerAsLogged, createRequestLog, LOG_BODY_LIMIT, LOG_LIMIT, type LoggedRequest } from './requestLog';
+import {
+  bearerAsLogged,
+  createRequestLog,
+  LOG_BODY_LIMIT,
+  LOG_LIMIT,
+  tokenAsLogged,
+  type LoggedRequest,
+} from './requestLog';
 
 const req = { method: 'POST', rawHeaders: ['Client-Name', 'varnoll'] } as unknown as IncomingMessage;
 
@@ -40,18 +47,19 @@ describe('request log bounds', () => {
 
 describe('request log secrets', () => {
   const token = 'pT3xWq9ZkLm2Rv8NbYc4Hd6Fj0Ss1Aa';
-  const logged = (body: string, authorization?: string) => {
+  const logged = (body: string, authorization?: string, rawQuery = '', more: string[] = []) => {
     const requests = createRequestLog();
     const headers = [
       'Client-Name',
       'varnoll',
       ...(authorization === undefined ? [] : ['authorization', authorization]),
+      ...more,
     ];
     const whole = requests.record(
       { method: 'POST', rawHeaders: headers } as unknown as IncomingMessage,
       'op',
       '/op',
-      '',
+      rawQuery,
       body,
     );
     requests.keep(requests.log, whole);
@@ -97,6 +105,55 @@ describe('request log secrets', () => {
     const { kept, whole } = logged(body);
     expect([kept.body, kept.json]).toEqual([text, json]);
     expect(whole.body).toBe(body);
+  });
+
+  const cut = `…${token.slice(-4)}`;
+  it.each<[string, string, string, unknown]>([
+    [
+      'the FCM token of a registration',
+      JSON.stringify({ FcmToken: token }),
+      `{"FcmToken":"${cut}"}`,
+      { FcmToken: cut },
+    ],
+    [
+      'a token that is a number',
+      '{"token":1234567,"n":1}',
+      '{"token":…4567,"n":1}',
+      { token: cut.slice(0, 1) + '4567', n: 1 },
+    ],
+    ['a cut body, no JSON', `{"FcmToken":"${token}`, `{"FcmToken":"${cut}`, undefined],
+    ['a form', `username=parent&password=1234&token=${token}`, `username=parent&password=…&token=${cut}`, undefined],
+    [
+      'a form, its names encoded',
+      `user=p&pass%77ord=1234&Fcm+Token=${token}`,
+      `user=p&pass%77ord=…&Fcm+Token=${cut}`,
+      undefined,
+    ],
+  ])('cuts the tokens and masks the passwords of %s', (_, body, text, json) => {
+    const { kept, whole } = logged(body);
+    expect([kept.body, kept.json]).toEqual([text, json]);
+    expect(whole.body).toBe(body);
+    expect(tokenAsLogged(token)).toBe(cut);
+  });
+
+  it('masks the secrets of the query and of other headers', () => {
+    const { kept, whole } = logged('', undefined, `a=1&token=${token}&password=1234&PassWord=x%20y`, [
+      'X-Token',
+      token,
+    ]);
+    expect(kept.rawQuery).toBe(`a=1&token=${cut}&password=…&PassWord=…`);
+    expect(kept.query).toEqual([
+      ['a', '1'],
+      ['token', cut],
+      ['password', '…'],
+      ['PassWord', '…'],
+    ]);
+    expect(kept.headers).toEqual([
+      ['Client-Name', 'varnoll'],
+      ['X-Token', cut],
+    ]);
+    expect(JSON.stringify(kept)).not.toMatch(/1234|x y|x%20y/);
+    expect(whole.query).toContainEqual(['password', '1234']);
   });
 
   it('masks a password in a long body cut short', () => {

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { parseJson } from './http';
+import { parseJson, safeDecode } from './http';
 
 export interface LoggedRequest {
   seq: number;
@@ -11,9 +11,9 @@ export interface LoggedRequest {
   /** Decoded, in order. */
   query: [string, string][];
   rawQuery: string;
-  /** req.rawHeaders pairs, order and case kept; in the log the token masked (see `bearerAsLogged`). */
+  /** req.rawHeaders pairs, order and case kept; in the log the tokens cut (see `bearerAsLogged`). */
   headers: [string, string][];
-  /** Cut to the log's body limit and passwords masked in the log (the operations get it whole). */
+  /** Cut to the log's body limit and its secrets masked in the log (the operations get it whole). */
   body: string;
   /** Bytes of the whole body. */
   size: number;
@@ -42,9 +42,13 @@ function shortened(v: unknown, limit: number): unknown {
 
 /** What the log shows of a password. */
 export const MASK = '…';
-const PASSWORD_KEY = /password/i;
-// A password member and its value in a body's text, also in one that is cut or no valid JSON.
-const PASSWORD_TEXT = /("[^"\\]*password[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,}\]]*)/gi;
+/** A member, query key, form field or header that holds a secret: a password, a token (`FcmToken`, `token`…). */
+const SECRET_NAME = /password|token|authorization/i;
+const PASSWORD_NAME = /password/i;
+// A secret member and its value in a body's text, also in one that is cut or no valid JSON.
+const SECRET_TEXT = /("[^"\\]*(?:password|token)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,}\]]*)/gi;
+// A field of a form or a query ("a=1&password=2").
+const FORM_FIELD = /(^|&)([^=&]*)=([^&]*)/g;
 
 /** A credential in the log: its last four characters, enough to tell tokens apart and to guess none. */
 function maskCredential(value: string): string {
@@ -55,26 +59,54 @@ function maskCredential(value: string): string {
 
 /** The Authorization header as the log keeps it for `token`. */
 export const bearerAsLogged = (token: string): string => maskCredential(`Bearer ${token}`);
+/** A token in a body or a query (`FcmToken`) as the log keeps it. */
+export const tokenAsLogged = (token: string): string => maskCredential(token);
 
-function maskPasswords(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(maskPasswords);
+/** What the log keeps of the value of `name`: a password masked whole, a token cut to its last four. */
+function secretAsLogged(name: string, value: string): string {
+  if (!SECRET_NAME.test(name)) return value;
+  return PASSWORD_NAME.test(name) ? MASK : maskCredential(value);
+}
+
+function maskSecrets(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(maskSecrets);
   if (v && typeof v === 'object')
     return Object.fromEntries(
-      Object.entries(v).map(([k, x]) => [
-        k,
-        PASSWORD_KEY.test(k) && (x === null || typeof x !== 'object') ? MASK : maskPasswords(x),
-      ]),
+      Object.entries(v).map(([k, x]) => {
+        if (!SECRET_NAME.test(k) || (x !== null && typeof x === 'object')) return [k, maskSecrets(x)];
+        return [k, x === null && !PASSWORD_NAME.test(k) ? null : secretAsLogged(k, String(x))];
+      }),
     );
   return v;
 }
 
-/** `entry` without its secrets: the token of the Authorization header and every password of the body. */
+/** A query or a form body with its secret fields masked. */
+const maskedForm = (text: string) =>
+  text.replace(
+    FORM_FIELD,
+    (_, lead: string, name: string, value: string) =>
+      `${lead}${name}=${secretAsLogged(safeDecode(name.replace(/\+/g, ' ')), value)}`,
+  );
+
+/** A body's text with its secret members masked, as JSON or as a form. */
+function maskedBody(text: string): string {
+  const json = text.replace(SECRET_TEXT, (_, member: string, value: string) => {
+    if (PASSWORD_NAME.test(member)) return `${member}"${MASK}"`;
+    const [, open = '', inner, close] = /^(")?(.*?)("?)$/s.exec(value)!;
+    return member + open + maskCredential(inner) + close;
+  });
+  return maskedForm(json);
+}
+
+/** `entry` without its secrets, wherever they stand: headers, the query, the body and its JSON. */
 function masked(entry: LoggedRequest): LoggedRequest {
   return {
     ...entry,
-    headers: entry.headers.map(([k, v]) => [k, k.toLowerCase() === 'authorization' ? maskCredential(v) : v]),
-    body: entry.body.replace(PASSWORD_TEXT, `$1"${MASK}"`),
-    ...(entry.json === undefined ? {} : { json: maskPasswords(entry.json) }),
+    headers: entry.headers.map(([k, v]) => [k, secretAsLogged(k, v)]),
+    query: entry.query.map(([k, v]) => [k, secretAsLogged(k, v)]),
+    rawQuery: maskedForm(entry.rawQuery),
+    body: maskedBody(entry.body),
+    ...(entry.json === undefined ? {} : { json: maskSecrets(entry.json) }),
   };
 }
 

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { fetch } from 'undici';
@@ -9,6 +9,7 @@ import {
   ADDRESS_LIMIT,
   bearerAsLogged,
   DEMO_ACCOUNTS,
+  devRefusal,
   FILES_ROOT,
   startDemoPortal,
   type DemoPortal,
@@ -60,9 +61,15 @@ async function tokenOf(account: { username: string; password: string }): Promise
 }
 
 /** Exact path and headers on the wire (fetch would normalise "..", reorder nothing but decode gzip). */
-function raw(path: string, headers: Record<string, string> = {}, method = 'GET', port = portal.port) {
+function raw(
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+  port = portal.port,
+  host = '127.0.0.1',
+) {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+    const req = httpRequest({ host, port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -576,31 +583,56 @@ describe('CORS and robustness', () => {
     if (status === 403) expect(res.body.toString()).not.toContain(PARENT.password);
   });
 
-  it("bound to every address, /dev/* also answers under the machine's own addresses", async () => {
-    const os = jest.requireActual<typeof import('node:os')>('node:os');
-    const own = (address: string, family: 'IPv4' | 'IPv6') =>
-      ({
-        address,
-        family,
-        internal: false,
-        netmask: '',
-        mac: '',
-        cidr: null,
-      }) as import('node:os').NetworkInterfaceInfo;
-    const spy = jest
-      .spyOn(os, 'networkInterfaces')
-      .mockReturnValue({ eth0: [own('192.168.1.20', 'IPv4'), own('fd00::20', 'IPv6')] });
-    const other = await startDemoPortal({ port: 0, host: '0.0.0.0' });
-    spy.mockRestore();
-    try {
-      const status = async (host: string) =>
-        (await raw('/dev/log', { Host: `${host}:${other.port}` }, 'GET', other.port)).status;
-      expect(await Promise.all(['192.168.1.20', '[fd00::20]', 'localhost', '192.168.1.21'].map(status))).toEqual([
-        200, 200, 200, 403,
-      ]);
-    } finally {
-      await other.close();
-    }
+  describe('/dev/* over the network', () => {
+    const hosts = new Set(['localhost:8080', '192.168.1.20:8080']);
+    const origins = new Set(['http://localhost:8080']);
+    const from = (remoteAddress: string | undefined, host = 'localhost:8080', origin?: string) =>
+      devRefusal({ socket: { remoteAddress }, headers: { host, origin } } as never, hosts, origins);
+    it.each<[string, string | undefined, boolean]>([
+      ['this machine', '127.0.0.1', true],
+      ['this machine by another loopback address', '127.3.2.1', true],
+      ['this machine over IPv6', '::1', true],
+      ['this machine, IPv4 as IPv6 writes it', '::ffff:127.0.0.1', true],
+      ['a phone on the network', '192.168.1.21', false],
+      ['a phone on the network, as IPv6 writes it', '::ffff:192.168.1.21', false],
+      ['an IPv6 neighbour', 'fd00::21', false],
+      ['an address that merely begins like loopback', '127.0.0.1.example', false],
+      ['a socket that has closed (no address)', undefined, false],
+    ])('a connection from %s (%s): answered %s', (_, address, answered) => {
+      expect(from(address) === undefined).toBe(answered);
+      // Whatever it names: the machine's network address, or its own loopback name.
+      expect(from(address, '192.168.1.20:8080') === undefined).toBe(answered);
+    });
+
+    it('from this machine, still only under its own names and origins', () => {
+      expect([
+        from('127.0.0.1', 'rebound.example:8080'),
+        from('127.0.0.1', 'localhost:8080', 'http://evil.example'),
+      ]).toEqual([expect.stringContaining('host'), expect.stringContaining('origin')]);
+    });
+
+    // A second address of this machine's: the portal bound to all, reached over it as a phone would.
+    const second = Object.values(networkInterfaces())
+      .flatMap((list) => list ?? [])
+      .find((a) => a.family === 'IPv4' && !a.internal)?.address;
+    (second ? it : it.skip)(`bound to every address, refuses a request that comes over ${second}`, async () => {
+      const other = await startDemoPortal({ port: 0, host: '0.0.0.0' });
+      try {
+        for (const host of [`${second}:${other.port}`, `localhost:${other.port}`]) {
+          const res = await raw('/dev/state', { Host: host }, 'GET', other.port, second);
+          expect(res.status).toBe(403);
+          expect(res.body.toString()).not.toContain(PARENT.password);
+          expect((await raw('/dev/reset', { Host: host }, 'POST', other.port, second)).status).toBe(403);
+        }
+        // The portal itself answers there, and /dev/* from this machine.
+        expect(
+          (await raw('/API/school/school_families_portal/getNews', TENANT, 'GET', other.port, second)).status,
+        ).toBe(200);
+        expect((await raw('/dev/state', { Host: `localhost:${other.port}` }, 'GET', other.port)).status).toBe(200);
+      } finally {
+        await other.close();
+      }
+    });
   });
 
   it('the development origins can be configured', async () => {

@@ -1,6 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { createState } from './createState';
 import { devRoutes } from './devRoutes';
@@ -19,7 +18,7 @@ export { TENANT } from './dispatch';
 export type { DemoPortal } from './demoPortal';
 export type { Fault, FaultRule } from './faults';
 export { FILES_ROOT } from './fileServer';
-export { bearerAsLogged, type LoggedRequest } from './requestLog';
+export { bearerAsLogged, tokenAsLogged, type LoggedRequest } from './requestLog';
 
 export const API_PATH = '/API/school/school_families_portal/';
 export const FILES_PATH = '/files/';
@@ -52,13 +51,14 @@ function originOf(host: string, port: number): string {
   return `http://${host}:${port}`;
 }
 
-/** The names a page reaches this portal by: this machine's loopback names, and its addresses when bound to all. */
+/**
+ * The names a page on this machine reaches this portal by: its loopback names (and the loopback address it is
+ * bound to). A page opened by a network address comes over the network, which `/dev/*` refuses anyway.
+ */
 function ownNames(host: string): string[] {
   const names = ['localhost', '127.0.0.1', '[::1]'];
-  if (host === '0.0.0.0' || host === '::') {
-    for (const list of Object.values(networkInterfaces()))
-      for (const a of list ?? []) names.push(a.family === 'IPv6' ? `[${a.address}]` : a.address);
-  } else names.push(host.includes(':') ? `[${host}]` : host);
+  const named = host.includes(':') ? `[${host}]` : host;
+  if (isLoopback(host) && !names.includes(named)) names.push(named);
   return names;
 }
 
@@ -78,6 +78,32 @@ function hostnameOf(origin: string): string[] {
   } catch {
     return [];
   }
+}
+
+/** An address of this machine's loopback: 127.0.0.0/8, ::1, and the former as IPv6 writes it. */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.toLowerCase().replace(/^::ffff:/, '');
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/**
+ * Why a request may not use `/dev/*` (the demo's passwords, tokens and controls), or undefined. Only a
+ * connection from this machine itself, whatever it names in `Host`: bound to a network address, the demo is
+ * reachable by anyone on it. From here, only the portal's own pages and the development servers: a page on a
+ * name that resolves to this machine (DNS rebinding) sends no Origin of its own, but its Host tells.
+ */
+export function devRefusal(
+  req: Pick<IncomingMessage, 'headers' | 'socket'>,
+  hosts: ReadonlySet<string>,
+  origins: ReadonlySet<string>,
+): string | undefined {
+  if (!isLoopback(req.socket.remoteAddress)) return `${req.socket.remoteAddress} is not this machine`;
+  const host = (req.headers.host ?? '').toLowerCase();
+  if (!hosts.has(host)) return `host ${host} may not use /dev`;
+  const origin = req.headers.origin;
+  if (origin !== undefined && !origins.has(origin)) return `origin ${origin} may not use /dev`;
+  return undefined;
 }
 
 function preflight(req: IncomingMessage, res: ServerResponse): void {
@@ -111,13 +137,10 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
 
     if (path.startsWith('/dev/')) {
-      // The demo's passwords, tokens and controls: for its own pages and the development servers only.
-      // A page on a name that resolves to this machine (DNS rebinding) sends no Origin of its own; its Host tells.
-      const hostHeader = (req.headers.host ?? '').toLowerCase();
-      if (!devHostsAllowed.has(hostHeader)) return sendJson(res, 403, { error: `host ${hostHeader} may not use /dev` });
+      const refused = devRefusal(req, devHostsAllowed, devOriginsAllowed);
+      if (refused) return sendJson(res, 403, { error: refused });
       const origin = req.headers.origin;
       if (origin !== undefined) {
-        if (!devOriginsAllowed.has(origin)) return sendJson(res, 403, { error: `origin ${origin} may not use /dev` });
         res.setHeader('Access-Control-Allow-Origin', origin);
         res.setHeader('Vary', 'Origin');
       }

@@ -2,6 +2,7 @@
 // registered through UpdateSchFCM, and pushes delivered to the app's service worker through Chrome
 // DevTools' ServiceWorker.deliverPushMessage, in FCM's data-message shape. Google cannot be reached
 // here: its two endpoints and the browser's push subscription are answered by the test, at the SDK's edge.
+import { tokenAsLogged } from '../demo-portal/requestLog';
 import { expect, test, type BrowserContext, type CDPSession, type Page, type Worker } from './fixtures';
 import { ACCOUNT, portal } from './support';
 
@@ -151,7 +152,8 @@ test.describe('push through the school’s Firebase web app', () => {
     await expect.poll(() => heldBack).toBeGreaterThan(0);
     expect(await registrations(page)).toEqual([]);
     release();
-    await expect.poll(() => registrations(page)).toEqual([{ FcmToken: FCM_TOKEN }]);
+    const logged = { FcmToken: tokenAsLogged(FCM_TOKEN) };
+    await expect.poll(() => registrations(page)).toEqual([logged]);
     expect(reached).toEqual(['firebaseinstallations.googleapis.com', 'fcmregistrations.googleapis.com']);
 
     // The start-up bundle has no Firebase; a chunk fetched later has it.
@@ -166,7 +168,7 @@ test.describe('push through the school’s Firebase web app', () => {
     // A second showing of Main registers it anew, and only once.
     await page.reload();
     await expect(page.getByTestId('student-card')).toHaveCount(3);
-    await expect.poll(() => registrations(page)).toEqual([{ FcmToken: FCM_TOKEN }, { FcmToken: FCM_TOKEN }]);
+    await expect.poll(() => registrations(page)).toEqual([logged, logged]);
   });
 
   test('a child’s record (type 5), no app open: the system shows it; its click opens that child’s marks', async ({

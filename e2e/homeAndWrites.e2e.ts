@@ -4,6 +4,13 @@ import { SERVICES, expectCards, openApp, portal, signedIn } from './support';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const logged = async (page: Page, op: string) => (await portal(page).log()).filter((r) => r.op === op);
 
+/** A message to the administration written and its child chosen, on the form already open. */
+async function writeMessage(page: Page, message: string, child: string) {
+  await page.getByLabel('Message', { exact: true }).fill(message);
+  await button(page, 'Student').click();
+  await page.getByTestId('list-picker').getByRole('button', { name: child, exact: true }).click();
+}
+
 test('the home icon on Marks returns to the one home screen, and Back does not lead to Marks again', async ({
   page,
 }) => {
@@ -32,9 +39,7 @@ test('a message the portal does not store says "Could Not Send"; it stays and is
   await expectCards(page, 3);
   await page.getByRole('tab', { name: 'More' }).click();
   await button(page, 'Contact The Administration').click();
-  await page.getByLabel('Message', { exact: true }).fill('Please call me');
-  await button(page, 'Student').click();
-  await page.getByTestId('list-picker').getByRole('button', { name: 'Lina Khaled Haddad', exact: true }).click();
+  await writeMessage(page, 'Please call me', 'Lina Khaled Haddad');
   await portal(page).fault('AddParentMessage', { kind: 'noData' }, 1);
 
   await button(page, 'Send').click();
@@ -114,6 +119,51 @@ test('a location the portal refuses ("N") says "Could Not Send", and the map sta
   expect(await logged(page, 'addStudentLocation')).toHaveLength(2);
 });
 
+test("a send calls the portal once, also when the connection is reset: a second request is the browser's own", async ({
+  page,
+}) => {
+  // Every call of the page's fetch, by the operation it asks for.
+  await page.addInitScript(() => {
+    const w = window as unknown as { kestoCalls: string[] };
+    w.kestoCalls = [];
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      w.kestoCalls.push(
+        String(input instanceof Request ? input.url : input)
+          .split('?')[0]
+          .split('/')
+          .pop()!,
+      );
+      return original(input, init);
+    };
+  });
+  const calls = async () =>
+    (await page.evaluate(() => (window as unknown as { kestoCalls: string[] }).kestoCalls)).filter(
+      (op) => op === 'AddParentMessage',
+    );
+  await openApp(page, await signedIn(page, 'en', { reset: true }), 'ltr', { reset: false });
+  await expectCards(page, 3);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await button(page, 'Contact The Administration').click();
+  await writeMessage(page, 'Is the trip on Monday?', 'Omar Khaled Haddad');
+
+  await button(page, 'Send').click();
+  await expect(page.getByText('Message Was Sent Successfully')).toBeVisible();
+  expect(await calls()).toHaveLength(1);
+  expect(await logged(page, 'AddParentMessage')).toHaveLength(1);
+  await button(page, 'Ok').click();
+
+  // A reset before the answer: the browser may send the same request again by itself on a reused connection
+  // (the portal then sees two), which no page can prevent; the app itself sends once.
+  await writeMessage(page, 'And on Tuesday?', 'Omar Khaled Haddad');
+  await portal(page).fault('AddParentMessage', { kind: 'reset' }, 1);
+  await button(page, 'Send').click();
+  await expect(page.getByText(/^(Message Was Sent Successfully|Could Not Send, Please Try Again)$/)).toBeVisible();
+  expect(await calls()).toHaveLength(2);
+  expect((await logged(page, 'AddParentMessage')).length).toBeGreaterThanOrEqual(2);
+  expect((await logged(page, 'AddParentMessage')).length).toBeLessThanOrEqual(3);
+});
+
 test('a message the school answers too late is stored once, and the guardian is told it may have arrived', async ({
   page,
 }) => {
@@ -122,9 +172,7 @@ test('a message the school answers too late is stored once, and the guardian is 
   await expectCards(page, 3);
   await page.getByRole('tab', { name: 'More' }).click();
   await button(page, 'Contact The Administration').click();
-  await page.getByLabel('Message', { exact: true }).fill('Is the trip on Monday?');
-  await button(page, 'Student').click();
-  await page.getByTestId('list-picker').getByRole('button', { name: 'Omar Khaled Haddad', exact: true }).click();
+  await writeMessage(page, 'Is the trip on Monday?', 'Omar Khaled Haddad');
   // The portal stores it 8 s (of its own clock) after it comes, after the app has stopped waiting.
   await portal(page).fault('AddParentMessage', { kind: 'delay', ms: 8_000 }, 1);
 

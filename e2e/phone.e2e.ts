@@ -104,12 +104,20 @@ const WIDTHS = [320, 360, 390, 768, 1280];
  * The phone the walk holds: upright, or turned on its side (Android 16 ignores the portrait lock from 600 dp,
  * and a tablet's browser turns as it likes).
  */
+interface Size {
+  width: number;
+  height: number;
+}
 interface Phone {
-  size: { width: number; height: number };
+  size: Size;
   landscape: boolean;
+  /** Further sizes every screen is checked at, as it stands (a tablet or a foldable turned either way). */
+  also?: Size[];
 }
 const UPRIGHT: Phone = { size: { width: 390, height: 844 }, landscape: false };
 const TURNED: Phone = { size: { width: 844, height: 390 }, landscape: true };
+// Android 16 lets the app turn on tablets and large foldables: both ways up, read as they stand.
+const LARGE: Phone = { size: { width: 1280, height: 800 }, landscape: true, also: [{ width: 800, height: 1280 }] };
 let phone = UPRIGHT;
 
 async function backToPhone(page: Page) {
@@ -117,10 +125,10 @@ async function backToPhone(page: Page) {
   await settled(page);
 }
 
-/** At each width the layout viewport is the screen's and nothing reaches past it. */
-async function fitsEveryWidth(page: Page, where: string) {
-  for (const width of phone.landscape ? [phone.size.width] : WIDTHS) {
-    await page.setViewportSize({ width, height: phone.size.height });
+/** At each width the layout viewport is the screen's and nothing reaches past it; then at `size` again. */
+async function fitsEveryWidth(page: Page, where: string, size: Size = phone.size) {
+  for (const width of phone.landscape ? [size.width] : WIDTHS) {
+    await page.setViewportSize({ width, height: size.height });
     await settled(page);
     const measured = await page.evaluate(() => ({
       viewport: window.innerWidth,
@@ -128,7 +136,8 @@ async function fitsEveryWidth(page: Page, where: string) {
     }));
     expect.soft(measured, `${where} at ${width} px`).toEqual({ viewport: width, page: width });
   }
-  await backToPhone(page);
+  await page.setViewportSize(size);
+  await settled(page);
 }
 
 /**
@@ -294,10 +303,14 @@ async function zoomed(page: Page, where: string) {
 
 async function check(page: Page, where: string) {
   await ready(page);
-  await fitsEveryWidth(page, where);
-  await fingerSized(page, where);
-  // Turned, every screen's texts are read as they stand; upright, the zoomed reading picks its screens.
-  if (phone.landscape) await readableZoomed(page, where);
+  for (const size of [phone.size, ...(phone.also ?? [])]) {
+    const at = phone.also ? `${where} at ${size.width} × ${size.height}` : where;
+    await fitsEveryWidth(page, at, size);
+    await fingerSized(page, at);
+    // Turned, every screen's texts are read as they stand; upright, the zoomed reading picks its screens.
+    if (phone.landscape) await readableZoomed(page, at);
+  }
+  await backToPhone(page);
 }
 
 async function backTo(page: Page, lang: Lang, shown: () => Promise<void>) {
@@ -319,11 +332,16 @@ for (const [lang, turned] of [
   ['ar', UPRIGHT],
   ['en', TURNED],
   ['ar', TURNED],
+  ['en', LARGE],
+  ['ar', LARGE],
 ] as const) {
   const t = T[lang];
-  const name = turned.landscape
-    ? `every screen holds on a phone turned on its side, 844 × 390; every control takes a finger (${lang})`
-    : `every screen fits a phone at any width and at 200 % zoom; every control takes a finger and shows its focus (${lang})`;
+  const name =
+    turned === LARGE
+      ? `every screen holds on a tablet or a large foldable either way up, 1280 × 800 and 800 × 1280; every control takes a finger (${lang})`
+      : turned.landscape
+        ? `every screen holds on a phone turned on its side, 844 × 390; every control takes a finger (${lang})`
+        : `every screen fits a phone at any width and at 200 % zoom; every control takes a finger and shows its focus (${lang})`;
 
   test(name, async ({ page }) => {
     test.setTimeout(180_000);

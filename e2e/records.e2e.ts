@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectCards, openApp, portal, signIn } from './support';
+import { drawnTexts, expectCards, fitted, openApp, portal, signIn } from './support';
 
 // The browser's clock starts on Wednesday 13 March 2024 and runs on from there (animations need it to run).
 const NOW = new Date('2024-03-13T10:00:37Z');
@@ -158,22 +158,7 @@ test('a record screen in Arabic lays out right to left with Arabic weekday names
   await page.screenshot({ path: test.info().outputPath('absences-ar.png') });
 });
 
-/**
- * The longest run of characters the record cards draw without a place to break (a space or an invisible
- * break): a run of thousands is what froze the page's layout, whatever the machine's speed.
- */
-const longestRun = (page: Page) =>
-  page.getByTestId('record-card').evaluateAll((cards) => {
-    let longest = 0;
-    for (const card of cards) {
-      const texts = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
-      for (let n = texts.nextNode(); n; n = texts.nextNode())
-        for (const run of (n.textContent ?? '').split(/[\s\u200b]/)) longest = Math.max(longest, run.length);
-    }
-    return longest;
-  });
-
-test('a word of 10,000 letters breaks inside its card, drawn with places to break, and the page scrolls to its end', async ({
+test('a word of 10,000 letters breaks inside its card by its style, drawn to 2,000 characters, and the page scrolls to its end', async ({
   page,
 }) => {
   const latin = 'abcdefghij'.repeat(1_000);
@@ -191,26 +176,21 @@ test('a word of 10,000 letters breaks inside its card, drawn with places to brea
   }));
   await portal(page).fault('getFamilyFinancial', { kind: 'wrongType', data: { Open: 0, Final: 5, list: rows } });
   const width = page.viewportSize()!.width;
-  /** No card is wider than the page, and no value overflows its own box. */
-  const fitted = () =>
-    page
-      .getByTestId('record-card')
-      .evaluateAll((cards) =>
-        cards.every((c) => c.getBoundingClientRect().right <= window.innerWidth && c.scrollWidth <= c.clientWidth),
-      );
+  // No character put in to break a word, every long one breaking by its style, none drawn beyond 2,000.
+  const drawn = { longest: 2_001, inserted: false, unbreakable: 0 };
 
   await page.getByRole('button', { name: 'Omar Khaled Haddad', exact: true }).click();
   await expect(page.getByRole('button', { name: 'System Respect' })).toBeVisible();
   await page.getByRole('button', { name: 'Medical Record', exact: true }).click();
   await expect(page.getByText('Dr. Salma')).toBeVisible();
-  expect(await fitted()).toBe(true);
-  expect(await longestRun(page)).toBeLessThanOrEqual(40);
+  expect(await fitted(page, 'record-card')).toBe(true);
+  expect(await drawnTexts(page)).toEqual(drawn);
 
   await page.getByRole('tab', { name: 'Financial' }).click();
   await expect(page.getByText('V-1', { exact: true }).first()).toBeVisible();
-  expect(await fitted()).toBe(true);
+  expect(await fitted(page, 'record-card')).toBe(true);
   await page.mouse.move(width / 2, 600);
   await page.mouse.wheel(0, 30_000);
   await expect(page.getByText('V-10', { exact: true }).first()).toBeVisible();
-  expect(await longestRun(page)).toBeLessThanOrEqual(40);
+  expect(await drawnTexts(page)).toEqual(drawn);
 });

@@ -116,3 +116,33 @@ export function drawnPalette(page: Page): Promise<Palette> {
     return `${dark ? 'dark' : 'light'}${more ? ', more contrast' : ''}` as Palette;
   });
 }
+
+/**
+ * What the page draws of its texts: the longest one drawn in one piece, whether any character was put in to
+ * break a word, and how many texts with a run of over 40 characters do not break by their style.
+ */
+export const drawnTexts = (page: Page) =>
+  page.evaluate(() => {
+    let longest = 0;
+    let inserted = false;
+    let unbreakable = 0;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent ?? '';
+      longest = Math.max(longest, text.length);
+      if (text.includes('\u200b')) inserted = true;
+      if (/\S{41}/.test(text) && getComputedStyle(n.parentElement!).overflowWrap !== 'anywhere') unbreakable += 1;
+    }
+    return { longest, inserted, unbreakable };
+  });
+
+/** Every card of `testId` keeps its content inside, and the page is no wider than the window. */
+export const fitted = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .evaluateAll(
+      (cards) =>
+        cards.length > 0 &&
+        document.documentElement.scrollWidth <= window.innerWidth &&
+        cards.every((c) => c.getBoundingClientRect().right <= window.innerWidth && c.scrollWidth <= c.clientWidth),
+    );

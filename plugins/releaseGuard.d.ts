@@ -18,5 +18,9 @@ export function releaseProblems(
   opts: { push: PushPlatforms },
 ): string[];
 /** Throws, listing the problems, when there are any. */
-export function refuse(problems: string[], what: string): void;
+export function refuse(problems: string[], what: string, env?: Env): void;
+/** APP_ENV names a release: preview (the testers' build) or production (the stores'). */
+export function isRelease(env: Env): boolean;
+/** The host of an https origin with no path, or undefined when the text is not one. */
+export function webOrigin(value: string): string | undefined;
 export const FIREBASE_WEB: readonly string[];

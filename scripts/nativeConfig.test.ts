@@ -414,6 +414,20 @@ describe('native projects', () => {
     });
   });
 
+  it('a development build: links of the custom scheme only, Metro over this machine’s network, Debug’s own entitlements', () => {
+    const manifest = read(work, 'android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/<data android:scheme="kestoparent"\/>/);
+    expect(manifest).not.toContain('android:autoVerify');
+    expect(read(work, 'ios/kestoParent/Info.plist')).toMatch(
+      /CFBundleURLSchemes<\/key>\s*<array>\s*<string>kestoparent</,
+    );
+    expect(read(work, 'ios/kestoParent/Info.plist')).toMatch(/<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/);
+    expect(read(work, 'ios/kestoParent/kestoParent.entitlements')).not.toContain('associated-domains');
+    expect(read(work, 'ios/kestoParent.xcodeproj/project.pbxproj')).toContain(
+      'CODE_SIGN_ENTITLEMENTS = kestoParent/kestoParent.Debug.entitlements;',
+    );
+  });
+
   it('no update runtime: none of expo-updates’ native modules is linked', () => {
     const bin = join(work, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js');
     for (const platform of ['android', 'ios']) {

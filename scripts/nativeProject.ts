@@ -25,6 +25,10 @@ const BUILD_VARIABLES = [
   'GOOGLE_MAPS_API_KEY',
   'GOOGLE_MAPS_ANDROID_API_KEY',
   'GOOGLE_MAPS_IOS_API_KEY',
+  'EAS_PROJECT_ID',
+  'EXPO_OWNER',
+  'BUILD_NUMBER',
+  'EXPO_PUBLIC_WEB_ORIGIN',
 ];
 
 export type BuildEnv = Record<string, string>;

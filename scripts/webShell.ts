@@ -4,7 +4,7 @@
 //                                taken from their content; with the school's Firebase web app, its push
 //                                messages too (scripts/web/messaging.js)
 //   content-security-policy.txt  the policy to send with the page (index.html, which answers every app path)
-// A release (APP_ENV=production) stops here without the Firebase web settings, as a native project would.
+// A release (APP_ENV=preview or production) stops here without the Firebase web settings, as a native project would.
 // Usage: tsx scripts/webShell.ts <outDir>
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -138,7 +138,7 @@ export function writeWebShell(
   reach: Reach = buildReach(),
   env: Record<string, string | undefined> = process.env,
 ) {
-  refuse(releaseProblems(env, 'web', { push }), 'the browser build');
+  refuse(releaseProblems(env, 'web', { push }), 'the browser build', env);
   writeFileSync(join(outDir, POLICY_FILE), contentSecurityPolicy(reach) + '\n');
   writeFileSync(
     join(outDir, SERVICE_WORKER),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from './Pressable';
+import { bounded, labelText, wordBreakStyle } from './PortalText';
 import { colors, fonts, hitFrame } from '../theme';
 import { images } from './assets/images';
 import { startAlign } from '../portal/language';
@@ -24,7 +25,7 @@ export function CollapsibleSection({ title, open, onToggle, cLang, children }: C
     <View style={s.section}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={bounded(title)}
         accessibilityState={{ expanded: open }}
         // The browser reads only the aria form.
         aria-expanded={open}
@@ -32,7 +33,7 @@ export function CollapsibleSection({ title, open, onToggle, cLang, children }: C
         style={s.target}
       >
         <View style={s.header}>
-          <Text style={[s.title, { textAlign: startAlign(cLang) }]}>{title}</Text>
+          <Text style={[s.title, { textAlign: startAlign(cLang) }, wordBreakStyle]}>{labelText(title)}</Text>
           <Image
             source={open ? images.downArrow : images.downArrow2}
             style={s.arrow}

@@ -1,6 +1,7 @@
 import { useId, useState, type Ref } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type HostInstance, type TextStyle } from 'react-native';
 import { Pressable } from './Pressable';
+import { bounded, labelText, wordBreakStyle } from './PortalText';
 import { colors, fonts, hitFrame } from '../theme';
 import { useLineLimit } from '../theme/textScale';
 import { controlTexts } from '../portal/textTable';
@@ -45,7 +46,7 @@ export function FieldBox({
     <Pressable
       ref={fieldRef}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={bounded(text)}
       accessibilityHint={hint}
       aria-describedby={web ? hintId : undefined}
       onPress={onPress}
@@ -53,8 +54,8 @@ export function FieldBox({
     >
       <View style={fs.box}>
         <View style={fs.textPart}>
-          <Text style={[fs.text, { textAlign: startAlign(cLang) }, textStyle]} numberOfLines={lines}>
-            {text}
+          <Text style={[fs.text, { textAlign: startAlign(cLang) }, textStyle, wordBreakStyle]} numberOfLines={lines}>
+            {labelText(text)}
           </Text>
         </View>
         <View style={fs.iconPart}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from './Pressable';
+import { bounded, labelText, wordBreakStyle } from './PortalText';
 import { colors, fonts, theme, windowWidth } from '../theme';
 import { images } from './assets/images';
 
@@ -37,13 +38,13 @@ export function DayTabs({ names, index, onPick }: DayTabsProps) {
           <Pressable
             key={i}
             accessibilityRole="tab"
-            accessibilityLabel={name}
+            accessibilityLabel={bounded(name)}
             aria-selected={on}
             onPress={() => onPick(i)}
             style={s.tabTarget}
           >
             <View style={[s.tab, on ? s.tabOn : s.tabOff]}>
-              <Text style={[s.tabText, on ? s.tabTextOn : s.tabTextOff]}>{name}</Text>
+              <Text style={[s.tabText, on ? s.tabTextOn : s.tabTextOff, wordBreakStyle]}>{labelText(name)}</Text>
               <View style={s.bar} />
             </View>
           </Pressable>

@@ -4,6 +4,7 @@ import { colors, fonts, hitFrame } from '../theme';
 import { images } from './assets/images';
 import { TopDialog } from './TopDialog';
 import { controlTexts } from '../portal/textTable';
+import { bounded, labelText, wordBreakStyle } from './PortalText';
 import type { PortalFile } from '../portal/readers';
 
 export interface FilesDialogProps {
@@ -40,13 +41,13 @@ export function FilesDialog({ visible, title, cLang, files, onPick, onClose }: F
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={item.label}
+              accessibilityLabel={bounded(item.label)}
               onPress={() => onPick(item)}
               style={s.file}
             >
               <Image source={images.attachment} style={s.icon} />
-              <Text style={s.fileText} numberOfLines={2}>
-                {item.label}
+              <Text style={[s.fileText, wordBreakStyle]} numberOfLines={2}>
+                {labelText(item.label)}
               </Text>
             </Pressable>
           )}

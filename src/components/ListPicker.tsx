@@ -7,6 +7,7 @@ import { KeyboardRoom } from './KeyboardRoom';
 import { focusControl, useFieldDialog, useFocusOnOpen, type Focusable } from './dialogFocus';
 import { startAlign } from '../portal/language';
 import { controlTexts } from '../portal/textTable';
+import { bounded, labelText, wordBreakStyle } from './PortalText';
 
 export interface ListItem {
   key: string | number;
@@ -122,11 +123,11 @@ function ListModal({
               renderItem={({ item }) => (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={item.label}
+                  accessibilityLabel={bounded(item.label)}
                   onPress={() => onChoose(item)}
                   style={ls.entry}
                 >
-                  <Text style={[ls.entryText, { textAlign: align }]}>{item.label}</Text>
+                  <Text style={[ls.entryText, { textAlign: align }, wordBreakStyle]}>{labelText(item.label)}</Text>
                 </Pressable>
               )}
             />

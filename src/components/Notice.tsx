@@ -12,16 +12,31 @@ export interface NoticeAction {
 
 /**
  * A page that tells why it shows nothing else, with what the guardian can do about it. Until its message is
- * known (the language still being read), the bare page.
+ * known (the language still being read), the bare page. As a `band`, a strip above what the page still shows.
  */
-export function Notice({ message, actions, testID }: { message?: string; actions: NoticeAction[]; testID?: string }) {
+export function Notice({
+  message,
+  actions,
+  testID,
+  band,
+}: {
+  message?: string;
+  actions: NoticeAction[];
+  testID?: string;
+  band?: boolean;
+}) {
   useToldOnPhones(message);
   const spoken = useSpoken();
   return (
-    <View style={s.page} testID={testID}>
+    <View style={band ? s.band : s.page} testID={testID}>
       {message === undefined ? null : (
         <>
-          <Text style={s.message} accessibilityRole="alert" accessibilityLiveRegion="assertive" {...spoken}>
+          <Text
+            style={[s.message, band && s.bandMessage]}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+            {...spoken}
+          >
             {message}
           </Text>
           <View style={s.buttons}>
@@ -45,6 +60,8 @@ export function Notice({ message, actions, testID }: { message?: string; actions
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  band: { backgroundColor: colors.page, alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  bandMessage: { fontSize: 15, lineHeight: 22, marginBottom: 10 },
   message: {
     fontFamily: fonts.bold,
     fontSize: 18,

@@ -3,22 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, theme } from '../theme';
 import { startAlign } from '../portal/language';
 import { useSpoken } from './spokenLanguage';
+import { PortalText } from './PortalText';
 
 export type CardLine = readonly [label: string, value: string];
-
-/** A run this long without a place to break is no word: a line breaker fitting it costs the whole run each time. */
-const LONG_RUN = /\S{200,}/g;
-/** Every 32 characters of such a run, unless what follows belongs to the character before (a mark, a joiner, a surrogate's second half). */
-const EVERY_32 =
-  /(\S{32})(?=[^\s\u0300-\u036f\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed\u200c\u200d\ufe00-\ufe0f\udc00-\udfff])/g;
-
-/**
- * A value as a card shows it: a run of 200 characters or more without a space gets an invisible place to
- * break every 32 characters, so it wraps inside its box at little cost. Shorter words are left whole.
- */
-export function breakable(value: string): string {
-  return value.length < 200 ? value : value.replace(LONG_RUN, (run) => run.replace(EVERY_32, '$1\u200b'));
-}
 
 export interface RecordCardProps {
   heading: string;
@@ -38,9 +25,9 @@ export function RecordCard({ heading, lines, filledLabels, cLang, children }: Re
     <View style={s.card} testID="record-card">
       <View style={s.band}>
         {/* The card's title: a heading under the screen's own. */}
-        <Text style={[s.heading, align]} accessibilityRole="header" {...LEVEL_2} {...spoken}>
-          {breakable(heading)}
-        </Text>
+        <PortalText style={[s.heading, align]} cLang={cLang} accessibilityRole="header" {...LEVEL_2} {...spoken}>
+          {heading}
+        </PortalText>
       </View>
       {lines.map(([label, value], i) => (
         <View key={i} style={[s.line, i > 0 && s.divider]}>
@@ -50,9 +37,9 @@ export function RecordCard({ heading, lines, filledLabels, cLang, children }: Re
             </Text>
           </View>
           <View style={s.valueCell}>
-            <Text style={[s.value, align]} {...spoken}>
-              {breakable(value)}
-            </Text>
+            <PortalText style={[s.value, align]} cLang={cLang} {...spoken}>
+              {value}
+            </PortalText>
           </View>
         </View>
       ))}

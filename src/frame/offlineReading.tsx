@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
+  COPY_LIMIT,
   createCopyStore,
   copyKey,
   keepable,
@@ -67,7 +68,7 @@ export function createOfflineReading({ store, network, backend, now }: ReadingDe
   let kept = false;
   let copies: Promise<CopyStore> | undefined;
   const listeners = new Set<() => void>();
-  const loaded = () => (copies ??= backend().then((b) => createCopyStore(b)));
+  const loaded = () => (copies ??= backend().then((b) => createCopyStore(b, COPY_LIMIT, () => now().getTime())));
 
   const update = (next: Partial<ReadingState>) => {
     const merged = { ...state, ...next };

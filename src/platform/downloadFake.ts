@@ -6,6 +6,7 @@ import type { DownloadAdapter, DownloadJob } from './download';
 export interface FakeDownload extends DownloadAdapter {
   granted: boolean;
   permissionRequests: number;
+  settingsOpened: number;
   /** Every download handed over, in order, whether it succeeded or not. */
   jobs: DownloadJob[];
   /** Resolves once as many downloads as asked have finished (saved or failed). */
@@ -36,11 +37,16 @@ export function fakeDownload({ granted = true, grantOnRequest = true } = {}): Fa
   const fake: FakeDownload = {
     granted,
     permissionRequests: 0,
+    settingsOpened: 0,
     jobs: [],
     hasPermission: async () => fake.granted,
     async requestPermission() {
       fake.permissionRequests += 1;
       if (grantOnRequest) fake.granted = true;
+      return fake.granted;
+    },
+    async openSettings() {
+      fake.settingsOpened += 1;
     },
     async save(job) {
       fake.jobs.push(job);

@@ -1,12 +1,12 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
-import type { DownloadAdapter, DownloadJob } from './download';
+import type { DownloadAdapter, DownloadJob, SavedFile } from './download';
 
 const WRITE = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
 
-// From Android 13 on, the write permission is never granted (the download manager needs none): asking would
-// block every download for good.
-const permissionApplies = () => Platform.OS === 'android' && Number(Platform.Version) < 33;
+// Only before scoped storage (Android 10, API 29) does the download manager's write to the shared folders
+// need the app's permission; from 13 on it is never granted, and asking would block every download for good.
+const permissionApplies = () => Platform.OS === 'android' && Number(Platform.Version) < 29;
 
 // The download manager records the type with the file, and the downloads list opens it by that type.
 const MIME: Record<string, string> = {
@@ -58,9 +58,23 @@ async function throughDownloadManager({ url, fileName, description }: DownloadJo
   }).fetch('GET', url);
 }
 
-/** iOS has no shared pictures folder: the app's documents, which the Files app shows under the app's name. */
-async function intoDocuments({ url, fileName }: DownloadJob): Promise<void> {
-  const path = `${ReactNativeBlobUtil.fs.dirs.DocumentDir}/${fileName}`;
+/** A name not yet taken in the folder: "plan.pdf", then "plan 2.pdf", "plan 3.pdf"… */
+export async function freeName(folder: string, name: string): Promise<string> {
+  const dot = name.lastIndexOf('.');
+  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  let candidate = name;
+  for (let n = 2; await ReactNativeBlobUtil.fs.exists(`${folder}/${candidate}`); n++) candidate = `${stem} ${n}${ext}`;
+  return candidate;
+}
+
+/**
+ * iOS has no shared pictures folder: the app's documents, which the Files app shows under the app's name,
+ * under the link's own file name (the numbered one when it has none); the app shows it in the system's preview,
+ * whose share button opens it elsewhere.
+ */
+async function intoDocuments({ url, fileName, linkName }: DownloadJob): Promise<SavedFile> {
+  const folder = ReactNativeBlobUtil.fs.dirs.DocumentDir;
+  const path = `${folder}/${await freeName(folder, linkName ?? fileName)}`;
   const res = await ReactNativeBlobUtil.config({ path }).fetch('GET', url);
   const { status } = res.info();
   if (status < 200 || status > 299) {
@@ -68,6 +82,7 @@ async function intoDocuments({ url, fileName }: DownloadJob): Promise<void> {
     await ReactNativeBlobUtil.fs.unlink(path).catch(() => undefined);
     throw new Error(`download failed: ${status}`);
   }
+  return { open: async () => ReactNativeBlobUtil.ios.previewDocument(path) };
 }
 
 export const download: DownloadAdapter = {
@@ -75,7 +90,9 @@ export const download: DownloadAdapter = {
     return !permissionApplies() || PermissionsAndroid.check(WRITE);
   },
   async requestPermission() {
-    if (permissionApplies()) await PermissionsAndroid.request(WRITE);
+    if (!permissionApplies()) return true;
+    return (await PermissionsAndroid.request(WRITE)) === PermissionsAndroid.RESULTS.GRANTED;
   },
+  openSettings: () => Linking.openSettings(),
   save: (job) => (Platform.OS === 'android' ? throughDownloadManager(job) : intoDocuments(job)),
 };

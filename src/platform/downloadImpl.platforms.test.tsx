@@ -1,7 +1,7 @@
 // Runs under both jest-expo presets with the phone's own download adapter over a stand-in for
 // react-native-blob-util: what a tap on an attachment hands to the system, and what the app then shows.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import { download, mimeOf, sharedFolder } from './downloadImpl.native';
 import { signedIn, testEnv, withDemoPortal } from '../test/harness';
 import { renderRecordScreen } from '../test/recordKit';
@@ -10,6 +10,8 @@ import { CHILD_PARAMS } from '../test/faultSweep';
 const mockFetch = jest.fn();
 const mockConfig = jest.fn((_options: unknown) => ({ fetch: mockFetch }));
 const mockUnlink = jest.fn(async (_path: string) => {});
+const mockExisting = new Set<string>();
+const mockPreview = jest.fn((_path: string) => {});
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,
   default: {
@@ -21,7 +23,9 @@ jest.mock('react-native-blob-util', () => ({
         DocumentDir: '/app/Documents',
       },
       unlink: (path: string) => mockUnlink(path),
+      exists: async (path: string) => mockExisting.has(path),
     },
+    ios: { previewDocument: (path: string) => mockPreview(path) },
   },
 }));
 
@@ -47,21 +51,25 @@ beforeEach(() => {
   mockFetch.mockReset();
   mockConfig.mockClear();
   mockUnlink.mockClear();
+  mockPreview.mockClear();
+  mockExisting.clear();
 });
 
 describe(`downloads on ${Platform.OS}`, () => {
   it(
     ios
-      ? 'into the documents the Files app shows, with a plain GET; then the success alert'
+      ? 'into the documents the Files app shows, under the link’s own name, with a plain GET; then the success alert, whose Open shows the file in the system’s preview'
       : 'through the download manager into the downloads (a PDF is no picture), its notification saying "File"; then the success alert',
     async () => {
       mockFetch.mockResolvedValue({ info: () => ({ status: 200 }) });
+      // A file of that name is there already: the new one gets a name of its own.
+      mockExisting.add('/app/Documents/homework-week3.pdf');
       const url = await tapTheWorksheet();
       expect(await screen.findByText('Download Successfully')).toBeOnTheScreen();
       expect(mockConfig.mock.calls).toEqual([
         [
           ios
-            ? { path: `/app/Documents/${NAME}` }
+            ? { path: '/app/Documents/homework-week3 2.pdf' }
             : {
                 addAndroidDownloads: {
                   useDownloadManager: true,
@@ -77,6 +85,15 @@ describe(`downloads on ${Platform.OS}`, () => {
       ]);
       // No headers: the file server gets none of the portal's.
       expect(mockFetch.mock.calls).toEqual([['GET', url]]);
+      if (ios) {
+        fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+        await waitFor(() => expect(mockPreview.mock.calls).toEqual([['/app/Documents/homework-week3 2.pdf']]));
+        expect(screen.queryByText('Download Successfully')).toBeNull();
+      } else {
+        // The system's downloads list opens it: the alert has its Ok only.
+        expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
+        fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      }
     },
   );
 
@@ -89,7 +106,7 @@ describe(`downloads on ${Platform.OS}`, () => {
       else mockFetch.mockRejectedValue(new Error('Download manager failed to download. Status Code = 16'));
       await tapTheWorksheet();
       await waitFor(() => expect(mockFetch).toHaveBeenCalled());
-      if (ios) await waitFor(() => expect(mockUnlink.mock.calls).toEqual([[`/app/Documents/${NAME}`]]));
+      if (ios) await waitFor(() => expect(mockUnlink.mock.calls).toEqual([['/app/Documents/homework-week3.pdf']]));
       expect(await screen.findByText('The File Could Not Be Downloaded')).toBeOnTheScreen();
       expect(screen.queryByText('Download Successfully')).toBeNull();
     },
@@ -99,7 +116,10 @@ describe(`downloads on ${Platform.OS}`, () => {
     ios
       ? [{ version: '17.4', asks: false }]
       : [
-          { version: 32, asks: true },
+          { version: 28, asks: true },
+          // Scoped storage: the download manager writes to the shared folders without the app's permission.
+          { version: 29, asks: false },
+          { version: 32, asks: false },
           { version: 33, asks: false },
         ],
   )('system version $version: asks for the storage permission first: $asks', async ({ version, asks }) => {
@@ -107,10 +127,28 @@ describe(`downloads on ${Platform.OS}`, () => {
     const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
     const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
     expect(await download.hasPermission()).toBe(!asks);
-    await download.requestPermission();
+    expect(await download.requestPermission()).toBe(true);
     expect(request.mock.calls).toEqual(asks ? [[PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE]] : []);
     if (!asks) expect(check).not.toHaveBeenCalled();
   });
+
+  if (!ios)
+    it.each(['denied', 'never_ask_again'] as const)(
+      'Android 9, the permission %s: the tap says so, and Open Settings leads to the app’s settings',
+      async (answer) => {
+        jest.spyOn(Platform, 'Version', 'get').mockReturnValue(28);
+        jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+        jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+        const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+        // React Native's own stand-in is a mock already, which keeps its calls.
+        openSettings.mockClear();
+        await tapTheWorksheet();
+        expect(await screen.findByText('kestoParent May Not Save Files: Allow It In The Settings')).toBeOnTheScreen();
+        fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+        expect(openSettings).toHaveBeenCalledTimes(1);
+        expect(mockFetch).not.toHaveBeenCalled();
+      },
+    );
 });
 
 describe('where Android keeps a file', () => {

@@ -1,8 +1,14 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
-import { PositionUnavailable, type LocationAdapter } from './location';
+import { POSITION_TIME_LIMIT_MS, PositionUnavailable, withinTime, type LocationAdapter } from './location';
 
-export const location: LocationAdapter = {
+const coordinates = ({ coords }: Location.LocationObject) => ({
+  latitude: coords.latitude,
+  longitude: coords.longitude,
+});
+
+/** The phones' geolocation; `timeLimitMs` bounds a reading before the last known position is taken. */
+export const createLocation = (timeLimitMs = POSITION_TIME_LIMIT_MS): LocationAdapter => ({
   // Both phones ask once; after a refusal the answer comes back at once, without a prompt.
   async requestPermission() {
     try {
@@ -15,8 +21,12 @@ export const location: LocationAdapter = {
     // A refused or switched-off service fails every reading: say so rather than read again.
     if (!(await Location.getForegroundPermissionsAsync()).granted) throw new PositionUnavailable('refused');
     if (!(await Location.hasServicesEnabledAsync())) throw new PositionUnavailable('off');
-    const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
-    return { latitude: coords.latitude, longitude: coords.longitude };
+    // Indoors a high-accuracy fix may never come; the last one the phone knows is near enough to open the map.
+    const reading = Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }).then(coordinates);
+    return withinTime(reading, timeLimitMs, async () => {
+      const last = await Location.getLastKnownPositionAsync();
+      return last ? coordinates(last) : undefined;
+    });
   },
   async openSettings(problem) {
     // Android has a page for the location switch itself; otherwise the app's own page, where its permission is.
@@ -30,4 +40,6 @@ export const location: LocationAdapter = {
     }
     await Linking.openSettings();
   },
-};
+});
+
+export const location = createLocation();

@@ -1,9 +1,17 @@
 import * as SecureStore from 'expo-secure-store';
 import type { KeyValueBackend } from '../portal/localStore';
 
+/**
+ * Readable only while the phone is unlocked, and never in a backup or on a new phone: a restored phone
+ * signs in again (and starts with no kept copies).
+ */
+export const DEVICE_ONLY: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
 /** The phone's protected credential storage. */
 export const secureBackend: KeyValueBackend = {
-  getItem: (k) => SecureStore.getItemAsync(k),
-  setItem: (k, v) => SecureStore.setItemAsync(k, v),
-  removeItem: (k) => SecureStore.deleteItemAsync(k),
+  getItem: (k) => SecureStore.getItemAsync(k, DEVICE_ONLY),
+  setItem: (k, v) => SecureStore.setItemAsync(k, v, DEVICE_ONLY),
+  removeItem: (k) => SecureStore.deleteItemAsync(k, DEVICE_ONLY),
 };

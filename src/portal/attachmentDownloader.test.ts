@@ -1,5 +1,11 @@
 import { fakeDownload } from '../platform/downloadFake';
-import { createAttachmentDownloader, downloadNumber, extension, targetName } from './attachmentDownloader';
+import {
+  createAttachmentDownloader,
+  downloadNumber,
+  extension,
+  linkFileName,
+  targetName,
+} from './attachmentDownloader';
 
 describe('download name', () => {
   it('milliseconds plus half the seconds field, rounded down', () => {
@@ -37,6 +43,24 @@ describe('download name', () => {
   });
 });
 
+describe("the link's own file name, made safe (iOS names a download after it)", () => {
+  it.each([
+    ['http://files.example/docs/plan.pdf', 'plan.pdf'],
+    ['http://files.example/docs/Week%203%20plan.pdf?v=2#page=1', 'Week 3 plan.pdf'],
+    ['http://files.example/docs/%D8%AE%D8%B7%D8%A9.pdf', 'خطة.pdf'],
+    ['http://files.example/docs/a%2F..%2F..%2Fsecret.txt', 'a_.._.._secret.txt'],
+    ['http://files.example/docs/..%5Cb:c*d?.pdf', '_b_c_d'],
+    ['http://files.example/docs/.hidden', 'hidden'],
+    ['http://files.example/docs/bad%E0%A4%A.pdf', 'bad%E0%A4%A.pdf'],
+    [`http://files.example/docs/${'n'.repeat(300)}.docx`, `${'n'.repeat(95)}.docx`],
+    ['http://files.example/docs/', undefined],
+    ['http://files.example/docs/...', undefined],
+    ['http://files.example/docs/%00%01', undefined],
+  ])('%s: %j', (address, name) => {
+    expect(linkFileName(address)).toBe(name);
+  });
+});
+
 describe('AttachmentDownloader', () => {
   const settings = {
     api_link: 'http://127.0.0.1:1/api/',
@@ -52,21 +76,27 @@ describe('AttachmentDownloader', () => {
     };
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
-    const d = createAttachmentDownloader({ settings, download, now: () => at, onSuccess, onFailure });
-    return { d, download, onSuccess, onFailure };
+    const onRefused = jest.fn();
+    const d = createAttachmentDownloader({ settings, download, now: () => at, onSuccess, onFailure, onRefused });
+    return { d, download, onSuccess, onFailure, onRefused };
   }
 
   it('hands the address, the name in the pictures folder and the description to the platform, then reports success', async () => {
     const { d, download, onSuccess } = make(true);
     await d.download('docs/plan.pdf');
     expect(download.jobs).toEqual([
-      { url: 'http://127.0.0.1:1/files/docs/plan.pdf', fileName: 'File_1700000017141.pdf', description: 'File' },
+      {
+        url: 'http://127.0.0.1:1/files/docs/plan.pdf',
+        fileName: 'File_1700000017141.pdf',
+        linkName: 'plan.pdf',
+        description: 'File',
+      },
     ]);
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
   it('the first tap without the permission only asks for it; the next one downloads', async () => {
-    const { d, download, onSuccess } = make(false);
+    const { d, download, onSuccess, onRefused } = make(false);
     await d.download('docs/plan.pdf');
     expect(download.permissionRequests).toBe(1);
     expect(download.jobs).toEqual([]);
@@ -74,6 +104,20 @@ describe('AttachmentDownloader', () => {
     await d.download('docs/plan.pdf');
     expect(download.jobs).toHaveLength(1);
     expect(download.permissionRequests).toBe(1);
+    expect(onRefused).not.toHaveBeenCalled();
+  });
+
+  it('a refused permission is told, each tap; nothing is fetched', async () => {
+    const { d, download, onRefused, onSuccess } = make(false);
+    download.requestPermission = async () => {
+      download.permissionRequests += 1;
+      return false;
+    };
+    await d.download('docs/plan.pdf');
+    await d.download('docs/plan.pdf');
+    expect(onRefused).toHaveBeenCalledTimes(2);
+    expect(download.jobs).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 
   it('a path ending in "." or an empty one starts nothing', async () => {

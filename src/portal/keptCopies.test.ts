@@ -1,9 +1,10 @@
 import 'fake-indexeddb/auto';
 import { createCopyStore, memoryCopyBackend, type CopyBackend, type KeptCopy } from './keptCopies';
-import { fromBase64, sealedBackend, type RawRecords, type SealKey } from './sealedRecords';
 import { copyBackend as browserBackend } from '../platform/keptCopiesImpl.web';
 
-const copy = (text: string, at: number): KeptCopy => ({ answer: { Data: text }, at });
+// Times in March 2024, ordered by the number given.
+const T = Date.UTC(2024, 2, 13);
+const copy = (text: string, at: number): KeptCopy => ({ answer: { Data: text }, at: T + at });
 const sizeOf = (c: KeptCopy) => JSON.stringify(c).length;
 
 describe('the kept copies', () => {
@@ -40,6 +41,22 @@ describe('the kept copies', () => {
     expect([...backend.data].some(([id, v]) => id !== 'index' && v.length > limit)).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ['the first instant of 1970', 1],
+    ['before any copy could be kept', Date.UTC(2019, 11, 31)],
+    ['a time still to come', T + 60_000],
+    ['no number', '2024-03-13'],
+    ['none at all', undefined],
+  ])('a copy kept at %s is not shown, and goes', async (_, at) => {
+    const backend = memoryCopyBackend();
+    const store = createCopyStore(backend, undefined, () => T);
+    await store.put('1001', 'marks', copy('now', 0));
+    await store.put('1001', 'news', { answer: { Data: 'x' }, at } as KeptCopy);
+    expect(await store.get('1001', 'news')).toBeUndefined();
+    expect(backend.data.size).toBe(2);
+    expect(await store.get('1001', 'marks')).toEqual(copy('now', 0));
+  });
+
   it('a removal leaves nothing, also of a put issued before it; a failing storage keeps nothing and throws nothing', async () => {
     const backend = memoryCopyBackend();
     const store = createCopyStore(backend);
@@ -60,77 +77,6 @@ describe('the kept copies', () => {
     await expect(failing.put('1001', 'marks', copy('a', 1))).resolves.toBeUndefined();
     await expect(failing.get('1001', 'marks')).resolves.toBeUndefined();
     await expect(failing.clear()).resolves.toBeUndefined();
-  });
-});
-
-function rawRecords(): RawRecords & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: async (k) => data.get(k),
-    setItem: async (k, v) => void data.set(k, v),
-    multiRemove: async (ks) => ks.forEach((k) => data.delete(k)),
-    getAllKeys: async () => [...data.keys()],
-  };
-}
-
-function memoryKey(): SealKey & { forgotten: number; replace(): void } {
-  let key = crypto.getRandomValues(new Uint8Array(32));
-  return {
-    forgotten: 0,
-    get: async () => key,
-    async forget() {
-      this.forgotten += 1;
-      key = crypto.getRandomValues(new Uint8Array(32));
-    },
-    replace() {
-      key = crypto.getRandomValues(new Uint8Array(32));
-    },
-  };
-}
-
-const random = (n: number) => crypto.getRandomValues(new Uint8Array(n));
-
-describe("the phone's sealed records", () => {
-  it('hold no plain text, a fresh nonce each write, and open again to the same text', async () => {
-    const raw = rawRecords();
-    const sealed = sealedBackend(raw, 'kept.', memoryKey(), random);
-    const text = JSON.stringify(copy('Omar 12.5/20 عمر', 1));
-    await sealed.set('1', text);
-    const first = raw.data.get('kept.1')!;
-    await sealed.set('1', text);
-    const second = raw.data.get('kept.1')!;
-    expect(first).not.toBe(second);
-    expect(fromBase64(first).subarray(0, 12)).not.toEqual(fromBase64(second).subarray(0, 12));
-    expect(Buffer.from(fromBase64(second)).toString('latin1')).not.toContain('Omar');
-    expect(await sealed.get('1')).toBe(text);
-  });
-
-  it('a record under another key, moved to another id or changed on the disk reads as none', async () => {
-    const raw = rawRecords();
-    const key = memoryKey();
-    const sealed = sealedBackend(raw, 'kept.', key, random);
-    await sealed.set('1', 'one');
-    await sealed.set('2', 'two');
-    raw.data.set('kept.2', raw.data.get('kept.1')!);
-    expect(await sealed.get('2')).toBeUndefined();
-    const bytes = fromBase64(raw.data.get('kept.1')!);
-    bytes[bytes.length - 1] ^= 1;
-    raw.data.set('kept.3', Buffer.from(bytes).toString('base64'));
-    expect(await sealed.get('3')).toBeUndefined();
-    key.replace();
-    expect(await sealed.get('1')).toBeUndefined();
-  });
-
-  it('removing all takes only its own records and forgets the key', async () => {
-    const raw = rawRecords();
-    raw.data.set('token', 'other');
-    const key = memoryKey();
-    const sealed = sealedBackend(raw, 'kept.', key, random);
-    await sealed.set('1', 'one');
-    await sealed.removeAll();
-    expect([...raw.data.keys()]).toEqual(['token']);
-    expect(key.forgotten).toBe(1);
   });
 });
 

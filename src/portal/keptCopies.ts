@@ -35,6 +35,20 @@ export interface CopyStore {
 /** About 5 MB a user, as the records lie on the device. */
 export const COPY_LIMIT = 5 * 1024 * 1024;
 
+/** Before any copy could have been kept: an earlier time is no time of an answer's arrival. */
+const EARLIEST = Date.UTC(2020, 0, 1);
+
+/** A record that reads as a copy, kept at a time that has been: a time to come or before any is not. */
+function usable(copy: KeptCopy | undefined, now: number): copy is KeptCopy {
+  return (
+    typeof copy?.at === 'number' &&
+    copy.at >= EARLIEST &&
+    copy.at <= now &&
+    !!copy.answer &&
+    typeof copy.answer === 'object'
+  );
+}
+
 /** The reads whose answers are kept: not sign-in, not writes, not the push-token registration. */
 export function keepable(req: PortalRequest): boolean {
   return req.row.auth && !req.row.write && req.name !== 'UpdateSchFCM';
@@ -75,9 +89,9 @@ function readIndex(text: string | undefined): Index {
 /**
  * The copies over a backend. Operations run one after another in issue order, so a copy put and then asked
  * for is found, and a clear leaves nothing that a put issued before it wrote. A failing backend keeps
- * nothing and reports nothing.
+ * nothing and reports nothing. `now` tells which copies' times have been.
  */
-export function createCopyStore(backend: CopyBackend, limit = COPY_LIMIT): CopyStore {
+export function createCopyStore(backend: CopyBackend, limit = COPY_LIMIT, now = () => Date.now()): CopyStore {
   let tail: Promise<unknown> = Promise.resolve();
   let index: Index | undefined;
   function enqueue<T>(op: () => Promise<T>, fallback: T): Promise<T> {
@@ -92,11 +106,18 @@ export function createCopyStore(backend: CopyBackend, limit = COPY_LIMIT): CopyS
   return {
     get: (uid, key) =>
       enqueue(async () => {
-        const entry = find(await load(), uid, key);
-        const text = entry && (await backend.get(entry.id));
+        const ix = await load();
+        const entry = find(ix, uid, key);
+        if (!entry) return undefined;
+        const text = await backend.get(entry.id);
         if (text === undefined) return undefined;
-        const copy = JSON.parse(text) as KeptCopy;
-        return typeof copy?.at === 'number' && copy.answer && typeof copy.answer === 'object' ? copy : undefined;
+        const copy = JSON.parse(text) as KeptCopy | undefined;
+        if (usable(copy, now())) return copy;
+        // Shown, it would claim a time it was never kept at ("from 01-01-1970"): it goes.
+        ix.entries = ix.entries.filter((e) => e !== entry);
+        await save(ix);
+        await backend.remove([entry.id]);
+        return undefined;
       }, undefined),
     put: (uid, key, copy) =>
       enqueue(async () => {

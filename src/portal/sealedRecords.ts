@@ -1,7 +1,6 @@
-import { gcm } from '@noble/ciphers/aes.js';
 import type { CopyBackend } from './keptCopies';
 
-/** A plain key-value storage of text (the phone's app storage), with what a removal of all needs. */
+/** A plain key-value storage of text (files on the phone), with what a removal of all needs. */
 export interface RawRecords {
   getItem(key: string): Promise<string | null | undefined>;
   setItem(key: string, value: string): Promise<void>;
@@ -9,46 +8,38 @@ export interface RawRecords {
   getAllKeys(): Promise<readonly string[]>;
 }
 
-/** The record key: 256 random bits, made once and kept apart from the records; forgotten with them. */
-export interface SealKey {
-  get(): Promise<Uint8Array>;
+/**
+ * AES-256-GCM as the platform gives it, under the record key: 256 random bits, made once and kept apart from
+ * the records, forgotten with them.
+ */
+export interface Sealer {
+  /** Seals under a fresh random 12-byte nonce: nonce, ciphertext and tag, in base64. */
+  seal(plain: Uint8Array, associated: Uint8Array): Promise<string>;
+  /** The plain bytes; rejects for a record that does not open (another key, another id, a change). */
+  open(sealed: string, associated: Uint8Array): Promise<Uint8Array>;
+  /** The key goes: the next record is sealed under a new one. */
   forget(): Promise<void>;
 }
 
-const NONCE = 12;
-
 /**
- * Records sealed with AES-256-GCM before they reach the storage: a fresh random nonce for each write, the
- * record's id bound in as associated data (a record moved to another id does not open). A record that does not
- * open (another key, a change on the disk) reads as none. Removing all of them forgets the key too, so a record
- * that a removal missed can never be read again.
+ * Records sealed before they reach the storage: a fresh nonce for each write, the record's id bound in as
+ * associated data (a record moved to another id does not open). A record that does not open reads as none.
+ * Removing all of them forgets the key too, so a record that a removal missed can never be read again.
  */
-export function sealedBackend(
-  raw: RawRecords,
-  prefix: string,
-  key: SealKey,
-  random: (bytes: number) => Uint8Array,
-): CopyBackend {
+export function sealedBackend(raw: RawRecords, prefix: string, sealer: Sealer): CopyBackend {
   const at = (id: string) => prefix + id;
   return {
     async get(id) {
       const stored = await raw.getItem(at(id));
       if (typeof stored !== 'string') return undefined;
       try {
-        const sealed = fromBase64(stored);
-        const opened = gcm(await key.get(), sealed.subarray(0, NONCE), utf8(id)).decrypt(sealed.subarray(NONCE));
-        return fromUtf8(opened);
+        return fromUtf8(await sealer.open(stored, utf8(id)));
       } catch {
         return undefined;
       }
     },
     async set(id, value) {
-      const nonce = random(NONCE);
-      const body = gcm(await key.get(), nonce, utf8(id)).encrypt(utf8(value));
-      const sealed = new Uint8Array(NONCE + body.length);
-      sealed.set(nonce);
-      sealed.set(body, NONCE);
-      const text = toBase64(sealed);
+      const text = await sealer.seal(utf8(value), utf8(id));
       await raw.setItem(at(id), text);
       return text.length;
     },
@@ -56,7 +47,7 @@ export function sealedBackend(
     async removeAll() {
       const mine = (await raw.getAllKeys()).filter((k) => k.startsWith(prefix));
       if (mine.length) await raw.multiRemove(mine);
-      await key.forget();
+      await sealer.forget();
     },
   };
 }
@@ -101,16 +92,3 @@ export function fromUtf8(bytes: Uint8Array): string {
 }
 
 const CHUNK = 0x8000;
-
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(binary);
-}
-
-export function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}

@@ -56,6 +56,7 @@ describe('file links', () => {
     ['a leading slash, joined as ever', '/images/boy.jpg', `${files}/images/boy.jpg`],
     ['dots that stay inside', 'docs/../images/boy.jpg', `${files}docs/../images/boy.jpg`],
     ['backslashes that stay inside', 'docs\\plan.pdf', `${files}docs\\plan.pdf`],
+    ['a doubled separator and dots that stay inside', 'a/b/%2f../c.pdf', `${files}a/b/%2f../c.pdf`],
     ['a query', 'docs/plan.pdf?v=2', `${files}docs/plan.pdf?v=2`],
     ['the same origin under the prefix', `${files}docs/plan.pdf`, `${files}docs/plan.pdf`],
     [
@@ -72,6 +73,14 @@ describe('file links', () => {
     ['backslashes', '..\\..\\dev\\state.json', undefined],
     ['encoded backslashes', '..%5c..%5cdev%5cstate.json', undefined],
     ['a dot split by a tab', '.\t./dev/state.json', undefined],
+    // A server that decodes separators and merges the doubled ones: each ".." takes a real segment.
+    ['encoded slashes doubling a separator', 'a/%2f..%2f..%2fdev/state', undefined],
+    ['encoded backslashes doubling a separator', 'a/%5c..%5c..%5cdev/state', undefined],
+    ['encoded backslashes, deeper', 'a/b/%5c..%5c..%5c..%5cweb.config', undefined],
+    ['the same, encoded twice', 'a/%252f..%252f..%252fdev/state', undefined],
+    ['backslashes encoded twice', 'a/%255c..%255c..%255cdev/state', undefined],
+    ['deeper, encoded twice, in capitals', 'a/b/%255C..%255C..%255C..%255Cweb.config', undefined],
+    ['dots and slashes encoded three times', 'a/%25252e%25252e%25252f%25252e%25252e%25252fdev/state', undefined],
     ['another host without a scheme', '//evil.example/a.pdf', undefined],
     ['another host behind backslashes', '\\\\evil.example\\a.pdf', undefined],
     ['javascript:', 'javascript:alert(1)//.pdf', undefined],

@@ -43,17 +43,48 @@ export const settings: PortalSettings = {
   Client_Name: defaults.Client_Name,
 };
 
-/** A path with its dot segments resolved, also those a server makes of "%2e", "%2f" and "%5c" by decoding them. */
-function resolvedPath(path: string): string {
-  const segments: string[] = [];
-  for (const segment of path
-    .replace(/%2e/gi, '.')
-    .replace(/%2f|%5c|\\/gi, '/')
-    .split('/')) {
-    if (segment === '..') segments.pop();
-    else if (segment !== '.') segments.push(segment);
+/**
+ * Where the home-location map opens when neither the child's home nor the device's position is known: the
+ * school's city (the tenant's, with its name, in settingsDefaults.json).
+ */
+export const schoolCity: { latitude: number; longitude: number } = defaults.school_city;
+
+/**
+ * A path as a server may read it: "%2e", "%2f" and "%5c" decoded, also when encoded again ("%252f", any number
+ * of times), and "\\" as "/".
+ */
+function decodedSeparators(path: string): string {
+  let text = path;
+  for (let before = ''; before !== text;) {
+    before = text;
+    text = text.replace(/%25(25|2e|2f|5c)/gi, '%$1');
   }
-  return segments.join('/');
+  return text.replace(/%2e/gi, '.').replace(/%2f|%5c|\\/gi, '/');
+}
+
+/**
+ * The segments of a path with its dot segments resolved. With `collapse`, empty segments go first, as a server
+ * that merges doubled separators reads it: a ".." then removes a real segment, not the empty one beside it.
+ */
+function resolvedSegments(path: string, collapse: boolean): string[] {
+  const segments: string[] = [];
+  for (const segment of path.split('/')) {
+    if (segment === '..') segments.pop();
+    else if (segment !== '.' && !(collapse && segment === '')) segments.push(segment);
+  }
+  return segments;
+}
+
+/** Whether `path` stays under `prefix` however a server reads it: with doubled separators kept or merged. */
+function staysUnder(path: string, prefix: string): boolean {
+  const asRead = decodedSeparators(path);
+  return [false, true].every((collapse) => {
+    const under = resolvedSegments(prefix, collapse);
+    // The prefix's closing separator: what follows it is under it.
+    if (under.at(-1) === '') under.pop();
+    const resolved = resolvedSegments(asRead, collapse);
+    return under.every((segment, i) => resolved[i] === segment);
+  });
 }
 
 /**
@@ -72,6 +103,6 @@ export function fileUrl(s: PortalSettings, link: string): string | undefined {
   const absolute = SCHEME.test(plain) ? plain : /^[/\\]{2}/.test(plain) ? scheme + plain : undefined;
   if (absolute !== undefined && !absolute.toLowerCase().startsWith(`${origin.toLowerCase()}/`)) return undefined;
   const path = absolute === undefined ? prefix + plain : absolute.slice(origin.length);
-  if (!resolvedPath(path.split(/[?#]/)[0]).startsWith(resolvedPath(prefix))) return undefined;
+  if (!staysUnder(path.split(/[?#]/)[0], prefix)) return undefined;
   return absolute ?? s.include_link + link;
 }

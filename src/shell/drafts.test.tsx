@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fakeImagePicker } from '../platform/imagePickerFake';
 import { fakeMap } from '../platform/mapFake';
 import { renderApp, settled, signedIn, testEnv, withDemoPortal, type TestEnv } from '../test/harness';
 
 const portal = withDemoPortal();
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 const press = async (name: string) => fireEvent.press((await screen.findAllByRole('button', { name }))[0]);
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
@@ -106,6 +108,26 @@ describe('a network blink keeps what the guardian typed or chose', () => {
     await blink(env);
     await openMap();
     expect(map.builds.at(-1)).toMatchObject({ latitude: 10, longitude: 20 });
+  });
+
+  it('a photo the portal did not store, until it is sent', async () => {
+    const imagePicker = fakeImagePicker(PNG);
+    const env = await openApp({ imagePicker });
+    const openProfile = async () => {
+      await press('Edit Profile');
+      await screen.findAllByText('Student Information');
+    };
+    await openProfile();
+    portal.current.setFault('editStudentImage', { kind: 'noData' }, 1);
+    await press('Edit');
+    await press('Ok');
+    await blink(env);
+    await openProfile();
+    expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: `data:image/jpg;base64,${PNG}` });
+    await press('Send');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Send' })).toBeNull());
+    expect(portal.current.log.filter((r) => r.op === 'editStudentImage')).toHaveLength(2);
+    expect(imagePicker.opened).toBe(1);
   });
 
   it('never the passwords', async () => {

@@ -71,7 +71,9 @@ const styleOf = (n: ReactTestInstance) => StyleSheet.flatten(n.props.style) ?? {
  */
 function heldTexts(): string[] {
   const held: string[] = [];
-  for (const text of screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text' && typeof n.props.children !== 'object')) {
+  for (const text of screen.UNSAFE_root.findAll(
+    (n) => (n.type as unknown) === 'Text' && typeof n.props.children !== 'object',
+  )) {
     const what = String(text.props.children).slice(0, 30);
     if (!what.trim()) continue;
     if (text.props.numberOfLines) held.push(`"${what}": ${text.props.numberOfLines} lines at most`);

@@ -9,6 +9,12 @@ jest.setTimeout(30_000);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The platform's AES-GCM: jest-expo's stand-in for the native module does nothing, so expo-crypto's own browser
+// module (WebCrypto, which Node has) does the work.
+// (The package exports neither file by name.)
+jest.mock('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES', () =>
+  jest.requireActual('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES.web'),
+);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // The stack navigator still touches InteractionManager; its deprecation notice is noise here.

@@ -34,6 +34,15 @@ describe('Login', () => {
     expect(list.headers).toContainEqual(['Authorization', bearerAsLogged(env.secure.data.get('token') ?? '')]);
   });
 
+  it('the return key in the password signs in, as the Login button does', async () => {
+    const env = await openLogin();
+    type('User Name', 'parent');
+    type('Password', '1234');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
+    expect(env.plain.data.get('uid')).toBe('1001');
+  });
+
   it.each([
     ['nothing typed', undefined, undefined, 'User Name'],
     ['a password of spaces only', 'parent', '   ', 'Password'],

@@ -1,5 +1,5 @@
 import { useRef, type ComponentRef } from 'react';
-import { Image, Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { StatusBar } from '../../platform/statusBar';
 import { Layout } from '../../frame/Layout';
@@ -113,9 +113,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           value={state.password}
           secureTextEntry
           onChangeText={(t: string) => patch({ password: stripWhiteSpace(t) })}
-          // A keyboard's Enter in the password signs in, as a browser's form does; a phone's return key
-          // only closes its keyboard.
-          onSubmitEditing={Platform.OS === 'web' ? () => void signIn() : undefined}
+          // The return key (a keyboard's Enter) in the password signs in, as a sign-in form does.
+          onSubmitEditing={() => void signIn()}
         />
         <Pressable accessibilityRole="button" accessibilityLabel={language.Login} style={s.submit} onPress={signIn}>
           <Text style={s.submitText}>{language.Login}</Text>

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { colors, fonts } from '../../theme';
 import { images } from '../../components/assets/images';
+import { PortalText } from '../../components/PortalText';
 import { useReducedMotion } from '../../platform/accessibility';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
@@ -55,9 +56,9 @@ export function TraceRumble({ route }: ScreenProps<'TraceRumble'>) {
             <Picture name={dot('home')} style={s.dot} testID={`home-dot-${dot('home')}`} />
           </Band>
         </View>
-        <Text style={s.name} testID="status-name">
+        <PortalText style={s.name} cLang={cLang} testID="status-name">
           {status?.name ?? ''}
-        </Text>
+        </PortalText>
       </View>
     </RecordScreen>
   );

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { Pressable } from '../../components/Pressable';
 import { openRoute, type ScreenProps } from '../../frame/routes';
 import { colors, fonts, hitFrame, theme } from '../../theme';
@@ -25,10 +26,14 @@ export function Questionnaires({ navigation }: ScreenProps<'Questionnaires'>) {
       renderRecord={(r) => (
         <View style={s.card} testID="questionnaire">
           <View style={s.top}>
-            <Text style={s.date}>{portalDay(r.QuestionnairesDate)}</Text>
+            <PortalText style={s.date} cLang={cLang}>
+              {portalDay(r.QuestionnairesDate)}
+            </PortalText>
             <Text style={s.date}>{weekdayName(r.QuestionnairesDate, cLang)}</Text>
           </View>
-          <Text style={[s.title, { textAlign: align }]}>{r.QuestionnaireTitle}</Text>
+          <PortalText style={[s.title, { textAlign: align }]} cLang={cLang}>
+            {r.QuestionnaireTitle}
+          </PortalText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={language.SubmitQuestionnaire}
@@ -61,8 +66,8 @@ const s = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.cardBorder,
   },
-  top: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  date: { fontFamily: fonts.bold, fontSize: 13, color: colors.accent },
+  top: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginBottom: 8 },
+  date: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 13, color: colors.accent },
   title: { fontFamily: fonts.bold, fontSize: 15, color: theme.HomeTitlesText, marginBottom: 12 },
   // Drawn 40 high; the finger's area reaches 45.
   target: hitFrame(2.5),

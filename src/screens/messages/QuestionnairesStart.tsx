@@ -7,6 +7,7 @@ import { colors, fonts, theme, hitFrame } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DateField } from '../../components/DateField';
 import { FormTextArea } from '../../components/FormTextField';
+import { bounded, labelText, PortalText, wordBreakStyle } from '../../components/PortalText';
 import { text } from '../../portal/answers';
 import { startAlign } from '../../portal/language';
 import { ops } from '../../portal/operations';
@@ -142,7 +143,9 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
         <Layout.KeyboardRoom style={s.strip} key={keyOf(q)} testID="question">
           <ScrollView contentContainerStyle={s.pageBody} keyboardShouldPersistTaps="handled">
             <View style={s.band}>
-              <Text style={[s.question, { textAlign: startAlign(cLang) }]}>{q.name}</Text>
+              <PortalText style={[s.question, { textAlign: startAlign(cLang) }]} cLang={cLang}>
+                {q.name}
+              </PortalText>
             </View>
             <QuestionControl
               question={q}
@@ -228,7 +231,7 @@ function QuestionControl({
               <Pressable
                 key={`${text(a.code)}-${i}`}
                 accessibilityRole="radio"
-                accessibilityLabel={text(a.name)}
+                accessibilityLabel={bounded(text(a.name))}
                 accessibilityState={{ checked: on }}
                 aria-checked={on}
                 onPress={() => onChoice(a)}
@@ -236,7 +239,7 @@ function QuestionControl({
               >
                 <View style={s.choice}>
                   <Image source={on ? images.radioOn : images.radioOff} style={s.radio} />
-                  <Text style={s.choiceText}>{text(a.name)}</Text>
+                  <Text style={[s.choiceText, wordBreakStyle]}>{labelText(text(a.name))}</Text>
                 </View>
               </Pressable>
             );

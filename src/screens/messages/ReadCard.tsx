@@ -1,7 +1,8 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { colors, fonts, theme } from '../../theme';
-import { breakable, cardFrame, lineDivider, type CardLine } from '../../components/RecordCard';
+import { cardFrame, lineDivider, type CardLine } from '../../components/RecordCard';
+import { bounded, PortalText } from '../../components/PortalText';
 import { startAlign } from '../../portal/language';
 
 export interface ReadCardProps {
@@ -24,7 +25,7 @@ export function ReadCard({ band, bandStart, bandEnd, lines, statusLabel, statusT
   // The band is where a screen reader meets the card, so it names the read state there too: a phone reads
   // the band as one element with that name; the browser gets the state as text shown to no one.
   const web = Platform.OS === 'web';
-  const spoken = `${[bandStart, bandEnd].filter(Boolean).join(' ')}, ${statusText}`;
+  const spoken = `${bounded([bandStart, bandEnd].filter(Boolean).join(' '))}, ${statusText}`;
   return (
     <View style={s.card} testID="record-card">
       <View
@@ -33,14 +34,22 @@ export function ReadCard({ band, bandStart, bandEnd, lines, statusLabel, statusT
         accessible={!web}
         accessibilityLabel={web ? undefined : spoken}
       >
-        <Text style={[s.bandText, { color: band.color, textAlign: align }]}>{bandStart}</Text>
-        {bandEnd !== undefined ? <Text style={[s.bandText, { color: band.color }]}>{bandEnd}</Text> : null}
+        <PortalText style={[s.bandText, s.bandStart, { color: band.color, textAlign: align }]} cLang={cLang}>
+          {bandStart}
+        </PortalText>
+        {bandEnd !== undefined ? (
+          <PortalText style={[s.bandText, { color: band.color }]} cLang={cLang}>
+            {bandEnd}
+          </PortalText>
+        ) : null}
         {web ? <Text style={s.unseen}>{`, ${statusText}`}</Text> : null}
       </View>
       {lines.map(([label, value], i) => (
         <View key={i} style={[s.line, s.divider]}>
           <Text style={[s.label, { textAlign: align }]}>{label}</Text>
-          <Text style={[s.value, { textAlign: align }]}>{breakable(value)}</Text>
+          <PortalText style={[s.value, { textAlign: align }]} cLang={cLang}>
+            {value}
+          </PortalText>
         </View>
       ))}
       <View style={[s.line, s.divider]}>
@@ -69,6 +78,7 @@ const s = StyleSheet.create({
   card: cardFrame,
   band: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8, paddingHorizontal: 10 },
   bandText: { fontFamily: fonts.bold, fontSize: 14 },
+  bandStart: { flexShrink: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
   divider: lineDivider,
   label: {

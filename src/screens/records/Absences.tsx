@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
@@ -69,13 +70,17 @@ export function Absences({ route }: ScreenProps<'Absences'>) {
       renderRecord={(r) => (
         <View style={s.box} testID="absence">
           <View style={s.line}>
-            <Text style={s.date}>{portalDay(r.trDate)}</Text>
+            <PortalText style={s.date} cLang={cLang}>
+              {portalDay(r.trDate)}
+            </PortalText>
             <Text style={s.date}>{weekdayName(r.trDate, cLang)}</Text>
           </View>
           <View style={s.line2}>
             <Image source={images.abs2} style={s.icon} />
             <Text style={s.label}>{language.AbsencesType}</Text>
-            <Text style={s.value}>{r.name}</Text>
+            <PortalText style={s.value} cLang={cLang}>
+              {r.name}
+            </PortalText>
           </View>
         </View>
       )}

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { colors, fonts, theme } from '../../theme';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
@@ -15,7 +16,7 @@ export function AcademicCalendar({ route }: ScreenProps<'AcademicCalendar'>) {
     child: route.params,
     load: (s, io) => io.read(ops.getStudentAcademicCalendar({ stdCode: s.studentCode, logSeq: s.logSeq })),
   });
-  const { language } = frame.state;
+  const { language, cLang } = frame.state;
   return (
     <RecordScreen
       frame={frame}
@@ -30,11 +31,13 @@ export function AcademicCalendar({ route }: ScreenProps<'AcademicCalendar'>) {
       renderRecord={(r) => (
         <View style={s.event} testID="event">
           <View style={s.head}>
-            <Text style={s.day}>{`${r.dayFromDate} ${portalDay(r.fromDate)}`}</Text>
-            <Text style={s.time}>{`${r.fromTime} ${language.to} ${r.toTime}`}</Text>
+            <PortalText style={s.day} cLang={cLang}>{`${r.dayFromDate} ${portalDay(r.fromDate)}`}</PortalText>
+            <PortalText style={s.time} cLang={cLang}>{`${r.fromTime} ${language.to} ${r.toTime}`}</PortalText>
           </View>
           <View style={s.descPanel}>
-            <Text style={s.desc}>{r.desc}</Text>
+            <PortalText style={s.desc} cLang={cLang}>
+              {r.desc}
+            </PortalText>
           </View>
         </View>
       )}

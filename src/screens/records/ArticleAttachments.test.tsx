@@ -62,6 +62,7 @@ describe('ArticleAttachments', () => {
       {
         url: `${portal.current.includeLink}docs/worksheet.jpg`,
         fileName: `File_${NOW.getTime() + 4}.jpg`,
+        linkName: 'worksheet.jpg',
         description: 'File',
       },
     ]);

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { Pressable } from '../../components/Pressable';
 import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
@@ -42,9 +43,17 @@ export function ArticleAttachments({ route }: ScreenProps<'ArticleAttachments'>)
           >
             <Image source={images.document} style={s.icon} />
             <View style={s.body}>
-              <Text style={s.name}>{r.name}</Text>
-              <Text style={s.date}>{portalDay(r.trDate)}</Text>
-              {r.attachmentDesc !== '' ? <Text style={s.desc}>{r.attachmentDesc}</Text> : null}
+              <PortalText style={s.name} cLang={cLang}>
+                {r.name}
+              </PortalText>
+              <PortalText style={s.date} cLang={cLang}>
+                {portalDay(r.trDate)}
+              </PortalText>
+              {r.attachmentDesc !== '' ? (
+                <PortalText style={s.desc} cLang={cLang}>
+                  {r.attachmentDesc}
+                </PortalText>
+              ) : null}
             </View>
           </Pressable>
         </CollapsibleSection>

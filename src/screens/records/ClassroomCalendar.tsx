@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { colors, fonts, theme } from '../../theme';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
@@ -25,7 +26,7 @@ export function ClassroomCalendar({ route }: ScreenProps<'ClassroomCalendar'>) {
         }),
       ),
   });
-  const { language } = frame.state;
+  const { language, cLang } = frame.state;
   return (
     <RecordScreen
       frame={frame}
@@ -40,11 +41,13 @@ export function ClassroomCalendar({ route }: ScreenProps<'ClassroomCalendar'>) {
       renderRecord={(e) => (
         <View style={s.event} testID="event">
           <View style={s.head}>
-            <Text style={s.heading}>{`${e.dayFromDate} ${portalDay(e.fromDate)}`}</Text>
-            <Text style={s.time}>{`${e.fromTime} ${language.to} ${e.toTime}`}</Text>
+            <PortalText style={s.heading} cLang={cLang}>{`${e.dayFromDate} ${portalDay(e.fromDate)}`}</PortalText>
+            <PortalText style={s.time} cLang={cLang}>{`${e.fromTime} ${language.to} ${e.toTime}`}</PortalText>
           </View>
           <View style={s.panel}>
-            <Text style={s.desc}>{e.desc}</Text>
+            <PortalText style={s.desc} cLang={cLang}>
+              {e.desc}
+            </PortalText>
           </View>
         </View>
       )}

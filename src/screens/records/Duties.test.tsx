@@ -115,10 +115,25 @@ describe('Duties', () => {
     fireEvent.press(dialog.getByRole('button', { name: 'Reading list' }));
     await download.settled(3);
     expect(download.jobs).toEqual([
-      { url: `${portal.current.includeLink}docs/homework-week3.pdf`, fileName: `File_${n}.pdf`, description: 'File' },
-      { url: `${portal.current.includeLink}docs/worksheet.jpg`, fileName: `File_${n}.jpg`, description: 'File' },
+      {
+        url: `${portal.current.includeLink}docs/homework-week3.pdf`,
+        fileName: `File_${n}.pdf`,
+        linkName: 'homework-week3.pdf',
+        description: 'File',
+      },
+      {
+        url: `${portal.current.includeLink}docs/worksheet.jpg`,
+        fileName: `File_${n}.jpg`,
+        linkName: 'worksheet.jpg',
+        description: 'File',
+      },
       // No "." in the path: no extension, never a name with the address in it.
-      { url: `${portal.current.includeLink}docs/reading-list`, fileName: `File_${n}`, description: 'File' },
+      {
+        url: `${portal.current.includeLink}docs/reading-list`,
+        fileName: `File_${n}`,
+        linkName: 'reading-list',
+        description: 'File',
+      },
     ]);
     expect(portal.current.fileLog.map((r) => r.path)).toEqual([
       '/files/docs/homework-week3.pdf',

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { Pressable } from '../../components/Pressable';
 import { useEnv } from '../../frame/env';
 import { colors, fonts, hitFrame, theme } from '../../theme';
@@ -89,11 +90,15 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
               ).map(([caption, value]) => (
                 <View key={caption} style={s.fact}>
                   <Text style={s.caption}>{caption}</Text>
-                  <Text style={s.factValue}>{value}</Text>
+                  <PortalText style={s.factValue} cLang={cLang}>
+                    {value}
+                  </PortalText>
                 </View>
               ))}
             </View>
-            <Text style={s.desc}>{work.workDesc}</Text>
+            <PortalText style={s.desc} cLang={cLang}>
+              {work.workDesc}
+            </PortalText>
             {files.length > 0 ? (
               <View style={s.attachLine}>
                 <Pressable

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { colors, fonts, theme } from '../../theme';
 import { CollapsibleSection, toggleSection } from '../../components/Collapsible';
 import { portalDay } from '../../portal/recordDates';
@@ -36,11 +37,19 @@ export function Exams({ route }: ScreenProps<'Exams'>) {
           {subject.Exams.map((e, j) => (
             <View key={j} style={[s.exam, j > 0 && s.divider]} testID="exam">
               <View style={s.line}>
-                <Text style={s.date}>{portalDay(e.ExamDate)}</Text>
-                <Text style={s.name}>{e.ExamName}</Text>
-                <Text style={s.day}>{e.ExamDay}</Text>
+                <PortalText style={s.date} cLang={cLang}>
+                  {portalDay(e.ExamDate)}
+                </PortalText>
+                <PortalText style={s.name} cLang={cLang}>
+                  {e.ExamName}
+                </PortalText>
+                <PortalText style={s.day} cLang={cLang}>
+                  {e.ExamDay}
+                </PortalText>
               </View>
-              <Text style={[s.desc, { textAlign: startAlign(cLang) }]}>{e.ExamDescription}</Text>
+              <PortalText style={[s.desc, { textAlign: startAlign(cLang) }]} cLang={cLang}>
+                {e.ExamDescription}
+              </PortalText>
             </View>
           ))}
         </CollapsibleSection>

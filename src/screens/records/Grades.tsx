@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { LEVEL_2 } from '../../components/RecordCard';
@@ -65,20 +66,20 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
         return (
           <View style={s.card} testID="subject-card">
             <View style={s.pill}>
-              <Text style={s.pillText} accessibilityRole="header" {...LEVEL_2}>
+              <PortalText style={s.pillText} cLang={cLang} accessibilityRole="header" {...LEVEL_2}>
                 {subject.SubjectName}
-              </Text>
+              </PortalText>
             </View>
             {/* To a screen reader the subject's marks are a table: each line a row, its name the row's header. */}
             <View role="table" aria-label={subject.SubjectName}>
               {marks.map((m, i) => (
                 <View key={i} style={s.mark} testID="mark" role="rowgroup">
-                  <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} />
-                  <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} />
+                  <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} cLang={cLang} />
+                  <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} cLang={cLang} />
                 </View>
               ))}
               <View style={s.total} testID="subject-total" role="rowgroup">
-                <Line label={language.total} value={`${results}/${maxima}`} align={align} bold />
+                <Line label={language.total} value={`${results}/${maxima}`} align={align} cLang={cLang} bold />
               </View>
             </View>
           </View>
@@ -88,18 +89,30 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
   );
 }
 
-function Line({ label, value, align, bold }: { label: string; value: string; align: object; bold?: boolean }) {
+function Line({
+  label,
+  value,
+  align,
+  bold,
+  cLang,
+}: {
+  label: string;
+  value: string;
+  align: object;
+  bold?: boolean;
+  cLang: string;
+}) {
   return (
     <View style={s.line} role="row">
-      <Text style={[s.label, align]} role="rowheader">
+      <PortalText style={[s.label, align]} cLang={cLang} role="rowheader">
         {label}
-      </Text>
+      </PortalText>
       <Text style={s.colon} aria-hidden>
         :
       </Text>
-      <Text style={[s.value, bold && s.bold, align]} role="cell">
+      <PortalText style={[s.value, bold && s.bold, align]} cLang={cLang} role="cell">
         {value}
-      </Text>
+      </PortalText>
     </View>
   );
 }

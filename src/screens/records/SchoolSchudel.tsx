@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { colors, fonts } from '../../theme';
 import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayPlan';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
@@ -75,8 +76,12 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
       listLabel={day?.dayname}
       renderRecord={({ p, number }) => (
         <NumberedCard number={number} row>
-          <Text style={[s.subject, align]}>{p.subjectName}</Text>
-          <Text style={[s.teacher, align]}>{p.teatcherName}</Text>
+          <PortalText style={[s.subject, align]} cLang={cLang}>
+            {p.subjectName}
+          </PortalText>
+          <PortalText style={[s.teacher, align]} cLang={cLang}>
+            {p.teatcherName}
+          </PortalText>
           <TimeLine text={`${p.from} ${language.to} ${p.to}`} />
         </NumberedCard>
       )}

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { Pressable } from '../../components/Pressable';
 import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
@@ -111,13 +112,19 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
         <NumberedCard number={i + 1}>
           <View style={s.top}>
             <View style={s.texts}>
-              <Text style={[s.subject, align]}>{lesson.subjectName}</Text>
-              <Text style={[s.text, align]}>{lesson.lessonDesc}</Text>
-              <Text style={[s.text, align]}>{lesson.subjectText}</Text>
+              <PortalText style={[s.subject, align]} cLang={cLang}>
+                {lesson.subjectName}
+              </PortalText>
+              <PortalText style={[s.text, align]} cLang={cLang}>
+                {lesson.lessonDesc}
+              </PortalText>
+              <PortalText style={[s.text, align]} cLang={cLang}>
+                {lesson.subjectText}
+              </PortalText>
               {lesson.homeworkDesc !== '' ? (
-                <Text style={[s.text, align]} testID="homework">
+                <PortalText style={[s.text, align]} cLang={cLang} testID="homework">
                   {lesson.homeworkDesc}
-                </Text>
+                </PortalText>
               ) : null}
             </View>
             {lesson.AttachmentCount > 0 ? (
@@ -133,7 +140,9 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
           </View>
           {/* No lesson time: the portal gives none, and a fixed one would be false. */}
           <Divider />
-          <Text style={[s.teacher, align]}>{lesson.teacherName}</Text>
+          <PortalText style={[s.teacher, align]} cLang={cLang}>
+            {lesson.teacherName}
+          </PortalText>
         </NumberedCard>
       )}
       overlay={

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Pressable } from '../../components/Pressable';
+import { PortalText } from '../../components/PortalText';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import { BandCard, c } from './BandCard';
@@ -14,14 +15,16 @@ import { colors, fonts, MIN_TARGET } from '../../theme';
 export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   const state = useSchoolList(ops.getAboutUs());
   if (state.isLoading) return <Layout.Loading />;
-  const { language } = state;
+  const { language, cLang } = state;
   return (
     <Layout.Screen>
       <Layout.Header kind="page" back title={language.aboutUs} />
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.map((record, i) => (
-          <BandCard key={i} band={language.aboutUs} testID="about-card">
-            <Text style={c.text}>{record.aboutUs}</Text>
+          <BandCard key={i} band={language.aboutUs} cLang={cLang} testID="about-card">
+            <PortalText style={c.text} cLang={cLang}>
+              {record.aboutUs}
+            </PortalText>
           </BandCard>
         ))}
         <Pressable

@@ -1,16 +1,29 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Pressable } from '../../components/Pressable';
+import { PortalText } from '../../components/PortalText';
 import { colors, fonts, hitFrame, theme } from '../../theme';
 import { startAlign } from '../../portal/language';
 
 /** A white card closed by a rounded band in the theme colour, as every school page draws its records. */
-export function BandCard({ band, children, testID }: { band: string; children?: ReactNode; testID?: string }) {
+export function BandCard({
+  band,
+  cLang,
+  children,
+  testID,
+}: {
+  band: string;
+  cLang: string;
+  children?: ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={c.card} testID={testID}>
       <View style={c.body}>{children}</View>
       <View style={c.band}>
-        <Text style={c.bandText}>{band}</Text>
+        <PortalText style={c.bandText} cLang={cLang}>
+          {band}
+        </PortalText>
       </View>
     </View>
   );
@@ -28,7 +41,9 @@ export function InfoLine({ label, value, cLang }: { label: string; value: string
     <View style={c.line}>
       <Text style={[c.label, { textAlign }]}>{label}</Text>
       <Text style={c.colon}>:</Text>
-      <Text style={[c.value, { textAlign }]}>{value}</Text>
+      <PortalText style={[c.value, { textAlign }]} cLang={cLang}>
+        {value}
+      </PortalText>
     </View>
   );
 }

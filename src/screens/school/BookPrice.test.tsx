@@ -62,4 +62,13 @@ describe('BookPrice', () => {
       expectFaultShown(fault);
     },
   );
+
+  it('many books: only the cards near the view are drawn, first things first', async () => {
+    const books = Array.from({ length: 5_000 }, (_, i) => ({ itemName: `Book ${i}`, itemPrice: i }));
+    portal.current.setFault('getBooksPrices', { kind: 'wrongType', data: books });
+    await openPrices({ studentCode: 2001, ...context });
+    const cards = await screen.findAllByTestId('book-card');
+    expect(cards.length).toBeLessThan(100);
+    expect(within(cards[0]).getAllByText('Book 0')).toHaveLength(2);
+  });
 });

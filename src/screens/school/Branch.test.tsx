@@ -119,4 +119,13 @@ describe('Branch', () => {
     await settled();
     expectFaultShown(fault);
   });
+
+  it('5,000 branches: only the cards near the view are drawn, first things first', async () => {
+    const branches = Array.from({ length: 5_000 }, (_, i) => ({ name: `Branch ${i}`, longitude: '35.9' }));
+    portal.current.setFault('getBranches', { kind: 'wrongType', data: branches });
+    await openBranches();
+    const shown = await cards();
+    expect(shown.length).toBeLessThan(100);
+    expect(within(shown[0]).getByText('Branch 0')).toBeOnTheScreen();
+  });
 });

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../frame/routes';
-import { ScrollView, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { useAlert } from '../../frame/useAlert';
@@ -7,7 +7,7 @@ import { ops } from '../../portal/operations';
 import type { Branch as BranchRecord } from '../../portal/readers';
 import type { TextKey } from '../../portal/textTable';
 import type { DirectionsParam } from '../../platform/dialler';
-import { BandCard, c, InfoLine, OutlinedButton } from './BandCard';
+import { BandCard, c, CardGap, InfoLine, OutlinedButton } from './BandCard';
 import { useSchoolList } from './useSchoolList';
 
 /** Passed to the directions service as they are; no origin, so it starts from the device. */
@@ -23,7 +23,7 @@ const LINES: readonly [TextKey, 'address' | 'phone' | 'mobile' | 'fax'][] = [
   ['Fax', 'fax'],
 ];
 
-/** The school's branches, with driving directions and a call to each one's mobile. */
+/** The school's branches, with driving directions and a call to each one's mobile; only the cards near the view are drawn. */
 export function Branch({ navigation }: ScreenProps<'Branch'>) {
   const { dialler } = useEnv();
   const list = useSchoolList(ops.getBranches());
@@ -47,22 +47,28 @@ export function Branch({ navigation }: ScreenProps<'Branch'>) {
   return (
     <Layout.Screen>
       <Layout.Header kind="page" back title={language.branchesTitle} />
-      <ScrollView contentContainerStyle={c.list}>
-        {list.Data.map((branch, i) => (
-          <BandCard key={i} band={branch.name} testID="branch-card">
+      <Layout.List
+        data={list.Data}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={c.listPadding}
+        ItemSeparatorComponent={CardGap}
+        renderItem={({ item: branch }) => (
+          <BandCard band={branch.name} cLang={cLang} testID="branch-card">
             {LINES.map(([key, member]) =>
               branch[member] !== '' ? (
                 <InfoLine key={key} label={language[key]} value={branch[member]} cLang={cLang} />
               ) : null,
             )}
-            <View style={{ flexDirection: 'row', gap: 10, marginTop: 6 }}>
+            <View style={s.buttons}>
               <OutlinedButton label={language.Direction} onPress={() => direction(branch)} />
               <OutlinedButton label={language.callUs} onPress={() => call(branch)} />
             </View>
           </BandCard>
-        ))}
-      </ScrollView>
+        )}
+      />
       {alerts.dialog}
     </Layout.Screen>
   );
 }
+
+const s = StyleSheet.create({ buttons: { flexDirection: 'row', gap: 10, marginTop: 6 } });

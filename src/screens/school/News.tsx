@@ -1,7 +1,8 @@
 import type { ScreenProps } from '../../frame/routes';
 import dayjs from 'dayjs';
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { ops } from '../../portal/operations';
 import type { NewsItem } from '../../portal/readers';
 import { BandCard, c, CardGap, OutlinedButton } from './BandCard';
@@ -18,16 +19,20 @@ export function newsDay(v: unknown): string {
 const NewsCard = memo(function NewsCard({
   item,
   label,
+  cLang,
   onOpen,
 }: {
   item: NewsItem;
   label: string;
+  cLang: string;
   onOpen: (item: NewsItem, date: string) => void;
 }) {
   const date = newsDay(item.newsDate);
   return (
-    <BandCard band={date} testID="news-card">
-      <Text style={[c.text, { textAlign: 'center' }]}>{item.newsTitle}</Text>
+    <BandCard band={date} cLang={cLang} testID="news-card">
+      <PortalText style={[c.text, { textAlign: 'center' }]} cLang={cLang}>
+        {item.newsTitle}
+      </PortalText>
       <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 6 }}>
         <OutlinedButton label={label} fit style={{ paddingHorizontal: 30 }} onPress={() => onOpen(item, date)} />
       </View>
@@ -39,7 +44,7 @@ const NewsCard = memo(function NewsCard({
 export function News({ navigation }: ScreenProps<'News'>) {
   const state = useSchoolList(ops.getNews());
   if (state.isLoading) return <Layout.Loading />;
-  const { language } = state;
+  const { language, cLang } = state;
   const open = (item: NewsItem, date: string) => navigation.navigate('NewsDetails', { NewsId: item.seq, date });
   return (
     <Layout.Screen>
@@ -49,7 +54,7 @@ export function News({ navigation }: ScreenProps<'News'>) {
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={c.listPadding}
         ItemSeparatorComponent={CardGap}
-        renderItem={({ item }) => <NewsCard item={item} label={language.NewsDetails} onOpen={open} />}
+        renderItem={({ item }) => <NewsCard item={item} label={language.NewsDetails} cLang={cLang} onOpen={open} />}
       />
     </Layout.Screen>
   );

@@ -1,4 +1,5 @@
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { PortalText } from '../../components/PortalText';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
@@ -14,7 +15,7 @@ export function NewsDetails({ navigation, route }: ScreenProps<'NewsDetails'>) {
   const { NewsId, date } = route.params;
   const state = useSchoolList(ops.getNewsDetails({ NewsId }));
   if (state.isLoading) return <Layout.Loading />;
-  const { language } = state;
+  const { language, cLang } = state;
   return (
     <Layout.Screen>
       <Layout.Header kind="page" back title={language.NewsDetails} />
@@ -22,8 +23,10 @@ export function NewsDetails({ navigation, route }: ScreenProps<'NewsDetails'>) {
         {state.Data.map((detail, i) => {
           const picture = detail.newsImage;
           return (
-            <BandCard key={i} band={text(date)} testID="news-detail-card">
-              <Text style={c.text}>{detail.newsText}</Text>
+            <BandCard key={i} band={text(date)} cLang={cLang} testID="news-detail-card">
+              <PortalText style={c.text} cLang={cLang}>
+                {detail.newsText}
+              </PortalText>
               {picture ? (
                 <Image
                   source={{ uri: fileUrl(settings, picture) }}

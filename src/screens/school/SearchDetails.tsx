@@ -18,7 +18,7 @@ const BookCard = memo(function BookCard({
   cLang: string;
 }) {
   return (
-    <BandCard band={book.bookTitle} testID="book-card">
+    <BandCard band={book.bookTitle} cLang={cLang} testID="book-card">
       <InfoLine label={language.BookSubject} value={book.bookSubject} cLang={cLang} />
       <InfoLine label={language.copies} value={book.noOfCopy} cLang={cLang} />
       <InfoLine label={language.availableCopies} value={book.availableCopyNo} cLang={cLang} />

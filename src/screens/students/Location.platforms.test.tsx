@@ -1,9 +1,9 @@
 // Runs under both jest-expo presets with the phone's own location adapter: both phones ask for the
 // when-in-use permission before reading, once; a refusal or a switched-off service is told, not read again.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import * as Location from 'expo-location';
-import { location } from '../../platform/locationImpl.native';
+import { createLocation, location } from '../../platform/locationImpl.native';
 import { fakeMap } from '../../platform/mapFake';
 import { renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 
@@ -12,6 +12,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
   hasServicesEnabledAsync: jest.fn(),
 }));
 
@@ -44,15 +45,20 @@ function device(grants: boolean, on = true) {
   });
 }
 
-async function openMap() {
+async function openMap(adapter = location) {
   const map = fakeMap();
-  const env = testEnv(portal.current, { ...(await signedIn(portal.current)), studCode: '2003' }, { location, map });
+  const env = testEnv(
+    portal.current,
+    { ...(await signedIn(portal.current)), studCode: '2003' },
+    { location: adapter, map },
+  );
   renderScreen(env, 'Location', { studentCode: 2003 });
   return map;
 }
 
 beforeEach(() => {
   calls.length = 0;
+  mocked.getLastKnownPositionAsync.mockReset();
 });
 
 const ios = Platform.OS === 'ios';
@@ -64,6 +70,26 @@ describe(`the home-location map's permission on ${Platform.OS}`, () => {
     await screen.findByTestId('map');
     expect(map.builds[0]).toMatchObject(DEVICE);
     expect(calls).toEqual(['request', 'status', 'services', 'position']);
+  });
+
+  it('a fix that does not come in time: the last position the phone knows', async () => {
+    device(true);
+    mocked.getCurrentPositionAsync.mockImplementation(() => new Promise(() => {}));
+    mocked.getLastKnownPositionAsync.mockResolvedValue({ coords: { latitude: 31.5, longitude: 35.5 } } as never);
+    const map = await openMap(createLocation(50));
+    await screen.findByTestId('map');
+    await waitFor(() => expect(map.builds).toHaveLength(1));
+    expect(map.builds[0]).toMatchObject({ latitude: 31.5, longitude: 35.5 });
+    expect(screen.queryByTestId('location-unavailable')).toBeNull();
+  });
+
+  it('neither a fix nor a last position: the reading fails, to be tried again at its pace', async () => {
+    device(true);
+    mocked.getCurrentPositionAsync.mockImplementation(() => new Promise(() => {}));
+    mocked.getLastKnownPositionAsync.mockResolvedValue(null);
+    const adapter = createLocation(20);
+    expect(await adapter.requestPermission()).toBe(true);
+    await expect(adapter.currentPosition()).rejects.toThrow('no position in time');
   });
 
   it.each([

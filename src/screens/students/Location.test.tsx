@@ -213,7 +213,7 @@ describe('Location', () => {
     expect(location.reads).toBe(atUnmount);
   });
 
-  describe('a position the guardian must allow first is told, with the settings and Back', () => {
+  describe('a position the guardian must allow first is told above a map the guardian can still set', () => {
     it.each<[string, (l: FakeLocation) => void, number, 'refused' | 'off']>([
       [
         'the permission refused when asked',
@@ -230,15 +230,18 @@ describe('Location', () => {
         'refused',
       ],
       ['location switched off', (l) => void l.readings.push(new PositionUnavailable('off')), 1, 'off'],
-    ])('%s: the line, never another reading', async (_, refuse, reads, problem) => {
+    ])('%s: the line, never another reading; the map on the stored home', async (_, refuse, reads, problem) => {
       const location = fakeLocation(DEVICE);
       refuse(location);
-      await openMap(2001, location);
+      const { map } = await openMap(2001, location);
       const line =
         problem === 'off'
           ? 'Location Is Turned Off: Turn It On In The Settings'
           : 'kestoParent May Not Use Your Location: Allow It In The Settings';
       expect(await screen.findByText(line)).toBeOnTheScreen();
+      expect(map.builds).toEqual([{ latitude: 31.95, longitude: 35.91, ...SPAN }]);
+      // Without the device's position there is nowhere to aim at.
+      expect(screen.queryByRole('button', { name: 'My Current Location' })).toBeNull();
       await sleep(700);
       expect(location.reads).toBe(reads);
       expect(location.permissionRequests).toBe(1);
@@ -248,15 +251,34 @@ describe('Location', () => {
       expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     });
 
-    it('Try Again, once allowed, opens the map', async () => {
+    it("no stored home: the school's city; the place under the pin is sent as ever", async () => {
+      const location = fakeLocation(DEVICE);
+      location.granted = false;
+      const { map } = await openMap(2003, location);
+      await screen.findByTestId('location-unavailable');
+      expect(centreOf(map, 0)).toEqual({ latitude: 31.9539, longitude: 35.9106 });
+      act(() => map.move({ latitude: 31.97, longitude: 35.88, ...SPAN }));
+      fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(await screen.findByText('Edit Location Successfully')).toBeOnTheScreen();
+      expect(portal.current.log.find((r) => r.op === 'addStudentLocation')!.json).toEqual({
+        latitude: 31.97,
+        longitude: 35.88,
+        studentCode: 2003,
+      });
+    });
+
+    it('Try Again, once allowed, opens the map on the device, where the guardian had not moved it', async () => {
       const location = fakeLocation(DEVICE);
       location.granted = false;
       const { map } = await openMap(2003, location);
       await screen.findByTestId('location-unavailable');
       location.granted = true;
       fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-      await mapShown();
-      expect(centreOf(map, 0)).toEqual(DEVICE);
+      await waitFor(() => expect(map.builds).toHaveLength(2));
+      expect(centreOf(map, 1)).toEqual(DEVICE);
+      expect(screen.queryByTestId('location-unavailable')).toBeNull();
+      expect(screen.getByRole('button', { name: 'My Current Location' })).toBeOnTheScreen();
     });
 
     it('in Arabic', async () => {

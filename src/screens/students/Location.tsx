@@ -15,6 +15,7 @@ import { useAlert } from '../../frame/useAlert';
 import type { MapHandle, Region } from '../../platform/map';
 import { PositionUnavailable, type PositionProblem } from '../../platform/location';
 import { Notice } from '../../components/Notice';
+import { schoolCity } from '../../portal/settings';
 
 /** The span the map opens with, in degrees. */
 export const SPAN = { latitudeDelta: 0.00922, longitudeDelta: 0.00421 } as const;
@@ -29,8 +30,10 @@ interface LocationFields {
   IntialLongitude: number;
   /** As the map last reported it; undefined until the map now shown reports one. */
   region: Region | undefined;
-  /** Why no position can be read until the guardian changes a setting; told instead of the map. */
+  /** Why no position can be read until the guardian changes a setting; told above the map. */
   unavailable: PositionProblem | undefined;
+  /** Whether the device's position was read (the aim button flies there). */
+  located: boolean;
   /** Where the guardian moved the map and has not sent yet: the map opens there again after a blink. */
   chosen: { latitude: number; longitude: number } | undefined;
 }
@@ -58,6 +61,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       IntialLongitude: 0,
       region: undefined,
       unavailable: undefined,
+      located: false,
       chosen: undefined,
     },
     draft: { key: `Location ${String(studentCode)}`, fields: ['chosen'] },
@@ -74,24 +78,41 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
     onReturn: 'none',
   });
 
+  /**
+   * Where the map opens: where the guardian moved it, else the stored home, else the device's position, each
+   * coordinate on its own; without a position (refused, location off) the school's city.
+   */
+  const opening = (record: StudentInfo | undefined, device: { latitude: number; longitude: number } | undefined) => {
+    const { chosen } = current();
+    const around = device ?? schoolCity;
+    return {
+      latitude: chosen?.latitude ?? record?.latitude ?? around.latitude,
+      longitude: chosen?.longitude ?? record?.longitude ?? around.longitude,
+      region: undefined,
+      isLoading: false,
+    };
+  };
+
+  // The map opens without the device's position: the line says why, the guardian sets the place by hand.
+  const withoutPosition = (record: StudentInfo | undefined, problem: PositionProblem) =>
+    patch({ ...opening(record, undefined), unavailable: problem });
+
   // Reading the position again after a failure is paced, and ends with the screen.
   const readPosition = async (record: StudentInfo | undefined) => {
     for (let failures = 0; !signal.aborted;) {
-      if (!(await location.requestPermission())) return patch({ isLoading: false, unavailable: 'refused' });
+      if (!(await location.requestPermission())) return withoutPosition(record, 'refused');
       try {
         const device = await location.currentPosition();
-        const { chosen } = current();
         patch({
-          latitude: chosen?.latitude ?? record?.latitude ?? device.latitude,
-          longitude: chosen?.longitude ?? record?.longitude ?? device.longitude,
+          ...opening(record, device),
           IntialLatitude: device.latitude,
           IntialLongitude: device.longitude,
-          region: undefined,
-          isLoading: false,
+          located: true,
+          unavailable: undefined,
         });
         return;
       } catch (e) {
-        if (e instanceof PositionUnavailable) return patch({ isLoading: false, unavailable: e.problem });
+        if (e instanceof PositionUnavailable) return withoutPosition(record, e.problem);
         failures += 1;
         await sleep(retryDelayMs(failures), signal);
       }
@@ -152,16 +173,19 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
 
   if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
-  if (state.unavailable) {
-    const problem = state.unavailable;
-    const retry = () => {
-      patch({ isLoading: true, unavailable: undefined });
-      void readPosition(state.Data?.[0]);
-    };
-    return (
-      <Layout.Screen>
-        <Layout.Header kind="child" title={language.Edit} />
+  const problem = state.unavailable;
+  const retry = () => {
+    patch({ isLoading: true, unavailable: undefined });
+    void readPosition(state.Data?.[0]);
+  };
+  const MapView = map.MapView;
+  const controls = controlTexts(state.cLang);
+  return (
+    <Layout.Screen>
+      <Layout.Header kind="child" title={language.Edit} />
+      {problem ? (
         <Notice
+          band
           message={problem === 'off' ? language.locationOff : language.locationRefused}
           actions={[
             ...(location.openSettings
@@ -171,14 +195,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
           ]}
           testID="location-unavailable"
         />
-      </Layout.Screen>
-    );
-  }
-  const MapView = map.MapView;
-  const controls = controlTexts(state.cLang);
-  return (
-    <Layout.Screen>
-      <Layout.Header kind="child" title={language.Edit} />
+      ) : null}
       {/* What the map is for, and where the pin stands now in words, told again as it moves. */}
       <View style={s.caption}>
         <Text style={s.help}>{language.mapHelp}</Text>
@@ -202,11 +219,13 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
           <MapButton label={controls.zoomOut} glyph="−" onPress={() => mapView.current?.zoom(-1)} />
         </View>
         {/* A row puts the button at the line's end in either direction, in the browser too. */}
-        <View style={s.aimRow} pointerEvents="box-none">
-          <Pressable accessibilityRole="button" accessibilityLabel={controls.locate} style={s.aim} onPress={aim}>
-            <Image source={images.aim} style={s.aimIcon} />
-          </Pressable>
-        </View>
+        {state.located ? (
+          <View style={s.aimRow} pointerEvents="box-none">
+            <Pressable accessibilityRole="button" accessibilityLabel={controls.locate} style={s.aim} onPress={aim}>
+              <Image source={images.aim} style={s.aimIcon} />
+            </Pressable>
+          </View>
+        ) : null}
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel={language.Edit} style={s.bar} onPress={confirm}>
         <Text style={s.barText}>{language.Edit}</Text>

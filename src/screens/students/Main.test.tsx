@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { tokenAsLogged } from '../../../demo-portal/server';
 import { StyleSheet } from 'react-native';
 import { images } from '../../components/assets/images';
 import { fakePush } from '../../test/fakePush';
@@ -77,7 +78,7 @@ describe('Main', () => {
   it('registers the push token with UpdateSchFCM without Accept-Language, and not without one', async () => {
     await openMain('en', { push: fakePush({ token: 'fcm-123' }).adapter });
     const fcm = portal.current.log.find((r) => r.op === 'UpdateSchFCM')!;
-    expect(fcm.body).toBe('{"FcmToken":"fcm-123"}');
+    expect(fcm.body).toBe(JSON.stringify({ FcmToken: tokenAsLogged('fcm-123') }));
     expect(fcm.headers.map(([k]) => k)).toEqual(expect.not.arrayContaining(['Accept-Language']));
     portal.current.reset();
     await openMain('en');
@@ -111,7 +112,7 @@ describe('Main', () => {
       await backToMain();
       expect(registrations()).toHaveLength(2);
       await backToMain();
-      expect(registrations()).toEqual(Array(3).fill('{"FcmToken":"fcm-9"}'));
+      expect(registrations()).toEqual(Array(3).fill(JSON.stringify({ FcmToken: tokenAsLogged('fcm-9') })));
       expect(portal.current.state.fcmTokens).toEqual({ 1001: 'fcm-9' });
       // Answered: no more.
       await backToMain();

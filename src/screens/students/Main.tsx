@@ -1,5 +1,6 @@
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
+import { bounded, PortalText } from '../../components/PortalText';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import type { ScreenProps } from '../../frame/routes';
@@ -61,7 +62,7 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
   };
 
   if (state.isLoading) return <Layout.Loading />;
-  const { language } = state;
+  const { language, cLang } = state;
   return (
     <Layout.Screen>
       <Layout.Header kind="page" title={language.homeTab} />
@@ -69,7 +70,7 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
         data={state.Data}
         keyExtractor={(c, i) => `${String(c.studentCode)}-${i}`}
         contentContainerStyle={s.list}
-        renderItem={({ item }) => <Card child={item} language={language} onOpen={open} />}
+        renderItem={({ item }) => <Card child={item} language={language} cLang={cLang} onOpen={open} />}
       />
     </Layout.Screen>
   );
@@ -78,10 +79,12 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
 function Card({
   child,
   language,
+  cLang,
   onOpen,
 }: {
   child: StudentCard;
   language: CurrentLanguage['language'];
+  cLang: string;
   onOpen: (c: StudentCard, r: 'UserList' | 'Location' | 'Profile') => void;
 }) {
   const { settings } = useEnv();
@@ -94,7 +97,7 @@ function Card({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={child.name}
+        accessibilityLabel={bounded(child.name)}
         onPress={() => onOpen(child, 'UserList')}
         style={s.photoArea}
       >
@@ -121,23 +124,25 @@ function Card({
           <Text style={s.linkText}>{language.editData}</Text>
         </Pressable>
       </View>
-      <Text style={boy ? styles.Main_R3MainText : styles.Main_R3MainTextGirl}>{`${child.name} `}</Text>
-      <Text style={s.sub}>{`${child.classDesc} ${child.ramName}`}</Text>
+      <PortalText style={boy ? styles.Main_R3MainText : styles.Main_R3MainTextGirl} cLang={cLang}>
+        {`${child.name} `}
+      </PortalText>
+      <PortalText style={s.sub} cLang={cLang}>{`${child.classDesc} ${child.ramName}`}</PortalText>
       <View style={s.band}>
-        <InfoLine label={language.school} value={`${child.schoolName} `} boy={boy} />
-        <InfoLine label={language.branch} value={child.branchName} boy={boy} />
-        <InfoLine label={language.programme} value={child.methodName} boy={boy} />
+        <InfoLine label={language.school} value={`${child.schoolName} `} boy={boy} cLang={cLang} />
+        <InfoLine label={language.branch} value={child.branchName} boy={boy} cLang={cLang} />
+        <InfoLine label={language.programme} value={child.methodName} boy={boy} cLang={cLang} />
       </View>
     </View>
   );
 }
 
-function InfoLine({ label, value, boy }: { label: string; value: string; boy: boolean }) {
+function InfoLine({ label, value, boy, cLang }: { label: string; value: string; boy: boolean; cLang: string }) {
   return (
-    <Text style={s.info}>
+    <View style={s.info}>
       <Text style={boy ? styles.Main_R4MainText : styles.Main_R4MainTextGirl}>{`${label} :`}</Text>
-      <Text style={s.infoValue}>{` ${value}`}</Text>
-    </Text>
+      <PortalText style={s.infoValue} cLang={cLang}>{` ${value}`}</PortalText>
+    </View>
   );
 }
 
@@ -153,6 +158,6 @@ const s = StyleSheet.create({
   linkText: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2, textAlign: 'center' },
   sub: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 8 },
   band: { alignSelf: 'stretch', backgroundColor: colors.infoBand, borderRadius: 6, padding: 8, gap: 4 },
-  info: { textAlign: 'auto' },
-  infoValue: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText },
+  info: { flexDirection: 'row', alignItems: 'baseline' },
+  infoValue: { flex: 1, fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText },
 });

@@ -192,7 +192,7 @@ describe('Profile', () => {
   });
 
   it.each(WRITE_FAILURES)(
-    'an upload answered with %s: "Could Not Send" over the record as it was; a new tap uploads again',
+    'an upload answered with %s: "Could Not Send" over the record, the picked photo kept; Send uploads it again',
     async (_, fault) => {
       const { imagePicker } = await openProfile(2001, { picked: PNG });
       await shown();
@@ -203,15 +203,37 @@ describe('Profile', () => {
       expect(ops()).toEqual(['getStudentInfo', 'editStudentImage']);
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
       expect(screen.queryByText('Could Not Send, Please Try Again')).toBeNull();
+      // The photo that was picked, not the old one.
+      expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: `data:image/jpg;base64,${PNG}` });
 
-      fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Send' }));
       await waitFor(() =>
         expect(ops()).toEqual(['getStudentInfo', 'editStudentImage', 'editStudentImage', 'getStudentInfo']),
       );
-      expect(imagePicker.opened).toBe(2);
-      expect((await screen.findByTestId('profile-photo')).props.source.uri).toMatch(/uploads\/students\/2001-1\.png$/);
+      expect(portal.current.log[2].body).toBe(portal.current.log[1].body);
+      expect(imagePicker.opened).toBe(1);
+      await waitFor(() =>
+        expect(screen.getByTestId('profile-photo').props.source.uri).toMatch(/uploads\/students\/2001-1\.png$/),
+      );
+      expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
     },
   );
+
+  it('after a failed upload a tap on the photo picks anew, and that photo is the one sent', async () => {
+    const { imagePicker } = await openProfile(2001, { picked: PNG });
+    await shown();
+    portal.current.setFault('editStudentImage', { kind: 'reset' }, 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    imagePicker.next = JPEG;
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await waitFor(() =>
+      expect(ops()).toEqual(['getStudentInfo', 'editStudentImage', 'editStudentImage', 'getStudentInfo']),
+    );
+    expect(imagePicker.opened).toBe(2);
+    expect(portal.current.log[2].json).toEqual({ base64Image: `data:image/jpg;base64,${JPEG}`, studentCode: 2001 });
+    expect((await screen.findByTestId('profile-photo')).props.source.uri).toMatch(/2001-1\.jpeg$/);
+  });
 
   it('taps that come quickly after each other upload the photo once', async () => {
     const { imagePicker } = await openProfile(2001, { picked: PNG });

@@ -2,6 +2,7 @@ import type { ScreenProps } from '../../frame/routes';
 import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
+import { PortalText } from '../../components/PortalText';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
 import { fonts, theme, colors } from '../../theme';
@@ -39,32 +40,47 @@ interface ProfileFields {
 export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   const { settings, imagePicker } = useEnv();
   const { studentCode } = route.params;
-  const { state, patch, write, reload, signal } = useScreen<StudentInfo[], ProfileFields>({
+  const { state, patch, write, reload, signal, dropDraft } = useScreen<StudentInfo[], ProfileFields>({
     fields: { studentCode, Data: [], imageData: undefined },
     // A Data of another shape counts as none: the spinner stays.
     load: (st, io) => io.read(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue })),
+    // A picked photo the portal did not store stays for another try, as a typed message does.
+    draft: { key: `Profile ${String(studentCode)}`, fields: ['imageData'] },
   });
 
-  // From the tap to the upload's answer: further taps open no second picker and send no second upload.
   const alerts = useAlert();
+  const upload = async (picked: string) => {
+    patch({ imageData: picked, isLoading: true });
+    const sent = await write(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
+    if ('failed' in sent) {
+      patch({ isLoading: false });
+      alerts.say(state.language[sent.failed], state.language.ok);
+      return;
+    }
+    // Once stored, the record comes back with the new photo path.
+    patch({ imageData: undefined });
+    dropDraft();
+    reload(undefined, { quiet: true });
+  };
+
+  // From the tap to the upload's answer: further taps open no second picker and send no second upload.
   const busy = useRef(false);
-  const changePhoto = async () => {
+  const once = (work: () => Promise<void>) => async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      const picked = await imagePicker.pickPhotoBase64();
-      if (picked === undefined || signal.aborted) return;
-      patch({ imageData: picked, isLoading: true });
-      const sent = await write(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
-      // Once stored, the record comes back with the new photo path.
-      if ('failed' in sent) {
-        patch({ isLoading: false });
-        alerts.say(state.language[sent.failed], state.language.ok);
-      } else reload(undefined, { quiet: true });
+      await work();
     } finally {
       busy.current = false;
     }
   };
+  const changePhoto = once(async () => {
+    const picked = await imagePicker.pickPhotoBase64();
+    if (picked !== undefined && !signal.aborted) await upload(picked);
+  });
+  const sendAgain = once(async () => {
+    if (state.imageData !== undefined) await upload(state.imageData);
+  });
 
   if (state.isLoading) return <Layout.Loading color={colors.teal} />;
   const { language } = state;
@@ -78,7 +94,9 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
       </Layout.Screen>
     );
   }
-  const photo = first.imageUrl;
+  // The photo not yet stored, while it waits for another try; else the record's.
+  const photo =
+    state.imageData !== undefined ? PREFIX + state.imageData : first.imageUrl && fileUrl(settings, first.imageUrl);
   // Numbers in an Arabic line keep to the right like its words.
   const textAlign = startAlign(state.cLang);
   return (
@@ -92,13 +110,18 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
           onPress={changePhoto}
           testID="profile-photo-button"
         >
-          {photo ? <Image source={{ uri: fileUrl(settings, photo) }} style={s.photo} testID="profile-photo" /> : null}
+          {photo ? <Image source={{ uri: photo }} style={s.photo} testID="profile-photo" /> : null}
           <View style={s.badgeRow}>
             <View style={s.badge}>
               <Image source={images.edit1} style={s.badgeIcon} />
             </View>
           </View>
         </Pressable>
+        {state.imageData !== undefined ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={language.Send} style={s.send} onPress={sendAgain}>
+            <Text style={s.sendText}>{language.Send}</Text>
+          </Pressable>
+        ) : null}
         <View style={s.card}>
           <View style={s.pill}>
             <Text style={s.pillText}>{language.StudentInformation}</Text>
@@ -107,7 +130,9 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
             <View key={key} style={s.line} testID="profile-line">
               <Text style={[s.label, { textAlign }]}>{language[key]}</Text>
               <Text style={s.colon}>:</Text>
-              <Text style={[s.value, { textAlign }]}>{first[member]}</Text>
+              <PortalText style={[s.value, { textAlign }]} cLang={state.cLang}>
+                {first[member]}
+              </PortalText>
             </View>
           ))}
         </View>
@@ -131,6 +156,17 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   photo: { width: 85, height: 85, borderRadius: 42.5, resizeMode: 'cover' },
+  send: {
+    minHeight: 44,
+    minWidth: 120,
+    marginTop: 10,
+    paddingHorizontal: 20,
+    borderRadius: 5,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { fontFamily: fonts.light, fontSize: 14, color: colors.white },
   // A row puts the badge at the end corner in either direction, in the browser too.
   badgeRow: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'flex-end' },
   badge: {

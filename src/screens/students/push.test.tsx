@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { tokenAsLogged } from '../../../demo-portal/server';
 import type { PushNotification } from '../../platform/push';
 import { fakePush } from '../../test/fakePush';
 import { probed, renderApp, renderScreen, signedIn, testEnv, withDemoPortal } from '../../test/harness';
@@ -149,7 +150,9 @@ describe('push on Main', () => {
     expect(registered()).toEqual([]);
     await waitFor(() => expect(push.listeners()).toEqual({ opened: 1, arriving: 1, tokens: 1 }));
     act(() => push.renewToken('fcm-later'));
-    await waitFor(() => expect(registered().map((r) => r.body)).toEqual([JSON.stringify({ FcmToken: 'fcm-later' })]));
+    await waitFor(() =>
+      expect(registered().map((r) => r.body)).toEqual([JSON.stringify({ FcmToken: tokenAsLogged('fcm-later') })]),
+    );
     act(() => env.setOnline(false));
     expect(push.listeners()).toEqual({ opened: 0, arriving: 0, tokens: 0 });
   });

@@ -2,6 +2,7 @@
 // FCM only, so Android registers its FCM token, and an iPhone built without the school's Firebase app (its
 // device token an APNs one) registers none and is never asked for the permission.
 import { screen, waitFor } from '@testing-library/react-native';
+import { tokenAsLogged } from '../../../demo-portal/server';
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import { push } from '../../platform/pushImpl.native';
@@ -53,7 +54,9 @@ describe(`the push token Main registers on ${Platform.OS}`, () => {
       expect(tokenCall).not.toHaveBeenCalled();
       expect(registered()).toEqual([]);
     } else {
-      await waitFor(() => expect(registered()).toEqual([JSON.stringify({ FcmToken: DEVICE_TOKEN.data })]));
+      await waitFor(() =>
+        expect(registered()).toEqual([JSON.stringify({ FcmToken: tokenAsLogged(DEVICE_TOKEN.data) })]),
+      );
     }
   });
 
@@ -70,7 +73,7 @@ describe(`the push token Main registers on ${Platform.OS}`, () => {
         expect(registered()).toEqual([]);
       } else {
         await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
-        expect(registered()).toEqual([JSON.stringify({ FcmToken: DEVICE_TOKEN.data })]);
+        expect(registered()).toEqual([JSON.stringify({ FcmToken: tokenAsLogged(DEVICE_TOKEN.data) })]);
       }
     },
   );

@@ -2,6 +2,7 @@
 // turns the APNs token into an FCM one, asked for once notifications are permitted and registered through
 // the same operation as Android's, once.
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { tokenAsLogged } from '../../../demo-portal/server';
 import { NativeModules } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import * as Messaging from '@react-native-firebase/messaging';
@@ -50,7 +51,7 @@ async function showMain() {
   const registered = () => portal.current.log.filter((r) => r.op === 'UpdateSchFCM').map((r) => r.body);
   return { registered, view };
 }
-const body = (token: string) => JSON.stringify({ FcmToken: token });
+const body = (token: string) => JSON.stringify({ FcmToken: tokenAsLogged(token) });
 
 describe('the FCM token of an iPhone with Firebase', () => {
   beforeEach(() => {

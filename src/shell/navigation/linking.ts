@@ -18,6 +18,7 @@ import {
   type TabParams,
   type TabScreenRoute,
 } from '../../frame/routes';
+import { useEnv } from '../../frame/env';
 
 /**
  * The browser's address of every route, stack by stack. Paths carry no parameters: a child's codes and
@@ -157,28 +158,40 @@ export function addressForState(state: Parameters<typeof pathFromState>[0], area
   return pathFromState(state, area.config).replace(/[?#].*$/, '');
 }
 
-// A page load opens the address it was given, once: the first area shown after it follows the address,
-// while a later one (signed in or out, back from offline) starts at its first screen, as a phone does.
-let addressTaken = Platform.OS !== 'web';
+/**
+ * The addresses a phone takes as its own: the app's scheme always, and the origin the browser build is served
+ * from when the build names it (Android App Links and iOS universal links hand such a link to the app). A
+ * browser has its own address.
+ */
+export function linkPrefixes(): string[] {
+  if (Platform.OS === 'web') return [];
+  const origin = (process.env.EXPO_PUBLIC_WEB_ORIGIN || '').replace(/\/+$/, '');
+  return ['kestoparent://', ...(origin ? [origin] : [])];
+}
+
+// A launch opens the address it was given, once: the first area shown after it follows the address (a page
+// load's, or the link that started the phone's app), while a later one (signed in or out, back from offline)
+// starts at its first screen. A link that comes while the app runs opens its screen in the area shown.
+const launchesTaken = new WeakSet<object>();
 
 /**
- * The browser linking of an area (none on a phone) and, unless this area is the first since the page
- * loaded, the state it starts in regardless of the address.
+ * The linking of an area (the browser's paths, a phone's links, through the same table) and, unless this
+ * area is the first of the launch, the state it starts in regardless of the address.
  */
 export function useAreaLinking<P extends object>(
   area: AreaPaths,
   start: InitialState,
 ): { linking?: LinkingOptions<P>; initialState?: InitialState } {
+  const launch = useEnv();
   const [value] = useState(() => {
-    if (Platform.OS !== 'web') return {};
     const linking: LinkingOptions<P> = {
-      prefixes: [],
+      prefixes: linkPrefixes(),
       config: area.config as unknown as LinkingOptions<P>['config'],
       getStateFromPath: (address) => stateForAddress(address, area),
       getPathFromState: (state) => addressForState(state, area),
     };
-    const first = !addressTaken;
-    addressTaken = true;
+    const first = !launchesTaken.has(launch);
+    launchesTaken.add(launch);
     return first ? { linking } : { linking, initialState: start };
   });
   return value;
