@@ -122,6 +122,46 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('in the browser, records are lists with a heading each, marks and periods are tables, a chosen answer says so, and the end of loading is read out', async ({
+  page,
+}) => {
+  await page.clock.setSystemTime(TODAY);
+  await openSignedIn(page, 'en');
+  await page.getByRole('button', { name: T.en.boy, exact: true }).click();
+  await page.getByRole('button', { name: 'Marks', exact: true }).click();
+  const maths = page.getByRole('table', { name: 'Mathematics' });
+  await expect(maths.getByRole('row', { name: 'First Exam 12.5/20' })).toBeVisible();
+  await expect(maths.getByRole('rowheader', { name: 'Total' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: 'Mathematics' })).toBeVisible();
+  await page.getByRole('button', { name: T.en.back, exact: true }).click();
+
+  await page.getByRole('button', { name: 'School Schedule', exact: true }).click();
+  await expect(page.getByRole('table').getByRole('row').first()).toBeVisible();
+  await page.getByRole('button', { name: T.en.back, exact: true }).click();
+
+  await page.getByRole('button', { name: 'Administrative Procedures', exact: true }).click();
+  const procedures = page.getByRole('list', { name: 'Administrative Procedures' });
+  await expect(procedures.getByRole('listitem').first()).toBeVisible();
+  await expect(procedures.getByRole('listitem').first().getByRole('heading', { level: 2 })).toBeVisible();
+  // Nothing the date bar holds is in the list: it holds its records only.
+  await expect(procedures.getByRole('button')).toHaveCount(0);
+  await expect(page.getByTestId('announcer')).toHaveText('Loaded');
+
+  await page.getByRole('tab', { name: T.en.tabs[1] }).click();
+  await page.getByRole('button', { name: 'Submit The Questionnaire', exact: true }).first().click();
+  await page.getByLabel('Enter Number', { exact: true }).fill('3');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByLabel('Enter Answer', { exact: true }).fill('More sport');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const answers = page.getByRole('radiogroup', { name: 'How satisfied are you with the teaching?' });
+  await answers.getByRole('radio', { name: 'Satisfied', exact: true }).click();
+  await expect(answers.getByRole('radio', { name: 'Satisfied', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await expect(answers.getByRole('radio', { name: 'Very satisfied', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+});
+
 test.describe(() => {
   test.use({ forcedColors: 'active' });
   test('a browser forcing its own colours gets the high-contrast palette too', async ({ page }) => {
@@ -686,6 +726,33 @@ test('the map moves under the pin with the arrow keys, and Edit sends where it s
   const body = sent[0].json as { latitude: number; longitude: number };
   expect(body.latitude).toBeGreaterThan(device.latitude);
   expect(body.longitude).toBeCloseTo(device.longitude, 5);
+});
+
+test('one tap on the map puts the pin there, the zoom buttons zoom, and the map is named and says where the pin stands', async ({
+  page,
+  context,
+}) => {
+  const device = { latitude: 31.97, longitude: 35.84 };
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(device);
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+  await openSignedIn(page, 'en');
+  await page.getByRole('button', { name: 'Edit Location' }).nth(2).click();
+  const map = page.getByRole('application', { name: 'Map Of The Home' });
+  await expect(map).toBeVisible();
+  const place = page.getByTestId('pin-place');
+  await expect(place).toHaveAttribute('aria-live', 'polite');
+  await expect(place).toHaveText(/^The Pin Stands At: 31\.97000, 35\.84000$/);
+  const scale = () => page.evaluate(() => document.querySelector('.leaflet-proxy')?.getAttribute('style') ?? '');
+  const before = await scale();
+  await page.getByRole('button', { name: 'Zoom out', exact: true }).click();
+  await expect.poll(scale).not.toBe(before);
+  // A tap right of the centre and above it: the pin moves there, east and north of the device.
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.25);
+  await expect.poll(async () => (await place.textContent()) ?? '').not.toMatch(/31\.97000, 35\.84000/);
+  const [lat, lng] = ((await place.textContent())!.match(/(-?[\d.]+), (-?[\d.]+)$/) ?? []).slice(1).map(Number);
+  expect([lat > device.latitude, lng > device.longitude]).toEqual([true, true]);
 });
 
 test.describe(() => {

@@ -168,7 +168,7 @@ const en = {
   loading: 'Loading',
   loaded: 'Loaded',
   mapName: 'Map Of The Home',
-  mapHelp: 'Move The Map Under The Pin: Drag It, Tap A Place Or Use The Arrow Keys',
+  mapHelp: 'Put The Pin On The Home By Moving The Map: Drag It, Tap A Place Or Use The Arrow Keys',
   pinAt: 'The Pin Stands At',
 };
 
@@ -342,7 +342,7 @@ const ar: TextHalf = {
   loading: 'جارٍ التحميل',
   loaded: 'تم التحميل',
   mapName: 'خريطة المنزل',
-  mapHelp: 'حرّك الخريطة تحت الدبوس: اسحبها أو انقر على مكان أو استخدم مفاتيح الأسهم',
+  mapHelp: 'ضع الدبوس على المنزل بتحريك الخريطة: اسحبها أو انقر على مكان أو استخدم مفاتيح الأسهم',
   pinAt: 'الدبوس عند',
 };
 

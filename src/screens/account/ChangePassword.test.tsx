@@ -41,6 +41,10 @@ describe('ChangePassword', () => {
     await openForm();
     for (const l of ['Old Password', 'New Password', 'Repeat Password'])
       expect(screen.getByLabelText(l).props.secureTextEntry).toBe(true);
+    // What each holds, for the autofill: the old password, then a new one twice.
+    expect(
+      ['Old Password', 'New Password', 'Repeat Password'].map((l) => screen.getByLabelText(l).props.autoComplete),
+    ).toEqual(['current-password', 'new-password', 'new-password']);
     expect((await screen.findByRole('header')).props.children).toBe('Change Password');
     expect(await screen.findByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });

@@ -62,6 +62,19 @@ describe('Login', () => {
     },
   );
 
+  it('the fields state their purpose to the autofill, and keep their name in sight once typing starts', async () => {
+    await openLogin();
+    const user = screen.getByLabelText('User Name');
+    const pass = screen.getByLabelText('Password');
+    expect([user.props.autoComplete, user.props.textContentType]).toEqual(['username', 'username']);
+    expect([pass.props.autoComplete, pass.props.textContentType]).toEqual(['current-password', 'password']);
+    // The placeholder names an empty field; typed in, the name stands above the text.
+    expect(screen.queryByText('User Name', { includeHiddenElements: true })).toBeNull();
+    type('User Name', 'parent');
+    expect(screen.getByText('User Name', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(user.props.placeholder).toBe('User Name');
+  });
+
   it.each([
     ['en', 'User Name', 'Password', 'Login', 'Wrong Username Or Password'],
     ['ar', 'إسم المستخدم', 'كلمة المرور', 'تسجيل الدخول', 'خطأ في اسم المستخدم أو الرقم السري'],

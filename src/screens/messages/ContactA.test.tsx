@@ -76,7 +76,7 @@ describe('ContactA', () => {
     ['a child but no message', undefined, 'Lina Khaled Haddad', 'Message'],
     ['a message typed and erased', '', 'Lina Khaled Haddad', 'Message'],
   ])(
-    'with %s, Send says "Please Fill The Fields", naming %4$s, and sends nothing',
+    'with %s, Send says "Please Fill The Fields" naming the field left empty, and sends nothing',
     async (_, message, child, empty) => {
       await open();
       if (message !== undefined) {

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { colors, fonts, theme } from '../../theme';
-import { cardFrame, lineDivider, type CardLine } from '../../components/RecordCard';
+import { cardFrame, LEVEL_2, lineDivider, type CardLine } from '../../components/RecordCard';
 import { bounded, PortalText } from '../../components/PortalText';
 import { startAlign } from '../../portal/language';
 
@@ -33,6 +33,9 @@ export function ReadCard({ band, bandStart, bandEnd, lines, statusLabel, statusT
         testID="card-band"
         accessible={!web}
         accessibilityLabel={web ? undefined : spoken}
+        // The card's title: a heading under the screen's own.
+        accessibilityRole="header"
+        {...LEVEL_2}
       >
         <PortalText style={[s.bandText, s.bandStart, { color: band.color, textAlign: align }]} cLang={cLang}>
           {bandStart}

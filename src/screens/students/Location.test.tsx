@@ -104,7 +104,7 @@ describe('Location', () => {
     const { map } = await openMap(2001);
     await mapShown();
     expect(map.label).toBe('Map Of The Home');
-    expect(screen.getByText(/^Move The Map Under The Pin/)).toBeOnTheScreen();
+    expect(screen.getByText(/^Put The Pin On The Home By Moving The Map/)).toBeOnTheScreen();
     const place = () => screen.getByTestId('pin-place');
     expect(place()).toHaveTextContent('The Pin Stands At: Near the mosque, building 12');
     expect(place().props.accessibilityLiveRegion).toBe('polite');
