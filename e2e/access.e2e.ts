@@ -136,24 +136,40 @@ test('in the browser, records are lists with a heading each, marks and periods a
   await page.getByRole('button', { name: T.en.back, exact: true }).click();
 
   await page.getByRole('button', { name: 'School Schedule', exact: true }).click();
-  await expect(page.getByRole('table').getByRole('row').first()).toBeVisible();
+  await expect(page.getByTestId('numbered-card').first()).toBeVisible();
+  // The table owns the day's periods (aria-owns): each is a row, its number the row's header.
+  const owned = (role: string, inner: string) =>
+    page.evaluate(
+      ([role, inner]) => {
+        const owner = document.querySelector(`[role="${role}"][aria-owns]`);
+        const ids = owner?.getAttribute('aria-owns')?.split(' ') ?? [];
+        return ids
+          .map((id) => document.getElementById(id))
+          .map((el) => [el?.getAttribute('role'), !!el?.querySelector(inner)]);
+      },
+      [role, inner] as const,
+    );
+  const rows = await owned('table', '[role=rowheader]');
+  expect([rows.length > 0, rows.every(([role, header]) => role === 'row' && header)]).toEqual([true, true]);
   await page.getByRole('button', { name: T.en.back, exact: true }).click();
 
   await page.getByRole('button', { name: 'Administrative Procedures', exact: true }).click();
-  const procedures = page.getByRole('list', { name: 'Administrative Procedures' });
-  await expect(procedures.getByRole('listitem').first()).toBeVisible();
-  await expect(procedures.getByRole('listitem').first().getByRole('heading', { level: 2 })).toBeVisible();
-  // Nothing the date bar holds is in the list: it holds its records only.
-  await expect(procedures.getByRole('button')).toHaveCount(0);
+  await expect(page.getByTestId('record-card').first()).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Administrative Procedures' })).toBeAttached();
+  // The list owns the records only (the date bar above them stays out of it), each an item with its heading.
+  const items = await owned('list', '[role=heading][aria-level="2"]');
+  expect([items.length > 0, items.every(([role, heading]) => role === 'listitem' && heading)]).toEqual([true, true]);
   await expect(page.getByTestId('announcer')).toHaveText('Loaded');
 
   await page.getByRole('tab', { name: T.en.tabs[1] }).click();
   await page.getByRole('button', { name: 'Submit The Questionnaire', exact: true }).first().click();
-  await page.getByLabel('Enter Number', { exact: true }).fill('3');
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await page.getByLabel('Enter Answer', { exact: true }).fill('More sport');
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  // Through the questions until one with answers to choose from.
   const answers = page.getByRole('radiogroup', { name: 'How satisfied are you with the teaching?' });
+  for (let i = 0; i < 6 && !(await answers.isVisible()); i++) {
+    const field = page.getByLabel(/^Enter (Number|Answer)$/);
+    await field.fill((await field.getAttribute('aria-label')) === 'Enter Number' ? '3' : 'More sport');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+  }
   await answers.getByRole('radio', { name: 'Satisfied', exact: true }).click();
   await expect(answers.getByRole('radio', { name: 'Satisfied', exact: true })).toHaveAttribute('aria-checked', 'true');
   await expect(answers.getByRole('radio', { name: 'Very satisfied', exact: true })).toHaveAttribute(
@@ -743,16 +759,24 @@ test('one tap on the map puts the pin there, the zoom buttons zoom, and the map 
   const place = page.getByTestId('pin-place');
   await expect(place).toHaveAttribute('aria-live', 'polite');
   await expect(place).toHaveText(/^The Pin Stands At: 31\.97000, 35\.84000$/);
+  // A tap right of the centre and above it: the map brings that place under the pin, north-east of the device.
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.25);
+  const shown = async () => ((await place.textContent())!.match(/(-?[\d.]+), (-?[\d.]+)$/) ?? []).slice(1).map(Number);
+  await expect
+    .poll(async () => {
+      const [lat, lng] = await shown();
+      return lat > device.latitude + 0.0005 && lng > device.longitude + 0.0005;
+    })
+    .toBe(true);
+  // Zooming out and back in, each one tap.
   const scale = () => page.evaluate(() => document.querySelector('.leaflet-proxy')?.getAttribute('style') ?? '');
   const before = await scale();
   await page.getByRole('button', { name: 'Zoom out', exact: true }).click();
   await expect.poll(scale).not.toBe(before);
-  // A tap right of the centre and above it: the pin moves there, east and north of the device.
-  const box = (await map.boundingBox())!;
-  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.25);
-  await expect.poll(async () => (await place.textContent()) ?? '').not.toMatch(/31\.97000, 35\.84000/);
-  const [lat, lng] = ((await place.textContent())!.match(/(-?[\d.]+), (-?[\d.]+)$/) ?? []).slice(1).map(Number);
-  expect([lat > device.latitude, lng > device.longitude]).toEqual([true, true]);
+  const out = await scale();
+  await page.getByRole('button', { name: 'Zoom in', exact: true }).click();
+  await expect.poll(scale).not.toBe(out);
 });
 
 test.describe(() => {

@@ -44,13 +44,18 @@ export function useFieldDialog(setOpen: (open: boolean) => void) {
 export function useFocusOnOpen(first: RefObject<object | null>) {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    // The dialog fades in: a control still hidden refuses the focus, so it is offered again each frame, briefly.
+    // The dialog fades in: a control still hidden refuses the focus, so it is offered again each frame,
+    // briefly, and only while the focus is still where it was (the field that opened the dialog): once it
+    // has moved on (to this control, or by the keyboard), it is left there.
+    const opener = document.activeElement;
     let frames = 0;
     let handle = 0;
     const offer = () => {
       const el = first.current as unknown as HTMLElement | null;
-      el?.focus?.();
-      if (el && document.activeElement !== el && ++frames < 30) handle = requestAnimationFrame(offer);
+      const still = document.activeElement === opener || document.activeElement === document.body;
+      if (!el || !still) return;
+      el.focus?.();
+      if (document.activeElement !== el && ++frames < 30) handle = requestAnimationFrame(offer);
     };
     offer();
     return () => cancelAnimationFrame(handle);
