@@ -769,12 +769,24 @@ test('one tap on the map puts the pin there, the zoom buttons zoom, and the map 
       return lat > device.latitude + 0.0005 && lng > device.longitude + 0.0005;
     })
     .toBe(true);
-  // Zooming out and back in, each one tap.
+  // Zooming out and back in, each one tap: the map's scale once it has settled.
   const scale = () => page.evaluate(() => document.querySelector('.leaflet-proxy')?.getAttribute('style') ?? '');
-  const before = await scale();
+  const settledScale = async () => {
+    let last = '';
+    await expect
+      .poll(async () => {
+        const now = await scale();
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+    return last;
+  };
+  const before = await settledScale();
   await page.getByRole('button', { name: 'Zoom out', exact: true }).click();
   await expect.poll(scale).not.toBe(before);
-  const out = await scale();
+  const out = await settledScale();
   await page.getByRole('button', { name: 'Zoom in', exact: true }).click();
   await expect.poll(scale).not.toBe(out);
 });
