@@ -10,7 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-/** A picture laid under the children across the whole box (React Native's own ImageBackground is deprecated). */
+/**
+ * A picture laid under the children across the whole box (React Native's own ImageBackground is deprecated).
+ * Sized to the box: the browser would otherwise draw it at the picture's own size, over what lies beside it
+ * (the sign-in fields' icon boxes covered the start of their text).
+ */
 export function PictureBackground({
   source,
   resizeMode,
@@ -26,8 +30,15 @@ export function PictureBackground({
 }) {
   return (
     <View style={style} accessibilityIgnoresInvertColors>
-      <Image source={source} resizeMode={resizeMode} style={[StyleSheet.absoluteFill, imageStyle]} accessible={false} />
+      <Image
+        source={source}
+        resizeMode={resizeMode}
+        style={[StyleSheet.absoluteFill, s.fill, imageStyle]}
+        accessible={false}
+      />
       {children}
     </View>
   );
 }
+
+const s = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
