@@ -87,7 +87,7 @@ describe('Notes', () => {
       'Not Read',
       'Read',
     ]);
-    expect((await screen.findByRole('header')).props.children).toBe('Notes');
+    expect(await screen.findByRole('header', { name: 'Notes' })).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Back' })).toBeOnTheScreen();
     // Pickers above the date bar; the subject picker only once a child is chosen.
     expect(screen.getByRole('button', { name: 'Student' })).toBeOnTheScreen();
