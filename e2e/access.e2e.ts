@@ -772,6 +772,8 @@ test('one tap on the map puts the pin there, the zoom buttons zoom, and the map 
   // Zooming out and back in, each one tap: the map's scale once it has settled.
   const scale = () => page.evaluate(() => document.querySelector('.leaflet-proxy')?.getAttribute('style') ?? '');
   const settledScale = async () => {
+    // Leaflet takes no zoom while one is under way.
+    await expect.poll(() => page.evaluate(() => !document.querySelector('.leaflet-zoom-anim'))).toBe(true);
     let last = '';
     await expect
       .poll(async () => {
