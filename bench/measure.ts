@@ -602,7 +602,21 @@ async function transitions(browser: Browser, portal: Portal, blank: Portal, sign
   return { floors, moves };
 }
 
-/** Portal operations each scenario issues, next to the number its screens call for. */
+/** What the glance asks for after the cards: the family's two, the study sections, and four a child. */
+const GLANCE_OPS = new Set([
+  'getFamNotifications',
+  'getQuestionnaires',
+  'getStudySections',
+  'getStudentHomework',
+  'getStudentExams',
+  'getStudentMarks',
+  'getAbsence',
+]);
+
+/**
+ * Portal operations each scenario issues, next to the number its screens call for; the glance's apart (after
+ * sign-in; within its 15 minutes the later scenarios ask it nothing, so their counts hold only the screens').
+ */
 async function requestScenarios(browser: Browser, portal: Portal) {
   const context = await browser.newContext(VIEWPORT);
   const page = await context.newPage();
@@ -623,7 +637,10 @@ async function requestScenarios(browser: Browser, portal: Portal) {
   await page.getByTestId('student-card').first().waitFor();
   await settle();
   // Login, then the cards (no push token in a browser, so no registration).
-  out.push({ scenario: 'sign in to Main', issued: count(), expected: 2 });
+  const glance = portal.log.filter((r) => GLANCE_OPS.has(r.op)).length;
+  out.push({ scenario: 'sign in to Main', issued: count() - glance, expected: 2 });
+  // Three children: 2 + 1 + 3 × 4.
+  out.push({ scenario: 'sign in to Main: the glance, after the cards', issued: glance, expected: 15 });
 
   portal.clearLog();
   await page.getByRole('button', { name: 'Omar Khaled Haddad', exact: true }).click();
@@ -675,6 +692,7 @@ async function startup(browser: Browser, portal: Portal, blank: Portal) {
   const warmLogin: number[] = [];
   const blankText: number[] = [];
   const cards: number[] = [];
+  const cardsGlanceOff: number[] = [];
   const phoneLogin: number[] = [];
   const phoneBlank: number[] = [];
   await part('start on the phone', async () => {
@@ -696,16 +714,22 @@ async function startup(browser: Browser, portal: Portal, blank: Portal) {
       blankText.push(b.ms);
       await b.context.close();
 
-      const a = await firstText(browser, `${portal.origin}/`, 'Log In To Continue', { lang: 'en' });
-      login.push(a.ms);
-      await a.page.getByLabel('User Name', { exact: true }).fill('parent');
-      await a.page.getByLabel('Password', { exact: true }).fill('1234');
-      const t0 = await a.page.evaluate(() => performance.now());
-      await a.page.getByRole('button', { name: 'Login', exact: true }).click();
-      await a.page.waitForFunction(() => (window as unknown as Marks).__marks['Omar Khaled Haddad'] !== undefined);
-      const t1 = await a.page.evaluate(() => (window as unknown as Marks).__marks['Omar Khaled Haddad']);
-      cards.push(t1 - t0);
-      await a.context.close();
+      // The cards with the glance on (its requests follow them) and off, in the same run.
+      for (const [stored, into] of [
+        [{ lang: 'en' }, cards],
+        [{ lang: 'en', atAGlance: 'off' }, cardsGlanceOff],
+      ] as const) {
+        const a = await firstText(browser, `${portal.origin}/`, 'Log In To Continue', stored);
+        if (into === cards) login.push(a.ms);
+        await a.page.getByLabel('User Name', { exact: true }).fill('parent');
+        await a.page.getByLabel('Password', { exact: true }).fill('1234');
+        const t0 = await a.page.evaluate(() => performance.now());
+        await a.page.getByRole('button', { name: 'Login', exact: true }).click();
+        await a.page.waitForFunction(() => (window as unknown as Marks).__marks['Omar Khaled Haddad'] !== undefined);
+        const t1 = await a.page.evaluate(() => (window as unknown as Marks).__marks['Omar Khaled Haddad']);
+        into.push(t1 - t0);
+        await a.context.close();
+      }
 
       warmLogin.push(await warmText(browser, `${portal.origin}/`, 'Log In To Continue', { lang: 'en' }));
     }
@@ -717,6 +741,8 @@ async function startup(browser: Browser, portal: Portal, blank: Portal) {
     blank_first_text_ms: median(blankText),
     login_ratio: +(median(login) / median(blankText)).toFixed(3),
     cards_ms: median(cards),
+    cards_glance_off_ms: median(cardsGlanceOff),
+    cards_glance_ratio: +(median(cards) / median(cardsGlanceOff)).toFixed(3),
     throttled_login_ms: median(phoneLogin),
     throttled_blank_ms: median(phoneBlank),
     throttled_ratio: +(median(phoneLogin) / median(phoneBlank)).toFixed(3),

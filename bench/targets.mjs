@@ -40,6 +40,18 @@ function startRows(st) {
     ),
     row('return visit / cold start', ms(st.warm_login_ms), ms(st.login_ms), st.warm_ratio, '< 1', st.warm_ratio < 1),
     row('Login tap to cards', ms(st.cards_ms), '', null, '', null),
+    ...(st.cards_glance_off_ms === undefined
+      ? []
+      : [
+          row(
+            'Login tap to cards, the glance on / off',
+            ms(st.cards_ms),
+            ms(st.cards_glance_off_ms),
+            st.cards_glance_ratio,
+            '≤ 1.1× (noise)',
+            st.cards_glance_ratio <= 1.1,
+          ),
+        ]),
   ];
 }
 

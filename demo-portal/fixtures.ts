@@ -232,3 +232,43 @@ export function demoStudents(accountId: number, lang: Lang): Localized<PortalRec
   const account = buildAccounts().find((a) => a.id === accountId);
   return (account?.children ?? []).map((c) => localize(c.card, lang));
 }
+
+/** A day the portal writes relative to its own today, so the family's glance has something to say on any day. */
+export interface FromToday {
+  fromToday: number;
+  /** The weekday's name of that day, in both languages, instead of its date. */
+  weekday?: true;
+}
+export const fromToday = (days: number): FromToday => ({ fromToday: days });
+export const weekdayFromToday = (days: number): FromToday => ({ fromToday: days, weekday: true });
+
+const WEEKDAYS: readonly Bi[] = [
+  bi('Sunday', 'الأحد'),
+  bi('Monday', 'الإثنين'),
+  bi('Tuesday', 'الثلاثاء'),
+  bi('Wednesday', 'الأربعاء'),
+  bi('Thursday', 'الخميس'),
+  bi('Friday', 'الجمعة'),
+  bi('Saturday', 'السبت'),
+];
+
+function isFromToday(v: unknown): v is FromToday {
+  return v !== null && typeof v === 'object' && typeof (v as FromToday).fromToday === 'number';
+}
+
+/** Every relative day in `value` written out against `today`: "YYYY-MM-DDT00:00:00", or its weekday's names. */
+export function onDay<T>(value: T, today: Date): T {
+  if (isFromToday(value)) {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + value.fromToday);
+    if (value.weekday) return WEEKDAYS[d.getDay()] as T;
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T00:00:00` as T;
+  }
+  if (Array.isArray(value)) return value.map((v) => onDay(v, today)) as T;
+  if (value !== null && typeof value === 'object' && !isBi(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = onDay(v, today);
+    return out as T;
+  }
+  return value;
+}

@@ -580,7 +580,8 @@ describe('CORS and robustness', () => {
     const ported = (v: string) => v.replace('PORT', String(portal.port)).replace('OTHER', String(portal.port + 1));
     const res = await raw('/dev/state', { Host: ported(host), ...(origin ? { Origin: ported(origin) } : {}) });
     expect(res.status).toBe(status);
-    if (status === 403) expect(res.body.toString()).not.toContain(PARENT.password);
+    // The refusal names the host it refused, whose port may hold the password's digits: the rest may not.
+    if (status === 403) expect(res.body.toString().replace(ported(host), '')).not.toContain(PARENT.password);
   });
 
   describe('/dev/* over the network', () => {

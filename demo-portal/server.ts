@@ -1,5 +1,4 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
 import { resolve } from 'node:path';
 import { createState } from './createState';
 import { devRoutes } from './devRoutes';
@@ -123,7 +122,6 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
   const faults = createFaults();
   const pushHub = createPushHub();
   const cache = new FileCache();
-  const sockets = new Set<Socket>();
   let state = createState();
   const operation = createDispatch(() => state, opts.today);
   // Known once the port is.
@@ -184,10 +182,6 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
       else res.destroy();
     });
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
     // A head past even the raised limit still gets an answer rather than a reset (in the portal's default
     // language: its headers were not read).
@@ -240,7 +234,8 @@ export async function startDemoPortal(opts: PortalOptions = {}): Promise<DemoPor
       new Promise<void>((done) => {
         faults.cancelDelays();
         server.close(() => done());
-        for (const s of sockets) s.destroy();
+        // Hanging answers and open push streams included.
+        server.closeAllConnections();
       }),
   };
   const dev = devRoutes(portal, (res) => pushHub.subscribe(res));

@@ -102,7 +102,7 @@ for (const { name, colorScheme, contrast } of PALETTES)
         }
 
         await portal(page).reset();
-        await openApp(page, await signedIn(page, lang), lang === 'ar' ? 'rtl' : 'ltr', { reset: false });
+        await openApp(page, await signedIn(page, lang), lang === 'ar' ? 'rtl' : 'ltr', { reset: false, glance: true });
         await expectCards(page, 3);
         await check(page, 'Main');
         await button(page, t.editProfile).first().click();

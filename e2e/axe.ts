@@ -26,9 +26,9 @@ export async function expectAccessible(page: Page, where: string) {
 type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
 
 /**
- * The nodes whose name lacks the words they show. axe joins the texts of a control's separate boxes with
+ * The nodes whose name lacks a word they show. axe joins the texts of a control's separate boxes with
  * no space between them (a ring's "30" and its "Month" become "30Month"); the page's rendered text keeps
- * the break between them, so that is compared.
+ * the break between them, so its words are compared (a tab's count, drawn before its label, is said after it).
  */
 async function namesMissingWords(page: Page, nodes: NodeResult[]) {
   const missing: NodeResult[] = [];
@@ -38,7 +38,14 @@ async function namesMissingWords(page: Page, nodes: NodeResult[]) {
       .locator(node.target.join(' '))
       .first()
       .evaluate((el) => [el.getAttribute('aria-label') ?? '', (el as HTMLElement).innerText]);
-    if (!words(name).includes(words(shown))) missing.push(node);
+    const said = words(name);
+    if (
+      !said.includes(words(shown)) &&
+      !words(shown)
+        .split(' ')
+        .every((w) => said.includes(w))
+    )
+      missing.push(node);
   }
   return missing;
 }

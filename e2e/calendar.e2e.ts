@@ -12,6 +12,7 @@ const T = {
     control: 'Add To Calendar',
     summaries: ['Mathematics - Second Exam', 'Science - Lab Test'],
     descriptions: ['Units 3 and 4', 'Plants and light'],
+    leftOut: '1 exam without a date was not added',
   },
   ar: {
     child: 'عمر خالد حداد',
@@ -19,6 +20,7 @@ const T = {
     control: 'إضافة إلى التقويم',
     summaries: ['الرياضيات - الاختبار الثاني', 'العلوم - اختبار المختبر'],
     descriptions: ['الوحدتان الثالثة والرابعة', 'النبات والضوء'],
+    leftOut: 'لم يُضف اختبار واحد ليس له موعد بعد',
   },
 };
 
@@ -49,6 +51,8 @@ for (const lang of ['en', 'ar'] as const) {
       page.getByRole('button', { name: t.control, exact: true }).click(),
     ]);
     expect(download.suggestedFilename()).toBe('Exams-2001.ics');
+    // The final project has no day yet: the control says it was not added.
+    await expect(page.getByTestId('calendar-left-out')).toHaveText(t.leftOut);
     expect(await page.evaluate(() => (window as unknown as { blobTypes: string[] }).blobTypes)).toEqual([
       'text/calendar;charset=utf-8',
     ]);

@@ -22,7 +22,8 @@ async function signedInValues(page: Page) {
     data: ACCOUNT,
   });
   const { Data } = await res.json();
-  return { lang: 'en', uid: String(Data.id), token: Data.token };
+  // The glance off: the marks asked for are the screen's.
+  return { lang: 'en', uid: String(Data.id), token: Data.token, atAGlance: 'off' };
 }
 
 /** Google's side of getToken, and the browser's push subscription, which needs Google's push service. */

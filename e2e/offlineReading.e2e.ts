@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectCards, openApp, portal, signedIn } from './support';
+import { drawnAt, expectCards, openApp, portal, signedIn } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -12,6 +12,7 @@ const TEXTS = {
     marks: 'Marks',
     exams: 'Exams',
     back: 'Back',
+    subject: 'Mathematics',
     band: /^Offline · Saved Copy From \d\d-\d\d-\d{4} \d\d:\d\d$/,
     notKept: 'Not Saved For Offline Reading',
   },
@@ -23,7 +24,9 @@ const TEXTS = {
     marks: 'الدرجات',
     exams: 'موعد الإختبارات',
     back: 'رجوع',
-    band: /^غير متصل · نسخة محفوظة من \d\d-\d\d-\d{4} \d\d:\d\d$/,
+    subject: 'الرياضيات',
+    // The date and time set apart, so they read as written in the Arabic line.
+    band: /^غير متصل · نسخة محفوظة من \u2068\d\d-\d\d-\d{4} \d\d:\d\d\u2069$/,
     notKept: 'غير محفوظ للقراءة دون اتصال',
   },
 } as const;
@@ -54,6 +57,11 @@ for (const lang of ['en', 'ar'] as const) {
     await page.context().setOffline(true);
     await button(page, t.marks).click();
     await expect(page.getByTestId('kept-band')).toHaveText(t.band);
+    // As drawn: the day, its month and year, then the time, left to right in either language.
+    const when = /(\d\d)-(\d\d)-(\d{4}) (\d\d:\d\d)/.exec((await page.getByTestId('kept-band').textContent())!)!;
+    const [day, year, time] = await drawnAt(page.getByTestId('kept-band'), [`${when[1]}-`, when[3], when[4]]);
+    expect(day).toBeLessThan(year);
+    expect(year).toBeLessThan(time);
     await expect(page.getByText('12.5/20')).toBeVisible();
     await expect(page.getByTestId('offline')).toHaveCount(0);
     await button(page, t.back).click();
@@ -61,7 +69,12 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByText(t.notKept)).toBeVisible();
     expect((await portal(page).log()).length).toBe(before);
 
+    // Back online, on the exams where it stood, asked for anew.
     await page.context().setOffline(false);
+    await expect(page.getByText(t.notKept)).toHaveCount(0);
+    await expect(page.getByText(t.subject)).toBeVisible();
+    await button(page, t.back).click();
+    await button(page, t.back).click();
     await expectCards(page, 3);
   });
 }

@@ -382,7 +382,7 @@ for (const [lang, turned] of [
     await backTo(page, lang, () => expect(page.getByTestId('news-card').first()).toBeVisible());
     await backTo(page, lang, login);
 
-    await openApp(page, await signedIn(page, lang, { reset: true }), direction(lang), { reset: false });
+    await openApp(page, await signedIn(page, lang, { reset: true }), direction(lang), { reset: false, glance: true });
     const main = () => expectCards(page, 3);
     await main();
     await check(page, 'Main');

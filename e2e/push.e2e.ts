@@ -42,8 +42,11 @@ test('a pushed message shows a banner; tapping it opens the marks of that child,
   await context.setOffline(true);
   await expect(page.getByTestId('offline')).toBeVisible();
   await context.setOffline(false);
-  await expectCards(page, 3);
+  // Back where it stood, on those marks; the message opens nothing more above them.
+  await expect(grades(page)).toBeVisible();
   await page.waitForTimeout(500);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expectCards(page, 3);
   await expect(grades(page)).toHaveCount(0);
 });
 

@@ -150,7 +150,8 @@ test('a record screen in Arabic lays out right to left with Arabic weekday names
   await page.getByRole('button', { name: 'عمر خالد حداد', exact: true }).click();
   await page.getByRole('button', { name: 'الغيابات', exact: true }).click();
   await expect(page.getByText('الثلاثاء', { exact: true })).toHaveCount(2);
-  await expect(page.getByText('06-02-2024', { exact: true })).toBeVisible();
+  // The date set apart in the Arabic page, so it reads as written.
+  await expect(page.getByText('\u206806-02-2024\u2069', { exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const from = await page.getByRole('button', { name: '2024-01-01', exact: true }).boundingBox();
   const to = await page.getByRole('button', { name: '2024-03-13', exact: true }).boundingBox();

@@ -51,13 +51,16 @@ test('in Arabic: exams under a 503 say so in Arabic, and the header leads back t
   await expect(button(page, 'إحترام النظام')).toBeVisible();
 });
 
-/** The network goes for two seconds, then comes back: the app is built again from its start, on the cards. */
+/**
+ * The network goes for two seconds, then comes back: the app is built again from its start, and the signed-in
+ * area comes back where it stood.
+ */
 async function offlineSpell(page: Page) {
   await page.context().setOffline(true);
   await expect(page.getByTestId('offline')).toBeVisible();
   await page.waitForTimeout(2_000); // the spell itself
   await page.context().setOffline(false);
-  await expectCards(page, 3);
+  await expect(page.getByTestId('offline')).toHaveCount(0);
 }
 
 test('a message half written and its child survive a two-second offline spell', async ({ page }) => {
@@ -73,9 +76,13 @@ test('a message half written and its child survive a two-second offline spell', 
   await page.getByTestId('list-picker').getByRole('button', { name: 'Lina Khaled Haddad', exact: true }).click();
 
   await offlineSpell(page);
-  await openContact();
+  // Back on the form itself, not on the cards.
   await expect(page.getByLabel('Message', { exact: true })).toHaveValue('Please call me about the bus');
   await expect(button(page, 'Lina Khaled Haddad')).toBeVisible();
+  expect(path(page)).toBe('/more/contact');
+  // And Back leads where it led before the spell.
+  await button(page, 'Back').click();
+  await expect(button(page, 'Contact The Administration')).toBeVisible();
 });
 
 test('a questionnaire half answered survives a two-second offline spell, on the question shown', async ({ page }) => {
@@ -93,11 +100,44 @@ test('a questionnaire half answered survives a two-second offline spell, on the 
   await page.getByLabel('Enter Number', { exact: true }).fill('3');
 
   await offlineSpell(page);
-  await openSurvey();
+  // Back on the second question itself.
   await expect(page.getByText('How many hours of homework a day?')).toBeVisible();
+  expect(path(page)).toBe('/questionnaires/answer');
   await expect(page.getByLabel('Enter Number', { exact: true })).toHaveValue('3');
   await button(page, 'previous').click();
   await expect(page.getByLabel('Enter Number', { exact: true })).toHaveValue('2');
+});
+
+test('the map moved and not yet sent survives a two-second offline spell, on the map', async ({ page, context }) => {
+  const device = { latitude: 31.97, longitude: 35.84 };
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(device);
+  // Nothing leaves this machine: map tiles from elsewhere simply fail, as they would offline.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+  await openApp(page, await signedIn(page, 'en', { reset: true }), 'ltr', { reset: false });
+  await expectCards(page, 3);
+  // The third child has no stored location: the map opens on the device's position.
+  await page.getByRole('button', { name: 'Edit Location' }).nth(2).click();
+  const map = page.getByTestId('map');
+  await expect(map).toBeVisible();
+  // Dragged down: the centre under the pin moves north.
+  const box = (await map.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2 + 60, box.y + box.height / 3];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 10);
+  await page.mouse.up();
+  await page.waitForTimeout(400); // let Leaflet end the move and report the region
+
+  await offlineSpell(page);
+  await expect(page.getByTestId('map')).toBeVisible();
+  expect(path(page)).toBe('/home/location');
+  await button(page, 'Edit').click();
+  await button(page, 'Ok').click();
+  await expect(page.getByText('Edit Location Successfully')).toBeVisible();
+  const sent = (await portal(page).log()).find((r) => r.op === 'addStudentLocation')!.json as typeof device;
+  // The place it was moved to, not the device's.
+  expect(sent.latitude).toBeGreaterThan(device.latitude);
 });
 
 test("the browser's Back from an open questionnaire stays in the app, where the header's Back leads", async ({

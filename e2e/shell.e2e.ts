@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { bearerAsLogged } from '../demo-portal/server';
-import { ACCOUNT, expectCards, openApp, portal } from './support';
+import { ACCOUNT, expectCards, openApp, portal, signedIn } from './support';
 
 const texts = {
   en: {
@@ -101,9 +101,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('offline')).toBeVisible();
     await expect(page.getByRole('button', { name: t.respect })).toHaveCount(0);
     await context.setOffline(false);
-    // Back online: the switch starts again at Bootstrap and returns to Main, not to the menu.
+    // Back online: the switch starts again at Bootstrap and comes back to the menu, the cards under it.
+    await expect(page.getByRole('button', { name: t.respect })).toBeVisible();
+    await page.getByRole('button', { name: t.back, exact: true }).click();
     await expectCards(page, 3);
-    await expect(page.getByRole('button', { name: t.respect })).toHaveCount(0);
   });
 }
 
@@ -135,4 +136,31 @@ test('a stored user id opens Main directly; the card list survives portal faults
   const calls = (await portal(page).log()).filter((r) => r.op === 'getStudentsList');
   expect(calls).toHaveLength(3);
   expect(calls[0].headers).toContainEqual(['Authorization', bearerAsLogged(Data.token)]);
+});
+
+test('each tab is a link to its address: a plain click switches in the app, a middle click opens a new page', async ({
+  page,
+  context,
+}) => {
+  await portal(page).reset();
+  await openApp(page, await signedIn(page), 'ltr', { reset: false });
+  await expectCards(page, 3);
+  const hrefs = await Promise.all((await page.getByRole('tab').all()).map((tab) => tab.getAttribute('href')));
+  expect(hrefs).toEqual(['/home', '/questionnaires', '/financial', '/notifications', '/more']);
+
+  // What the page holds survives a plain click: the tab switches without a new load.
+  await page.evaluate(() => ((window as { kept?: boolean }).kept = true));
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await expect(page.getByRole('tab', { name: 'Notifications', selected: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/notifications$/);
+  expect(await page.evaluate(() => (window as { kept?: boolean }).kept)).toBe(true);
+
+  // A middle click leaves the app where it is and opens the tab's address in a page of its own.
+  const opened = context.waitForEvent('page');
+  await page.getByRole('tab', { name: 'More' }).click({ button: 'middle' });
+  const other = await opened;
+  await expect(other).toHaveURL(/\/more$/);
+  await expect(other.getByRole('tab', { name: 'More', selected: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(page.getByRole('tab', { name: 'Notifications', selected: true })).toBeVisible();
 });

@@ -59,7 +59,10 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByRole('tab', { name: t.more }).click();
     await page.getByRole('button', { name: t.about, exact: true }).click();
     await page.getByRole('link', { name: t.line, exact: true }).click();
-    await expectStatement(page, lang, '/more/about/accessibility');
+    // One address, signed in or not: the guest's link opens it for a signed-in parent too.
+    await expectStatement(page, lang, '/about/accessibility');
+    await page.goto('/about/accessibility');
+    await expectStatement(page, lang, '/about/accessibility');
     expect(policy).toEqual([]);
   });
 }

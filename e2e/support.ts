@@ -1,41 +1,14 @@
-import { expect, type Page } from './fixtures';
+import { TextTable } from '../src/portal/textTable';
+import { MENU } from '../src/screens/students/servicesMenu';
+import { expect, type Locator, type Page } from './fixtures';
 
 export const ACCOUNT = { username: 'parent', password: '1234' };
 
-/** The services menu's tiles in the order shown, in each language. */
+/** The services menu's tiles that open a screen, in the order shown, in each language: read from the menu's own table. */
+const OPENING = MENU.filter((m) => m.action !== 'respect');
 export const SERVICES = {
-  en: [
-    'Trace Route',
-    'Marks',
-    'Homeworks And Activities',
-    'Classroom Calendar',
-    'Weekly Plan',
-    'Exams',
-    'Academic Calendar',
-    'Medical Record',
-    'Absences',
-    'Administrative Procedures',
-    'Attachment',
-    'Book Prices',
-    'Search In Library',
-    'School Schedule',
-  ],
-  ar: [
-    'تتبع الجولات',
-    'الدرجات',
-    'الأنشطة والواجبات',
-    'التقويم الصفي',
-    'الخطة الإسبوعية',
-    'موعد الإختبارات',
-    'التقويم المدرسي',
-    'السجل الطبي',
-    'الغيابات',
-    'إجراءات ادارية',
-    'مرفقات المادة',
-    'أسعار الكتب',
-    'إبحث في المكتبة',
-    'الجدول المدرسي',
-  ],
+  en: OPENING.map((m) => TextTable.en[m.key]),
+  ar: OPENING.map((m) => TextTable.ar[m.key]),
 };
 
 /** The demo portal's controls, over HTTP on the app's own origin. */
@@ -53,13 +26,17 @@ export function portal(page: Page) {
 
 let openings = 0;
 
-/** A fresh app: empty storage, optionally with values stored as the app would store them. */
+/**
+ * A fresh app: empty storage, optionally with values stored as the app would store them. The glance is off
+ * unless asked for (`glance`): a screen's test sees its own requests and faults, the glance's are its own file's.
+ */
 export async function openApp(
   page: Page,
-  stored: Record<string, string> = {},
+  given: Record<string, string> = {},
   direction?: 'rtl' | 'ltr',
-  { reset = true } = {},
+  { reset = true, glance = false } = {},
 ) {
+  const stored = glance || 'atAGlance' in given ? given : { ...given, atAGlance: 'off' };
   if (reset) await portal(page).reset();
   // Each opening seeds once; later reloads (the app's own restarts) keep what the app stored.
   const mark = `e2e-seeded-${++openings}`;
@@ -97,8 +74,10 @@ export async function signIn(page: Page, lang: 'en' | 'ar' = 'en') {
   await page.getByRole('button', { name: t.login, exact: true }).click();
 }
 
+/** The cards, and the glance done with them (if it is on): nothing of it comes after. */
 export async function expectCards(page: Page, n: number) {
   await expect(page.getByTestId('student-card')).toHaveCount(n);
+  await expect(page.locator('[data-testid="cards"][aria-busy="true"]')).toHaveCount(0);
 }
 
 export type Palette = 'light' | 'light, more contrast' | 'dark' | 'dark, more contrast';
@@ -146,3 +125,24 @@ export const fitted = (page: Page, testId: string) =>
         document.documentElement.scrollWidth <= window.innerWidth &&
         cards.every((c) => c.getBoundingClientRect().right <= window.innerWidth && c.scrollWidth <= c.clientWidth),
     );
+
+/**
+ * Where each of `parts` of an element's text is drawn, from the left, in the order given: read as written, a
+ * date before its time (and a minus before its number) stands left of it, whatever the page's direction.
+ */
+export function drawnAt(element: Locator, parts: string[]): Promise<number[]> {
+  return element.evaluate((el, wanted) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const nodes: Text[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+    return wanted.map((part) => {
+      const node = nodes.find((t) => t.data.includes(part));
+      if (!node) throw new Error(`"${part}" is not in the text`);
+      const range = document.createRange();
+      const at = node.data.indexOf(part);
+      range.setStart(node, at);
+      range.setEnd(node, at + part.length);
+      return range.getBoundingClientRect().left;
+    });
+  }, parts);
+}

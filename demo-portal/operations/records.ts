@@ -1,4 +1,4 @@
-import { localize, type AccountFixture } from '../fixtures';
+import { localize, onDay, type AccountFixture } from '../fixtures';
 import { ABSENCE_TYPES, CHILD_RECORDS, DEMO_YEAR, type ChildRecords } from '../fixtures/records';
 import { childOf } from '../state';
 import { accountOf, answer, type OpContext, type OpHandler } from './types';
@@ -39,8 +39,8 @@ function inPeriod(ctx: OpContext, records: Rec[], dateMember: string, from: stri
 function recordsOf(ctx: OpContext, key: string): { records: ChildRecords; account: AccountFixture } | undefined {
   const account = accountOf(ctx);
   const child = childOf(account, ctx.query.get(key));
-  const records = child ? CHILD_RECORDS[String(child.card.studentCode)] : undefined;
-  return records ? { records, account } : undefined;
+  const kept = child ? CHILD_RECORDS[String(child.card.studentCode)] : undefined;
+  return kept ? { records: onDay(kept, ctx.today()), account } : undefined;
 }
 
 /** The enrolment sequence must be the child's own, as the portal keys its records by it. */

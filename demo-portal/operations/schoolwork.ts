@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS, localize } from '../fixtures';
+import { DEMO_ACCOUNTS, localize, onDay } from '../fixtures';
 import {
   ACADEMIC_CALENDAR,
   EXAMS,
@@ -34,7 +34,8 @@ function enrolledChild(ctx: OpContext, key: string): string | undefined {
   return child && String(child.card.logSeq) === ctx.query.get('logSeq') ? String(child.card.studentCode) : undefined;
 }
 
-const list = (ctx: OpContext, records: unknown[] | undefined) => answer(localize(records ?? [], ctx.lang));
+const list = (ctx: OpContext, records: unknown[] | undefined) =>
+  answer(localize(onDay(records ?? [], ctx.today()), ctx.lang));
 
 /** A day sent as "YYYY-MM-DD" or "YYYY/MM/DD" (a trailing blank or time allowed), as epoch milliseconds. */
 function dayTime(value: string | null): number | undefined {

@@ -5,6 +5,7 @@ import { ANY_ORIENTATION, colors, fonts, theme } from '../theme';
 import { compareDays, daysInMonth, formatDay, shiftMonth, weekdayOf, type Day } from '../portal/dates';
 import { controlTexts } from '../portal/textTable';
 import { useFocusOnOpen } from './dialogFocus';
+import { isEnglish } from '../portal/language';
 
 export interface CalendarModalProps {
   cLang: string;
@@ -36,7 +37,7 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
   while (cells.length % 7) cells.push(null);
 
   // The grid and the header row follow the layout direction, so the arrows point the way the months run.
-  const [prevGlyph, nextGlyph] = cLang === 'en' ? ['‹', '›'] : ['›', '‹'];
+  const [prevGlyph, nextGlyph] = isEnglish(cLang) ? ['‹', '›'] : ['›', '‹'];
 
   return (
     <Modal

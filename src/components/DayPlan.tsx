@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from './Pressable';
 import { bounded, labelText, wordBreakStyle } from './PortalText';
-import { colors, fonts, theme, windowWidth } from '../theme';
+import { colors, fonts, MIN_TARGET, theme } from '../theme';
 import { images } from './assets/images';
 
 /**
@@ -20,17 +20,14 @@ export interface DayTabsProps {
   onPick: (index: number) => void;
 }
 
-/** A strip of day tabs, each at least a fifth of the width, the chosen one filled in the theme colour. */
+/**
+ * A row of day tabs sharing the width, the chosen one filled in the theme colour. Where the names do not fit
+ * on one line (a narrow phone, larger text), the row wraps: every day stays whole and in reach.
+ */
 export function DayTabs({ names, index, onPick }: DayTabsProps) {
   const marked = shownDay(index, names.length);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={s.strip}
-      testID="day-tabs"
-      accessibilityRole="tablist"
-    >
+    <View style={s.strip} testID="day-tabs" accessibilityRole="tablist">
       {names.map((name, i) => {
         const on = i === marked;
         return (
@@ -50,7 +47,7 @@ export function DayTabs({ names, index, onPick }: DayTabsProps) {
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -91,10 +88,10 @@ export function TimeLine({ text }: { text: string }) {
 
 const s = StyleSheet.create({
   // The tabs are drawn 37 high; their fingers' areas reach 45 into room the strip takes back outside.
-  strip: { flexGrow: 0, marginTop: -4, marginBottom: 6 },
-  tabTarget: { paddingVertical: 4 },
-  // A fifth of the width at least; a longer name (a narrow or zoomed screen) widens its tab rather than being cut.
-  tab: { minWidth: windowWidth / 5, paddingTop: 10, alignItems: 'center' },
+  strip: { flexDirection: 'row', flexWrap: 'wrap', marginTop: -4, marginBottom: 6 },
+  // Each as wide as its name at least (a name longer than the row breaks inside it), the room left shared.
+  tabTarget: { flexGrow: 1, flexShrink: 1, minWidth: MIN_TARGET, maxWidth: '100%', paddingVertical: 4 },
+  tab: { paddingTop: 10, alignItems: 'center' },
   tabOn: { backgroundColor: colors.green },
   tabOff: { backgroundColor: colors.tabOff },
   tabText: { fontFamily: fonts.bold, fontSize: 13, paddingHorizontal: 4, marginBottom: 8 },

@@ -12,7 +12,7 @@ import { purposeProps, type InputPurpose } from './inputPurpose';
 import { colors, fonts, theme } from '../theme';
 import { images } from './assets/images';
 import { PictureBackground } from './PictureBackground';
-import { startAlign } from '../portal/language';
+import { startAlign, isEnglish } from '../portal/language';
 
 export interface LoginTextFieldProps {
   label: string;
@@ -30,7 +30,8 @@ export interface LoginTextFieldProps {
 }
 
 /**
- * Icon box in the first fifth (its shape mirrored for Arabic), input in the rest. Its name shows in the
+ * Icon box in the first fifth (its shape mirrored for Arabic), input in the rest. Where a fifth is narrower than
+ * the 50-wide box (a 320 px phone), the box keeps its width and the input starts after it. Its name shows in the
  * field while it is empty, and stays above the text once typing starts.
  */
 export function LoginTextField({
@@ -45,7 +46,7 @@ export function LoginTextField({
   purpose,
   inputRef,
 }: LoginTextFieldProps) {
-  const en = cLang === 'en';
+  const en = isEnglish(cLang);
   const align = { textAlign: startAlign(cLang) } as const;
   return (
     <View style={ls.box}>
@@ -95,11 +96,11 @@ const ls = StyleSheet.create({
     marginEnd: 40,
     overflow: 'hidden',
   },
-  iconPart: { width: '20%', alignSelf: 'stretch', justifyContent: 'center' },
+  iconPart: { width: '20%', minWidth: 50, flexShrink: 0, alignSelf: 'stretch', justifyContent: 'center' },
   // 50 high inside borders that leave 46: it overflows by 2 at each edge (clipped) and adds no height to the box.
   iconBox: { width: 50, height: 50, marginVertical: -2, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20, tintColor: colors.white },
-  inputPart: { width: '80%', alignSelf: 'stretch', justifyContent: 'center' },
+  inputPart: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
   caption: { paddingHorizontal: 10, paddingTop: 3, fontFamily: fonts.light, fontSize: 11, color: theme.HomeTitlesText },
   input: {
     flexGrow: 1,

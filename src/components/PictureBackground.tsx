@@ -12,8 +12,8 @@ import {
 
 /**
  * A picture laid under the children across the whole box (React Native's own ImageBackground is deprecated).
- * Sized to the box: the browser would otherwise draw it at the picture's own size, over what lies beside it
- * (the sign-in fields' icon boxes covered the start of their text).
+ * Sized to the box, not left to its own size: in a browser a picture given only its edges is laid out as
+ * large as the file (100 × 100 for the sign-in fields' icon box, 750 × 1334 for Login's page).
  */
 export function PictureBackground({
   source,
@@ -33,7 +33,7 @@ export function PictureBackground({
       <Image
         source={source}
         resizeMode={resizeMode}
-        style={[StyleSheet.absoluteFill, s.fill, imageStyle]}
+        style={[StyleSheet.absoluteFill, fill.size, imageStyle]}
         accessible={false}
       />
       {children}
@@ -41,4 +41,4 @@ export function PictureBackground({
   );
 }
 
-const s = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
+const fill = StyleSheet.create({ size: { width: '100%', height: '100%' } });

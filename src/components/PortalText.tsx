@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Pressable } from './Pressable';
 import { controlTexts } from '../portal/textTable';
-import { startAlign } from '../portal/language';
+import { isolated, startAlign } from '../portal/language';
 import { ANY_ORIENTATION, colors, fonts } from '../theme';
 import { drawnWords, wordBreakStyle } from './wordBreaks';
 
@@ -66,13 +66,13 @@ export interface PortalTextProps extends Omit<TextProps, 'children'> {
 /**
  * A text the portal gave, drawn so that no answer can freeze the page: a word of any length breaks inside
  * its box, and at most SHOWN_LIMIT characters are drawn; a longer text ends in "…" and "Show All", and a
- * tap shows the whole of it.
+ * tap shows the whole of it. A date, an amount or a code in an Arabic page reads as written (`isolated`).
  */
 export function PortalText({ children, style, cLang, ...rest }: PortalTextProps) {
   if (children.length > SHOWN_LIMIT) return <CutText value={children} style={style} cLang={cLang} {...rest} />;
   return (
     <Text style={wordBreakStyle ? [style, wordBreakStyle] : style} {...rest}>
-      {drawnWords(children)}
+      {drawnWords(isolated(children, cLang))}
     </Text>
   );
 }

@@ -16,7 +16,7 @@ export interface RecordCardProps {
   children?: ReactNode;
 }
 
-/** A heading band in the theme colour, then one label/value line per member. */
+/** A heading band in the theme colour, then one label/value line per member; values read as written in Arabic. */
 export function RecordCard({ heading, lines, filledLabels, cLang, children }: RecordCardProps) {
   // One of two sheet styles rather than an object of each render: the cards of a page have a hundred texts.
   const align = aligned[startAlign(cLang)];

@@ -15,7 +15,7 @@ describe('text that grows with the system font size', () => {
   it.each([
     ['at the ordinary size, one line, as drawn', 1, 1],
     ['at twice the size, as many lines as the text needs', 2, undefined],
-  ] as const)('field text %s; a day tab is a fifth of the width at least and widens to its name', (_, scale, lines) => {
+  ] as const)('field text %s; a day tab is as wide as its name at least, in a row that wraps', (_, scale, lines) => {
     fontScale(scale);
     render(
       <>
@@ -24,12 +24,13 @@ describe('text that grows with the system font size', () => {
       </>,
     );
     expect(screen.getByText('13-03-2024').props.numberOfLines).toBe(lines);
-    // A zoomed page or a narrow screen widens the tab too, which the font scale does not tell.
+    // A zoomed page or a narrow screen widens the tab too, which the font scale does not tell; a row of
+    // tabs too wide for the screen takes a second line rather than cutting the last one off.
     expect(screen.getByText('Wednesday').props.numberOfLines).toBeUndefined();
     let box = screen.getByText('Wednesday').parent;
-    while (box && StyleSheet.flatten(box.props.style)?.minWidth === undefined) box = box.parent;
+    while (box && StyleSheet.flatten(box.props.style)?.flexGrow === undefined) box = box.parent;
     const tab = StyleSheet.flatten(box?.props.style);
-    expect(tab?.width).toBeUndefined();
-    expect(tab?.minWidth).toBe(Dimensions.get('window').width / 5);
+    expect([tab?.width, tab?.flexGrow]).toEqual([undefined, 1]);
+    expect(StyleSheet.flatten(screen.getByTestId('day-tabs').props.style).flexWrap).toBe('wrap');
   });
 });

@@ -1,7 +1,7 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../components/Pressable';
-import { colors, fonts, hitFrame } from '../theme';
+import { colors, fonts, hitFrame, theme } from '../theme';
 import { text } from '../portal/answers';
 import { buildCalendar, calendarFileName, type CalendarEvent } from '../portal/iCalendar';
 import type { QueryValue } from '../portal/operations';
@@ -18,15 +18,20 @@ export interface AddToCalendarProps<S extends Shown> {
   /** The route, first part of the file's name. */
   screen: string;
   state: S;
-  /** The screen's dated entries as events. */
-  events: (state: S) => CalendarEvent[];
+  /** The screen's dated entries as events, and what to say of those left out. */
+  events: (state: S) => { events: CalendarEvent[]; leftOut?: string };
 }
 
-/** Puts what the screen shows into the guardian's own calendar; only there when an entry has a date. */
+/**
+ * Puts what the screen shows into the guardian's own calendar; only there when an entry has a date. Once handed
+ * over, it says what it left out (exams without a date).
+ */
 export function AddToCalendar<S extends Shown>({ screen, state, events }: AddToCalendarProps<S>) {
   const { calendarFile, now } = useEnv();
   const busy = useRef(false);
-  const list = events(state);
+  // What the last export left out, as it said then.
+  const [said, setSaid] = useState<string | undefined>();
+  const { events: list, leftOut } = events(state);
   if (list.length === 0) return null;
   const label = state.language.addToCalendar;
 
@@ -40,6 +45,7 @@ export function AddToCalendar<S extends Shown>({ screen, state, events }: AddToC
         content: buildCalendar(list, now()),
         chooserTitle: label,
       });
+      setSaid(leftOut);
     } catch {
       // No app took the file, or the sheet was closed: nothing is lost, and the control is there to try again.
     } finally {
@@ -60,6 +66,11 @@ export function AddToCalendar<S extends Shown>({ screen, state, events }: AddToC
           <Text style={s.text}>{label}</Text>
         </View>
       </Pressable>
+      {said ? (
+        <Text style={s.said} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="calendar-left-out">
+          {said}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -80,4 +91,5 @@ const s = StyleSheet.create({
     paddingHorizontal: 12,
   },
   text: { fontFamily: fonts.bold, fontSize: 14, color: colors.accent, textAlign: 'center' },
+  said: { fontFamily: fonts.light, fontSize: 13, color: theme.HomeTitlesText, textAlign: 'center', marginTop: 6 },
 });

@@ -1,7 +1,6 @@
 import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
 import type { NavigationHandle } from './routes';
 import {
-  Children,
   createContext,
   isValidElement,
   useContext,
@@ -13,6 +12,7 @@ import {
 } from 'react';
 import {
   FlatList,
+  Keyboard,
   Platform,
   ScrollView,
   StyleSheet,
@@ -30,7 +30,7 @@ import {
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { Notice, useToldOnPhones } from '../components/Notice';
 import { SpokenLanguage, useSpoken } from '../components/spokenLanguage';
-import { inPlaceOfBody, useFreshRecords, useLoadFailure, type LoadFailure } from './loadFailure';
+import { inPlaceOfBody, useFreshRecords, useLoadFailure, useSending, type LoadFailure } from './loadFailure';
 import { Pressable } from '../components/Pressable';
 import { useSession } from './session';
 import { KeyboardForm, KeyboardRoom } from '../components/KeyboardRoom';
@@ -43,14 +43,15 @@ import { PageHeader } from './headers/PageHeader';
 import { StudentHeader } from './headers/StudentHeader';
 
 /**
- * The view skeleton every screen is assembled from: `Loading` alone while the screen loads, then
- * `Screen` holding a `Header`, a `Body` or `List`, and what lies over them (dialogs, alerts).
- * A read that failed is drawn here, from the screen's holder: screens declare nothing for it.
+ * The view skeleton every screen is assembled from: `Screen` holding a `Header`, a `Body` or `List`, and what
+ * lies over them (dialogs, alerts); while the screen loads, the same `Screen` (`loading`) with its header and
+ * the indicator under it. A read that failed or came empty is drawn here, from the screen's holder, and so is
+ * a write on its way: screens declare nothing for them.
  */
 
 /**
- * What a screen shows while it loads: the indicator and nothing else, but for a re-issued request that has
- * failed, whose line stands above it.
+ * The indicator, but for a request asked again that has failed or come without data, whose line stands above
+ * it. Alone, it is the whole of a screen without a header (Login).
  */
 function Loading({ color }: { color?: string }) {
   const failure = useLoadFailure();
@@ -59,7 +60,12 @@ function Loading({ color }: { color?: string }) {
   useToldOnPhones(failure && !failure.retry && !failure.place ? failure.message : undefined);
   const told =
     failure && !failure.retry && !failure.place ? (
-      <Text style={s.told} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="load-failed">
+      <Text
+        style={s.told}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID={failure.empty ? 'load-empty' : 'load-failed'}
+      >
         {failure.message}
       </Text>
     ) : undefined;
@@ -76,14 +82,18 @@ function useLoadingShown() {
   }, [key]);
 }
 
-/** A screen whose loading was shown says, as its content comes, that it has loaded. */
-function useLoadedTold() {
+/** A screen whose loading was shown says, as its content comes (`shown`), that it has loaded. */
+function useLoadedTold(shown: boolean) {
   const key = useContext(NavigationRouteContext)?.key;
   const { language } = useSession();
   useEffect(() => {
-    if (key && loadingNow.delete(key)) announce(language.loaded);
-  }, [key, language]);
+    if (shown && key && loadingNow.delete(key)) announce(language.loaded);
+  }, [key, language, shown]);
 }
+
+/** What the body shows in place of its content: nothing failed, the portal said nothing (`empty`), or why not. */
+const noticeId = (failure: LoadFailure) =>
+  failure.place === 'instead' ? 'not-kept' : failure.empty ? 'load-empty' : 'load-failed';
 
 /** Each side of the content column; 0 but in a browser wider than a tablet. */
 function useGutter(): number {
@@ -94,46 +104,69 @@ function useGutter(): number {
 /**
  * The page under everything a screen draws: the page colour, another colour, or a picture. The page
  * spans the window; in a wide browser what it holds keeps to the centred column, but for the header.
- * After a failed read it holds the screen's header (a child of its own) and, under it, the line with Try Again.
+ * The screen's `header` is drawn from the first frame: while the screen loads (`loading`) the indicator stands
+ * under it in place of the rest; after a failed or empty read, the line with Try Again. While a write is on its
+ * way the screen stays, dimmed, under the indicator, and takes no touch.
  */
 function Screen({
+  header,
   children,
   background,
   picture,
+  loading,
+  color,
 }: {
-  children: ReactNode;
+  /** The screen's `Layout.Header`: it stays whatever the body shows. */
+  header?: ReactNode;
+  children?: ReactNode;
   background?: string;
   picture?: ImageSourcePropType;
+  /** The screen loads: its header, and the indicator (in `color`) under it. */
+  loading?: boolean;
+  color?: string;
 }) {
-  useEffect(contentShown, []);
-  useLoadedTold();
-  const { ready, cLang } = useSession();
+  useEffect(() => {
+    if (!loading) contentShown();
+  }, [loading]);
+  useLoadedTold(!loading);
+  const { ready, cLang, language } = useSession();
   const column = { paddingHorizontal: useGutter() };
   const failure = useLoadFailure();
-  // One shape whatever is shown, so the header (and its own request) stays as a band or a failure comes and goes.
-  const all = Children.toArray(children);
-  const top = all.filter((c) => isValidElement(c) && c.type === Header);
+  const sending = useSending() && !loading;
+  useEffect(() => {
+    // What was being typed takes no more keys while it is sent.
+    if (sending) Keyboard.dismiss();
+  }, [sending]);
+  // One shape whatever is shown, so the header (and its own request) stays while the screen loads, as a band
+  // or a failure comes and goes.
   const inPlace = failure && inPlaceOfBody(failure);
   children = (
     <>
-      {top}
-      {failure?.place === 'band' ? <KeptBand failure={failure} /> : null}
-      {inPlace ? (
+      {header}
+      {failure?.place === 'band' && !loading ? <KeptBand failure={failure} /> : null}
+      {loading ? (
+        <Loading color={color} />
+      ) : inPlace ? (
         <Notice
           message={failure.message}
           actions={failure.retry ? [{ label: failure.retry.label, onPress: failure.retry.run }] : []}
-          testID={failure.place === 'instead' ? 'not-kept' : 'load-failed'}
+          testID={noticeId(failure)}
         />
       ) : (
-        all.filter((c) => !top.includes(c))
+        children
       )}
+      {sending ? (
+        <View style={s.sending} testID="sending" aria-busy>
+          <LoadingIndicator label={language.loading} color={color} />
+        </View>
+      ) : null}
     </>
   );
   // What the screen draws (its dialogs too) is spoken in the language shown.
   children = <SpokenLanguage.Provider value={ready ? cLang : undefined}>{children}</SpokenLanguage.Provider>;
   if (picture)
     return (
-      <PictureBackground source={picture} style={[s.fill, column]} imageStyle={s.fitted} resizeMode="cover">
+      <PictureBackground source={picture} style={[s.fill, column]} resizeMode="cover">
         <View style={s.veil} pointerEvents="none" />
         {children}
       </PictureBackground>
@@ -254,8 +287,8 @@ function Owner({ id, kind, count, label }: { id: string; kind: ListKind; count: 
 }
 
 /**
- * A list of records as content, with the `noData` line (or nothing) when it has none: a list to a screen
- * reader (or, `kind` table, a table of rows), named `label`.
+ * A list of records as content, with the `noData` line (or what the screen puts there, or nothing) when it has
+ * none: a list to a screen reader (or, `kind` table, a table of rows), named `label`.
  */
 function List<R>({
   under,
@@ -267,7 +300,12 @@ function List<R>({
   kind = 'list',
   label,
   ...rest
-}: FlatListProps<R> & { under?: Under; empty?: string | null; kind?: ListKind; label?: string }): ReactElement {
+}: FlatListProps<R> & {
+  under?: Under;
+  empty?: string | ReactElement | null;
+  kind?: ListKind;
+  label?: string;
+}): ReactElement {
   const fresh = useFreshRecords();
   const id = useId().replace(/[^\w-]/g, '');
   const owner = useMemo(() => ({ id, kind }), [id, kind]);
@@ -288,7 +326,7 @@ function List<R>({
         style={s.fill}
         contentContainerStyle={contentContainerStyle ?? (under && padding[under])}
         ListHeaderComponent={header}
-        ListEmptyComponent={empty == null ? undefined : <EmptyLine text={empty} />}
+        ListEmptyComponent={empty == null ? undefined : typeof empty === 'string' ? <EmptyLine text={empty} /> : empty}
         CellRendererComponent={Cell}
         accessibilityRole={Platform.OS === 'web' ? undefined : 'list'}
         renderItem={
@@ -344,10 +382,18 @@ export const Layout = {
 const s = StyleSheet.create({
   fill: { flex: 1 },
   overSides: { zIndex: 10 },
-  // The picture covers its box; without a size it would be laid out at its own (750 × 1334 for Login's),
-  // and in a phone's browser the page would grow that wide.
-  fitted: { width: '100%', height: '100%' },
   veil: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: colors.pictureVeil },
+  // Over the whole screen, its header included: what is on its way decides what comes next.
+  sending: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 20,
+    elevation: 20,
+    backgroundColor: colors.dim,
+  },
   told: {
     textAlign: 'center',
     fontFamily: fonts.bold,

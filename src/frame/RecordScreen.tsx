@@ -25,7 +25,7 @@ export interface RecordScreenProps<D, X, R> {
   renderRecord?: (record: R, index: number) => ReactElement | null;
   keyOf?: (record: R, index: number) => string;
   /** Text shown without records; default `noData`; null shows nothing. */
-  empty?: string | null;
+  empty?: string | ReactElement | null;
   /** A body of its own in place of the list of records. */
   children?: ReactNode;
   /** Dialogs and alerts over the shown screen. */
@@ -35,6 +35,22 @@ export interface RecordScreenProps<D, X, R> {
   /** What the records are to a screen reader (default a list), and its name (default the screen's title). */
   listKind?: ListKind;
   listLabel?: string;
+}
+
+/** The frame's period in the date bar: its picks change the dates; its button reloads (by default, the step). */
+export function RecordDateBar<D, X>({ frame, onReload }: { frame: RecordFrame<D, X>; onReload?: () => void }) {
+  const { language, cLang, fromDate, toDate } = frame.state;
+  return (
+    <DateBar
+      language={language}
+      cLang={cLang}
+      fromDate={fromDate}
+      toDate={toDate}
+      onFromDate={frame.pickFrom}
+      onToDate={frame.pickTo}
+      onReload={onReload ?? (() => frame.reload())}
+    />
+  );
 }
 
 /** The record screens' view: the skeleton with the date bar and the screen's extras above its records. */
@@ -57,22 +73,18 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
   listLabel,
 }: RecordScreenProps<D, X, R>) {
   const { state } = frame;
-  if (state.isLoading) return <Layout.Loading />;
+  const head =
+    header === 'student' ? (
+      <Layout.Header kind="child" title={title} />
+    ) : (
+      <Layout.Header kind="page" back={header === 'page-back'} title={title} />
+    );
+  if (state.isLoading) return <Layout.Screen loading header={head} />;
 
-  const { language, cLang } = state;
+  const { language } = state;
   const top = (
     <>
-      {dateBar ? (
-        <DateBar
-          language={language}
-          cLang={cLang}
-          fromDate={state.fromDate}
-          toDate={state.toDate}
-          onFromDate={frame.pickFrom}
-          onToDate={frame.pickTo}
-          onReload={onReload ?? (() => frame.reload())}
-        />
-      ) : null}
+      {dateBar ? <RecordDateBar frame={frame} onReload={onReload} /> : null}
       {extras}
       {calendar}
     </>
@@ -81,12 +93,7 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
   const list = records ?? ((Array.isArray(state.Data) ? state.Data : []) as readonly R[]);
 
   return (
-    <Layout.Screen>
-      {header === 'student' ? (
-        <Layout.Header kind="child" title={title} />
-      ) : (
-        <Layout.Header kind="page" back={header === 'page-back'} title={title} />
-      )}
+    <Layout.Screen header={head}>
       {children !== undefined ? (
         <Layout.Body under={under}>
           {top}

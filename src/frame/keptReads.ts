@@ -1,25 +1,20 @@
 import dayjs from 'dayjs';
 import type { PortalAnswer } from '../portal/answers';
 import { readAnswer, type PortalRequest } from '../portal/operations';
-import type { Caller, FailureReason, PortalClient, UntilAnsweredOptions, RequestOptions } from '../portal/portalClient';
+import type { Caller, PortalClient, RequestOptions, UntilAnsweredOptions } from '../portal/portalClient';
+import type { Answered, KeptFrom } from '../portal/result';
+import { isolated, langOf } from '../portal/language';
 import type { TextHalf } from '../portal/textTable';
 import type { OfflineReading, UserCopies } from './offlineReading';
 
-/** A read as offline reading answers it. */
-export interface KeptRead {
-  answer: PortalAnswer | undefined;
-  /** The kept copy that a good answer has just replaced. */
-  replaced?: PortalAnswer;
-  /** Answered from a copy (offline, or after a failure): when it arrived, and whether the app is offline. */
-  kept?: KeptFrom;
-  /** Offline, with no copy of this request. */
-  notKept?: boolean;
-}
-
-export interface KeptFrom {
-  at: number;
-  offline: boolean;
-}
+/**
+ * A read as offline reading answers it: the portal's answer (with the kept copy it has just replaced), a copy
+ * in its place (`kept`: offline, or after a failure), or why there is none (`offline`: reading offline, and no
+ * copy of this request is kept).
+ */
+export type KeptRead =
+  | { ok: true; answer: PortalAnswer; kept?: KeptFrom; replaced?: PortalAnswer }
+  | { ok: false; kind: Exclude<Answered, { ok: true }>['kind'] | 'offline' };
 
 /** Where a read goes: the portal, the user's copies, or both. */
 export interface ReadPlace {
@@ -33,14 +28,15 @@ export interface ReadPlace {
 /** Nothing goes to the portal: offline, or a first draw from the copies. */
 const copiesOnly = (place: ReadPlace) => !!place.reading && (place.copyOnly || place.reading.offline());
 
-const NOT_KEPT: KeptRead = { answer: undefined, notKept: true };
+const NOT_KEPT = { ok: false, kind: 'offline' } as const;
+const GONE = { ok: false, kind: 'gone' } as const;
 
 /** The older of two copies' times: a screen drawn from several is as old as its oldest. */
 export const older = (a: KeptFrom | undefined, b: KeptFrom): KeptFrom => (a && a.at <= b.at ? a : b);
 
 /** The band's text: where the copy is from and when. */
 export function keptText(language: TextHalf, from: KeptFrom): string {
-  const when = `${language.keptCopy} ${dayjs(from.at).format('DD-MM-YYYY HH:mm')}`;
+  const when = `${language.keptCopy} ${isolated(dayjs(from.at).format('DD-MM-YYYY HH:mm'), langOf(language))}`;
   return from.offline ? `${language.offline} · ${when}` : when;
 }
 
@@ -52,8 +48,8 @@ async function fromCopy(
   offline: boolean,
 ): Promise<KeptRead> {
   const copy = await copies.get(req, caller.cLang).catch(() => undefined);
-  if (signal?.aborted) return { answer: undefined };
-  return copy ? { answer: copy.answer, kept: { at: copy.at, offline } } : { answer: undefined, notKept: true };
+  if (signal?.aborted) return GONE;
+  return copy ? { ok: true, answer: copy.answer, kept: { at: copy.at, offline } } : NOT_KEPT;
 }
 
 /** A usable answer is kept, and tells the copy it replaces. */
@@ -64,9 +60,9 @@ function answered(
   answer: PortalAnswer,
   before: PortalAnswer | undefined,
 ): KeptRead {
-  if (readAnswer(req, answer) === undefined) return { answer };
+  if (readAnswer(req, answer) === undefined) return { ok: true, answer };
   copies.put(req, caller.cLang, answer);
-  return { answer, replaced: before };
+  return { ok: true, answer, replaced: before };
 }
 
 /**
@@ -82,17 +78,15 @@ export async function keptOnce(
   const { client, reading } = place;
   const copies = reading?.copies(place.uid, req);
   if (copiesOnly(place)) return copies ? fromCopy(copies, req, caller, opts.signal, reading!.offline()) : NOT_KEPT;
-  if (!reading || !copies) return { answer: await client.once(req, caller, opts) };
+  if (!reading || !copies) return client.once(req, caller, opts);
   // Asked for beside the request, so the answer waits for nothing.
   const before = copies.get(req, caller.cLang).catch(() => undefined);
-  let failure: FailureReason | undefined;
-  const answer = await client.once(req, caller, { ...opts, onFailure: (r) => (failure = r) });
-  if (answer !== undefined) return answered(copies, req, caller, answer, (await before)?.answer);
-  if (failure === undefined) return { answer: undefined };
-  const copy = failure === 'session-ended' ? undefined : await before;
-  if (copy && !opts.signal?.aborted) return { answer: copy.answer, kept: { at: copy.at, offline: reading.offline() } };
-  opts.onFailure?.(failure);
-  return { answer: undefined };
+  const got = await client.once(req, caller, opts);
+  if (got.ok) return answered(copies, req, caller, got.answer, (await before)?.answer);
+  if (got.kind === 'gone' || got.kind === 'refused') return got;
+  const copy = await before;
+  if (opts.signal?.aborted) return GONE;
+  return copy ? { ok: true, answer: copy.answer, kept: { at: copy.at, offline: reading.offline() } } : got;
 }
 
 /**
@@ -108,22 +102,20 @@ export async function keptUntilAnswered(
   const { client, reading } = place;
   const copies = reading?.copies(place.uid, req);
   if (copiesOnly(place)) return copies ? fromCopy(copies, req, caller, opts.signal, reading!.offline()) : NOT_KEPT;
-  if (!reading || !copies) return { answer: await client.untilAnswered(req, caller, opts) };
+  if (!reading || !copies) return client.untilAnswered(req, caller, opts);
   const before = copies.get(req, caller.cLang).catch(() => undefined);
-  const asking = new AbortController();
-  const end = () => asking.abort();
-  if (opts.signal?.aborted) end();
-  opts.signal?.addEventListener('abort', end);
+  const wentOffline = new AbortController();
   const unsubscribe = reading.subscribe(() => {
-    if (reading.offline()) end();
+    if (reading.offline()) wentOffline.abort();
   });
+  const asking = opts.signal ? AbortSignal.any([opts.signal, wentOffline.signal]) : wentOffline.signal;
   try {
-    const answer = await client.untilAnswered(req, caller, { ...opts, signal: asking.signal });
-    if (answer !== undefined) return answered(copies, req, caller, answer, (await before)?.answer);
+    const got = await client.untilAnswered(req, caller, { ...opts, signal: asking });
+    if (got.ok) return answered(copies, req, caller, got.answer, (await before)?.answer);
+    if (got.kind === 'refused') return got;
   } finally {
     unsubscribe();
-    opts.signal?.removeEventListener('abort', end);
   }
   if (!opts.signal?.aborted && reading.offline()) return fromCopy(copies, req, caller, opts.signal, true);
-  return { answer: undefined };
+  return GONE;
 }

@@ -1,8 +1,8 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-/** What a screen's failed read shows, in the language the screen was showing. */
+/** What a screen's failed (or empty) read shows, in the language the screen was showing. */
 export interface LoadFailure {
-  /** `loadFailed`; `notKept`; or, over a kept copy, `keptCopy` with its time. */
+  /** `loadFailed`; `noData`; `notKept`; or, over a kept copy, `keptCopy` with its time. */
   message: string;
   /**
    * The screen's step again, with the indicator (`tryAgain`). Absent while a re-issued request goes on
@@ -14,6 +14,8 @@ export interface LoadFailure {
    * place of the body even without Try Again (nothing kept to read offline).
    */
   place?: 'band' | 'instead';
+  /** Nothing failed: the portal answered, without `Data` the screen can show (`noData`). */
+  empty?: boolean;
 }
 
 /** The line stands where the body would: a failure with Try Again, or nothing kept. */
@@ -25,7 +27,10 @@ export interface FreshRecords {
   has(record: unknown): boolean;
 }
 
-/** One screen's failure and its new records: set by its holder, drawn by its skeleton (`Layout`). */
+/**
+ * One screen's failure, its new records and its writes on their way: set by its holder, drawn by its skeleton
+ * (`Layout`).
+ */
 export interface FailureSlot {
   get(): LoadFailure | undefined;
   set(failure: LoadFailure | undefined): void;
@@ -33,6 +38,10 @@ export interface FailureSlot {
   fresh(): FreshRecords;
   /** Tags these records new; the tags stay for the screen's life. */
   tag(records: readonly object[]): void;
+  /** A write of the screen is on its way. */
+  sending(): boolean;
+  /** Notes a write begun; what it returns notes its end. */
+  send(): () => void;
 }
 
 const NO_FRESH: FreshRecords = { has: () => false };
@@ -40,6 +49,7 @@ const NO_FRESH: FreshRecords = { has: () => false };
 export function createFailureSlot(): FailureSlot {
   let failure: LoadFailure | undefined;
   let fresh = NO_FRESH;
+  let writes = 0;
   const tagged = new WeakSet<object>();
   const listeners = new Set<() => void>();
   const told = () => listeners.forEach((l) => l());
@@ -62,6 +72,18 @@ export function createFailureSlot(): FailureSlot {
       // A new object each time, so what draws from it draws again.
       fresh = { has: (r) => typeof r === 'object' && r !== null && tagged.has(r) };
       told();
+    },
+    sending: () => writes > 0,
+    send() {
+      writes += 1;
+      if (writes === 1) told();
+      let ended = false;
+      return () => {
+        if (ended) return;
+        ended = true;
+        writes -= 1;
+        if (writes === 0) told();
+      };
     },
   };
 }
@@ -89,6 +111,14 @@ const noFresh = () => NO_FRESH;
 export function useLoadFailure(): LoadFailure | undefined {
   const slot = useContext(SlotContext);
   return useSyncExternalStore(slot?.subscribe ?? none, slot?.get ?? nothing);
+}
+
+const notSending = () => false;
+
+/** A write of the screen is on its way, for drawing. */
+export function useSending(): boolean {
+  const slot = useContext(SlotContext);
+  return useSyncExternalStore(slot?.subscribe ?? none, slot?.sending ?? notSending);
 }
 
 /** The records the screen's holder tagged new, for drawing. */

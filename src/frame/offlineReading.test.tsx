@@ -11,7 +11,8 @@ async function openApp({ keeping = true, lang = 'en' as 'en' | 'ar', account = u
   const stored = await signedIn(portal.current, lang, account);
   const env = testEnv(
     portal.current,
-    { ...stored, studCode: '2001', ...(keeping ? { offlineReading: stored.uid } : {}) },
+    // The screens' own reads: the glance's, kept too, are its own tests'.
+    { ...stored, studCode: '2001', atAGlance: 'off', ...(keeping ? { offlineReading: stored.uid } : {}) },
     extra,
   );
   renderApp(env);
@@ -173,10 +174,29 @@ describe('offline reading: offline', () => {
     await settled();
     expect(sent()).toEqual([]);
 
+    // Back online the area is built again where it stood: the form, what was typed in it, asked for anew.
     act(() => env.setOnline(true));
-    await screen.findAllByTestId('student-card');
+    await screen.findByLabelText('Message');
     await settled();
+    expect(screen.getByLabelText('Message').props.value).toBe('The bus was late');
     expect(sent()).toContain('getStudentsList');
+  });
+
+  it('a Read refused offline leaves the copy under its band: an old copy never looks live', async () => {
+    const env = await openApp();
+    tab('Notifications');
+    await screen.findAllByTestId('record-card');
+    await settled();
+    tab('Home');
+    act(() => env.setOnline(false));
+    tab('Notifications');
+    await screen.findByTestId('kept-band');
+    const cards = screen.getAllByTestId('record-card').length;
+    await press('Read');
+    expect(await screen.findByText('You Are Offline, Please Try Again Later')).toBeOnTheScreen();
+    await press('Ok');
+    expect(bandText()).toBe('Offline · Saved Copy From 13-03-2024 10:00');
+    expect(screen.getAllByTestId('record-card')).toHaveLength(cards);
   });
 
   it('a start without a network opens on the cards from the copies, with no request', async () => {
@@ -202,12 +222,12 @@ describe('offline reading: offline', () => {
     expect(screen.getByTestId('offline')).toBeOnTheScreen();
     screen.unmount();
 
-    // An answer without Data is not kept.
+    // An answer without Data is not kept (home asks again for one, saying there is none meanwhile).
     portal.current.setFault('getStudentsList', { kind: 'noData' });
     const stored = await signedIn(portal.current);
     const env = testEnv(portal.current, { ...stored, offlineReading: stored.uid });
     renderApp(env);
-    await settled();
+    await screen.findByTestId('load-empty');
     expect(env.copies.data.size).toBe(0);
     act(() => env.setOnline(false));
     expect(screen.getByTestId('offline')).toBeOnTheScreen();

@@ -1,5 +1,11 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { chooseLanguage, readStoredSession, type CurrentLanguage, type StoredSession } from '../portal/language';
+import {
+  chooseLanguage,
+  isEnglish,
+  readStoredSession,
+  type CurrentLanguage,
+  type StoredSession,
+} from '../portal/language';
 import type { LocalStore } from '../portal/localStore';
 import { useEnv, useOptionalEnv } from './env';
 
@@ -25,7 +31,7 @@ export interface SessionReads {
 
 function withLanguage(stored: StoredSession, ready: boolean): Session {
   const language = chooseLanguage(stored.lang);
-  return { ...stored, ...language, ready, direction: language.cLang === 'en' ? 'ltr' : 'rtl' };
+  return { ...stored, ...language, ready, direction: isEnglish(language.cLang) ? 'ltr' : 'rtl' };
 }
 
 const UNREAD = withLanguage({ uid: undefined, token: undefined, lang: undefined }, false);

@@ -4,7 +4,7 @@ import { createAttachmentDownloader } from '../portal/attachmentDownloader';
 import type { TextHalf } from '../portal/textTable';
 import { useEnv } from './env';
 import { useAlert } from './useAlert';
-import { useLifetime } from './useScreen';
+import { useLifetime } from './lifetime';
 
 /**
  * The downloader of one screen, with the alert it shows when a download has completed or failed, or the

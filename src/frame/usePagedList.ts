@@ -7,7 +7,9 @@ import {
   type RecordFrame,
   type RecordState,
 } from './useRecordScreen';
-import { createLatest, type Read } from './useScreen';
+import type { Result } from '../portal/result';
+import { createLatest } from './lifetime';
+import { done, ownFields, type OwnFields, type Read, type StepEnd } from './useScreen';
 import { Layout } from './Layout';
 
 /** How close the end of the list comes, in visible lengths, before the next page is asked for. */
@@ -105,12 +107,12 @@ export interface PageRead<R, X> {
 export type PagedScreenState<R, X> = RecordState<R[], PagingFields & X>;
 
 export interface PagedListOptions<R, X> {
-  fields?: X | ((now: Date) => X);
+  fields?: OwnFields<X>;
   /**
-   * One page, with the fields page 1 was asked with: its records, or undefined when its answer has no usable
-   * `Data` or none came (nothing changes).
+   * One page, with the fields page 1 was asked with: its records, or why there are none (nothing changes; a
+   * first page's failure is told).
    */
-  page: (s: PagedScreenState<R, X>, pageNumber: number, io: { read: Read }) => Promise<PageRead<R, X> | undefined>;
+  page: (s: PagedScreenState<R, X>, pageNumber: number, io: { read: Read }) => Promise<Result<PageRead<R, X>>>;
   /** What a return into view runs after starting over: the language step (default) or page 1 directly. */
   onReturn?: 'language' | 'request';
 }
@@ -162,12 +164,14 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
     // The first page reads through the step, so its failure is told; a further page's is not (it is asked again).
     const ask = async (s: S, n: number, isCurrent: () => boolean, io: { read: Read }, replace = () => false) => {
       const read = await opts.current.page(s, n, io);
-      if (!isCurrent()) return;
+      if (!isCurrent()) return read;
       const base = replace() ? startOver(paging) : paging;
-      const next = pageAnswered(base, read?.records);
-      if (next !== paging) apply(next, read?.fields);
-      return read?.records;
+      const next = pageAnswered(base, read.ok ? read.data.records : undefined);
+      if (next !== paging) apply(next, read.ok ? read.data.fields : undefined);
+      return read;
     };
+    // The list patches itself: the first page's step keeps nothing, but tells why it has no page.
+    const ended = (read: Result<unknown>): StepEnd<never> => (read.ok ? done : read);
 
     // A first page drawn from the kept copies, beside the portal's page 1, stays until that takes its place.
     let copyShown = false;
@@ -179,16 +183,15 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
           copyShown = true;
           return false;
         };
-        await ask(io.current(), 1, drawing, io, shown);
-        return undefined;
+        return ended(await ask(io.current(), 1, drawing, io, shown));
       }
       const isCurrent = generation.begin();
       copyShown = false;
       apply(startOver(paging));
       origin = io.current();
-      await ask(origin, 1, isCurrent, io, () => copyShown);
+      const read = await ask(origin, 1, isCurrent, io, () => copyShown);
       copyShown = false;
-      return undefined;
+      return ended(read);
     };
 
     return {
@@ -203,8 +206,8 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
         const isCurrent = generation.begin();
         frameRef.current!.reload(undefined, {
           step: async (s, io) => {
-            if (before && !(await before(io))) return undefined;
-            return isCurrent() ? firstPage(s, io) : undefined;
+            if (before && !(await before(io))) return done;
+            return isCurrent() ? firstPage(s, io) : done;
           },
         });
       },
@@ -218,10 +221,7 @@ export function usePagedList<R, X extends object = NoFields>(options: PagedListO
   });
 
   const frame = useRecordScreen<R[], PagingFields & X>({
-    fields: (now) => {
-      const own = typeof options.fields === 'function' ? (options.fields as (d: Date) => X)(now) : options.fields;
-      return { ...(own as X), ...initialPaging };
-    },
+    fields: (now) => ({ ...ownFields(options.fields, now), ...initialPaging }),
     load: engine.firstPage,
     onReturn: options.onReturn,
     returnReset: engine.returnReset,

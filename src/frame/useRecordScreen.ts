@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { useEnv } from './env';
 import type { QueryValue } from '../portal/operations';
 import type { ChildParams } from './routes';
 import {
+  ownFields,
   useScreen,
+  type OwnFields,
   type NoFields,
   type ScreenHolder,
   type ScreenIO,
@@ -11,7 +12,7 @@ import {
   type ScreenState,
   type LoadStep as HolderStep,
 } from './useScreen';
-import { defaultPeriod, pickFrom, pickTo, type EndPattern } from '../portal/recordDates';
+import { defaultPeriod, pickFrom, pickTo, type EndPattern, type Period } from '../portal/recordDates';
 
 export type { NoFields };
 
@@ -31,11 +32,13 @@ export type LoadStep<D, X> = HolderStep<D, RecordFields & X>;
 
 export interface RecordScreenOptions<D, X> extends Omit<ScreenOptions<D, RecordFields & X>, 'fields'> {
   /** The screen's own fields and their initial values (given today's date, for defaults built on it). */
-  fields?: X | ((now: Date) => X);
+  fields?: OwnFields<X>;
   /** Pattern of the default end date. */
   endPattern?: EndPattern;
   /** The child the screen is about: its route's parameters. Family-wide screens have none. */
   child?: Pick<ChildParams, 'studentCode' | 'logSeq'>;
+  /** The period it opens on, where its opener chose one (both dates), instead of the default. */
+  period?: Partial<Period>;
 }
 
 export interface RecordFrame<D, X> extends ScreenHolder<D, RecordFields & X> {
@@ -49,15 +52,15 @@ export interface RecordFrame<D, X> extends ScreenHolder<D, RecordFields & X> {
  * parameters and the default period. A screen supplies its request (or its own load step) and its departures.
  */
 export function useRecordScreen<D, X extends object = NoFields>(options: RecordScreenOptions<D, X>): RecordFrame<D, X> {
-  const env = useEnv();
-  const { fields, endPattern, child, ...rest } = options;
+  const { fields, endPattern, child, period, ...rest } = options;
+  const chosen = period?.fromDate && period.toDate ? { fromDate: period.fromDate, toDate: period.toDate } : undefined;
   const holder = useScreen<D, RecordFields & X>({
     ...rest,
     fields: (now) => ({
-      ...((typeof fields === 'function' ? (fields as (d: Date) => X)(now) : fields) as X),
+      ...ownFields(fields, now),
       studentCode: child?.studentCode,
       logSeq: child?.logSeq,
-      ...defaultPeriod(env.now(), endPattern),
+      ...(chosen ?? defaultPeriod(now, endPattern)),
     }),
   });
   const { patch, current } = holder;

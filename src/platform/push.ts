@@ -43,4 +43,6 @@ export interface PushAdapter {
   showLocal(notification: PushNotification, channelId: string): Promise<void>;
   /** Removes a notification from the tray and cancels it. */
   dismiss(id: string): Promise<void>;
+  /** The number on the app's icon (none at 0), where the platform draws one; failures are the caller's to ignore. */
+  setBadge(count: number): Promise<void>;
 }

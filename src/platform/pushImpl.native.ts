@@ -127,4 +127,7 @@ export const push: PushAdapter = {
     await Notifications.dismissNotificationAsync(id).catch(() => {});
     await Notifications.cancelScheduledNotificationAsync(id).catch(() => {});
   },
+  async setBadge(count) {
+    await Notifications.setBadgeCountAsync(count);
+  },
 };

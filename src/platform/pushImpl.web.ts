@@ -196,6 +196,8 @@ export const push: PushAdapter & {
     const registration = await navigator.serviceWorker.getRegistration();
     for (const n of (await registration?.getNotifications({ tag: id })) ?? []) n.close();
   },
+  // The app's icon is a phone's: the browser's tab has none to carry a number.
+  setBadge: async () => {},
   watchBanners(w) {
     bannerWatchers.add(w);
     w(banners);

@@ -109,8 +109,9 @@ describe('answer readers never break on what the portal may send', () => {
             { api_link: 'http://x/', include_link: 'http://x/f/', Client_Name: 'v' },
             { fetch },
           );
-          const a = await client.once(ops.getStudentsList(), { token: 't', cLang: 'en' });
-          expect(a === undefined || (typeof a === 'object' && a !== null && !Array.isArray(a))).toBe(true);
+          const got = await client.once(ops.getStudentsList(), { token: 't', cLang: 'en' });
+          if (!got.ok) expect(got.kind).toBe('not-json');
+          else expect(typeof got.answer === 'object' && got.answer !== null && !Array.isArray(got.answer)).toBe(true);
         },
       ),
     );

@@ -23,8 +23,8 @@ export function parseDay(text: string | null | undefined): Day | null {
   return { year, month, day };
 }
 
-/** A month or a day in two digits. */
-export const pad = (n: number) => String(n).padStart(2, '0');
+/** A number in `width` digits (a month or a day in two). */
+export const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** "YYYY-MM-DD", the one pattern the date field hands back. */
 export function formatDay({ year, month, day }: Day): string {

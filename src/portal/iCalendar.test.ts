@@ -213,12 +213,11 @@ const CLASSROOM = [
   { dayFromDate: 'Monday', fromDate: '2024-03-11T00:00:00', fromTime: '9:30', toTime: '10:15', desc: 'Class photo' },
 ];
 
-function exportAll(at: Date) {
-  const language = TextTable.en;
+function exportAll(at: Date, language = TextTable.en, data = { EXAMS, ACADEMIC, CLASSROOM }) {
   const events = [
-    ...examEvents({ studentCode: 2001, Data: EXAMS, language }),
-    ...academicCalendarEvents({ studentCode: 2001, Data: ACADEMIC, language }),
-    ...classroomCalendarEvents({ studentCode: 2001, Data: CLASSROOM, language }),
+    ...examEvents({ studentCode: 2001, Data: data.EXAMS, language }).events,
+    ...academicCalendarEvents({ studentCode: 2001, Data: data.ACADEMIC, language }).events,
+    ...classroomCalendarEvents({ studentCode: 2001, Data: data.CLASSROOM, language }).events,
   ];
   return buildCalendar(events, at);
 }
@@ -298,5 +297,41 @@ describe('an export read back by ical.js', () => {
     const later = read(exportAll(new Date(Date.UTC(2024, 4, 1, 8, 0, 0))));
     expect(later.map((e) => e.uid)).toEqual(uids);
     expect(later[0].stamp).toBe('2024-05-01T08:00:00Z');
+  });
+
+  it('an export in the other language updates the same events: UIDs owe nothing to the words shown', () => {
+    // The same entries as the portal answers them in Arabic: every text is another.
+    const arabic = {
+      EXAMS: EXAMS.map((s, i) => ({
+        SubjectName: `مادة ${i}`,
+        Exams: s.Exams.map((e) => ({ ...e, ExamDay: e.ExamDay && 'يوم', ExamName: 'اختبار' })),
+      })),
+      ACADEMIC: ACADEMIC.map((e) => ({ ...e, dayFromDate: 'يوم', desc: 'مناسبة' })),
+      CLASSROOM: CLASSROOM.map((e) => ({ ...e, dayFromDate: 'يوم', desc: 'صورة الصف' })),
+    };
+    const en = read(exportAll(NOW)).map((e) => e.uid);
+    expect(read(exportAll(NOW, TextTable.ar, arabic)).map((e) => e.uid)).toEqual(en);
+  });
+
+  it('two exams on one day are two events; an exam without a date is left out, and counted', () => {
+    const twoOnADay = [
+      { SubjectName: 'Science', Exams: [{ ...EXAMS[0].Exams[0], ExamName: 'Lab' }, EXAMS[0].Exams[1]] },
+      ...EXAMS,
+    ];
+    const got = examEvents({ studentCode: 2001, Data: twoOnADay, language: TextTable.en });
+    expect(got.events.map((e) => e.summary)).toEqual([
+      'Science - Lab',
+      'Mathematics, Level 2 - Quiz; part 1',
+      `اللغة العربية - ${LONG_ARABIC}`,
+    ]);
+    expect(new Set(got.events.map((e) => e.uid)).size).toBe(3);
+    expect(got.leftOut).toBe('2 exams without a date were not added');
+    expect(examEvents({ studentCode: 2001, Data: EXAMS, language: TextTable.en }).leftOut).toBe(
+      '1 exam without a date was not added',
+    );
+    expect(examEvents({ studentCode: 2001, Data: twoOnADay, language: TextTable.ar }).leftOut).toBe(
+      'لم تُضف اختبارات ليس لها موعد بعد: \u20682\u2069',
+    );
+    expect(examEvents({ studentCode: 2001, Data: EXAMS.slice(1), language: TextTable.en }).leftOut).toBeUndefined();
   });
 });

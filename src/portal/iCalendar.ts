@@ -1,5 +1,5 @@
 // One iCalendar file (RFC 5545) of dated entries, for the guardian's own calendar app.
-import type { Day } from './dates';
+import { pad, type Day } from './dates';
 import { normalizeDigits } from './digits';
 
 /** A wall-clock time of the device's own zone. */
@@ -30,18 +30,6 @@ const LINE_OCTETS = 75;
 /** The UTF-8 length of one code point. */
 function octets(codePoint: number): number {
   return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
-}
-
-function utf8(s: string): number[] {
-  const bytes: number[] = [];
-  for (const ch of s) {
-    const c = ch.codePointAt(0)!;
-    if (c < 0x80) bytes.push(c);
-    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else bytes.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-  }
-  return bytes;
 }
 
 /** TEXT as the format writes it: backslash, semicolon, comma and line breaks escaped; other controls dropped. */
@@ -79,7 +67,6 @@ export function foldLine(line: string): string {
   return parts.join(CRLF);
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const dateValue = ({ year, month, day }: Day) => `${pad(year, 4)}${pad(month)}${pad(day)}`;
 const timeValue = ({ hour, minute, second }: ClockTime) => `${pad(hour)}${pad(minute)}${pad(second)}`;
 const seconds = ({ hour, minute, second }: ClockTime) => hour * 3600 + minute * 60 + second;
@@ -121,7 +108,7 @@ export function parseClock(text: string): ClockTime | undefined {
 function fnv1a64(s: string): string {
   const MASK = (1n << 64n) - 1n;
   let h = 0xcbf29ce484222325n;
-  for (const b of utf8(s)) h = ((h ^ BigInt(b)) * 0x100000001b3n) & MASK;
+  for (const b of new TextEncoder().encode(s)) h = ((h ^ BigInt(b)) * 0x100000001b3n) & MASK;
   return h.toString(16).padStart(16, '0');
 }
 

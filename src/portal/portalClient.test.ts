@@ -24,23 +24,85 @@ const caller = { token: 'tok', cLang: 'ar' };
 const base = settings.api_link;
 
 describe('wire contract', () => {
-  // Each builder is made from its row: the request names the row's path, carries its keys in the row's order
-  // whatever order the caller gives them in, a body only for POST, and the page only where the row pages.
-  it.each(Object.entries(OPERATIONS))('%s: the request is the one its row describes', (name, op) => {
-    const keys = [...op.query, ...op.body];
+  /** The portal's index of operations as it stands: method, then query keys (GET) or body members (POST), in order. */
+  const WIRE: [string, 'GET' | 'POST', string[], 'paged' | ''][] = [
+    ['Login', 'POST', ['username', 'password'], ''],
+    ['ChangePassword', 'POST', ['oldPassword', 'newPassword', 'confirmPassword'], ''],
+    ['getStudentsList', 'GET', [], ''],
+    ['UpdateSchFCM', 'POST', ['FcmToken'], ''],
+    ['getSystemRespect', 'GET', ['studentCode'], ''],
+    ['getStudentInfo', 'GET', ['studentCode'], ''],
+    ['editStudentImage', 'POST', ['base64Image', 'studentCode'], ''],
+    ['addStudentLocation', 'POST', ['latitude', 'longitude', 'studentCode'], ''],
+    ['getStudySections', 'GET', [], ''],
+    ['getStudentMarks', 'GET', ['logSeq', 'studentCode', 'sectionCode'], ''],
+    ['getStudentHomework', 'GET', ['logSeq', 'studentCode', 'fromDateStr', 'toDateStr'], ''],
+    ['getStudentExams', 'GET', ['logSeq', 'studentCode'], ''],
+    ['GetStudentClassPlanWeeks', 'GET', [], ''],
+    ['getStudentClassPlan', 'GET', ['studentCode', 'fromDate'], ''],
+    ['getStudentClassPlanAttachments', 'GET', ['seq', 'seqDtl', 'yearSchool', 'weekSeq'], ''],
+    ['getStudentClassSchoolPlan', 'GET', ['StdCode', 'studyCode'], ''],
+    ['getAbsenceType', 'GET', [], ''],
+    ['getAbsence', 'GET', ['absenceType', 'fromDateStr', 'toDateStr', 'studentCode'], ''],
+    ['getMedicalHistory', 'GET', ['fromDateStr', 'stdCode', 'toDateStr'], ''],
+    ['getAdministrativeProcedures', 'GET', ['studentCode', 'fromDate', 'toDate'], ''],
+    ['getStudentSubjectAttachment', 'GET', ['stdCode', 'logSeq'], ''],
+    ['getStudentAcademicCalendar', 'GET', ['stdCode', 'logSeq'], ''],
+    ['getStudentClassCalendar', 'GET', ['logSeq', 'fromDateStr', 'toDateStr', 'stdCode'], ''],
+    ['getStudentTrackStatus', 'GET', ['stdCode', 'trDate'], ''],
+    ['getFamNotifications', 'GET', [], 'paged'],
+    ['UpdateFamNotifications', 'GET', ['seq'], ''],
+    ['getStudentSubjects', 'GET', ['stdCode'], ''],
+    ['getNote', 'GET', ['subjectCode', 'studentCode', 'fromDate', 'toDate'], ''],
+    ['updateNoteToRead', 'POST', ['seq', 'typeCode'], ''],
+    ['AddParentMessage', 'POST', ['message', 'stdCode'], ''],
+    ['getQuestionnaires', 'GET', [], ''],
+    ['getQuestionnairesData', 'GET', ['QuestionnairCode', 'QuestionnaireBranchId'], ''],
+    ['saveQuestionnaires', 'POST', ['questionnaireCode', 'branchId', 'answer'], ''],
+    ['getFamilyFinancial', 'GET', ['fromDate', 'toTime'], 'paged'],
+    ['getAboutUs', 'GET', [], ''],
+    ['getBranches', 'GET', [], ''],
+    ['getNews', 'GET', [], ''],
+    ['getNewsDetails', 'GET', ['NewsId'], ''],
+    ['getLibraries', 'GET', [], ''],
+    ['getCategories', 'GET', [], ''],
+    ['getPublishers', 'GET', [], ''],
+    ['getAuthors', 'GET', [], ''],
+    [
+      'getLibrarySearch',
+      'GET',
+      ['PublisherCode', 'LibararyCode', 'AuthorCode', 'CategoryCode', 'BookName', 'SearchValue'],
+      '',
+    ],
+    ['getBooksPrices', 'GET', ['stdCode'], ''],
+  ];
+
+  it('the wire table holds exactly the operations of the index', () => {
+    expect(Object.keys(OPERATIONS).sort()).toEqual(WIRE.map(([name]) => name).sort());
+  });
+
+  // Whatever order the caller gives the values in, the request carries them in the portal's.
+  it.each(WIRE)('%s: %s with %j', async (name, method, keys, paged) => {
     const values = Object.fromEntries([...keys].reverse().map((k) => [k, `v-${k}`]));
-    const args = [...(keys.length ? [values] : []), ...(op.paged ? [3] : [])];
+    const args = [...(keys.length ? [values] : []), ...(paged ? [3] : [])];
     const req = (ops as unknown as Record<string, (...a: unknown[]) => PortalRequest>)[name](...args);
-    const client = createPortalClient(settings, recorder());
-    expect(op.path).toBe(name);
-    expect(req.row).toBe(op);
-    expect(client.url(req)).toBe(
-      base + name + (op.query.length ? `?${op.query.map((k) => `${k}=v-${k}`).join('&')}` : ''),
+    const r = recorder();
+    await createPortalClient(settings, r).send(req, caller);
+    const [call] = r.calls;
+    const query = method === 'GET' && keys.length ? `?${keys.map((k) => `${k}=v-${k}`).join('&')}` : '';
+    expect(call.url).toBe(base + name + query);
+    expect(call.method).toBe(method);
+    expect(call.body && Object.entries(JSON.parse(call.body))).toEqual(
+      method === 'POST' ? keys.map((k) => [k, `v-${k}`]) : undefined,
     );
-    expect(req.body && Object.entries(req.body)).toEqual(
-      op.method === 'POST' ? op.body.map((k) => [k, `v-${k}`]) : undefined,
+    expect(call.headers.filter(([k]) => k.startsWith('page'))).toEqual(
+      paged
+        ? [
+            ['pageNumber', '3'],
+            ['pageSize', '10'],
+          ]
+        : [],
     );
-    expect(req.page).toBe(op.paged ? 3 : undefined);
   });
 
   const cases: [string, PortalRequest, string][] = [
@@ -148,27 +210,28 @@ describe('answers', () => {
     expect(result).toEqual(outcome);
   });
 
-  it('the policies tell each failed attempt apart from an answer without Data, unless the screen has gone', async () => {
+  it('asked until answered, each failed attempt is told apart from an answer without Data', async () => {
     const reasons: string[] = [];
-    const onFailure = (r: string) => reasons.push(r);
-    const r = recorder([new TypeError('refused'), '<html>', '{}', '{"Data":[]}', new TypeError('refused')]);
+    const r = recorder([new TypeError('refused'), '<html>', '{}', '{"Data":[]}']);
     const client = createPortalClient(settings, { fetch: r.fetch, sleep: async () => {} });
-    await client.untilAnswered(ops.getSystemRespect({ studentCode: 1 }), caller, {
+    const got = await client.untilAnswered(ops.getSystemRespect({ studentCode: 1 }), caller, {
       accept: (a) => Array.isArray(a.Data),
-      onFailure,
+      onFailedAttempt: (reason) => reasons.push(reason),
     });
+    expect(got).toEqual({ ok: true, answer: { Data: [] } });
     expect(reasons).toEqual(['network', 'not-json']);
-    expect(await client.once(ops.getStudentsList(), caller, { onFailure })).toBeUndefined();
-    expect(await client.once(ops.getStudentsList(), caller, { onFailure, signal: AbortSignal.abort() })).toBe(
-      undefined,
-    );
-    expect(reasons).toEqual(['network', 'not-json', 'network']);
   });
 
-  it('the dropped policy gives undefined for a failure and makes one attempt', async () => {
-    const r = recorder([new TypeError('connection refused')]);
+  it.each<[string, string | Error, AbortSignal | undefined, object]>([
+    ['an answer', '{"Data":[1]}', undefined, { ok: true, answer: { Data: [1] } }],
+    ['an answer without Data', '{}', undefined, { ok: true, answer: {} }],
+    ['a lost connection', new TypeError('connection refused'), undefined, { ok: false, kind: 'network' }],
+    ['a body that is no JSON', '<html>', undefined, { ok: false, kind: 'not-json' }],
+    ['any end, once the screen has gone', '{"Data":[1]}', AbortSignal.abort(), { ok: false, kind: 'gone' }],
+  ])('one attempt: %s', async (_, answer, signal, end) => {
+    const r = recorder([answer]);
     const client = createPortalClient(settings, r);
-    expect(await client.once(ops.getStudentsList(), caller)).toBeUndefined();
+    expect(await client.once(ops.getStudentsList(), caller, { signal })).toEqual(end);
     expect(r.calls).toHaveLength(1);
   });
 });
@@ -195,7 +258,10 @@ describe('re-issued policy', () => {
         if (clock >= 30_000) controller.abort();
       },
     });
-    await client.untilAnswered(ops.getStudentsList(), caller, { signal: controller.signal });
+    expect(await client.untilAnswered(ops.getStudentsList(), caller, { signal: controller.signal })).toEqual({
+      ok: false,
+      kind: 'gone',
+    });
     expect(r.calls.length).toBeGreaterThan(5);
     expect(r.calls.length).toBeLessThanOrEqual(15);
   });
@@ -206,7 +272,7 @@ describe('re-issued policy', () => {
     const answer = await client.untilAnswered(ops.getSystemRespect({ studentCode: 1 }), caller, {
       accept: (a) => Array.isArray(a.Data),
     });
-    expect(answer).toEqual({ Data: [] });
+    expect(answer).toEqual({ ok: true, answer: { Data: [] } });
     expect(r.calls).toHaveLength(4);
   });
 
@@ -219,7 +285,10 @@ describe('re-issued policy', () => {
         if (r.calls.length === 3) controller.abort();
       },
     });
-    expect(await client.untilAnswered(ops.getStudentsList(), caller, { signal: controller.signal })).toBeUndefined();
+    expect(await client.untilAnswered(ops.getStudentsList(), caller, { signal: controller.signal })).toEqual({
+      ok: false,
+      kind: 'gone',
+    });
     expect(r.calls).toHaveLength(3);
   });
 });
@@ -246,15 +315,15 @@ describe('time limit and the end of a session', () => {
     return { c, ended };
   }
 
-  it.each<[string, 'timeout' | 'session-ended', ('hang' | [number, string])[]]>([
+  it.each<[string, 'timeout' | 'refused', ('hang' | [number, string])[]]>([
     ['an attempt without an answer is aborted', 'timeout', ['hang']],
-    ['a signed-in request answered 401', 'session-ended', [refused]],
-  ])('%s: it fails as %s, and the dropped policy gives undefined', async (_, reason, answers) => {
+    ['a signed-in request answered 401', 'refused', [refused]],
+  ])('%s: it fails as %s, one attempt and all', async (_, reason, answers) => {
     const w = wire(answers);
     const { c } = client(w);
     await expect(c.send(ops.getStudentsList(), caller)).rejects.toMatchObject({ reason });
     expect(w.calls[0].signal?.aborted).toBe(reason === 'timeout');
-    expect(await c.once(ops.getStudentsList(), caller)).toBeUndefined();
+    expect(await c.once(ops.getStudentsList(), caller)).toEqual({ ok: false, kind: reason });
     expect(w.calls).toHaveLength(2);
   });
 
@@ -276,14 +345,17 @@ describe('time limit and the end of a session', () => {
 
   it('re-issues after a time-out with its pacing, until the portal answers again', async () => {
     const w = wire(['hang', 'hang', answered]);
-    expect(await client(w).c.untilAnswered(ops.getStudentsList(), caller)).toEqual({ Data: [] });
+    expect(await client(w).c.untilAnswered(ops.getStudentsList(), caller)).toEqual({ ok: true, answer: { Data: [] } });
     expect(w.calls).toHaveLength(3);
   });
 
   it('a re-issued request stops at a 401 and reports the end of the session once', async () => {
     const w = wire([refused, answered]);
     const { c, ended } = client(w);
-    expect(await c.untilAnswered(ops.getSystemRespect({ studentCode: 1 }), caller)).toBeUndefined();
+    expect(await c.untilAnswered(ops.getSystemRespect({ studentCode: 1 }), caller)).toEqual({
+      ok: false,
+      kind: 'refused',
+    });
     expect(w.calls).toHaveLength(1);
     expect(ended).toHaveBeenCalledTimes(1);
   });
@@ -303,7 +375,7 @@ describe('time limit and the end of a session', () => {
     const gone = new AbortController();
     const pending = c.once(ops.getStudentsList(), caller, { signal: gone.signal });
     gone.abort();
-    expect(await pending).toBeUndefined();
+    expect(await pending).toEqual({ ok: false, kind: 'gone' });
     expect(w.calls[0].signal?.aborted).toBe(true);
     const ended = jest.fn();
     c.onSessionEnded(ended)();

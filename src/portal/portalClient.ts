@@ -1,5 +1,6 @@
 import type { PortalAnswer } from './answers';
 import { PAGE_SIZE, type PortalRequest } from './operations';
+import type { Answered, FailureReason } from './result';
 import { retryDelayMs, sleep as defaultSleep } from './retry';
 import type { PortalSettings } from './settings';
 
@@ -10,12 +11,6 @@ export interface Caller {
   /** Sent as Accept-Language: the screen's `cLang` (the student header sends its stored `lang`). */
   cLang: string | undefined;
 }
-
-/**
- * `server-error`: an HTTP 5xx, whatever its body says; `session-ended`: a signed-in request answered HTTP 401,
- * the portal no longer takes the token.
- */
-export type FailureReason = 'network' | 'timeout' | 'not-json' | 'server-error' | 'session-ended';
 
 /**
  * The one error of the portal: no answer (in time), a server error, a body that is not a JSON object, or a
@@ -42,18 +37,26 @@ export const DEFAULT_TIMEOUT_MS = 15_000;
 export const WRITE_TIMEOUT_MS = 60_000;
 
 export interface RequestOptions {
-  /** The issuing screen's lifetime: once aborted, answers are ignored and re-issue stops. */
+  /** The issuing screen's lifetime: once aborted, answers are ignored (`gone`) and re-issue stops. */
   signal?: AbortSignal;
-  /**
-   * Told of each failed attempt of a screen still there, so a failure can be told apart from an answer
-   * without `Data` (the policies give undefined for both).
-   */
-  onFailure?: (reason: FailureReason) => void;
+  /** A request of the glance: it goes behind the screens' own, which `traffic` counts. */
+  glance?: boolean;
+}
+
+/** The screens' own requests on their way (the glance's not counted), for what must wait behind them. */
+export interface Traffic {
+  inFlight(): number;
+  /** Told each time the count changes; returns the remover. */
+  subscribe(listener: () => void): () => void;
 }
 
 export interface UntilAnsweredOptions extends RequestOptions {
-  /** An answer that is not accepted counts as a failure and is re-issued too. Default: every answer. */
+  /** An answer that is not accepted counts as a failure and is asked again too. Default: every answer. */
   accept?: (answer: PortalAnswer) => boolean;
+  /** Told of each failed attempt of a screen still there, while the asking goes on (a line says why it waits). */
+  onFailedAttempt?: (reason: FailureReason) => void;
+  /** Told of each answer not accepted, while the asking goes on. */
+  onNotAccepted?: () => void;
 }
 
 export interface PortalClient {
@@ -62,12 +65,13 @@ export interface PortalClient {
   headers(req: PortalRequest, caller: Caller): [string, string][];
   /** One attempt; rejects with PortalFailure. */
   send(req: PortalRequest, caller: Caller, opts?: RequestOptions): Promise<PortalAnswer>;
-  /** One attempt: the answer, or undefined after a failure or once the screen is gone. */
-  once(req: PortalRequest, caller: Caller, opts?: RequestOptions): Promise<PortalAnswer | undefined>;
-  /** Asked again, paced, until answered: the first accepted answer, or undefined once the screen is gone or the session ended. */
-  untilAnswered(req: PortalRequest, caller: Caller, opts?: UntilAnsweredOptions): Promise<PortalAnswer | undefined>;
+  /** One attempt: the answer, why none came, or `gone` once the screen is. */
+  once(req: PortalRequest, caller: Caller, opts?: RequestOptions): Promise<Answered>;
+  /** Asked again, paced, until answered: the first accepted answer, `refused` (the session ended) or `gone`. */
+  untilAnswered(req: PortalRequest, caller: Caller, opts?: UntilAnsweredOptions): Promise<Answered>;
   /** Told each time a signed-in request of a screen still there is answered HTTP 401; returns the remover. */
   onSessionEnded(listener: () => void): () => void;
+  readonly traffic: Traffic;
 }
 
 export interface ClientDeps {
@@ -85,6 +89,19 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
   const timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const writeTimeoutMs = deps.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
   const sessionListeners = new Set<() => void>();
+  let inFlight = 0;
+  const trafficListeners = new Set<() => void>();
+  const counted = (delta: number) => {
+    inFlight += delta;
+    trafficListeners.forEach((l) => l());
+  };
+  const traffic: Traffic = {
+    inFlight: () => inFlight,
+    subscribe(listener) {
+      trafficListeners.add(listener);
+      return () => trafficListeners.delete(listener);
+    },
+  };
 
   const url = (req: PortalRequest) => {
     const pairs = req.query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
@@ -102,20 +119,10 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
     return h;
   };
 
-  const send: PortalClient['send'] = async (req, caller, opts = {}) => {
-    // One controller per attempt: the screen going away and the time limit both end it.
-    const attempt = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(
-      () => {
-        timedOut = true;
-        attempt.abort();
-      },
-      req.row.write ? writeTimeoutMs : timeoutMs,
-    );
-    const screenGone = () => attempt.abort();
-    if (opts.signal?.aborted) attempt.abort();
-    opts.signal?.addEventListener('abort', screenGone);
+  const attempt: PortalClient['send'] = async (req, caller, opts = {}) => {
+    // The screen going away and the attempt's time limit both end it.
+    const limit = AbortSignal.timeout(req.row.write ? writeTimeoutMs : timeoutMs);
+    const ends = opts.signal ? AbortSignal.any([opts.signal, limit]) : limit;
     let status: number;
     let body: string;
     try {
@@ -123,20 +130,17 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
         method: req.row.method,
         headers: headers(req, caller),
         body: req.body ? JSON.stringify(req.body) : undefined,
-        signal: attempt.signal,
+        signal: ends,
       });
       status = res.status;
       body = await res.text();
     } catch (e) {
-      throw new PortalFailure(timedOut ? 'timeout' : 'network', e);
-    } finally {
-      clearTimeout(timer);
-      opts.signal?.removeEventListener('abort', screenGone);
+      throw new PortalFailure(limit.aborted ? 'timeout' : 'network', e);
     }
     // Login answers 401 for wrong credentials; only a signed-in request's 401 ends the session.
     if (req.row.auth && status === 401) {
       if (!opts.signal?.aborted) sessionListeners.forEach((l) => l());
-      throw new PortalFailure('session-ended');
+      throw new PortalFailure('refused');
     }
     // A server that says it failed has not answered, whatever its body holds.
     if (status >= 500) throw new PortalFailure('server-error');
@@ -151,10 +155,18 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
     return parsed as PortalAnswer;
   };
 
-  const failed = (e: unknown, opts: RequestOptions) => {
-    if (opts.signal?.aborted) return;
-    opts.onFailure?.(e instanceof PortalFailure ? e.reason : 'network');
+  const send: PortalClient['send'] = async (req, caller, opts = {}) => {
+    if (opts.glance) return attempt(req, caller, opts);
+    counted(1);
+    try {
+      return await attempt(req, caller, opts);
+    } finally {
+      counted(-1);
+    }
   };
+
+  const reasonOf = (e: unknown): FailureReason => (e instanceof PortalFailure ? e.reason : 'network');
+  const GONE = { ok: false, kind: 'gone' } as const;
 
   return {
     settings,
@@ -164,10 +176,9 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
     async once(req, caller, opts = {}) {
       try {
         const answer = await send(req, caller, opts);
-        return opts.signal?.aborted ? undefined : answer;
+        return opts.signal?.aborted ? GONE : { ok: true, answer };
       } catch (e) {
-        failed(e, opts);
-        return undefined;
+        return opts.signal?.aborted ? GONE : { ok: false, kind: reasonOf(e) };
       }
     },
     async untilAnswered(req, caller, opts = {}) {
@@ -175,18 +186,22 @@ export function createPortalClient(settings: PortalSettings, deps: ClientDeps): 
       for (let failures = 0; !opts.signal?.aborted;) {
         try {
           const answer = await send(req, caller, opts);
-          if (opts.signal?.aborted) return undefined;
-          if (accept(answer)) return answer;
+          if (opts.signal?.aborted) return GONE;
+          if (accept(answer)) return { ok: true, answer };
+          opts.onNotAccepted?.();
         } catch (e) {
-          failed(e, opts);
-          if (e instanceof PortalFailure && e.reason === 'session-ended') return undefined;
+          if (opts.signal?.aborted) return GONE;
+          const reason = reasonOf(e);
+          opts.onFailedAttempt?.(reason);
+          if (reason === 'refused') return { ok: false, kind: reason };
           // any other failure: paced retry below
         }
         failures += 1;
         await wait(retryDelayMs(failures, deps.random), opts.signal);
       }
-      return undefined;
+      return GONE;
     },
+    traffic,
     onSessionEnded(listener) {
       sessionListeners.add(listener);
       return () => sessionListeners.delete(listener);

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
 import { compareDays, dayOf, daysInMonth, formatDay, pad, parseDay, type Day } from './dates';
 import { text } from './answers';
+import { isEnglish } from './textTable';
 
 /** The two end-date defaults in use; the blank one travels to the portal with its blank. */
 export type EndPattern = 'YYYY/MM/DD' | 'YYYY/MM/DD ';
@@ -90,7 +91,7 @@ export function portalDate(v: unknown): Day | undefined {
 export function weekdayName(v: unknown, cLang: string): string {
   return (
     readDate(v)
-      ?.locale(cLang === 'en' ? 'en' : 'ar')
+      ?.locale(isEnglish(cLang) ? 'en' : 'ar')
       .format('dddd') ?? ''
   );
 }

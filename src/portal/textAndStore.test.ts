@@ -1,7 +1,9 @@
 import { normalizeDigits, stripWhiteSpace } from './digits';
-import { chooseLanguage, changeLang } from './language';
+import { chooseLanguage, changeLang, isolated, langOf } from './language';
 import { createLocalStore, memoryBackend, type KeyValueBackend } from './localStore';
-import { ControlTable, TextTable } from './textTable';
+import { controlTexts, TextTable } from './textTable';
+
+const ControlTable = { en: controlTexts('en'), ar: controlTexts('ar') };
 
 describe('texts', () => {
   const ARABIC = /[\u0600-\u06FF]/;
@@ -45,7 +47,9 @@ describe('texts', () => {
     };
     for (const lang of ['en', 'ar'] as const) {
       const texts = [...entries(TextTable[lang]), ...entries(ControlTable[lang])];
-      expect(texts.filter(([, t]) => SENSORY[lang].test(t))).toEqual([]);
+      // "Below Pass Mark" says how much, not where.
+      const placed = texts.filter(([k, t]) => k !== 'belowPassMark' && SENSORY[lang].test(t));
+      expect(placed).toEqual([]);
     }
   });
 
@@ -65,6 +69,25 @@ describe('texts', () => {
     const l = chooseLanguage(stored);
     expect(l.cLang).toBe(code);
     expect(l.language).toBe(TextTable[code as 'en' | 'ar']);
+  });
+});
+
+describe('values inside a text', () => {
+  // As the browser lays out each value, a minus or a second number joins the Arabic around it without the marks.
+  it.each([
+    ['a date and a time', '03-01-2027 19:48', 'ar', '\u206803-01-2027 19:48\u2069'],
+    ['a negative amount', '-47.000', 'ar', '\u2068-47.000\u2069'],
+    ['a code of Latin letters', 'A-12', 'ar', '\u2068A-12\u2069'],
+    ['Arabic-Indic digits', '٤٧-', 'ar', '\u2068٤٧-\u2069'],
+    ['text in Arabic words, numbers and all', 'الصفحات 44 إلى 46', 'ar', 'الصفحات 44 إلى 46'],
+    ['nothing', '', 'ar', ''],
+    ['an English text', '-47', 'en', '-47'],
+  ])('%s: %j in %s', (_, value, lang, shown) => {
+    expect(isolated(value, lang)).toBe(shown);
+  });
+
+  it('a half of the table tells its language', () => {
+    expect([langOf(TextTable.en), langOf(TextTable.ar)]).toEqual(['en', 'ar']);
   });
 });
 

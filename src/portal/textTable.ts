@@ -147,6 +147,8 @@ const en = {
   sendUncertain: 'No Answer From The School; It May Have Arrived, Please Check Before Sending Again',
   sessionEnded: 'Your Session Has Ended, Please Sign In Again',
   addToCalendar: 'Add To Calendar',
+  undatedExam: '1 exam without a date was not added',
+  undatedExams: '{count} exams without a date were not added',
   locationRefused: 'kestoParent May Not Use Your Location: Allow It In The Settings',
   locationOff: 'Location Is Turned Off: Turn It On In The Settings',
   openSettings: 'Open Settings',
@@ -170,6 +172,28 @@ const en = {
   mapName: 'Map Of The Home',
   mapHelp: 'Put The Pin On The Home By Moving The Map: Drag It, Tap A Place Or Use The Arrow Keys',
   pinAt: 'The Pin Stands At',
+  atAGlance: 'At A Glance',
+  glanceDueToday: 'Homework Due Today',
+  glanceDueTomorrow: 'Homework Due Tomorrow',
+  glanceExam: 'Exam',
+  glanceNewMarks: 'New Marks',
+  belowPassMark: 'Below Pass Mark',
+  glanceAbsent: 'Absent',
+  glanceAbsentGirl: 'Absent',
+  /**
+   * Days after a number: English has one plural; Arabic the few (3 to 10), the dual (said without the
+   * number), from 11 on, and a hundred or two hundred.
+   */
+  glanceDays: 'Days',
+  glanceTwoDays: 'Days',
+  glanceManyDays: 'Days',
+  glanceDay: 'Days',
+  glanceThisWeek: 'This Week',
+  glanceUnread: 'Unread Notifications',
+  glanceQuestionnaires: 'Questionnaires To Answer',
+  glanceNothing: 'Nothing Needs You Today',
+  /** Said with the notifications tab after its count. */
+  unreadCount: 'unread',
 };
 
 export type TextKey = keyof typeof en;
@@ -318,9 +342,11 @@ const ar: TextHalf = {
   tryAgain: 'حاول مرة أخرى',
   back: 'رجوع',
   sendFailed: 'تعذر الإرسال، يرجى المحاولة مرة أخرى',
-  sendUncertain: 'لم تصل إجابة من المدرسة؛ ربما وصلت رسالتك، يرجى التحقق قبل الإرسال مرة أخرى',
+  sendUncertain: 'لم تصل إجابة من المدرسة؛ ربما وصل ما أرسلته، يرجى التحقق قبل الإرسال مرة أخرى',
   sessionEnded: 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
   addToCalendar: 'إضافة إلى التقويم',
+  undatedExam: 'لم يُضف اختبار واحد ليس له موعد بعد',
+  undatedExams: 'لم تُضف اختبارات ليس لها موعد بعد: {count}',
   locationRefused: 'لا يُسمح لتطبيق kestoParent باستخدام موقعك: اسمح بذلك من الإعدادات',
   locationOff: 'خدمة الموقع متوقفة: شغّلها من الإعدادات',
   openSettings: 'فتح الإعدادات',
@@ -344,6 +370,23 @@ const ar: TextHalf = {
   mapName: 'خريطة المنزل',
   mapHelp: 'ضع الدبوس على المنزل بتحريك الخريطة: اسحبها أو انقر على مكان أو استخدم مفاتيح الأسهم',
   pinAt: 'الدبوس عند',
+  atAGlance: 'نظرة سريعة',
+  glanceDueToday: 'واجبات مستحقة اليوم',
+  glanceDueTomorrow: 'واجبات مستحقة غداً',
+  glanceExam: 'اختبار',
+  glanceNewMarks: 'علامات جديدة',
+  belowPassMark: 'دون علامة النجاح',
+  glanceAbsent: 'غائب',
+  glanceAbsentGirl: 'غائبة',
+  glanceDays: 'أيام',
+  glanceTwoDays: 'يومين',
+  glanceManyDays: 'يوماً',
+  glanceDay: 'يوم',
+  glanceThisWeek: 'هذا الأسبوع',
+  glanceUnread: 'إشعارات غير مقروءة',
+  glanceQuestionnaires: 'استبيانات بانتظار الإجابة',
+  glanceNothing: 'لا شيء يحتاجك اليوم',
+  unreadCount: 'غير مقروءة',
 };
 
 export const TextTable: { readonly en: TextHalf; readonly ar: TextHalf } = { en, ar };
@@ -424,15 +467,13 @@ const controlsAr: ControlTexts = {
   weekdays: ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'],
 };
 
-/** The controls' texts in the language shown: English only for exactly "en", as the text table. */
-export function controlTexts(cLang: string | undefined): ControlTexts {
-  return cLang === 'en' ? controlsEn : controlsAr;
-}
+/** The rule of every choice between the languages: English only for exactly "en"; anything else is Arabic. */
+export const isEnglish = (cLang: string | undefined): boolean => cLang === 'en';
 
-export const ControlTable: { readonly en: ControlTexts; readonly ar: ControlTexts } = {
-  en: controlsEn,
-  ar: controlsAr,
-};
+/** The controls' texts in the language shown. */
+export function controlTexts(cLang: string | undefined): ControlTexts {
+  return isEnglish(cLang) ? controlsEn : controlsAr;
+}
 
 /**
  * The few texts that are the same in both languages: the first-run prompt (no language is chosen yet)

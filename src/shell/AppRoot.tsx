@@ -5,7 +5,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { EnvProvider, useEnv, type AppEnv } from '../frame/env';
 import { DraftsProvider } from '../frame/drafts';
+import { KeptPlaceProvider } from './keptPlace';
 import { OfflineReadingProvider, useReadingState } from '../frame/offlineReading';
+import { GlanceProvider } from '../frame/glance';
 import { OfflineScreen } from './OfflineScreen';
 import { PushBanner } from './PushBanner';
 import { RootSwitch } from './RootSwitch';
@@ -32,9 +34,13 @@ export default function AppRoot({ env, metrics = startMetrics() }: { env: AppEnv
       <EnvProvider env={env}>
         {/* Above the gate, which builds the areas again after every offline spell. */}
         <OfflineReadingProvider>
-          <DraftsProvider>
-            <NetworkGate />
-          </DraftsProvider>
+          <GlanceProvider>
+            <DraftsProvider>
+              <KeptPlaceProvider>
+                <NetworkGate />
+              </KeptPlaceProvider>
+            </DraftsProvider>
+          </GlanceProvider>
         </OfflineReadingProvider>
       </EnvProvider>
     </SafeAreaProvider>
@@ -59,7 +65,8 @@ function NetworkGate() {
   }, [store, isConnected]);
   const fontsReady = useAppFonts();
   const strip = useStatusStrip('ios');
-  // Each return of the network builds the areas afresh, also after a spell read offline.
+  // Each return of the network builds the areas afresh, also after a spell read offline: the signed-in area
+  // where it stood (keptPlace.tsx), the first-run prompt and the guest pages from their start.
   const [spell, setSpell] = useState({ count: 0, offline: false });
   if (isConnected === spell.offline) setSpell({ count: spell.count + (isConnected ? 1 : 0), offline: !isConnected });
 

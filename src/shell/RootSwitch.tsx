@@ -3,6 +3,7 @@ import { SessionEndedContext, SwitchContext, type Area } from '../frame/areaSwit
 import { useEnv } from '../frame/env';
 import { useDrafts } from '../frame/drafts';
 import { useOfflineReading } from '../frame/offlineReading';
+import { useGlance } from '../frame/glance';
 import { SessionProvider } from '../frame/session';
 import { afterFirstContent } from '../frame/firstContent';
 import { Bootstrap } from './Bootstrap';
@@ -10,22 +11,27 @@ import { NonUsersArea } from './navigation/NonUsersArea';
 import { preloadScreens } from './navigation/screens';
 import { UsersArea } from './navigation/UsersArea';
 import { declareFaces } from '../theme/fonts';
+import { useKeptPlace } from './keptPlace';
 
 /** Starts at `Bootstrap` each time it is created (every start and every reconnection). */
 export function RootSwitch() {
   const { client, store } = useEnv();
   const drafts = useDrafts();
   const reading = useOfflineReading();
+  const glance = useGlance();
   const [area, setArea] = useState<Area>('Bootstrap');
   // The area as last switched to, for the session listener, which outlives renders.
   const current = useRef<Area>('Bootstrap');
   const sessionEnded = useRef(false);
+  const place = useKeptPlace();
   const switchTo = useMemo(
     () => (a: Area) => {
+      // Leaving the signed-in area forgets where it stood; the start's way into it (Bootstrap) does not.
+      if (a !== 'Users') place.drop();
       current.current = a;
       setArea(a);
     },
-    [],
+    [place],
   );
   const takeSessionEnded = useMemo(
     () => () => {
@@ -43,16 +49,18 @@ export function RootSwitch() {
         if (current.current !== 'Users') return;
         current.current = 'NonUsers';
         sessionEnded.current = true;
-        drafts.drop();
-        // As Logout: the user id, the token and what offline reading kept go.
+        // As Logout: the user id, the token, what offline reading kept and what the glance found go. What the
+        // guardian typed waits, in memory, for the same guardian to sign in again.
         void (async () => {
+          drafts.keepFor(await store.get('uid').catch(() => undefined));
           await reading?.clear();
+          await glance?.forget();
           await store.remove('uid');
           await store.remove('token');
           switchTo('NonUsers');
         })();
       }),
-    [client, store, switchTo, drafts, reading],
+    [client, store, switchTo, drafts, reading, glance],
   );
 
   useEffect(() => {

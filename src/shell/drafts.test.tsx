@@ -9,12 +9,12 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwA
 const press = async (name: string) => fireEvent.press((await screen.findAllByRole('button', { name }))[0]);
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
-/** The network goes and comes back: the areas are built again and the app is back on the cards. */
+/** The network goes and comes back: the areas are built again, the signed-in one where it stood. */
 async function blink(env: TestEnv) {
   act(() => env.setOnline(false));
   expect(screen.getByTestId('offline')).toBeOnTheScreen();
   act(() => env.setOnline(true));
-  await screen.findAllByTestId('student-card');
+  await waitFor(() => expect(screen.queryByTestId('offline')).toBeNull());
 }
 
 async function openApp(extra = {}) {
@@ -57,14 +57,17 @@ describe('a network blink keeps what the guardian typed or chose', () => {
     const env = await openApp();
     await writeMessage();
     await blink(env);
-    await openContact();
+    // Back on the form itself, with what was typed.
+    await screen.findByLabelText('Message');
+    await settled();
     expectMessage('The bus was late', 'Lina Khaled Haddad');
 
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await screen.findByText('Message Was Sent Successfully');
     // Sent: a blink before Ok brings nothing back.
     await blink(env);
-    await openContact();
+    await screen.findByLabelText('Message');
+    await settled();
     expectMessage('', 'Student');
   });
 
@@ -75,8 +78,8 @@ describe('a network blink keeps what the guardian typed or chose', () => {
     await press('Next');
     fireEvent.changeText(screen.getByLabelText('Enter Number'), '3');
     await blink(env);
-    await openSurvey();
-    expect(screen.getByText('How many hours of homework a day?')).toBeOnTheScreen();
+    // Back on the second question itself.
+    expect(await screen.findByText('How many hours of homework a day?')).toBeOnTheScreen();
     expect(screen.getByLabelText('Enter Number').props.value).toBe('3');
     await press('previous');
     expect(screen.getByLabelText('Enter Number').props.value).toBe('2');
@@ -93,7 +96,8 @@ describe('a network blink keeps what the guardian typed or chose', () => {
     const moved = { latitude: 24.51, longitude: 54.37, latitudeDelta: 0.01, longitudeDelta: 0.01 };
     act(() => map.move(moved));
     await blink(env);
-    await openMap();
+    // Back on the map itself, where it was moved to.
+    await screen.findByTestId('map');
     expect(map.builds.at(-1)).toMatchObject({ latitude: 24.51, longitude: 54.37 });
 
     await press('Edit');
@@ -106,7 +110,7 @@ describe('a network blink keeps what the guardian typed or chose', () => {
     // Sent: the map opens on what the portal stores, here another place, not on a draft.
     portal.current.setFault('getStudentInfo', { kind: 'wrongType', data: [{ latitude: 10, longitude: 20 }] });
     await blink(env);
-    await openMap();
+    await screen.findByTestId('map');
     expect(map.builds.at(-1)).toMatchObject({ latitude: 10, longitude: 20 });
   });
 
@@ -122,7 +126,7 @@ describe('a network blink keeps what the guardian typed or chose', () => {
     await press('Edit');
     await press('Ok');
     await blink(env);
-    await openProfile();
+    await screen.findAllByText('Student Information');
     expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: `data:image/jpg;base64,${PNG}` });
     await press('Send');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Send' })).toBeNull());
@@ -136,16 +140,14 @@ describe('a network blink keeps what the guardian typed or chose', () => {
     await press('Change Password');
     fireEvent.changeText(await screen.findByLabelText('Old Password'), '1234');
     await blink(env);
-    tab('More');
-    await press('Change Password');
     expect((await screen.findByLabelText('Old Password')).props.value).toBe('');
   });
 });
 
-describe('sign-out and the end of a session forget every draft', () => {
-  async function signInAgain() {
-    fireEvent.changeText(await screen.findByLabelText('User Name'), 'parent');
-    fireEvent.changeText(screen.getByLabelText('Password'), '1234');
+describe('sign-out forgets every draft; the end of a session keeps them for the same guardian', () => {
+  async function signInAgain(account = { username: 'parent', password: '1234' }) {
+    fireEvent.changeText(await screen.findByLabelText('User Name'), account.username);
+    fireEvent.changeText(screen.getByLabelText('Password'), account.password);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await screen.findAllByTestId('student-card');
   }
@@ -166,16 +168,29 @@ describe('sign-out and the end of a session forget every draft', () => {
     expectMessage('', 'Student');
   });
 
-  it('a token the portal no longer takes (HTTP 401)', async () => {
-    await openApp();
-    await writeMessage();
-    // A sign-in elsewhere: the stored token is refused from now on.
+  /** A sign-in elsewhere: the stored token is refused from now on, and the guardian is signed out. */
+  async function sessionEnds() {
     await signedIn(portal.current);
     tab('Questionnaires');
     expect(await screen.findByText('Your Session Has Ended, Please Sign In Again')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  }
+
+  it('a token the portal no longer takes (HTTP 401): the same guardian signing in again finds the message', async () => {
+    await openApp();
+    await writeMessage();
+    await sessionEnds();
     await signInAgain();
     await openContact();
-    expectMessage('', 'Student');
+    expectMessage('The bus was late', 'Lina Khaled Haddad');
+  });
+
+  it('a token the portal no longer takes (HTTP 401): another guardian signing in finds none', async () => {
+    await openApp();
+    await writeMessage();
+    await sessionEnds();
+    await signInAgain({ username: 'parent2', password: '5678' });
+    await openContact();
+    expect(screen.getByLabelText('Message').props.value).toBe('');
   });
 });

@@ -51,7 +51,7 @@ describe('first start and routing', () => {
 });
 
 describe('network gate', () => {
-  it('offline shows only the picture; back online starts again at Bootstrap and returns to Main', async () => {
+  it('offline shows only the picture; back online starts again at Bootstrap and comes back where it stood, asking anew', async () => {
     const env = testEnv(portal.current, await signedIn(portal.current));
     renderApp(env);
     await screen.findAllByTestId('student-card');
@@ -66,9 +66,35 @@ describe('network gate', () => {
 
     portal.current.clearLog();
     act(() => env.setOnline(true));
+    // The services menu again, over the cards (Back leads there), each screen asking the portal anew.
+    expect(await screen.findByText('System Respect')).toBeOnTheScreen();
+    await settled();
+    expect(portal.current.log.map((r) => r.op)).toEqual(
+      expect.arrayContaining(['getStudentsList', 'getSystemRespect']),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
+    expect(env.plain.data.get('studCode')).toBe('2001');
+  });
+
+  it('after the session ends, the next sign-in opens on the cards, not where the last one stood', async () => {
+    const env = testEnv(portal.current, await signedIn(portal.current));
+    renderApp(env);
+    await screen.findAllByTestId('student-card');
+    fireEvent.press(screen.getByRole('button', { name: 'Omar Khaled Haddad' }));
+    await screen.findByText('System Respect');
+    // A sign-in elsewhere: the stored token is refused from now on.
+    await signedIn(portal.current);
+    fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    fireEvent.changeText(await screen.findByLabelText('User Name'), 'parent');
+    fireEvent.changeText(screen.getByLabelText('Password'), '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
+    act(() => env.setOnline(false));
+    act(() => env.setOnline(true));
     expect(await screen.findAllByTestId('student-card')).toHaveLength(3);
     expect(screen.queryByText('System Respect')).toBeNull();
-    expect(env.plain.data.get('studCode')).toBe('2001');
   });
 
   it.each([
@@ -100,7 +126,8 @@ describe('a token the portal no longer takes (HTTP 401)', () => {
     ['Financial', 'Financial', 'getFamilyFinancial'],
     ['Notifications', 'Notifications', 'getFamNotifications'],
   ])('%s: signed out as Logout does, Login tells the session ended', async (_, tab, op) => {
-    const stale = { ...(await signedIn(portal.current)), studCode: '2001' };
+    // The tab's own request meets the refusal: the glance's, which would meet it first, are its own tests'.
+    const stale = { ...(await signedIn(portal.current)), studCode: '2001', atAGlance: 'off' };
     const env = testEnv(portal.current, stale);
     if (tab) {
       renderApp(env);
@@ -114,7 +141,7 @@ describe('a token the portal no longer takes (HTTP 401)', () => {
 
     expect(await screen.findByText('Your Session Has Ended, Please Sign In Again')).toBeOnTheScreen();
     expect(screen.getByText('Log In To Continue')).toBeOnTheScreen();
-    expect(Object.fromEntries(env.plain.data)).toEqual({ lang: 'en', studCode: '2001' });
+    expect(Object.fromEntries(env.plain.data)).toEqual({ lang: 'en', studCode: '2001', atAGlance: 'off' });
     expect(env.secure.data.has('token')).toBe(false);
     // Nothing is asked again with the refused token.
     await settled();

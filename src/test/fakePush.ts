@@ -12,6 +12,8 @@ export function fakePush(opts: { token?: string; permitted?: boolean; initial?: 
     channels: [] as ChannelSpec[],
     shown: [] as { notification: PushNotification; channelId: string }[],
     dismissed: [] as string[],
+    /** The icon's number as last set. */
+    badge: 0,
   };
   const adapter: PushAdapter = {
     getDeviceToken: async () => opts.token,
@@ -41,6 +43,9 @@ export function fakePush(opts: { token?: string; permitted?: boolean; initial?: 
     },
     dismiss: async (id) => {
       state.dismissed.push(id);
+    },
+    setBadge: async (count) => {
+      state.badge = count;
     },
   };
   return Object.assign(state, {

@@ -1,15 +1,11 @@
-import { FAULTS, RECORD_READS, sweep, type SweepCase } from './faultSweep';
+import { MAIN_STACK_ROUTES } from '../frame/routes';
+import { FAULTS, SWEPT, isActed, sweep } from './faultSweep';
 import { withDemoPortal } from './harness';
 
 const portal = withDemoPortal();
 
-const CASES: SweepCase[] = [
-  { op: 'getStudentsList', route: 'Main', params: {} },
-  { op: 'getSystemRespect', route: 'UserList' },
-  { op: 'getStudentInfo', route: 'UserList' },
-  { op: 'getAbsenceType', route: 'Absences' },
-  ...RECORD_READS,
-];
+/** What the home tab's screens issue when shown: home, a child's services, records, profile and library. */
+const CASES = SWEPT.filter((c) => !isActed(c) && (MAIN_STACK_ROUTES as readonly string[]).includes(c.route));
 
 describe.each(CASES)('$op on $route', (c) => {
   it.each(FAULTS)('%s: no crash', (_, fault) => sweep(portal, c, fault));

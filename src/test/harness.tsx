@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import http from 'node:http';
 import type { ComponentType, ReactElement } from 'react';
@@ -13,6 +13,7 @@ import { screenFor } from '../shell/navigation/screens';
 import { createLocalStore, memoryBackend } from '../portal/localStore';
 import { memoryCopyBackend } from '../portal/keptCopies';
 import { OfflineReadingProvider } from '../frame/offlineReading';
+import { GlanceProvider } from '../frame/glance';
 import { createPortalClient, type ClientDeps, type FetchLike, type PortalClient } from '../portal/portalClient';
 import type { NetworkListener } from '../platform/network';
 import { fakeDialler } from '../platform/diallerFake';
@@ -139,6 +140,9 @@ export const timeLimit = (portal: DemoPortal, timeoutMs?: number): Partial<AppEn
   timeoutMs === undefined ? {} : { client: testClient(portal, { timeoutMs, writeTimeoutMs: timeoutMs }) };
 
 /** A pause, where the test means to let time pass (a delay the portal was told to take). */
+/** A value as an Arabic text shows a date, a number or a code: set apart, so it reads as written. */
+export const apart = (value: string) => `\u2068${value}\u2069`;
+
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A request's headers as the app set them, in order: without those the HTTP client adds itself. */
@@ -181,6 +185,17 @@ export function expectIndicatorStays() {
   expect(reported).toEqual([]);
 }
 
+/**
+ * While a write has no answer: the screen stays as it was (`shown` is on it), dimmed under the indicator, with no
+ * crash behind it.
+ */
+export function expectWriteWaits(shown: string) {
+  expect(within(screen.getByTestId('sending')).getByTestId('loading')).toBeOnTheScreen();
+  expect(screen.getByLabelText(shown)).toBeOnTheScreen();
+  expect(screen.queryByTestId('screen-fault')).toBeNull();
+  expect(reported).toEqual([]);
+}
+
 /** The faults under which no answer comes (in time, or at all): a read's failure, not an answer without `Data`. */
 const FAILING: readonly Fault['kind'][] = ['html500', 'unavailable', 'notJson', 'reset', 'hang'];
 export const isFailure = (fault: Fault) => FAILING.includes(fault.kind);
@@ -193,10 +208,19 @@ export function expectLoadFailed() {
   expect(reported).toEqual([]);
 }
 
-/** After a read met `fault`: a failure shows the failure line; an answer without usable `Data` keeps the indicator. */
+/** After an answer without `Data` the screen can show: "There Is No Data" in place of the indicator, no crash behind it. */
+export function expectLoadEmpty() {
+  expect(screen.getByTestId('load-empty')).toBeOnTheScreen();
+  expect(screen.queryByTestId('load-failed')).toBeNull();
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.queryByTestId('screen-fault')).toBeNull();
+  expect(reported).toEqual([]);
+}
+
+/** After a read met `fault`: a failure shows the failure line; an answer without usable `Data`, the empty line. */
 export function expectFaultShown(fault: Fault) {
   if (isFailure(fault)) expectLoadFailed();
-  else expectIndicatorStays();
+  else expectLoadEmpty();
 }
 
 export interface TestEnv extends AppEnv {
@@ -212,7 +236,9 @@ export interface TestEnv extends AppEnv {
 /** An app environment against the demo portal, with an in-memory store and fake platform. */
 export function testEnv(
   portal: DemoPortal,
-  stored: Partial<Record<'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading' | 'appearance', string>> = {},
+  stored: Partial<
+    Record<'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading' | 'atAGlance' | 'appearance', string>
+  > = {},
   overrides: Partial<AppEnv> = {},
 ): TestEnv {
   const { token, ...plainValues } = stored;
@@ -298,7 +324,9 @@ export function renderWith(env: AppEnv, ui: ReactElement, metrics: Metrics = NO_
     <SafeAreaProvider initialMetrics={metrics}>
       <EnvProvider env={env}>
         <OfflineReadingProvider>
-          <SessionProvider>{ui}</SessionProvider>
+          <GlanceProvider>
+            <SessionProvider>{ui}</SessionProvider>
+          </GlanceProvider>
         </OfflineReadingProvider>
       </EnvProvider>
     </SafeAreaProvider>,
@@ -331,16 +359,18 @@ export function renderScreen(
     <SafeAreaProvider initialMetrics={metrics}>
       <EnvProvider env={env}>
         <OfflineReadingProvider>
-          <SessionProvider>
-            <NavigationContainer>
-              <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
-                {others.map((r) => (
-                  <ProbeStack.Screen key={r} name={r} component={Probe} />
-                ))}
-              </ProbeStack.Navigator>
-            </NavigationContainer>
-          </SessionProvider>
+          <GlanceProvider>
+            <SessionProvider>
+              <NavigationContainer>
+                <ProbeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <ProbeStack.Screen name={route} component={Screen} initialParams={params} />
+                  {others.map((r) => (
+                    <ProbeStack.Screen key={r} name={r} component={Probe} />
+                  ))}
+                </ProbeStack.Navigator>
+              </NavigationContainer>
+            </SessionProvider>
+          </GlanceProvider>
         </OfflineReadingProvider>
       </EnvProvider>
     </SafeAreaProvider>,

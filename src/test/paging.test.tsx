@@ -160,7 +160,7 @@ describe.each(PAGED)('$route: ten records a page', (c) => {
   });
 
   it.each([...c.faults, ['no answer within the time limit', { kind: 'hang' }] as [string, Fault]])(
-    '%s on the first page shows the failure line for a failure, else the indicator; coming back does not ask again',
+    '%s on the first page shows the failure line for a failure, else "There Is No Data"; coming back does not ask again',
     async (_, fault) => {
       portal.current.setFault(c.op, fault);
       const { view } = await open(fault.kind === 'hang' ? 150 : undefined);

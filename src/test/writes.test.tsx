@@ -92,9 +92,9 @@ const WRITES: WriteCase[] = [
       press('Edit');
       press('Ok');
     },
+    // The map never went while the place was sent: it stays where the guardian moved it.
     kept: ({ map }) => {
-      const { latitude, longitude } = map!.builds[map!.builds.length - 1];
-      expect({ latitude, longitude }).toEqual(CHOSEN);
+      expect(map!.builds).toHaveLength(1);
       expect(map!.shown).toBe(true);
     },
     part: (s) => s.accounts.map((a) => a.children.map((c) => c.info)),

@@ -1,4 +1,4 @@
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { appearanceWished } from './appearanceWish';
 import { moreContrastWished } from './contrastWish';
 import { paletteFor, pressFilter, type Appearance, type Palette } from './palettes';
@@ -55,9 +55,6 @@ export const CONTENT_COLUMN = 720;
 export function contentWidth(window: number): number {
   return Platform.OS === 'web' && window > WIDE_FROM ? CONTENT_COLUMN : window;
 }
-
-/** Read once when the app loads, as the fractional widths expect; the column's width in a wide browser. */
-export const windowWidth = contentWidth(Dimensions.get('window').width);
 
 /** Every way a phone is held: a dialog turns with the app instead of holding it upright. */
 export const ANY_ORIENTATION = ['portrait', 'landscape'] as const satisfies readonly (

@@ -79,6 +79,8 @@ const PAIRS: [fg: ColorName, bg: ColorName, kind: Kind, where: string][] = [
   ['borderLight', 'page', 'outline', 'sign-in fields over the page picture'],
   ['teal', 'surface', 'outline', "the profile's indicator"],
   ['teal', 'page', 'outline', "the profile's indicator on the page"],
+  ['belowPass', 'surface', 'text', "a mark's Below Pass Mark label"],
+  ['white', 'alertFill', 'text', "the notifications tab's count"],
 ];
 
 /** WCAG AA, and the high-contrast palettes' own aim (AAA for texts). */

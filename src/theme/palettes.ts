@@ -64,6 +64,12 @@ export const plainColors = {
   pictureVeil: 'transparent',
   /** Under the logo, which keeps its own colours: nothing on a light page. */
   logoPlate: 'transparent',
+  /** Over a form while what it sends is on its way: still seen, dimmed. */
+  dim: 'rgba(255,255,255,0.6)',
+  /** A mark under its pass mark: the label's text and icon on a card. */
+  belowPass: '#b3261e',
+  /** A count that asks for the parent (the notifications tab's badge): white on it, on the green bar. */
+  alertFill: '#b3261e',
 } as const;
 
 export type ColorName = keyof typeof plainColors;
@@ -89,6 +95,8 @@ export const highContrastColors: Palette = {
   borderLight: '#707070',
   teal: '#007c88',
   veil: 'rgba(255,255,255,0.95)',
+  belowPass: '#9c211a',
+  alertFill: '#9c211a',
 };
 
 /**
@@ -128,6 +136,8 @@ export const darkColors: Palette = {
   // The sign-in page's light picture dimmed to the night's page, its shapes still there; the logo on the day's page.
   pictureVeil: 'rgba(18,21,19,0.9)',
   logoPlate: '#f2f6f9',
+  dim: 'rgba(18,21,19,0.6)',
+  belowPass: '#e36059',
 };
 
 /** The dark palette with every text at 7:1 and every outline at 4.5:1, lightening further. */
@@ -144,6 +154,8 @@ export const darkHighContrastColors: Palette = {
   borderLight: '#858585',
   teal: '#00bccc',
   veil: 'rgba(27,31,29,0.95)',
+  belowPass: '#ec9590',
+  alertFill: '#9c211a',
 };
 
 /** The palette for an appearance and a wish for more contrast. */

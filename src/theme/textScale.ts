@@ -7,8 +7,3 @@ import { useWindowDimensions } from 'react-native';
 export function useLineLimit(lines: number): number | undefined {
   return useWindowDimensions().fontScale > 1 ? undefined : lines;
 }
-
-/** Whether the system's font size is raised above the ordinary size. */
-export function useTextGrown(): boolean {
-  return useWindowDimensions().fontScale > 1;
-}

@@ -7,7 +7,7 @@ import { colors } from '../../theme';
 import { ops, readAnswer } from '../../portal/operations';
 import { isMaleName } from '../../portal/readers';
 import { fileUrl } from '../../portal/settings';
-import { useLifetime } from '../useScreen';
+import { useLifetime } from '../lifetime';
 import { useSession, useSessionReads } from '../session';
 import { useOfflineReading } from '../offlineReading';
 import { keptOnce } from '../keptReads';
@@ -54,7 +54,7 @@ export function StudentHeader({ navigation, showBack, title, showPhoto }: Studen
       setIsload(true);
       const req = ops.getStudentInfoForHeader({ studentCode });
       const got = await keptOnce({ client, reading, uid }, req, { token, cLang: lang }, { signal });
-      const first = readAnswer(req, got.answer)?.[0];
+      const first = got.ok ? readAnswer(req, got.answer)?.[0] : undefined;
       if (first && !signal.aborted)
         setPhoto({ path: first.imageUrl, gender: first.genderName, name: first.studentName });
     })();
@@ -76,7 +76,8 @@ export function StudentHeader({ navigation, showBack, title, showPhoto }: Studen
     <View style={s.wrap}>
       <StatusBand />
       <View style={hs.bar}>
-        <View style={{ width: '50%' }}>
+        {/* Two sides of one width, so the photo stands in the middle of the bar. */}
+        <View style={s.side}>
           {showBack ? (
             <BackButton language={language} direction={direction} onPress={() => navigation.goBack()} />
           ) : null}
@@ -92,7 +93,7 @@ export function StudentHeader({ navigation, showBack, title, showPhoto }: Studen
             </View>
           ) : null}
         </View>
-        <View style={{ width: '20%' }}>
+        <View style={s.side}>
           <HomeButton label={language.homeTab} onPress={() => returnHome(navigation)} />
         </View>
       </View>
@@ -103,7 +104,8 @@ export function StudentHeader({ navigation, showBack, title, showPhoto }: Studen
 const s = StyleSheet.create({
   wrap: { zIndex: 10, elevation: 10 },
   // As high as the bar at the ordinary font size: the photo hangs below it instead of stretching it.
-  photoColumn: { width: '30%', height: 56, alignItems: 'center', alignSelf: 'flex-start' },
+  photoColumn: { width: 76, height: 56, alignItems: 'center', alignSelf: 'flex-start' },
+  side: { flex: 1, flexBasis: 0 },
   caption: { fontFamily: hs.backText.fontFamily, fontSize: 10, color: colors.white, marginTop: 2 },
   frame: {
     marginTop: 10,

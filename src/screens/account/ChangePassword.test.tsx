@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
-  expectIndicatorStays,
+  expectWriteWaits,
   flush,
   portalHeaders,
   portalLogin,
@@ -98,13 +98,13 @@ describe('ChangePassword', () => {
     expect(await screen.findByText('الرجاء تعبئة الحقول الفارغة: كلمة المرور القديمة')).toBeOnTheScreen();
   });
 
-  it('while the request has no answer the indicator stays, no dialog', async () => {
+  it('while the request has no answer the form stays, dimmed under the indicator; no dialog', async () => {
     await openForm();
     portal.current.setFault('ChangePassword', { kind: 'hang' });
     fill('1234', 'abcd', 'abcd');
     await waitFor(() => expect(portal.current.log.map((r) => r.op)).toEqual(['ChangePassword']));
     await flush();
-    expectIndicatorStays();
+    expectWriteWaits('Old Password');
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

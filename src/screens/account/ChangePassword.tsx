@@ -1,11 +1,13 @@
 import type { ScreenProps } from '../../frame/routes';
 import { useRef, type ComponentRef } from 'react';
-import { Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
-import { fonts, colors } from '../../theme';
+import { SubmitButton } from '../../components/SubmitButton';
+import { colors } from '../../theme';
 import { FormTextField } from '../../components/FormTextField';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
+import { writeFailureText } from '../../portal/writes';
 import { tellFirstEmpty, useAlert } from '../../frame/useAlert';
 import { Layout } from '../../frame/Layout';
 
@@ -36,22 +38,20 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     ] as const;
     if (tellFirstEmpty(alerts, language, needed)) return;
     if (newPassword !== rePassword) return showMessage(language.passwordsDiffer);
-    patch({ isLoading: true });
     // The portal's word is a text: "Y", or its refusal. Anything else is a failed request, and the fields stay.
     const said = await write(ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }));
-    if ('failed' in said) {
-      patch({ isLoading: false });
-      return showMessage(language[said.failed]);
+    if (!said.ok) {
+      return showMessage(language[writeFailureText(said.kind)]);
     }
-    patch({ isLoading: false, oldPassword: '', newPassword: '', rePassword: '' });
-    showMessage(said.stored === 'Y' ? language.passwordDone : language.oldPasswordWrong);
+    patch({ oldPassword: '', newPassword: '', rePassword: '' });
+    showMessage(said.data === 'Y' ? language.passwordDone : language.oldPasswordWrong);
   };
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="page" back title={language.changePassword} />;
+  if (state.isLoading) return <Layout.Screen loading background={colors.formPage} header={header} />;
   return (
-    <Layout.Screen background={colors.formPage}>
-      <Layout.Header kind="page" back title={language.changePassword} />
+    <Layout.Screen background={colors.formPage} header={header}>
       <Layout.Form contentContainerStyle={s.grow}>
         {/* A tap outside the fields closes the keyboard (a browser has none, and a click there would blur the field). */}
         <Pressable style={s.grow} onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss} accessible={false}>
@@ -82,9 +82,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
               secureTextEntry
               onChangeText={(t) => patch({ rePassword: t })}
             />
-            <Pressable accessibilityRole="button" accessibilityLabel={language.Edit} style={s.button} onPress={edit}>
-              <Text style={s.buttonText}>{language.Edit}</Text>
-            </Pressable>
+            <SubmitButton label={language.Edit} onPress={edit} style={s.button} />
           </View>
         </Pressable>
       </Layout.Form>
@@ -96,14 +94,5 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
 const s = StyleSheet.create({
   grow: { flexGrow: 1 },
   form: { paddingTop: 30, gap: 18 },
-  button: {
-    marginHorizontal: 20,
-    marginTop: 12,
-    minHeight: 45,
-    borderRadius: 5,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.white },
+  button: { marginHorizontal: 20, marginTop: 12 },
 });

@@ -12,9 +12,11 @@ import { LoginTextField } from '../../components/LoginTextField';
 import { normalizeDigits, stripWhiteSpace } from '../../portal/digits';
 import { ops } from '../../portal/operations';
 import { FIXED_TEXTS } from '../../portal/textTable';
-import { useMountEffect, useScreen } from '../../frame/useScreen';
+import { useMountEffect } from '../../frame/lifetime';
+import { useScreen } from '../../frame/useScreen';
 import { tellFirstEmpty, useAlert } from '../../frame/useAlert';
 import { useScreenTitle } from '../../frame/headers/pageTitle';
+import { useDrafts } from '../../frame/drafts';
 
 interface LoginFields {
   /** The keyboard is hidden: the logo and the picture are shown. */
@@ -26,6 +28,7 @@ interface LoginFields {
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const { store } = useEnv();
   const switchTo = useSwitchArea();
+  const drafts = useDrafts();
   const takeSessionEnded = useTakeSessionEnded();
   const alerts = useAlert();
   const { state, patch, read } = useScreen<never, LoginFields>({
@@ -59,13 +62,15 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     ] as const;
     if (tellFirstEmpty(alerts, language, needed)) return;
     patch({ isLoading: true });
-    const signIn = await read(ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }));
+    const got = await read(ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }));
     patch({ isLoading: false });
-    if (!signIn) return showMessage(language.sendFailed);
+    if (!got.ok) return showMessage(language.sendFailed);
+    const signIn = got.data;
     // Without both an id and a token there is nobody to sign in as.
     if (!signIn.id || !signIn.token) return showMessage(language.wrongEmail);
     await store.set('uid', signIn.id);
     await store.set('token', signIn.token);
+    drafts.signedIn(String(signIn.id));
     switchTo('Users');
   };
 

@@ -48,6 +48,22 @@ describe('More', () => {
     expect(portal.current.log).toEqual([]);
   });
 
+  it.each([
+    ['en', ['Offline Reading', 'At A Glance']],
+    ['ar', ['القراءة دون اتصال', 'نظرة سريعة']],
+  ] as const)('ends with two switches, offline reading off and the glance on by default (%s)', async (lang, labels) => {
+    const { env } = await openMore(lang);
+    const switches = screen.getAllByRole('switch');
+    expect(switches.map((s) => [s.props.accessibilityLabel, s.props.accessibilityState.checked])).toEqual([
+      [labels[0], false],
+      [labels[1], true],
+    ]);
+    fireEvent.press(switches[1]);
+    await waitFor(() => expect(screen.getAllByRole('switch')[1].props.accessibilityState.checked).toBe(false));
+    expect(env.plain.data.get('atAGlance')).toBe('off');
+    expect(portal.current.log).toEqual([]);
+  });
+
   it('the six page entries open their routes without parameters', async () => {
     for (const [label, route] of [
       ['About Us', 'AboutUs'],

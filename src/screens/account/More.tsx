@@ -1,21 +1,32 @@
 import { useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  type ImageStyle,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
-import { changeLang } from '../../portal/language';
+import { changeLang, startAlign } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
 import { useDrafts } from '../../frame/drafts';
 import { useOfflineReading, useReadingState } from '../../frame/offlineReading';
 import { useSession } from '../../frame/session';
+import { useGlance, useGlanceState } from '../../frame/glance';
 import { APPEARANCE_CHOICES, readChoice, type AppearanceChoice } from '../../theme/appearanceChoice';
 
 type Page = 'AboutUs' | 'Branch' | 'ContactA' | 'News' | 'Notes' | 'ChangePassword';
-type Action = { open: Page } | 'changeLang' | 'logout' | 'offlineReading' | 'appearance';
+type Action = { open: Page } | 'changeLang' | 'logout' | 'offlineReading' | 'atAGlance' | 'appearance';
 
 interface Entry {
   /** None: the appearance's own disc, drawn in the palette. */
@@ -34,6 +45,7 @@ export const ENTRIES: readonly Entry[] = [
   { picture: images.subject, key: 'language', action: 'changeLang' },
   { picture: images.logout, key: 'logout', action: 'logout' },
   { picture: images.newDownload, key: 'offlineReading', action: 'offlineReading' },
+  { picture: images.newNotification, key: 'atAGlance', action: 'atAGlance' },
   { picture: null, key: 'appearance', action: 'appearance' },
 ];
 
@@ -44,8 +56,8 @@ const CHOICE_TEXT: Record<AppearanceChoice, TextKey> = {
 };
 
 /**
- * The More menu: six pages, the language switch, sign-out, offline reading and the appearance. Nothing is
- * asked of the portal.
+ * The More menu: six pages, the language switch, sign-out, offline reading, the glance and the appearance.
+ * Nothing is asked of the portal.
  */
 export function More({ navigation }: ScreenProps<'More'>) {
   const { store, app } = useEnv();
@@ -53,7 +65,9 @@ export function More({ navigation }: ScreenProps<'More'>) {
   const reading = useOfflineReading();
   const { uid } = useSession();
   const keeping = useReadingState().onFor === uid && uid !== undefined;
-  // getUser → registerToken → getLanguage, then the menu; nothing is read again on return.
+  const glance = useGlance();
+  const glancing = useGlanceState().on;
+  // The start chain, then the menu; nothing is read again on return.
   const { state } = useScreen<never>({ onReturn: 'none' });
   const appearance = useAppearanceChoice();
 
@@ -61,6 +75,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
     // What the guardian left unsent is not the next one's to see.
     drafts.drop();
     await reading?.clear();
+    await glance?.forget();
     await store.remove('uid');
     await store.remove('token');
     await app.restart();
@@ -71,9 +86,6 @@ export function More({ navigation }: ScreenProps<'More'>) {
     else if (action === 'logout') void logout();
     else if (typeof action === 'object') navigation.navigate(action.open);
   };
-  const toggle = (on: boolean) => {
-    if (uid !== undefined) void reading?.set(uid, on);
-  };
   // The style sheets take their colours as the app starts: a new appearance restarts it, as a language does.
   const choose = async (choice: AppearanceChoice) => {
     if (choice === appearance) return;
@@ -81,13 +93,27 @@ export function More({ navigation }: ScreenProps<'More'>) {
     else await store.set('appearance', choice);
     await app.restart();
   };
+  const switches = {
+    offlineReading: {
+      on: keeping,
+      testID: 'offline-reading-switch',
+      toggle: (on: boolean) => {
+        if (uid !== undefined) void reading?.set(uid, on);
+      },
+    },
+    atAGlance: { on: glancing, testID: 'glance-switch', toggle: (on: boolean) => void glance?.setOn(on) },
+  } as const;
 
-  if (state.isLoading) return <Layout.Loading />;
-  const { language } = state;
+  const { language, cLang } = state;
+  const header = <Layout.Header kind="page" title={language.More} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
+  // Each label starts beside its picture, "English" on the Arabic side too; the sign-out arrow points out of
+  // the page's end, which is the left in Arabic.
+  const label = [s.text, { textAlign: startAlign(cLang) }];
+  const picture = (item: Entry) => [s.picture, item.action === 'logout' && cLang !== 'en' && s.mirrored];
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" title={language.More} />
-      {/* Nine fixed lines: a plain column, not a list that measures each line as it lays it out. */}
+    <Layout.Screen header={header}>
+      {/* Eleven fixed lines: a plain column, not a list that measures each line as it lays it out. */}
       <ScrollView contentContainerStyle={s.list}>
         {ENTRIES.map((item) =>
           item.action === 'appearance' ? (
@@ -96,7 +122,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
                 <View style={s.disc} accessible={false}>
                   <View style={s.discHalf} />
                 </View>
-                <Text style={s.text} nativeID="appearance-title">
+                <Text style={label} nativeID="appearance-title">
                   {language.appearance}
                 </Text>
               </View>
@@ -125,24 +151,16 @@ export function More({ navigation }: ScreenProps<'More'>) {
                 })}
               </View>
             </View>
-          ) : item.action === 'offlineReading' ? (
+          ) : item.action === 'offlineReading' || item.action === 'atAGlance' ? (
             // The whole line is the switch: one control, a finger's size, its state told.
-            <Pressable
+            <Switch
               key={item.key}
-              testID="offline-reading-switch"
-              accessibilityRole="switch"
-              accessibilityLabel={language.offlineReading}
-              accessibilityState={{ checked: keeping }}
-              aria-checked={keeping}
-              style={s.line}
-              onPress={() => toggle(!keeping)}
-            >
-              {item.picture ? <Image source={item.picture} style={s.picture} /> : null}
-              <Text style={s.text}>{language[item.key]}</Text>
-              <View style={[s.track, keeping && s.trackOn]}>
-                <View style={s.thumb} />
-              </View>
-            </Pressable>
+              item={item}
+              label={language[item.key]}
+              textStyle={label}
+              pictureStyle={picture(item)}
+              {...switches[item.action]}
+            />
           ) : (
             <Pressable
               key={item.key}
@@ -151,13 +169,49 @@ export function More({ navigation }: ScreenProps<'More'>) {
               style={s.line}
               onPress={() => act(item.action)}
             >
-              {item.picture ? <Image source={item.picture} style={s.picture} /> : null}
-              <Text style={s.text}>{language[item.key]}</Text>
+              {item.picture ? <Image source={item.picture} style={picture(item)} /> : null}
+              <Text style={label}>{language[item.key]}</Text>
             </Pressable>
           ),
         )}
       </ScrollView>
     </Layout.Screen>
+  );
+}
+
+function Switch({
+  item,
+  label,
+  textStyle,
+  pictureStyle,
+  on,
+  testID,
+  toggle,
+}: {
+  item: Entry;
+  label: string;
+  textStyle: StyleProp<TextStyle>;
+  pictureStyle: StyleProp<ImageStyle>;
+  on: boolean;
+  testID: string;
+  toggle: (on: boolean) => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      style={s.line}
+      onPress={() => toggle(!on)}
+    >
+      {item.picture ? <Image source={item.picture} style={pictureStyle} /> : null}
+      <Text style={textStyle}>{label}</Text>
+      <View style={[s.track, on && s.trackOn]}>
+        <View style={s.thumb} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -174,6 +228,7 @@ const s = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   picture: { width: 20, height: 20 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   text: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
   track: {
     width: 40,

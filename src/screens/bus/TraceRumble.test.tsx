@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Band, PULSE_MS } from './TraceRumble';
-import { expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { apart, expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 import { reduceMotion } from '../../test/motion';
@@ -66,7 +66,8 @@ describe('TraceRumble', () => {
   ] as const)('code %p (%s)', async (code, lang, expected) => {
     withStatus({ Status: [{ code, name: 'Status name' }] });
     await open(lang);
-    expect(shown()).toEqual({ ...expected, name: 'Status name' });
+    // A name in Latin letters reads as written in an Arabic page.
+    expect(shown()).toEqual({ ...expected, name: lang === 'ar' ? apart('Status name') : 'Status name' });
   });
 
   it('only the first entry counts; its name is shown as sent', async () => {
@@ -126,7 +127,7 @@ describe('TraceRumble', () => {
     ['Data a list', { kind: 'wrongType', data: [{ code: 9445 }] }],
     ['Data a text', { kind: 'wrongType', data: 'Status' }],
   ] as const)(
-    '%s: the failure line for a failure, the indicator for an answer without Data; coming back does not retry',
+    '%s: the failure line for a failure, "There Is No Data" for an answer without it; coming back does not retry',
     async (_, fault) => {
       portal.current.setFault('getStudentTrackStatus', fault);
       const stored = await signedIn(portal.current, 'en');

@@ -9,6 +9,7 @@ import { useRecordScreen } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import type { Code, TripStatus } from '../../portal/readers';
+import { isEnglish } from '../../portal/language';
 
 type End = 'school' | 'bus' | 'home';
 
@@ -33,7 +34,7 @@ export function TraceRumble({ route }: ScreenProps<'TraceRumble'>) {
   const { language, cLang } = frame.state;
   const status = frame.state.Data?.[0];
   const marked = markedBand(status?.code);
-  const en = cLang === 'en';
+  const en = isEnglish(cLang);
   const dot = (end: End) => (marked === end ? 'Agreen' : 'Ngreen');
   const bus = marked === 'bus' ? (en ? 'busAEN' : 'busA') : en ? 'busNEN' : 'busN';
 

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { apart, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { cardTexts, pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { scrollToEnd } from '../../test/pagingKit';
 
@@ -189,8 +189,8 @@ describe('accountOpen', () => {
     await open('ar', { username: 'parent2', password: '5678' });
     await screen.findByText('لا يوجد بيانات');
     expect(totals()).toEqual([
-      ['الرصيد المدور', '0'],
-      ['الرصيد', '0'],
+      ['الرصيد المدور', apart('0')],
+      ['الرصيد', apart('0')],
     ]);
     expect((await screen.findAllByRole('header'))[0].props.children).toBe('الحركات المالية');
   });

@@ -5,7 +5,9 @@ import { countRowRender, usePagedList } from '../../frame/usePagedList';
 import { RecordCard } from '../../components/RecordCard';
 import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
+import { isolated } from '../../portal/language';
 import { ops } from '../../portal/operations';
+import { mapData } from '../../portal/result';
 import type { FinancialPage, FinancialTransaction } from '../../portal/readers';
 import type { TextHalf } from '../../portal/textTable';
 
@@ -19,8 +21,8 @@ function AccountOpen() {
   const paged = usePagedList<FinancialTransaction, FinanceFields>({
     fields: { Data2: undefined },
     page: async (s, n, io) => {
-      const d = await io.read(ops.getFamilyFinancial({ fromDate: s.fromDate, toTime: s.toDate }, n));
-      return d && { records: d.list, fields: { Data2: d } };
+      const page = await io.read(ops.getFamilyFinancial({ fromDate: s.fromDate, toTime: s.toDate }, n));
+      return mapData(page, (d) => ({ records: d.list, fields: { Data2: d } }));
     },
     onReturn: 'request',
   });
@@ -36,8 +38,8 @@ function AccountOpen() {
       onReload={() => paged.startOver()}
       extras={
         <>
-          <Total label={language.accountOpen} value={Data2?.Open ?? ''} testID="open-balance" />
-          <Total label={language.balance} value={Data2?.Final ?? ''} testID="final-balance" />
+          <Total label={language.accountOpen} value={isolated(Data2?.Open ?? '', cLang)} testID="open-balance" />
+          <Total label={language.balance} value={isolated(Data2?.Final ?? '', cLang)} testID="final-balance" />
         </>
       }
       records={paged.records}

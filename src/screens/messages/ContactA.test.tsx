@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
-  expectIndicatorStays,
-  expectLoadFailed,
+  expectFaultShown,
+  expectWriteWaits,
   flush,
-  isFailure,
   settled,
   signedIn,
   testEnv,
@@ -147,28 +146,29 @@ describe('ContactA', () => {
     ['Data of the wrong type', { kind: 'wrongType', data: 'Y' }],
     ['a reset connection', { kind: 'reset' }],
     ['no answer within the time limit', { kind: 'hang' }],
-  ])('%s for the children: the failure line for a failure, else the form with an empty picker', async (_, fault) => {
-    portal.current.setFault('getStudentsList', fault, 1);
-    await open('en', {}, fault.kind === 'hang' ? 150 : undefined, !isFailure(fault));
-    await waitForRequests(portal.current, 'getStudentsList', 1);
-    await settled();
-    if (isFailure(fault)) {
-      // Told, with no form to fill in vain; Try Again brings the form and the children.
-      expectLoadFailed();
+  ])(
+    '%s for the children: the line that says so, no form to fill in vain; Try Again brings the children',
+    async (_, fault) => {
+      portal.current.setFault('getStudentsList', fault, 1);
+      await open('en', {}, fault.kind === 'hang' ? 150 : undefined, false);
+      await waitForRequests(portal.current, 'getStudentsList', 1);
+      await settled();
+      expectFaultShown(fault);
       fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
       await chooseChild('Omar Khaled Haddad');
       expect(received(portal.current, 'getStudentsList')).toHaveLength(2);
-      return;
-    }
+    },
+  );
+
+  it('a message without a child is not sent: the alert names the empty field', async () => {
+    await open();
     type('Hello');
-    fireEvent.press(screen.getByRole('button', { name: 'Student' }));
-    expect(within(screen.getByTestId('list-picker')).getAllByRole('button')).toHaveLength(1);
-    fireEvent.press(within(screen.getByTestId('list-picker')).getByRole('button', { name: 'Cancel' }));
     send();
     expect(await screen.findByText('Please Fill The Fields: Student')).toBeOnTheScreen();
+    expect(received(portal.current, 'AddParentMessage')).toHaveLength(0);
   });
 
-  it('while the message has no answer the loading indicator stays up and nothing is reported', async () => {
+  it('while the message has no answer the form stays, dimmed under the indicator, and nothing is reported', async () => {
     portal.current.setFault('AddParentMessage', { kind: 'hang' });
     await open();
     type('Hello');
@@ -176,7 +176,7 @@ describe('ContactA', () => {
     send();
     await waitForRequests(portal.current, 'AddParentMessage', 1);
     await flush();
-    expectIndicatorStays();
+    expectWriteWaits('Message');
     expect(screen.queryByText('Message Was Sent Successfully')).toBeNull();
   });
 

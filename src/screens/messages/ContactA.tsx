@@ -3,12 +3,13 @@ import type { ScreenProps } from '../../frame/routes';
 
 import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '../../components/Pressable';
+import { SubmitButton } from '../../components/SubmitButton';
 import { colors, fonts, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { normalizeDigits } from '../../portal/digits';
 import { ops } from '../../portal/operations';
-import { useScreen } from '../../frame/useScreen';
+import { done, useScreen } from '../../frame/useScreen';
+import { writeFailureText } from '../../portal/writes';
 import { tellFirstEmpty, useAlert } from '../../frame/useAlert';
 import type { Focusable } from '../../components/dialogFocus';
 import { startAlign } from '../../portal/language';
@@ -40,8 +41,9 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
       const asked = io.read(ops.getStudentsList());
       io.patch({ isLoading: false });
       const children = await asked;
-      if (children) io.patch({ getStudentsList: childItems(children) });
-      return undefined;
+      if (!children.ok) return children;
+      io.patch({ getStudentsList: childItems(children.data) });
+      return done;
     },
   });
 
@@ -55,23 +57,21 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
       [studentCode, language.Student, childField],
     ] as const;
     if (tellFirstEmpty(alerts, language, needed)) return;
-    patch({ isLoading: true });
     const sent = await write(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
     // Unless the portal says stored, the form stays as it was.
-    patch({ isLoading: false });
-    if ('failed' in sent) return alerts.say(language[sent.failed], language.ok);
+    if (!sent.ok) return alerts.say(language[writeFailureText(sent.kind)], language.ok);
     dropDraft();
     alerts.say(language.messageSuccess, language.ok, () =>
       patch({ Message: undefined, studentCode: undefined, studentName: undefined }),
     );
   };
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="page" back title={language.ContactA} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   const align = startAlign(cLang);
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.ContactA} />
+    <Layout.Screen header={header}>
       <Layout.Form contentContainerStyle={s.scroll}>
         <View style={s.box}>
           <Text style={[s.title, { textAlign: align }]} accessibilityRole="header">
@@ -101,9 +101,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
               onChange={(item) => patch({ studentCode: item.key, studentName: item.label })}
             />
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel={language.Send} style={s.button} onPress={send}>
-            <Text style={s.buttonText}>{language.Send}</Text>
-          </Pressable>
+          <SubmitButton label={language.Send} onPress={send} style={s.button} />
         </View>
       </Layout.Form>
       {alerts.dialog}
@@ -129,13 +127,5 @@ const s = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   picker: { marginTop: 14 },
-  button: {
-    marginTop: 18,
-    minHeight: 45,
-    borderRadius: 5,
-    backgroundColor: colors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.white },
+  button: { marginTop: 18 },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import {
+  apart,
   expectFaultShown,
   portalHeaders,
   settled,
@@ -214,7 +215,7 @@ describe('Notes', () => {
     await screen.findByText('لم يسلّم عمر ورقة عمل الكسور.');
     expect(portal.current.log.map((r) => r.op)).toEqual(['getStudentsList', 'getNote']);
     // The band's weekday follows the language shown.
-    expect(cardTexts()[0].slice(0, 2)).toEqual(['الإثنين', '11-03-2024']);
+    expect(cardTexts()[0].slice(0, 2)).toEqual(['الإثنين', apart('11-03-2024')]);
     expect(noteQueries()[0]).toEqual([
       ['subjectCode', 'undefined'],
       ['studentCode', 'undefined'],
@@ -244,7 +245,7 @@ describe('Notes', () => {
   ];
 
   it.each(FAULTS)(
-    '%s for the children shows the failure line for a failure, else the indicator and asks for no notes',
+    '%s for the children shows the failure line for a failure, else "There Is No Data" and asks for no notes',
     async (_, fault) => {
       portal.current.setFault('getStudentsList', fault);
       await open();
@@ -255,13 +256,16 @@ describe('Notes', () => {
     },
   );
 
-  it.each(FAULTS)('%s for the notes shows the failure line for a failure, else the indicator', async (_, fault) => {
-    portal.current.setFault('getNote', fault);
-    await open();
-    await waitForRequests(portal.current, 'getNote', 1);
-    await settled();
-    expectFaultShown(fault);
-  });
+  it.each(FAULTS)(
+    '%s for the notes shows the failure line for a failure, else "There Is No Data"',
+    async (_, fault) => {
+      portal.current.setFault('getNote', fault);
+      await open();
+      await waitForRequests(portal.current, 'getNote', 1);
+      await settled();
+      expectFaultShown(fault);
+    },
+  );
 
   it.each(FAULTS)('%s for the subjects leaves the subject picker without items', async (_, fault) => {
     portal.current.setFault('getStudentSubjects', fault);

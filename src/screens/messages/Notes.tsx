@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { colors, theme } from '../../theme';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { DateBar } from '../../components/DateBar';
 import { portalDay, weekdayName } from '../../portal/recordDates';
-import { RecordScreen } from '../../frame/RecordScreen';
+import { RecordDateBar, RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep, type RecordState } from '../../frame/useRecordScreen';
-import { useLatest } from '../../frame/useScreen';
+import { useLatest } from '../../frame/lifetime';
+import { done } from '../../frame/useScreen';
+import { writeFailureText } from '../../portal/writes';
 import { useAlert } from '../../frame/useAlert';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
@@ -43,8 +44,8 @@ const notes: Step = (s, io) => io.read(notesRequest(s));
 const childrenThenNotes: Step = async (_s, io) => {
   io.patch(UNCHOSEN);
   const children = await io.read(ops.getStudentsList());
-  if (!children) return undefined;
-  io.patch({ getStudentsList: childItems(children) });
+  if (!children.ok) return children;
+  io.patch({ getStudentsList: childItems(children.data) });
   return notes(io.current(), io);
 };
 
@@ -74,7 +75,8 @@ export function Notes() {
     const isLatest = subjectsAsked.begin();
     frame.patch({ studentName: item.label, studentCode: item.key, subjectList: [], isSubject: true });
     const subjects = await frame.read(ops.getStudentSubjects({ stdCode: item.key }));
-    if (subjects && isLatest()) frame.patch({ subjectList: subjects.map((s) => ({ key: s.code, label: s.name })) });
+    if (subjects.ok && isLatest())
+      frame.patch({ subjectList: subjects.data.map((s) => ({ key: s.code, label: s.name })) });
   };
 
   const alerts = useAlert();
@@ -83,12 +85,12 @@ export function Notes() {
       { seq: note.seq, typeCode: note.typeCode },
       {
         step: async (s, io) => {
-          const done = await io.write(ops.updateNoteToRead({ seq: s.seq, typeCode: s.typeCode }));
-          if (!('failed' in done)) return notes(io.current(), io);
+          const marked = await io.write(ops.updateNoteToRead({ seq: s.seq, typeCode: s.typeCode }));
+          if (marked.ok) return notes(io.current(), io);
           // The notes stay as they were shown.
           io.patch({ isLoading: false });
-          alerts.say(io.current().language[done.failed], io.current().language.ok);
-          return undefined;
+          alerts.say(io.current().language[writeFailureText(marked.kind)], io.current().language.ok);
+          return done;
         },
       },
     );
@@ -120,15 +122,7 @@ export function Notes() {
               />
             </View>
           ) : null}
-          <DateBar
-            language={language}
-            cLang={cLang}
-            fromDate={state.fromDate}
-            toDate={state.toDate}
-            onFromDate={frame.pickFrom}
-            onToDate={frame.pickTo}
-            onReload={() => frame.reload(undefined, { step: notes })}
-          />
+          <RecordDateBar frame={frame} onReload={() => frame.reload(undefined, { step: notes })} />
         </>
       }
       keyOf={(r, i) => text(r.seq) || `#${i}`}

@@ -6,9 +6,12 @@ import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
+import { mapData } from '../../portal/result';
+import { writeFailureText } from '../../portal/writes';
 import type { Code, FamilyNotification } from '../../portal/readers';
 import type { TextHalf } from '../../portal/textTable';
 import { ReadCard } from './ReadCard';
+import { useGlance } from '../../frame/glance';
 
 interface NotificationFields {
   /** The notification being marked as read. */
@@ -20,11 +23,14 @@ const LIGHT_BAND = { backgroundColor: colors.page, color: colors.black };
 
 /** The family's notifications, ten at a time, each unread one with a button to mark it read. */
 export function Notification() {
+  const glance = useGlance();
   const paged = usePagedList<FamilyNotification, NotificationFields>({
     fields: { seq: undefined },
     page: async (_, n, io) => {
-      const records = await io.read(ops.getFamNotifications(n));
-      return records && { records };
+      const got = await io.read(ops.getFamNotifications(n));
+      // The glance's count follows the first page as the portal answered it now, without a request of its own.
+      if (n === 1 && got.ok && !got.kept) glance?.sawNotifications(got.data);
+      return mapData(got, (records) => ({ records }));
     },
   });
   const { frame, startOver } = paged;
@@ -39,14 +45,17 @@ export function Notification() {
       patch({ seq });
       // The list starts over once the portal says marked; otherwise the cards stay as they were.
       startOver(async (io) => {
-        const done = await io.write(ops.UpdateFamNotifications({ seq: io.current().seq }));
-        if (!('failed' in done)) return true;
+        const marked = await io.write(ops.UpdateFamNotifications({ seq: io.current().seq }));
+        if (marked.ok) {
+          glance?.markedRead();
+          return true;
+        }
         io.patch({ isLoading: false });
-        say(io.current().language[done.failed], io.current().language.ok);
+        say(io.current().language[writeFailureText(marked.kind)], io.current().language.ok);
         return false;
       });
     },
-    [patch, startOver, say],
+    [patch, startOver, say, glance],
   );
 
   return (

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import {
+  apart,
   expectFaultShown,
   portalHeaders,
   probed,
@@ -49,7 +50,7 @@ describe('Questionnaires', () => {
     renderScreen(testEnv(portal.current, await signedIn(portal.current, 'ar')), 'Questionnaires');
     await screen.findByText('استبيان نهاية الفصل');
     expect(texts(screen.getAllByTestId('questionnaire')[0])).toEqual([
-      '10-03-2024',
+      apart('10-03-2024'),
       'الأحد',
       'استبيان نهاية الفصل',
       'تقديم الإستبيان',
@@ -83,14 +84,17 @@ describe('Questionnaires', () => {
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: 'Y' }],
     ['a reset connection', { kind: 'reset' }],
-  ])('%s shows the failure line for a failure, else the indicator; coming back does not retry', async (_, fault) => {
-    portal.current.setFault('getQuestionnaires', fault);
-    const view = renderRecordScreen(testEnv(portal.current, await signedIn(portal.current, 'en')), 'Questionnaires');
-    await waitForRequests(portal.current, 'getQuestionnaires', 1);
-    await settled();
-    expectFaultShown(fault);
-    await view.leaveAndReturn();
-    await settled();
-    expect(received(portal.current, 'getQuestionnaires')).toHaveLength(1);
-  });
+  ])(
+    '%s shows the failure line for a failure, else "There Is No Data"; coming back does not retry',
+    async (_, fault) => {
+      portal.current.setFault('getQuestionnaires', fault);
+      const view = renderRecordScreen(testEnv(portal.current, await signedIn(portal.current, 'en')), 'Questionnaires');
+      await waitForRequests(portal.current, 'getQuestionnaires', 1);
+      await settled();
+      expectFaultShown(fault);
+      await view.leaveAndReturn();
+      await settled();
+      expect(received(portal.current, 'getQuestionnaires')).toHaveLength(1);
+    },
+  );
 });

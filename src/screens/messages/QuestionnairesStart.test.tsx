@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import {
   expectFaultShown,
-  expectIndicatorStays,
+  expectWriteWaits,
   flush,
   probed,
   renderApp,
@@ -261,7 +261,7 @@ describe('QuestionnairesStart', () => {
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: { code: 1 } }],
     ['a reset connection', { kind: 'reset' }],
-  ])('%s for the questions shows the failure line for a failure, else the indicator', async (_, fault) => {
+  ])('%s for the questions shows the failure line for a failure, else "There Is No Data"', async (_, fault) => {
     portal.current.setFault('getQuestionnairesData', fault);
     renderScreen(testEnv(portal.current, await signedIn(portal.current, 'en')), 'QuestionnairesStart', SURVEY);
     await waitForRequests(portal.current, 'getQuestionnairesData', 1);
@@ -269,14 +269,14 @@ describe('QuestionnairesStart', () => {
     expectFaultShown(fault);
   });
 
-  it('while the answers have no answer the loading indicator stays up and nobody is thanked', async () => {
+  it('while the answers have no answer the question stays, dimmed under the indicator, and nobody is thanked', async () => {
     portal.current.setFault('saveQuestionnaires', { kind: 'hang' });
     await open({ QuestionnairCode: '8', QuestionnaireBranchId: '2' });
     press('Yes');
     press('Finish');
     await waitForRequests(portal.current, 'saveQuestionnaires', 1);
     await flush();
-    expectIndicatorStays();
+    expectWriteWaits('Finish');
     expect(screen.queryByText('Thank You For Your Time, Questionnaire Submitted Successfully.')).toBeNull();
   });
 

@@ -11,10 +11,12 @@ import { bounded, labelText, PortalText, wordBreakStyle } from '../../components
 import { text } from '../../portal/answers';
 import { startAlign } from '../../portal/language';
 import { ops } from '../../portal/operations';
+import { writeFailureText } from '../../portal/writes';
 import type { Code, OfferedAnswer, Question } from '../../portal/readers';
 import type { TextHalf } from '../../portal/textTable';
 import { useScreen, type ScreenState } from '../../frame/useScreen';
 import { useAlert } from '../../frame/useAlert';
+import { useGlance } from '../../frame/glance';
 
 /** A chosen answer: the offered answer's code and name, or the typed text or picked date as both. */
 interface ChosenAnswer {
@@ -68,6 +70,7 @@ const keyOf = (q: Question) => String(q.code);
 /** One questionnaire answered question by question, then sent; the thanks lead home. */
 export function QuestionnairesStart({ navigation, route }: ScreenProps<'QuestionnairesStart'>) {
   const params = route.params;
+  const glance = useGlance();
   const { state, patch, current, write, dropDraft } = useScreen<Question[], FormFields>({
     fields: {
       QuestionnairCode: params.QuestionnairCode,
@@ -89,7 +92,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
         }),
       );
       // A kept question the questionnaire no longer has: from the first one.
-      if (questions && io.current().position >= questions.length) io.patch({ position: 0 });
+      if (questions.ok && io.current().position >= questions.data.length) io.patch({ position: 0 });
       return questions;
     },
     // Answers given so far stay; the strip starts again at the first question.
@@ -115,7 +118,7 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
     };
     if (!last) return patch({ Questionnair, position: s.position + 1 });
 
-    patch({ Questionnair, isLoading: true });
+    patch({ Questionnair });
     const sent = await write(
       ops.saveQuestionnaires({
         questionnaireCode: s.QuestionnairCode,
@@ -123,21 +126,21 @@ export function QuestionnairesStart({ navigation, route }: ScreenProps<'Question
         answer: Questionnair,
       }),
     );
-    patch({ isLoading: false });
     // Unless the portal says stored, the answers stay for another Finish.
-    if ('failed' in sent) return alert(s.language[sent.failed]);
+    if (!sent.ok) return alert(s.language[writeFailureText(sent.kind)]);
     dropDraft();
+    glance?.answered();
     alert(s.language.questionnaireSent, () => returnHome(navigation));
   };
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="page" back title={language.Questionnaires} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   const questions = state.Data ?? [];
   const q = questions[state.position] as Question | undefined;
 
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.Questionnaires} />
+    <Layout.Screen header={header}>
       {/* One question at a time: only the buttons move the strip, there is no swiping. */}
       {q ? (
         <Layout.KeyboardRoom style={s.strip} key={keyOf(q)} testID="question">

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { apart, expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -58,10 +58,10 @@ describe('Absences', () => {
     await open('ar');
     await screen.findAllByTestId('absence');
     expect(boxes()).toEqual([
-      ['06-02-2024', 'الثلاثاء', 'نوع الغياب', 'غياب'],
-      ['12-03-2024', 'الثلاثاء', 'نوع الغياب', 'غياب'],
+      [apart('06-02-2024'), 'الثلاثاء', 'نوع الغياب', 'غياب'],
+      [apart('12-03-2024'), 'الثلاثاء', 'نوع الغياب', 'غياب'],
     ]);
-    expect(total('period-total')).toEqual(['عدد أيام الغياب خلال الفترة', '2']);
+    expect(total('period-total')).toEqual(['عدد أيام الغياب خلال الفترة', apart('2')]);
   });
 
   it('a type choice asks again without the loading state and keeps the dates; reload keeps the type', async () => {
@@ -146,13 +146,16 @@ describe('Absences', () => {
     ['no Data', { kind: 'noData' }],
     ['a list instead of an object', { kind: 'wrongType', data: [{ trDate: '2024-03-12' }] }],
     ['an object without List', { kind: 'wrongType', data: { Totals: [] } }],
-  ] as const)('records answered with %s show the failure line for a failure, else the indicator', async (_, fault) => {
-    portal.current.setFault('getAbsence', fault);
-    await open();
-    await waitForRequests(portal.current, 'getAbsence', 1);
-    await settled();
-    expectFaultShown(fault);
-  });
+  ] as const)(
+    'records answered with %s show the failure line for a failure, else "There Is No Data"',
+    async (_, fault) => {
+      portal.current.setFault('getAbsence', fault);
+      await open();
+      await waitForRequests(portal.current, 'getAbsence', 1);
+      await settled();
+      expectFaultShown(fault);
+    },
+  );
 
   it.each([
     ['no Data', { kind: 'noData' }],

@@ -7,6 +7,7 @@ import { portalDay, weekdayName } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
+import { isolated } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import type { Absences as AbsenceData } from '../../portal/readers';
 
@@ -20,6 +21,7 @@ interface AbsencesFields {
 export function Absences({ route }: ScreenProps<'Absences'>) {
   const frame = useRecordScreen<AbsenceData, AbsencesFields>({
     child: route.params,
+    period: route.params,
     fields: { absenceType: '1', absenceTypeLabel: undefined, AbsenceTypeList: [] },
     load: (s, io) =>
       io.read(
@@ -34,7 +36,7 @@ export function Absences({ route }: ScreenProps<'Absences'>) {
     onLanguage: (_, io) => {
       io.patch({ AbsenceTypeList: [] });
       void io.read(ops.getAbsenceType()).then((types) => {
-        if (types) io.patch({ AbsenceTypeList: types.map((t) => ({ key: t.code, label: t.name })) });
+        if (types.ok) io.patch({ AbsenceTypeList: types.data.map((t) => ({ key: t.code, label: t.name })) });
       });
     },
   });
@@ -61,9 +63,9 @@ export function Absences({ route }: ScreenProps<'Absences'>) {
               }
             />
           </View>
-          <Total label={language.absDays} value={String(list.length)} testID="period-total" />
+          <Total label={language.absDays} value={isolated(String(list.length), cLang)} testID="period-total" />
           {list.length > 0 && semester ? (
-            <Total label={language.absYear} value={semester.absentStudy} testID="semester-total" />
+            <Total label={language.absYear} value={isolated(semester.absentStudy, cLang)} testID="semester-total" />
           ) : null}
         </>
       }

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { apart, expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -43,7 +43,11 @@ describe('AcademicCalendar', () => {
     await screen.findByText('احتفال عيد الأم');
     const [, again] = received(portal.current, 'getStudentAcademicCalendar');
     expect(again.headers).toContainEqual(['Accept-Language', 'ar']);
-    expect(events()[0]).toEqual(['الخميس 21-03-2024', '08:00 إلى 12:00', 'احتفال عيد الأم']);
+    expect(events()[0]).toEqual([
+      `الخميس ${apart('21-03-2024')}`,
+      `${apart('08:00')} إلى ${apart('12:00')}`,
+      'احتفال عيد الأم',
+    ]);
   });
 
   it('an empty list shows the header and the title bar only', async () => {
@@ -58,7 +62,7 @@ describe('AcademicCalendar', () => {
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: 'events' }],
   ] as const)(
-    '%s: the failure line for a failure, the indicator for an answer without Data; coming back does not retry',
+    '%s: the failure line for a failure, "There Is No Data" for an answer without it; coming back does not retry',
     async (_, fault) => {
       portal.current.setFault('getStudentAcademicCalendar', fault);
       const { view } = await open();

@@ -5,6 +5,7 @@ import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
+import { isolated } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import { AddToCalendar } from '../../frame/AddToCalendar';
 import { academicCalendarEvents } from './calendarEvents';
@@ -31,8 +32,14 @@ export function AcademicCalendar({ route }: ScreenProps<'AcademicCalendar'>) {
       renderRecord={(r) => (
         <View style={s.event} testID="event">
           <View style={s.head}>
-            <PortalText style={s.day} cLang={cLang}>{`${r.dayFromDate} ${portalDay(r.fromDate)}`}</PortalText>
-            <PortalText style={s.time} cLang={cLang}>{`${r.fromTime} ${language.to} ${r.toTime}`}</PortalText>
+            <PortalText
+              style={s.day}
+              cLang={cLang}
+            >{`${r.dayFromDate} ${isolated(portalDay(r.fromDate), cLang)}`}</PortalText>
+            <PortalText
+              style={s.time}
+              cLang={cLang}
+            >{`${isolated(r.fromTime, cLang)} ${language.to} ${isolated(r.toTime, cLang)}`}</PortalText>
           </View>
           <View style={s.descPanel}>
             <PortalText style={s.desc} cLang={cLang}>

@@ -71,7 +71,7 @@ describe('AdministrativeProcedures', () => {
     ['an HTML 500', { kind: 'html500' }],
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: 'Y' }],
-  ] as const)('%s: the failure line for a failure, the indicator for an answer without Data', async (_, fault) => {
+  ] as const)('%s: the failure line for a failure, "There Is No Data" for an answer without it', async (_, fault) => {
     portal.current.setFault('getAdministrativeProcedures', fault);
     await open();
     await waitForRequests(portal.current, 'getAdministrativeProcedures', 1);

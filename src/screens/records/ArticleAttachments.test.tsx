@@ -96,7 +96,7 @@ describe('ArticleAttachments', () => {
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: { fileLink: 'docs/x.pdf' } }],
   ] as const)(
-    '%s: the failure line for a failure, the indicator for an answer without Data; coming back does not retry',
+    '%s: the failure line for a failure, "There Is No Data" for an answer without it; coming back does not retry',
     async (_, fault) => {
       portal.current.setFault('getStudentSubjectAttachment', fault);
       const { view } = await open();

@@ -11,6 +11,7 @@ import type { ScreenProps } from '../../frame/routes';
 import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import { ops } from '../../portal/operations';
 import type { SubjectAttachment } from '../../portal/readers';
+import { isEnglish } from '../../portal/language';
 
 /** The subjects' attachments; a tap on one saves its file. */
 export function ArticleAttachments({ route }: ScreenProps<'ArticleAttachments'>) {
@@ -30,7 +31,7 @@ export function ArticleAttachments({ route }: ScreenProps<'ArticleAttachments'>)
       empty={null}
       renderRecord={(r, i) => (
         <CollapsibleSection
-          title={cLang === 'en' ? r.nameEn : r.nameAr}
+          title={isEnglish(cLang) ? r.nameEn : r.nameAr}
           open={activeSections.includes(i)}
           onToggle={() => frame.patch({ activeSections: toggleSection(activeSections, i) })}
           cLang={cLang}

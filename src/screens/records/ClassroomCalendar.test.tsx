@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { apart, expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { pickDate, pressReload, received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -65,14 +65,16 @@ describe('ClassroomCalendar', () => {
   it('in Arabic the word between the times is the Arabic one', async () => {
     await open('ar');
     await screen.findAllByTestId('event');
-    expect(events()).toEqual([['الثلاثاء 06-02-2024', '08:00 إلى 12:00', 'معرض العلوم في القاعة الرئيسية']]);
+    expect(events()).toEqual([
+      [`الثلاثاء ${apart('06-02-2024')}`, `${apart('08:00')} إلى ${apart('12:00')}`, 'معرض العلوم في القاعة الرئيسية'],
+    ]);
   });
 
   it.each([
     ['an HTML 500', { kind: 'html500' }],
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: 12 }],
-  ] as const)('%s: the failure line for a failure, the indicator for an answer without Data', async (_, fault) => {
+  ] as const)('%s: the failure line for a failure, "There Is No Data" for an answer without it', async (_, fault) => {
     portal.current.setFault('getStudentClassCalendar', fault);
     await open();
     await waitForRequests(portal.current, 'getStudentClassCalendar', 1);

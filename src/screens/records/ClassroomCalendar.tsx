@@ -5,6 +5,7 @@ import { portalDay } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
+import { isolated } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import { AddToCalendar } from '../../frame/AddToCalendar';
 import { classroomCalendarEvents } from './calendarEvents';
@@ -41,8 +42,14 @@ export function ClassroomCalendar({ route }: ScreenProps<'ClassroomCalendar'>) {
       renderRecord={(e) => (
         <View style={s.event} testID="event">
           <View style={s.head}>
-            <PortalText style={s.heading} cLang={cLang}>{`${e.dayFromDate} ${portalDay(e.fromDate)}`}</PortalText>
-            <PortalText style={s.time} cLang={cLang}>{`${e.fromTime} ${language.to} ${e.toTime}`}</PortalText>
+            <PortalText
+              style={s.heading}
+              cLang={cLang}
+            >{`${e.dayFromDate} ${isolated(portalDay(e.fromDate), cLang)}`}</PortalText>
+            <PortalText
+              style={s.time}
+              cLang={cLang}
+            >{`${isolated(e.fromTime, cLang)} ${language.to} ${isolated(e.toTime, cLang)}`}</PortalText>
           </View>
           <View style={s.panel}>
             <PortalText style={s.desc} cLang={cLang}>

@@ -204,7 +204,7 @@ describe('Duties', () => {
     ['an HTML 500', { kind: 'html500' }],
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: { subjectDesc: 'x' } }],
-  ] as const)('%s: the failure line for a failure, the indicator for an answer without Data', async (_, fault) => {
+  ] as const)('%s: the failure line for a failure, "There Is No Data" for an answer without it', async (_, fault) => {
     portal.current.setFault('getStudentHomework', fault);
     const stored = await signedIn(portal.current);
     renderRecordScreen(testEnv(portal.current, stored), 'Duties', OMAR);

@@ -5,20 +5,19 @@ import { useEnv } from '../../frame/env';
 import { colors, fonts, hitFrame, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { CollapsibleSection, toggleSection } from '../../components/Collapsible';
-import { FilesDialog } from '../../components/FilesDialog';
+import { FilesOverlay, type FilesFields } from '../../frame/FilesOverlay';
 import { quickPeriod, type QuickPeriod } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen } from '../../frame/useRecordScreen';
 import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import type { ScreenProps } from '../../frame/routes';
+import { isolated } from '../../portal/language';
 import { ops } from '../../portal/operations';
-import type { Homework, PortalFile } from '../../portal/readers';
+import type { Homework } from '../../portal/readers';
 import type { TextKey } from '../../portal/textTable';
 
-interface DutiesFields {
+interface DutiesFields extends FilesFields {
   activeSections: number[];
-  showLinks: boolean;
-  links: PortalFile[];
 }
 
 const QUICK: readonly { kind: QuickPeriod; number: string; key: TextKey }[] = [
@@ -32,6 +31,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
   const { now } = useEnv();
   const frame = useRecordScreen<Homework[], DutiesFields>({
     child: route.params,
+    period: route.params,
     fields: { activeSections: [], showLinks: false, links: [] },
     load: (s, io) =>
       io.read(
@@ -75,7 +75,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
         const { files } = work;
         return (
           <CollapsibleSection
-            title={`${work.subjectDesc}  (${work.workType})`}
+            title={`${work.subjectDesc}  (${isolated(work.workType, cLang)})`}
             open={activeSections.includes(i)}
             onToggle={() => frame.patch({ activeSections: toggleSection(activeSections, i) })}
             cLang={cLang}
@@ -114,19 +114,7 @@ export function Duties({ route }: ScreenProps<'Duties'>) {
           </CollapsibleSection>
         );
       }}
-      overlay={
-        <>
-          <FilesDialog
-            visible={frame.state.showLinks}
-            title={language.Files}
-            cLang={cLang}
-            files={frame.state.links}
-            onPick={(f) => downloads.download(f.path)}
-            onClose={() => frame.patch({ showLinks: false })}
-          />
-          {downloads.dialog}
-        </>
-      }
+      overlay={<FilesOverlay frame={frame} downloads={downloads} />}
     />
   );
 }

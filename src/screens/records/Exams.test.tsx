@@ -98,7 +98,7 @@ describe('Exams', () => {
     ['no Data', { kind: 'noData' }],
     ['Data of the wrong type', { kind: 'wrongType', data: { SubjectName: 'x' } }],
   ] as const)(
-    '%s: the failure line for a failure, the indicator for an answer without Data; coming back does not retry',
+    '%s: the failure line for a failure, "There Is No Data" for an answer without it; coming back does not retry',
     async (_, fault) => {
       portal.current.setFault('getStudentExams', fault);
       const { view } = await open();

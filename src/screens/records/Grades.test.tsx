@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
+  apart,
   expectFaultShown,
   portalHeaders,
   settled,
@@ -29,6 +30,13 @@ const subjects = () =>
       .queryAllByText(/.*/, { includeHiddenElements: true })
       .map((t) => String(([] as unknown[]).concat(t.props.children).join(''))),
   );
+
+const mark = (examResult: string, examSuccessMark: string) => ({
+  examDesc: 'Quiz',
+  examResult,
+  examMaxMark: '10',
+  examSuccessMark,
+});
 
 function chooseSection(shown: string, label: string) {
   fireEvent.press(screen.getByRole('button', { name: shown }));
@@ -137,7 +145,18 @@ describe('Grades', () => {
     expect(marksQueries()[2]).toContainEqual(['sectionCode', '2']);
     expect(screen.getByRole('button', { name: 'الفصل الأول' })).toBeOnTheScreen();
     expect(subjects()).toEqual([
-      ['اللغة الإنجليزية', 'الاختبار الأول', ':', '18/20', 'علامة النجاح', ':', '10', 'المجموع', ':', '18/20'],
+      [
+        'اللغة الإنجليزية',
+        'الاختبار الأول',
+        ':',
+        apart('18/20'),
+        'علامة النجاح',
+        ':',
+        apart('10'),
+        'المجموع',
+        ':',
+        apart('18/20'),
+      ],
     ]);
   });
 
@@ -160,6 +179,36 @@ describe('Grades', () => {
     expect(within(screen.getAllByTestId('subject-total')[1]).getByText('9.5/10')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['en', 'Below Pass Mark'],
+    ['ar', 'دون علامة النجاح'],
+  ] as const)(
+    'a mark under its pass mark, read as decimals, and such a total say so in words (%s)',
+    async (lang, label) => {
+      portal.current.setFault('getStudentMarks', {
+        kind: 'wrongType',
+        data: [
+          // 4.5 of a pass mark of 5 is under it; the total 13.5 is not under 10.
+          { SubjectName: 'Science', Marks: [mark('4.5', '5'), mark('9', '5')] },
+          // Neither mark alone (9.6 is its pass mark, "Absent" no number), but the total 9.6 is under 14.6.
+          { SubjectName: 'Art', Marks: [mark('9.6', '9.6'), mark('Absent', '5')] },
+          { SubjectName: 'Music', Marks: [mark('5', '5')] },
+        ],
+      });
+      await open(lang);
+      await screen.findAllByTestId('subject-card');
+      const cards = screen.getAllByTestId('subject-card');
+      const labelled = (card: (typeof cards)[number], id: 'mark' | 'subject-total') =>
+        within(card)
+          .getAllByTestId(id)
+          .map((m) => within(m).queryAllByTestId('below-pass').length);
+      expect(cards.map((c) => labelled(c, 'mark'))).toEqual([[1, 0], [0, 0], [0]]);
+      expect(cards.map((c) => labelled(c, 'subject-total'))).toEqual([[0], [1], [0]]);
+      const shown = within(within(cards[0]).getAllByTestId('mark')[0]).getByTestId('below-pass');
+      expect(within(shown).getByText(label)).toBeOnTheScreen();
+    },
+  );
+
   const FAULTS = [
     ['an HTML 500', { kind: 'html500' }],
     ['no Data', { kind: 'noData' }],
@@ -167,7 +216,7 @@ describe('Grades', () => {
   ] as const;
 
   it.each([...FAULTS, ['an empty list', { kind: 'wrongType', data: [] }]] as const)(
-    'sections answered with %s: no marks request, the failure line for a failure, else the indicator',
+    'sections answered with %s: no marks request, the failure line for a failure, else "There Is No Data"',
     async (_, fault) => {
       portal.current.setFault('getStudySections', fault);
       await open();
@@ -178,13 +227,16 @@ describe('Grades', () => {
     },
   );
 
-  it.each(FAULTS)('marks answered with %s: the failure line for a failure, else the indicator', async (_, fault) => {
-    portal.current.setFault('getStudentMarks', fault);
-    await open();
-    await waitForRequests(portal.current, 'getStudentMarks', 1);
-    await settled();
-    expectFaultShown(fault);
-  });
+  it.each(FAULTS)(
+    'marks answered with %s: the failure line for a failure, else "There Is No Data"',
+    async (_, fault) => {
+      portal.current.setFault('getStudentMarks', fault);
+      await open();
+      await waitForRequests(portal.current, 'getStudentMarks', 1);
+      await settled();
+      expectFaultShown(fault);
+    },
+  );
 
   it('a marks record without members or with null ones draws empty lines, not a crash', async () => {
     portal.current.setFault(

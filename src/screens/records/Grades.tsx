@@ -1,18 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { PortalText } from '../../components/PortalText';
+import { images } from '../../components/assets/images';
+import { useGlance } from '../../frame/glance';
+import { useSession } from '../../frame/session';
+import { belowPass, totalBelowPass } from '../../portal/glance';
 import { colors, fonts, theme } from '../../theme';
-import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { LEVEL_2 } from '../../components/RecordCard';
+import { SectionPicker, sectionsOf, type SectionFields } from './SectionPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
+import { noData } from '../../portal/result';
 import { marksTotal, type SubjectMarks } from '../../portal/readers';
 import { startAlign } from '../../portal/language';
 
-interface GradesFields {
-  Sections: ListItem[];
-  SectionsName: string | undefined;
+interface GradesFields extends SectionFields {
   sectionCode: string | number;
 }
 
@@ -27,9 +31,9 @@ const getStudentMarks: Step = async (_, io) => {
 const getStudySections: Step = async (_, io) => {
   io.patch({ Sections: [] });
   const sections = await io.read(ops.getStudySections());
-  if (!sections || sections.length === 0) return undefined;
-  const items = sections.map((r) => ({ key: r.code, label: r.name }));
-  io.patch({ Sections: items, SectionsName: items[0].label });
+  if (!sections.ok) return sections;
+  if (sections.data.length === 0) return noData;
+  io.patch(sectionsOf(sections.data));
   return getStudentMarks(io.current(), io);
 };
 
@@ -40,25 +44,28 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
     fields: { Sections: [], SectionsName: undefined, sectionCode: 1 },
     load: getStudySections,
   });
-  const { language, cLang } = frame.state;
+  const { language, cLang, Data } = frame.state;
   const align = { textAlign: startAlign(cLang) } as const;
+  // What this screen shows is no longer new to the glance.
+  const glance = useGlance();
+  const { uid } = useSession();
+  const child = route.params.studentCode;
+  useEffect(() => {
+    if (Data && child !== undefined) glance?.sawMarks(uid, String(child), Data);
+  }, [glance, uid, child, Data]);
 
   return (
     <RecordScreen
       frame={frame}
       title={language.Grades}
       extras={
-        <View style={s.picker}>
-          <ListPicker
-            data={frame.state.Sections}
-            label={language.Semester}
-            value={frame.state.SectionsName ?? ''}
-            cLang={cLang}
-            onChange={(item) =>
-              frame.reload({ SectionsName: item.label, sectionCode: item.key }, { step: getStudentMarks })
-            }
-          />
-        </View>
+        <SectionPicker
+          state={frame.state}
+          gap={16}
+          onChange={(item) =>
+            frame.reload({ SectionsName: item.label, sectionCode: item.key }, { step: getStudentMarks })
+          }
+        />
       }
       renderRecord={(subject) => {
         const marks = subject.Marks;
@@ -76,16 +83,28 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
                 <View key={i} style={s.mark} testID="mark" role="rowgroup">
                   <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} cLang={cLang} />
                   <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} cLang={cLang} />
+                  {belowPass(m) ? <BelowPass text={language.belowPassMark} /> : null}
                 </View>
               ))}
               <View style={s.total} testID="subject-total" role="rowgroup">
                 <Line label={language.total} value={`${results}/${maxima}`} align={align} cLang={cLang} bold />
+                {totalBelowPass(marks) ? <BelowPass text={language.belowPassMark} /> : null}
               </View>
             </View>
           </View>
         );
       }}
     />
+  );
+}
+
+/** Said in words beside its icon, never by colour alone. */
+function BelowPass({ text }: { text: string }) {
+  return (
+    <View style={s.below} testID="below-pass">
+      <Image source={images.downArrow} style={s.belowIcon} />
+      <Text style={s.belowText}>{text}</Text>
+    </View>
   );
 }
 
@@ -118,7 +137,6 @@ function Line({
 }
 
 const s = StyleSheet.create({
-  picker: { paddingHorizontal: 10, marginBottom: 16 },
   card: {
     marginHorizontal: 14,
     marginTop: 14,
@@ -149,4 +167,7 @@ const s = StyleSheet.create({
   value: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: colors.text },
   bold: { fontFamily: fonts.bold, color: colors.accent },
   total: { paddingTop: 8 },
+  below: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 2 },
+  belowIcon: { width: 12, height: 12, tintColor: colors.belowPass },
+  belowText: { fontFamily: fonts.bold, fontSize: 12, color: colors.belowPass },
 });

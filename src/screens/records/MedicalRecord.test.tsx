@@ -170,7 +170,7 @@ describe('MedicalRecord', () => {
     ['Data 0', { kind: 'wrongType', data: 0 }],
     ['a reset connection', { kind: 'reset' }],
   ] as const)(
-    '%s: the failure line for a failure, the indicator for an answer without Data; coming back does not retry',
+    '%s: the failure line for a failure, "There Is No Data" for an answer without it; coming back does not retry',
     async (_, fault) => {
       portal.current.setFault('getMedicalHistory', fault);
       const { view } = await open();

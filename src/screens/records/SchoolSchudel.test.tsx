@@ -1,6 +1,6 @@
 import { bearerAsLogged } from '../../../demo-portal/server';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { expectLoadFailed, isFailure, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
+import { apart, expectLoadFailed, isFailure, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
 
@@ -111,7 +111,7 @@ describe('SchoolSchudel', () => {
     expect(received(portal.current, 'getStudySections')).toHaveLength(2);
     expect(await screen.findByRole('button', { name: 'الفصل الأول' })).toBeOnTheScreen();
     expect(markedTab()).toEqual(['الثلاثاء']);
-    expect(periods()[0]).toEqual(['1', 'اللغة العربية', 'أ. هدى صالح', '08:00 إلى 08:45']);
+    expect(periods()[0]).toEqual(['1', 'اللغة العربية', 'أ. هدى صالح', `${apart('08:00')} إلى ${apart('08:45')}`]);
   });
 
   it('a child without a timetable shows the picker and no data', async () => {

@@ -1,28 +1,32 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PortalText } from '../../components/PortalText';
 import { colors, fonts } from '../../theme';
 import { DayTabs, NumberedCard, shownDay, TimeLine } from '../../components/DayPlan';
-import { ListPicker, type ListItem } from '../../components/ListPicker';
+import { SectionPicker, sectionsOf, type SectionFields } from './SectionPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
+import { done } from '../../frame/useScreen';
+import { Notice } from '../../components/Notice';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import type { TimetableDay } from '../../portal/readers';
-import { startAlign } from '../../portal/language';
+import { isolated, startAlign } from '../../portal/language';
 
-interface SchoolSchudelFields {
-  Sections: ListItem[];
-  SectionsName: string | undefined;
+interface SchoolSchudelFields extends SectionFields {
   SectionsID: string | number;
   index: number;
 }
 
-/** Unlike the other requests, a failed timetable ends the loading state and keeps what was shown. */
+/**
+ * Unlike the other requests, a failed timetable ends the loading state and keeps what was shown; an answer
+ * without days keeps the picker, so another section can be chosen, over "There Is No Data" with Try Again.
+ */
 const getStudentClassSchoolPlan: LoadStep<TimetableDay[], SchoolSchudelFields> = async (_, io) => {
   const s = io.current();
   const days = await io.read(ops.getStudentClassSchoolPlan({ StdCode: s.studentCode, studyCode: s.SectionsID }));
-  if (!days) io.patch({ isLoading: false });
-  return days;
+  if (days.ok) return days;
+  io.patch({ isLoading: false });
+  return days.kind === 'no-data' ? done : days;
 };
 
 /** The child's timetable for a study section: a tab per day, the day's periods. */
@@ -35,9 +39,7 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
     onLanguage: (_, io) => {
       io.patch({ Sections: [] });
       void io.read(ops.getStudySections()).then((sections) => {
-        if (!sections) return;
-        const items = sections.map((r) => ({ key: r.code, label: r.name }));
-        io.patch({ Sections: items, SectionsName: items[0]?.label });
+        if (sections.ok) io.patch(sectionsOf(sections.data));
       });
     },
   });
@@ -56,21 +58,25 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
       keyOf={(r) => String(r.number)}
       extras={
         <>
-          <View style={s.picker}>
-            <ListPicker
-              data={frame.state.Sections}
-              label={language.Semester}
-              value={frame.state.SectionsName ?? ''}
-              cLang={cLang}
-              onChange={(item) => frame.reload({ SectionsName: item.label, SectionsID: item.key })}
-            />
-          </View>
+          <SectionPicker
+            state={frame.state}
+            gap={12}
+            onChange={(item) => frame.reload({ SectionsName: item.label, SectionsID: item.key })}
+          />
           {days.length > 0 ? (
             <DayTabs names={days.map((d) => d.dayname)} index={index} onPick={(i) => frame.patch({ index: i })} />
           ) : null}
         </>
       }
-      empty={days.length > 0 ? null : language.noData}
+      empty={
+        days.length > 0 ? null : (
+          <Notice
+            message={language.noData}
+            actions={[{ label: language.tryAgain, onPress: () => frame.reload() }]}
+            testID="load-empty"
+          />
+        )
+      }
       // To a screen reader the day's periods are a table, a row a period.
       listKind="table"
       listLabel={day?.dayname}
@@ -82,7 +88,7 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
           <PortalText style={[s.teacher, align]} cLang={cLang}>
             {p.teatcherName}
           </PortalText>
-          <TimeLine text={`${p.from} ${language.to} ${p.to}`} />
+          <TimeLine text={`${isolated(p.from, cLang)} ${language.to} ${isolated(p.to, cLang)}`} />
         </NumberedCard>
       )}
     />
@@ -90,7 +96,6 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
 }
 
 const s = StyleSheet.create({
-  picker: { paddingHorizontal: 10, marginBottom: 12 },
   subject: { fontFamily: fonts.bold, fontSize: 14, color: colors.accent },
   teacher: { fontFamily: fonts.light, fontSize: 13, color: colors.text, marginTop: 2 },
 });

@@ -189,7 +189,7 @@ describe('WeeklyPlan', () => {
   ] as const;
 
   it.each(FAULTS)(
-    'weeks answered with %s: no plan request, the failure line for a failure, else the indicator',
+    'weeks answered with %s: no plan request, the failure line for a failure, else "There Is No Data"',
     async (_, fault) => {
       portal.current.setFault('GetStudentClassPlanWeeks', fault);
       await open();

@@ -5,23 +5,21 @@ import { colors, fonts, theme } from '../../theme';
 import { images } from '../../components/assets/images';
 import { DayTabs, Divider, NumberedCard, shownDay } from '../../components/DayPlan';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
-import { FilesDialog } from '../../components/FilesDialog';
+import { FilesOverlay, type FilesFields } from '../../frame/FilesOverlay';
 import { todaySlashed } from '../../portal/recordDates';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
 import { useAttachmentDownloader } from '../../frame/useAttachmentDownloader';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
-import type { Lesson, PlanDay, PortalFile } from '../../portal/readers';
+import type { Lesson, PlanDay } from '../../portal/readers';
 import { startAlign } from '../../portal/language';
 
-interface WeeklyPlanFields {
+interface WeeklyPlanFields extends FilesFields {
   WeekDate: ListItem[];
   WeekDateKey: string;
   WeekDateLabel: string | undefined;
   index: number;
-  links: PortalFile[];
-  showLinks: boolean;
 }
 
 type Step = LoadStep<PlanDay[], WeeklyPlanFields>;
@@ -35,9 +33,9 @@ const getStudentClassPlan: Step = async (_, io) => {
 const GetStudentClassPlanWeeks: Step = async (_, io) => {
   io.patch({ WeekDate: [] });
   const weeks = await io.read(ops.GetStudentClassPlanWeeks());
-  if (!weeks) return undefined;
+  if (!weeks.ok) return weeks;
   let chosen: Partial<WeeklyPlanFields> = {};
-  const items = weeks.map((w) => {
+  const items = weeks.data.map((w) => {
     const item = { key: w.key, label: w.weekTitle };
     if (w.active) chosen = { WeekDateLabel: item.label, WeekDateKey: item.key };
     return item;
@@ -76,7 +74,7 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
         weekSeq: lesson.weekSeq,
       }),
     );
-    if (files) frame.patch({ links: files, showLinks: true });
+    if (files.ok) frame.patch({ links: files.data, showLinks: true });
   };
 
   return (
@@ -145,22 +143,7 @@ export function WeeklyPlan({ route }: ScreenProps<'WeeklyPlan'>) {
           </PortalText>
         </NumberedCard>
       )}
-      overlay={
-        <>
-          <FilesDialog
-            visible={frame.state.showLinks}
-            title={language.Files}
-            cLang={cLang}
-            files={frame.state.links}
-            onPick={(f) => {
-              frame.patch({ showLinks: false });
-              downloads.download(f.path);
-            }}
-            onClose={() => frame.patch({ showLinks: false })}
-          />
-          {downloads.dialog}
-        </>
-      }
+      overlay={<FilesOverlay frame={frame} downloads={downloads} closeOnPick />}
     />
   );
 }

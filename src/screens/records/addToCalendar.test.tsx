@@ -83,6 +83,19 @@ describe('the add-to-calendar control', () => {
     expect(uidsOf(second.content)).toEqual(uidsOf(first.content));
   });
 
+  it('says, once handed over, that the exam without a date was not added; in Arabic the same events', async () => {
+    const en = await open('Exams');
+    expect(screen.queryByTestId('calendar-left-out')).toBeNull();
+    const english = await press(en, 1);
+    expect(screen.getByTestId('calendar-left-out')).toHaveTextContent('1 exam without a date was not added');
+    screen.unmount();
+    const ar = await open('Exams', 'ar');
+    const arabic = await press(ar, 1);
+    expect(screen.getByTestId('calendar-left-out')).toHaveTextContent('لم يُضف اختبار واحد ليس له موعد بعد');
+    // Exported in English, then in Arabic: the same events are updated, none added.
+    expect(uidsOf(arabic.content)).toEqual(uidsOf(english.content));
+  });
+
   it('speaks and writes the language shown', async () => {
     const fake = await open('Exams', 'ar');
     const { chooserTitle, content } = await press(fake, 1);

@@ -34,9 +34,9 @@ describe('AboutUs', () => {
   it('an empty list shows the header and, below it, only the line to the accessibility statement', async () => {
     portal.current.setFault('getAboutUs', { kind: 'wrongType', data: [] });
     await openFromLogin('en');
-    await waitFor(() => expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain('About Us'));
+    expect(await screen.findByRole('link', { name: 'Accessibility' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain('About Us');
     expect(screen.queryByTestId('about-card')).toBeNull();
-    expect(screen.getByRole('link', { name: 'Accessibility' })).toBeOnTheScreen();
   });
 
   const STATEMENT = {
@@ -71,7 +71,7 @@ describe('AboutUs', () => {
   );
 
   it.each([{ kind: 'html500' }, { kind: 'reset' }, { kind: 'noData' }, { kind: 'wrongType', data: 7 }] as const)(
-    'getAboutUs answered with %o: the failure line for a failure, else the indicator',
+    'getAboutUs answered with %o: the failure line for a failure, else "There Is No Data"',
     async (fault) => {
       portal.current.setFault('getAboutUs', fault);
       await openFromLogin('en');

@@ -14,11 +14,11 @@ import { colors, fonts, MIN_TARGET } from '../../theme';
  */
 export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
   const state = useSchoolList(ops.getAboutUs());
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="page" back title={language.aboutUs} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.aboutUs} />
+    <Layout.Screen header={header}>
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.map((record, i) => (
           <BandCard key={i} band={language.aboutUs} cLang={cLang} testID="about-card">

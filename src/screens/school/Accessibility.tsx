@@ -2,8 +2,8 @@ import { Fragment } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../frame/routes';
 import { Layout } from '../../frame/Layout';
-import { useScreen } from '../../frame/useScreen';
-import { startAlign } from '../../portal/language';
+import { done, useScreen } from '../../frame/useScreen';
+import { startAlign, isEnglish } from '../../portal/language';
 import { colors, fonts } from '../../theme';
 import { parseStatement, type Block, type Span } from './statement';
 
@@ -12,7 +12,7 @@ import { parseStatement, type Block, type Span } from './statement';
  * fetched only when the statement opens; a phone carries both in its bundle.
  */
 async function statementIn(cLang: string): Promise<string> {
-  const m = cLang === 'en' ? await import('../../../ACCESSIBILITY.md') : await import('../../../ACCESSIBILITY.ar.md');
+  const m = isEnglish(cLang) ? await import('../../../ACCESSIBILITY.md') : await import('../../../ACCESSIBILITY.ar.md');
   return m.default;
 }
 
@@ -28,21 +28,21 @@ export function Accessibility(_: ScreenProps<'Accessibility'>) {
     fields: { failed: undefined },
     load: async (s, io) => {
       try {
-        return parseStatement(await statementIn(s.cLang));
+        return { ok: true, data: parseStatement(await statementIn(s.cLang)) };
       } catch (e) {
         io.patch({ failed: e });
-        return undefined;
+        return done;
       }
     },
     onReturn: 'none',
   });
   // A chunk that cannot be fetched is the screen's fault: its boundary offers to try again.
   if (state.failed) throw state.failed;
-  if (state.isLoading || !state.Data) return <Layout.Loading />;
+  const header = <Layout.Header kind="page" back title={state.language.accessibility} />;
+  if (state.isLoading || !state.Data) return <Layout.Screen loading header={header} />;
   const align = { textAlign: startAlign(state.cLang) } as const;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={state.language.accessibility} />
+    <Layout.Screen header={header}>
       <Layout.Body contentContainerStyle={st.body} testID="statement">
         {state.Data.map((block, i) => (
           <StatementBlock key={i} block={block} align={align} />

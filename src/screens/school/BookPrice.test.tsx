@@ -51,7 +51,7 @@ describe('BookPrice', () => {
   });
 
   it.each([{ kind: 'html500' }, { kind: 'reset' }, { kind: 'noData' }, { kind: 'wrongType', data: 'x' }] as const)(
-    'getBooksPrices answered with %o: the failure line for a failure, else the indicator',
+    'getBooksPrices answered with %o: the failure line for a failure, else "There Is No Data"',
     async (fault) => {
       portal.current.setFault('getBooksPrices', fault);
       const env = testEnv(portal.current, await signedIn(portal.current));

@@ -7,11 +7,11 @@ import { Layout } from '../../frame/Layout';
 /** Books and their prices for one child, as the portal sends them (no total, no formatting); only the cards near the view are drawn. */
 export function BookPrice({ navigation, route }: ScreenProps<'BookPrice'>) {
   const state = useSchoolList(ops.getBooksPrices({ stdCode: route.params.studentCode }));
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="page" back title={language.BookPrice} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.BookPrice} />
+    <Layout.Screen header={header}>
       <Layout.List
         data={state.Data}
         keyExtractor={(_, i) => String(i)}

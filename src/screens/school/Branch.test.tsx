@@ -112,13 +112,16 @@ describe('Branch', () => {
     { kind: 'reset' },
     { kind: 'noData' },
     { kind: 'wrongType', data: { name: 'x' } },
-  ] as const)('getBranches answered with %o: the failure line for a failure, else the indicator', async (fault) => {
-    portal.current.setFault('getBranches', fault);
-    await openBranches();
-    await waitFor(() => expect(portal.current.log.map((r) => r.op)).toEqual(['getBranches']));
-    await settled();
-    expectFaultShown(fault);
-  });
+  ] as const)(
+    'getBranches answered with %o: the failure line for a failure, else "There Is No Data"',
+    async (fault) => {
+      portal.current.setFault('getBranches', fault);
+      await openBranches();
+      await waitFor(() => expect(portal.current.log.map((r) => r.op)).toEqual(['getBranches']));
+      await settled();
+      expectFaultShown(fault);
+    },
+  );
 
   it('5,000 branches: only the cards near the view are drawn, first things first', async () => {
     const branches = Array.from({ length: 5_000 }, (_, i) => ({ name: `Branch ${i}`, longitude: '35.9' }));

@@ -29,8 +29,9 @@ export function Branch({ navigation }: ScreenProps<'Branch'>) {
   const list = useSchoolList(ops.getBranches());
   const alerts = useAlert();
 
-  if (list.isLoading) return <Layout.Loading />;
   const { language, cLang } = list;
+  const header = <Layout.Header kind="page" back title={language.branchesTitle} />;
+  if (list.isLoading) return <Layout.Screen loading header={header} />;
 
   const unavailable = () => alerts.say(language.Unavailable, language.ok);
 
@@ -45,8 +46,7 @@ export function Branch({ navigation }: ScreenProps<'Branch'>) {
   };
 
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.branchesTitle} />
+    <Layout.Screen header={header}>
       <Layout.List
         data={list.Data}
         keyExtractor={(_, i) => String(i)}

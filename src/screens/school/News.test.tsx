@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
+  apart,
   expectFaultShown,
   probed,
   renderApp,
@@ -61,7 +62,7 @@ describe('News and NewsDetails', () => {
   it('the details show the date parameter as they received it', async () => {
     renderScreen(testEnv(portal.current, { lang: 'ar' }), 'NewsDetails', { NewsId: 3, date: '15-01-2024' });
     const [card] = await screen.findAllByTestId('news-detail-card');
-    expect(bandOf(card)).toBe('15-01-2024');
+    expect(bandOf(card)).toBe(apart('15-01-2024'));
     expect(within(card).getByText(/حافلات/)).toBeOnTheScreen();
     expect(portal.current.log.at(-1)!.headers).toContainEqual(['Accept-Language', 'ar']);
   });
@@ -98,7 +99,7 @@ describe('News and NewsDetails', () => {
         (f) => [op, f] as const,
       ),
     ),
-  )('%s answered with %o: the failure line for a failure, else the indicator', async (op, fault) => {
+  )('%s answered with %o: the failure line for a failure, else "There Is No Data"', async (op, fault) => {
     portal.current.setFault(op, fault);
     renderScreen(testEnv(portal.current, { lang: 'en' }), op === 'getNews' ? 'News' : 'NewsDetails', {
       NewsId: 1,

@@ -43,12 +43,12 @@ const NewsCard = memo(function NewsCard({
 /** The school's news: title, a way to the details, and the date; only the cards near the view are drawn. */
 export function News({ navigation }: ScreenProps<'News'>) {
   const state = useSchoolList(ops.getNews());
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="page" back title={language.lastNews} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   const open = (item: NewsItem, date: string) => navigation.navigate('NewsDetails', { NewsId: item.seq, date });
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.lastNews} />
+    <Layout.Screen header={header}>
       <Layout.List
         data={state.Data}
         keyExtractor={(_, i) => String(i)}

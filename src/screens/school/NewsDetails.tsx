@@ -14,11 +14,11 @@ export function NewsDetails({ navigation, route }: ScreenProps<'NewsDetails'>) {
   const { settings } = useEnv();
   const { NewsId, date } = route.params;
   const state = useSchoolList(ops.getNewsDetails({ NewsId }));
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="page" back title={language.NewsDetails} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back title={language.NewsDetails} />
+    <Layout.Screen header={header}>
       <ScrollView contentContainerStyle={c.list}>
         {state.Data.map((detail, i) => {
           const picture = detail.newsImage;

@@ -67,7 +67,7 @@ describe('Search', () => {
       ),
     ),
   )(
-    '%s answered with %o: the lists after it are not asked for and the failure line for a failure, else the indicator',
+    '%s answered with %o: the lists after it are not asked for and the failure line for a failure, else "There Is No Data"',
     async (op, fault) => {
       portal.current.setFault(op, fault);
       await openForm();
@@ -192,7 +192,7 @@ describe('SearchDetails', () => {
     { kind: 'noData' },
     { kind: 'wrongType', data: { bookCode: 1 } },
   ] as const)(
-    'getLibrarySearch answered with %o: the failure line for a failure, else the indicator',
+    'getLibrarySearch answered with %o: the failure line for a failure, else "There Is No Data"',
     async (fault) => {
       portal.current.setFault('getLibrarySearch', fault);
       renderScreen(testEnv(portal.current, await signedIn(portal.current)), 'SearchDetails', NOTHING_CHOSEN);

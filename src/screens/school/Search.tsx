@@ -6,7 +6,7 @@ import { FormTextArea } from '../../components/FormTextField';
 import { ListPicker, type ListItem } from '../../components/ListPicker';
 import { ops } from '../../portal/operations';
 import type { TextKey } from '../../portal/textTable';
-import { useScreen } from '../../frame/useScreen';
+import { done, useScreen } from '../../frame/useScreen';
 import { Layout } from '../../frame/Layout';
 
 type ListField = 'getLibraries' | 'getCategories' | 'getPublishers' | 'getAuthors';
@@ -57,11 +57,11 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
       for (const f of FILTERS) {
         io.patch({ [f.list]: [] });
         const list = await io.read(ops[f.list]());
-        if (!list) return undefined; // failed: the lists after it are not asked for, the failure line says so
-        io.patch({ [f.list]: list.map((r) => ({ key: r.code, label: r.name })) });
+        if (!list.ok) return list; // the lists after it are not asked for; a failure line says why
+        io.patch({ [f.list]: list.data.map((r) => ({ key: r.code, label: r.name })) });
       }
       io.patch({ isLoading: false });
-      return undefined;
+      return done;
     },
     returnReset: () => CLEARED,
   });
@@ -78,11 +78,11 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
     });
   };
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="child" title={language.searchLibrary} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="child" title={language.searchLibrary} />
+    <Layout.Screen header={header}>
       <ScrollView contentContainerStyle={s.form} keyboardShouldPersistTaps="handled">
         {FILTERS.map((f) => (
           <View key={f.list}>

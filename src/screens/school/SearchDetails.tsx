@@ -42,11 +42,11 @@ export function SearchDetails({ navigation, route }: ScreenProps<'SearchDetails'
       SearchValue: p.SearchValue,
     }),
   );
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="child" title={language.searchLibrary} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="child" title={language.searchLibrary} />
+    <Layout.Screen header={header}>
       <Layout.List
         data={state.Data}
         keyExtractor={(book, i) => `${book.bookCode}-${i}`}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { PositionUnavailable } from '../../platform/location';
 import { fakeLocation, type FakeLocation } from '../../platform/locationFake';
 import { fakeMap, type FakeMap } from '../../platform/mapFake';
@@ -151,15 +151,15 @@ describe('Location', () => {
       expect(await screen.findByText('Edit Location Successfully')).toBeOnTheScreen();
       const sent = portal.current.log.find((r) => r.op === 'addStudentLocation')!;
       expect(sent.body).toBe(`{"latitude":31.9612,"longitude":35.9034,"studentCode":${codeJson}}`);
-      // Only Ok on the success message; the map behind it is built again on the place it opened with.
+      // Only Ok on the success message; the map behind it stayed as the guardian left it, all along.
       expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
-      expect(map.builds).toHaveLength(2);
-      expect(centreOf(map, 1)).toEqual(loaded);
+      expect(map.builds).toHaveLength(1);
+      expect(centreOf(map, 0)).toEqual(loaded);
 
       portal.current.clearLog();
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-      await waitFor(() => expect(map.builds).toHaveLength(3));
-      expect(centreOf(map, 2)).toEqual({ latitude: 31.9612, longitude: 35.9034 });
+      await waitFor(() => expect(map.builds).toHaveLength(2));
+      expect(centreOf(map, 1)).toEqual({ latitude: 31.9612, longitude: 35.9034 });
       expect(ops().filter((o) => o === 'getStudentInfo').length).toBeGreaterThanOrEqual(1);
       expect(location.permissionRequests).toBe(2);
       expect(location.reads).toBe(2);
@@ -294,7 +294,7 @@ describe('Location', () => {
   });
 
   it.each([{ kind: 'html500' }, { kind: 'reset' }, { kind: 'noData' }, { kind: 'wrongType', data: 'x' }] as const)(
-    'getStudentInfo answered with %o: the failure line for a failure, else the indicator and the position is not read',
+    'getStudentInfo answered with %o: the failure line for a failure, else "There Is No Data" and the position is not read',
     async (fault) => {
       portal.current.setFault('getStudentInfo', fault);
       const { location } = await openMap(2001);
@@ -305,7 +305,7 @@ describe('Location', () => {
     },
   );
 
-  it('while addStudentLocation has no answer the indicator stays and the map is gone', async () => {
+  it('while addStudentLocation has no answer the map stays, dimmed under the indicator, with its header', async () => {
     const { map } = await openMap(2001);
     await mapShown();
     portal.current.setFault('addStudentLocation', { kind: 'hang' });
@@ -313,12 +313,15 @@ describe('Location', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(ops()).toContain('addStudentLocation'));
     await flush();
-    expectIndicatorStays();
-    expect(map.shown).toBe(false);
+    expect(within(screen.getByTestId('sending')).getByTestId('loading')).toBeOnTheScreen();
+    expect(map.shown).toBe(true);
+    expect(map.builds).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-fault')).toBeNull();
   });
 
   it.each(WRITE_FAILURES)(
-    'addStudentLocation answered with %s: "Could Not Send", the map back on the chosen place, and Edit sends it again',
+    'addStudentLocation answered with %s: "Could Not Send", the map still on the chosen place, and Edit sends it again',
     async (_, fault) => {
       const { map } = await openMap(2001);
       await mapShown();
@@ -329,8 +332,10 @@ describe('Location', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
       expect(await screen.findByText('Could Not Send, Please Try Again')).toBeOnTheScreen();
       expect(screen.queryByText('Edit Location Successfully')).toBeNull();
+      // The map never went: it is where the guardian left it.
       expect(map.shown).toBe(true);
-      expect(centreOf(map, map.builds.length - 1)).toEqual(chosen);
+      expect(map.builds).toHaveLength(1);
+      expect(screen.queryByTestId('sending')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
       expect(screen.queryByText('Could Not Send, Please Try Again')).toBeNull();
 

@@ -10,7 +10,8 @@ import { ops, type QueryValue } from '../../portal/operations';
 import type { StudentInfo } from '../../portal/readers';
 import { controlTexts } from '../../portal/textTable';
 import { retryDelayMs, sleep } from '../../portal/retry';
-import { useScreen } from '../../frame/useScreen';
+import { done, useScreen } from '../../frame/useScreen';
+import { writeFailureText } from '../../portal/writes';
 import { useAlert } from '../../frame/useAlert';
 import type { MapHandle, Region } from '../../platform/map';
 import { PositionUnavailable, type PositionProblem } from '../../platform/location';
@@ -67,12 +68,12 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
     draft: { key: `Location ${String(studentCode)}`, fields: ['chosen'] },
     load: async (st, io) => {
       const list = await io.read(ops.getStudentInfo({ studentCode: st.studentCode as QueryValue }));
-      if (!list) return undefined;
-      io.patch({ Data: list });
+      if (!list.ok) return list;
+      io.patch({ Data: list.data });
       // An empty list opens on the device's position, as for a child with no stored place.
-      void readPosition(list[0]);
+      void readPosition(list.data[0]);
       // The indicator stays until the position is read.
-      return undefined;
+      return done;
     },
     // The map keeps its place when the screen comes back into view.
     onReturn: 'none',
@@ -143,7 +144,6 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
     // Before the map has reported a region, its initial one is what it shows.
     const centre = state.region ?? { latitude: state.latitude, longitude: state.longitude };
     alerts.close();
-    patch({ isLoading: true });
     const sent = await write(
       ops.addStudentLocation({
         latitude: centre.latitude,
@@ -151,14 +151,14 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
         studentCode: state.studentCode,
       }),
     );
-    if ('failed' in sent) {
-      // Not stored (or not known to be): the map comes back on the place the guardian chose.
-      patch({ isLoading: false, latitude: centre.latitude, longitude: centre.longitude, region: undefined });
-      return alerts.say(language[sent.failed], language.ok);
+    if (!sent.ok) {
+      // Not stored (or not known to be): the map stays on the place the guardian chose.
+      patch({ latitude: centre.latitude, longitude: centre.longitude, region: undefined });
+      return alerts.say(language[writeFailureText(sent.kind)], language.ok);
     }
-    // The map behind the message is built again on the place it opened with; Ok loads the screen anew.
+    // Ok loads the screen anew, on the place now stored.
     dropDraft();
-    patch({ isLoading: false, region: undefined, chosen: undefined });
+    patch({ region: undefined, chosen: undefined });
     alerts.say(language.LocationSuccess, language.ok, () => reload());
   };
 
@@ -171,8 +171,9 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
       onCancel: alerts.close,
     });
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
+  const header = <Layout.Header kind="child" title={language.Edit} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   const problem = state.unavailable;
   const retry = () => {
     patch({ isLoading: true, unavailable: undefined });
@@ -181,8 +182,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
   const MapView = map.MapView;
   const controls = controlTexts(state.cLang);
   return (
-    <Layout.Screen>
-      <Layout.Header kind="child" title={language.Edit} />
+    <Layout.Screen header={header}>
       {problem ? (
         <Notice
           band

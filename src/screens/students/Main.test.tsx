@@ -143,7 +143,10 @@ describe('Main', () => {
       renderApp(env);
       await waitFor(() => expect(ops().filter((o) => o === 'getStudentsList').length).toBeGreaterThanOrEqual(3));
       expectIndicatorStays();
-      // It is asking again by itself: no button.
+      // It is asking again by itself: no button. The header stands above it all along.
+      expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain(
+        lang === 'en' ? 'Home' : 'القائمة الرئيسية',
+      );
       expect(screen.getByTestId('load-failed')).toHaveTextContent(line);
       expect(screen.queryByRole('button', { name: tryAgain })).toBeNull();
       portal.current.clearFaults();
@@ -152,19 +155,30 @@ describe('Main', () => {
     },
   );
 
-  it.each([{ kind: 'noData' }, { kind: 'wrongType', data: 'x' }, { kind: 'wrongType', data: { a: 1 } }] as const)(
-    'an answer without a list (%o) keeps the indicator, with no re-issue',
+  it.each([
+    { kind: 'noData' },
+    { kind: 'wrongType', data: 'N' },
+    { kind: 'wrongType', data: false },
+    { kind: 'wrongType', data: 7 },
+    { kind: 'wrongType', data: { a: 1 } },
+  ] as const)(
+    'an answer without a list (%o): the header, "There Is No Data" above the indicator from the first one, asked again until the cards come',
     async (fault) => {
       const env = testEnv(portal.current, await signedIn(portal.current));
       portal.current.clearLog();
       portal.current.setFault('getStudentsList', fault);
       renderApp(env);
-      await waitFor(() => expect(ops()).toContain('getStudentsList'));
-      await settled();
-      expectIndicatorStays();
-      // An answer came: nothing failed.
+      await waitFor(() => expect(ops().filter((o) => o === 'getStudentsList').length).toBeGreaterThanOrEqual(3));
+      const line = screen.getByTestId('load-empty');
+      expect(line).toHaveTextContent('There Is No Data');
+      // Nothing failed, and it asks again by itself: no failure line, no button.
       expect(screen.queryByTestId('load-failed')).toBeNull();
-      expect(ops().filter((o) => o === 'getStudentsList')).toHaveLength(1);
+      expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain('Home');
+      portal.current.clearFaults();
+      expect(await screen.findAllByTestId('student-card', {}, { timeout: 4000 })).toHaveLength(3);
+      expect(screen.queryByTestId('load-empty')).toBeNull();
     },
   );
 

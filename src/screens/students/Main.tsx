@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { bounded, PortalText } from '../../components/PortalText';
@@ -6,71 +7,126 @@ import { useEnv } from '../../frame/env';
 import type { ScreenProps } from '../../frame/routes';
 import { colors, fonts, styles, theme, hitFrame } from '../../theme';
 import { images } from '../../components/assets/images';
-import type { CurrentLanguage } from '../../portal/language';
+import type { CurrentLanguage, LangCode } from '../../portal/language';
 import { ops } from '../../portal/operations';
 import { fileUrl } from '../../portal/settings';
 import { useScreen } from '../../frame/useScreen';
 import { usePushRouting } from './usePushRouting';
-import type { StudentCard } from '../../portal/studentContext';
+import { pickContext, type StudentCard } from '../../portal/studentContext';
 import { isBoy } from '../../portal/readers';
+import { useGlance, useGlanceState, type ChildGlance } from '../../frame/glance';
+import { useSessionReads } from '../../frame/session';
+import { dayOf, type Day } from '../../portal/dates';
+import { ChildGlanceBlock, FamilyGlanceLine, type GlanceTarget } from './GlanceBlock';
 
 /** Home: one card per child; push is wired here when it is first shown. */
 export function Main({ navigation }: ScreenProps<'Main'>) {
-  const { store } = useEnv();
+  const { store, now } = useEnv();
   const { registered } = usePushRouting(navigation);
+  const session = useSessionReads();
+  const glance = useGlance();
+  const found = useGlanceState();
+  const [refreshing, setRefreshing] = useState(false);
 
-  const { state } = useScreen<StudentCard[]>({
+  const { state, reload } = useScreen<StudentCard[]>({
     load: async (_s, io) => {
       // The device's push token is registered before the children are asked for.
       await registered;
-      // Re-issued (paced) until an answer comes; an answer without a list keeps the indicator. Once an
-      // attempt has failed, the line above the indicator says why nothing comes.
-      return io.readUntil(ops.getStudentsList(), false, { told: true });
+      // Asked again (paced) until an answer with a list comes. Once an attempt has failed, or an answer came
+      // without a list, the line above the indicator says why nothing comes.
+      return io.readUntil(ops.getStudentsList(), true, { told: true });
     },
     onReturn: 'request',
   });
+
+  // The glance asks only once the cards are drawn (the frame after the one that draws them), and waits
+  // while they are asked for again.
+  const children = state.isLoading ? undefined : state.Data;
+  const asker = { uid: session.current().uid, token: session.current().token, cLang: state.cLang };
+  useEffect(() => {
+    if (!glance) return;
+    if (!children || !found.on) return glance.loading();
+    // Asked now, sent once drawn: the pacer gives no turn before.
+    void glance.ask(asker, children);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => glance.drawn(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // The asker is read as the cards are drawn; a new list or the setting asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [glance, children, found.on]);
+
+  // A pull on the cards: the children and every glance asked now, the indicator until the glance has answered.
+  const refresh = () => {
+    if (!children) return;
+    setRefreshing(true);
+    reload({}, { quiet: true });
+    void (glance && found.on ? glance.ask(asker, children, { now: true }) : Promise.resolve()).finally(() =>
+      setRefreshing(false),
+    );
+  };
+
+  const openGlance = (child: StudentCard, target: GlanceTarget) => {
+    void store.set('studCode', String(child.studentCode));
+    const { studentCode, logSeq } = child;
+    if ('period' in target) navigation.navigate(target.route, { studentCode, logSeq, ...target.period });
+    else navigation.navigate(target.route, { studentCode, logSeq });
+  };
+  const openTab = (tab: 'Notification' | 'Questionnaires') => navigation.getParent()?.navigate(tab);
 
   const open = (child: StudentCard, route: 'UserList' | 'Location' | 'Profile') => {
     // Not awaited: the store applies it before the next screen's header reads it.
     void store.set('studCode', String(child.studentCode));
     if (route === 'UserList') {
-      const {
-        studentCode,
-        logSeq,
-        familyCode,
-        classCode,
-        schoolCode,
-        sectionCode,
-        methodCode,
-        name,
-        classDesc,
-        ramName,
-      } = child;
-      navigation.navigate('UserList', {
-        studentCode,
-        logSeq,
-        familyCode,
-        classCode,
-        schoolCode,
-        sectionCode,
-        methodCode,
-        name,
-        classDesc,
-        ramName,
-      });
+      const { name, classDesc, ramName } = child;
+      navigation.navigate('UserList', { ...pickContext(child), name, classDesc, ramName });
     } else navigation.navigate(route, { studentCode: child.studentCode });
   };
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
+  const header = <Layout.Header kind="page" title={language.homeTab} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
+  const today = dayOf(now());
+  const glanced = found.on ? found : undefined;
+  // Busy while a card still waits for its glance: told to assistive technology, and what a test waits for.
+  const busy =
+    !!glanced &&
+    (glanced.asking ||
+      (state.Data ?? []).some((c) => {
+        const code = c.studentCode === undefined ? '' : String(c.studentCode);
+        return code !== '' && !glanced.children[code];
+      }));
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" title={language.homeTab} />
+    <Layout.Screen header={header}>
       <FlatList
         data={state.Data}
+        extraData={glanced}
         keyExtractor={(c, i) => `${String(c.studentCode)}-${i}`}
         contentContainerStyle={s.list}
-        renderItem={({ item }) => <Card child={item} language={language} cLang={cLang} onOpen={open} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        testID="cards"
+        aria-busy={busy}
+        ListHeaderComponent={
+          glanced ? (
+            <FamilyGlanceLine found={glanced.family} language={language} cLang={cLang} onOpen={openTab} />
+          ) : undefined
+        }
+        renderItem={({ item }) => (
+          <Card
+            child={item}
+            language={language}
+            onOpen={open}
+            glance={glanced?.children[String(item.studentCode)]}
+            today={today}
+            cLang={cLang}
+            onGlance={openGlance}
+          />
+        )}
       />
     </Layout.Screen>
   );
@@ -81,11 +137,17 @@ function Card({
   language,
   cLang,
   onOpen,
+  glance,
+  today,
+  onGlance,
 }: {
   child: StudentCard;
   language: CurrentLanguage['language'];
-  cLang: string;
   onOpen: (c: StudentCard, r: 'UserList' | 'Location' | 'Profile') => void;
+  glance: ChildGlance | undefined;
+  today: Day;
+  cLang: LangCode;
+  onGlance: (c: StudentCard, target: GlanceTarget) => void;
 }) {
   const { settings } = useEnv();
   const boy = isBoy(child.gender);
@@ -133,6 +195,15 @@ function Card({
         <InfoLine label={language.branch} value={child.branchName} boy={boy} cLang={cLang} />
         <InfoLine label={language.programme} value={child.methodName} boy={boy} cLang={cLang} />
       </View>
+      <ChildGlanceBlock
+        code={String(child.studentCode)}
+        found={glance}
+        boy={boy}
+        today={today}
+        language={language}
+        cLang={cLang}
+        onOpen={(target) => onGlance(child, target)}
+      />
     </View>
   );
 }

@@ -157,7 +157,7 @@ describe('Profile', () => {
     { kind: 'wrongType', data: 'x' },
     { kind: 'wrongType', data: { a: 1 } },
   ] as const)(
-    'getStudentInfo answered with %o: the failure line for a failure, else the spinner, nothing is asked again',
+    'getStudentInfo answered with %o: the failure line for a failure, else "There Is No Data", nothing is asked again',
     async (fault) => {
       portal.current.setFault('getStudentInfo', fault);
       await openProfile(2001);

@@ -13,6 +13,7 @@ import type { StudentInfo, StudentInfoText } from '../../portal/readers';
 import { fileUrl } from '../../portal/settings';
 import type { TextKey } from '../../portal/textTable';
 import { useScreen } from '../../frame/useScreen';
+import { writeFailureText } from '../../portal/writes';
 import { useAlert } from '../../frame/useAlert';
 
 export const LINES: readonly [TextKey, StudentInfoText][] = [
@@ -50,11 +51,10 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
 
   const alerts = useAlert();
   const upload = async (picked: string) => {
-    patch({ imageData: picked, isLoading: true });
+    patch({ imageData: picked });
     const sent = await write(ops.editStudentImage({ base64Image: PREFIX + picked, studentCode: state.studentCode }));
-    if ('failed' in sent) {
-      patch({ isLoading: false });
-      alerts.say(state.language[sent.failed], state.language.ok);
+    if (!sent.ok) {
+      alerts.say(state.language[writeFailureText(sent.kind)], state.language.ok);
       return;
     }
     // Once stored, the record comes back with the new photo path.
@@ -82,14 +82,14 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
     if (state.imageData !== undefined) await upload(state.imageData);
   });
 
-  if (state.isLoading) return <Layout.Loading color={colors.teal} />;
   const { language } = state;
+  const header = <Layout.Header kind="page" back spokenTitle={language.StudentInformation} />;
+  if (state.isLoading) return <Layout.Screen loading color={colors.teal} header={header} />;
   const first = state.Data[0];
   if (!first) {
     // Nothing to show without a first record.
     return (
-      <Layout.Screen>
-        <Layout.Header kind="page" back />
+      <Layout.Screen header={<Layout.Header kind="page" back />}>
         <Layout.Empty style={s.empty} text={language.noData} />
       </Layout.Screen>
     );
@@ -100,8 +100,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   // Numbers in an Arabic line keep to the right like its words.
   const textAlign = startAlign(state.cLang);
   return (
-    <Layout.Screen>
-      <Layout.Header kind="page" back spokenTitle={language.StudentInformation} />
+    <Layout.Screen header={header}>
       <ScrollView contentContainerStyle={s.page}>
         <Pressable
           accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
   answered,
   probed,
@@ -12,7 +12,7 @@ import {
 } from '../../test/harness';
 import { images } from '../../components/assets/images';
 import { screenFor } from '../../shell/navigation/screens';
-import { MENU } from './UserList';
+import { MENU } from './servicesMenu';
 
 const portal = withDemoPortal();
 const ops = () => portal.current.log.map((r) => r.op);
@@ -123,23 +123,32 @@ describe('UserList', () => {
     }
   });
 
-  it.each([{ kind: 'noData' }, { kind: 'html500' }, { kind: 'reset' }] as const)(
-    'while the note fails (%o) the fifteen services and Back show; only its dialog waits, and the note comes once answered',
-    async (fault) => {
+  it.each([
+    [{ kind: 'html500' }, 'Could Not Load, Please Try Again', 'load-failed'],
+    [{ kind: 'reset' }, 'Could Not Load, Please Try Again', 'load-failed'],
+    [{ kind: 'noData' }, 'There Is No Data', 'load-empty'],
+    [{ kind: 'wrongType', data: {} }, 'There Is No Data', 'load-empty'],
+    [{ kind: 'wrongType', data: 'x' }, 'There Is No Data', 'load-empty'],
+  ] as const)(
+    'while the note fails (%o) the fifteen services and Back show; only its dialog waits, saying why, and the note comes once answered',
+    async (fault, line, testID) => {
       await openMenuWhile(fault);
       for (const l of SERVICES) expect(screen.getByRole('button', { name: l })).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'System Respect' }));
-      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      const dialog = within(screen.getByTestId('top-dialog'));
+      expect(dialog.getByTestId('loading')).toBeOnTheScreen();
       expect(screen.queryByTestId('respect-note')).toBeNull();
 
-      // Re-issued with its pacing until an answer holds Data.
+      // Asked again with its pacing until an answer holds a note, the dialog saying why it waits.
       await waitFor(() => expect(notes()).toBeGreaterThanOrEqual(3));
+      expect(dialog.getByTestId(testID)).toHaveTextContent(line);
       portal.current.clearFaults();
       expect((await screen.findByTestId('respect-note')).props.children).toBe(
         'Omar keeps the school rules and is always on time.',
       );
       expect(screen.queryByTestId('loading')).toBeNull();
+      expect(screen.queryByTestId(testID)).toBeNull();
     },
   );
 
@@ -155,17 +164,6 @@ describe('UserList', () => {
     portal.current.clearFaults();
     await settled();
     expect(requestsOnTheirWay()).toBe(0);
-  });
-
-  it.each([
-    ['an object', {}],
-    ['a text', 'x'],
-  ])('a note answered with Data as %s ends the re-issue and shows no note', async (_, data) => {
-    await openMenuWhile({ kind: 'wrongType', data });
-    await settled();
-    expect(notes()).toBe(1);
-    fireEvent.press(screen.getByRole('button', { name: 'System Respect' }));
-    expect(screen.getByTestId('respect-note').props.children).toBe('');
   });
 
   it('a header photo failure leaves the frame empty and the menu working', async () => {

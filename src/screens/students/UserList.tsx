@@ -1,58 +1,23 @@
-import type { ChildRoute, MainStackParams, ScreenProps } from '../../frame/routes';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '../../frame/routes';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
 import { TopDialog } from '../../components/TopDialog';
 import { text } from '../../portal/answers';
 import { ops } from '../../portal/operations';
-import { controlTexts, type TextKey } from '../../portal/textTable';
-import { useScreen } from '../../frame/useScreen';
+import { controlTexts, type TextHalf } from '../../portal/textTable';
+import { useScreen, type WaitingFor } from '../../frame/useScreen';
 import { pickContext } from '../../portal/studentContext';
 import { Layout } from '../../frame/Layout';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
-
-type MenuAction = { open: ServiceRoute } | 'respect';
-type ServiceRoute = Extract<ChildRoute, keyof MainStackParams>;
-
-interface MenuItem {
-  id: number;
-  action: MenuAction;
-  key: TextKey;
-  picture: ImageSourcePropType;
-}
-
-export const MENU: readonly MenuItem[] = [
-  { id: 1, action: { open: 'TraceRumble' }, key: 'TraceRumble', picture: images.services.trace },
-  { id: 2, action: { open: 'Grades' }, key: 'Grades', picture: images.services.grades },
-  { id: 3, action: { open: 'Duties' }, key: 'ActivitiesDuties', picture: images.services.duties },
-  {
-    id: 4,
-    action: { open: 'ClassroomCalendar' },
-    key: 'ClassroomCalendar',
-    picture: images.services.classroomCalendar,
-  },
-  { id: 5, action: { open: 'WeeklyPlan' }, key: 'weeklyPlan', picture: images.services.weeklyPlan },
-  { id: 6, action: { open: 'Exams' }, key: 'exams', picture: images.services.exams },
-  { id: 7, action: { open: 'AcademicCalendar' }, key: 'AcademicCalendar', picture: images.services.academicCalendar },
-  { id: 8, action: { open: 'MedicalRecord' }, key: 'MedicalRecord', picture: images.services.medical },
-  { id: 9, action: { open: 'Absences' }, key: 'Absences', picture: images.services.absences },
-  { id: 10, action: 'respect', key: 'Respect', picture: images.services.respect },
-  {
-    id: 11,
-    action: { open: 'AdministrativeProcedures' },
-    key: 'AdministrativeProcedures',
-    picture: images.services.procedures,
-  },
-  { id: 12, action: { open: 'ArticleAttachments' }, key: 'ArticleAttachments', picture: images.services.attachments },
-  { id: 13, action: { open: 'BookPrice' }, key: 'BookPrice', picture: images.services.bookPrice },
-  { id: 14, action: { open: 'Search' }, key: 'searchLibrary', picture: images.services.library },
-  { id: 15, action: { open: 'SchoolSchudel' }, key: 'SchoolSchudel', picture: images.services.schedule },
-];
+import { MENU, type MenuItem } from './servicesMenu';
 
 interface UserListFields {
   /** The behaviour note's dialog is open. */
   show: boolean;
+  /** Why the note has not come yet, while it is asked again: the dialog says so above its indicator. */
+  noteWaits: WaitingFor | undefined;
 }
 
 /** A child's services menu, with the behaviour note fetched as it loads. */
@@ -61,17 +26,19 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
   const context = pickContext(params);
   // `Data`, the behaviour note, is undefined while it is on its way.
   const { state, patch } = useScreen<string, UserListFields>({
-    fields: { show: false },
+    fields: { show: false, noteWaits: undefined },
     load: async (st, io) => {
-      // The menu shows at once; only the note waits, re-issued (paced) while no answer holds `Data`.
-      const asked = io.readUntil(ops.getSystemRespect({ studentCode: context.studentCode }), true);
+      // The menu shows at once; only the note waits, asked again (paced) while no answer holds a list.
+      const asked = io.readUntil(ops.getSystemRespect({ studentCode: context.studentCode }), true, {
+        told: (why) => io.patch({ noteWaits: why }),
+      });
       io.patch({ isLoading: false });
       const list = await asked;
       // A `Data` that is no list holds no note.
-      if (!list) return '';
-      return list.length ? list[0].tidiDesc : st.language.noData;
+      if (!list.ok) return { ok: true, data: '' };
+      return { ok: true, data: list.data.length ? list.data[0].tidiDesc : st.language.noData };
     },
-    returnReset: () => ({ Data: undefined }),
+    returnReset: () => ({ Data: undefined, noteWaits: undefined }),
   });
 
   const onItem = (item: MenuItem) => {
@@ -79,11 +46,11 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
     else navigation.navigate(item.action.open, { ...context });
   };
 
-  if (state.isLoading) return <Layout.Loading />;
   const { language } = state;
+  const header = <Layout.Header kind="child" title={text(params.name)} />;
+  if (state.isLoading) return <Layout.Screen loading header={header} />;
   return (
-    <Layout.Screen>
-      <Layout.Header kind="child" title={text(params.name)} />
+    <Layout.Screen header={header}>
       {/* Fifteen fixed tiles: a plain wrapped grid, not a list that measures each row as it lays it out. */}
       <ScrollView contentContainerStyle={s.grid}>
         <Text style={s.classLine}>{`${text(params.classDesc)} ${text(params.ramName)}`}</Text>
@@ -96,7 +63,7 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
               style={s.item}
               onPress={() => onItem(item)}
             >
-              <Image source={item.picture} style={s.picture} />
+              <Image source={images.services[item.picture]} style={s.picture} />
               <Text style={s.itemText}>{language[item.key]}</Text>
             </Pressable>
           ))}
@@ -114,7 +81,10 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
           </View>
           <View style={s.noteBox}>
             {state.Data === undefined ? (
-              <LoadingIndicator label={language.loading} />
+              <LoadingIndicator
+                label={language.loading}
+                above={state.noteWaits ? <NoteWaits why={state.noteWaits} language={language} /> : null}
+              />
             ) : (
               <Text style={s.note} testID="respect-note">
                 {state.Data}
@@ -132,6 +102,20 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
         </View>
       </TopDialog>
     </Layout.Screen>
+  );
+}
+
+/** Why the note has not come, while it is asked again: an attempt failed, or the portal answered without one. */
+function NoteWaits({ why, language }: { why: WaitingFor; language: TextHalf }) {
+  return (
+    <Text
+      style={s.waits}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={why === 'noData' ? 'load-empty' : 'load-failed'}
+    >
+      {language[why]}
+    </Text>
   );
 }
 
@@ -169,6 +153,7 @@ const s = StyleSheet.create({
   discIcon: { width: 44, height: 44, tintColor: colors.white },
   noteBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   note: { fontSize: 16, fontFamily: fonts.bold, textAlign: 'center', color: colors.text },
+  waits: { fontSize: 15, fontFamily: fonts.bold, textAlign: 'center', color: theme.HomeTitlesText, marginBottom: 16 },
   thanks: {
     alignSelf: 'stretch',
     minHeight: 48,

@@ -66,8 +66,11 @@ describe('push on Main', () => {
 
     act(() => env.setOnline(false));
     act(() => env.setOnline(true));
-    await screen.findAllByTestId('student-card');
+    // Back on the marks, where it stood: the notification does not open them a second time above them.
+    expect(await screen.findByText(GRADES)).toBeOnTheScreen();
     await waitFor(() => expect(push.listeners().opened).toBe(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findAllByTestId('student-card');
     expect(screen.queryByText(GRADES)).toBeNull();
     // Delivered again by the listener: still a duplicate.
     act(() => push.tap(note(5, { id: 'start-2' })));
@@ -93,7 +96,8 @@ describe('push on Main', () => {
     await start(push);
     await waitFor(() => expect(push.listeners().opened).toBe(1));
     act(() => push.tap(note(20)));
-    expect(await screen.findByText('Questionnaires', { exact: true, includeHiddenElements: false })).toBeOnTheScreen();
+    expect(await screen.findByText('End of term survey')).toBeOnTheScreen();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain('Questionnaires');
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     // The list has no back button: its header's home icon leads back to Main below it.
     fireEvent.press(await screen.findByRole('button', { name: 'Home' }));

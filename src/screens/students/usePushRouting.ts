@@ -4,7 +4,7 @@ import { useEnv } from '../../frame/env';
 import { openRoute, type NavigationHandle } from '../../frame/routes';
 import { useSessionReads } from '../../frame/session';
 import { useOfflineReading } from '../../frame/offlineReading';
-import { useLifetime, useMountEffect } from '../../frame/useScreen';
+import { useLifetime, useMountEffect } from '../../frame/lifetime';
 import { APP_CHANNEL, type PushAdapter, type PushNotification } from '../../platform/push';
 import { ops } from '../../portal/operations';
 import { notificationType, routeForNotification } from './notificationRoutes';
@@ -46,7 +46,7 @@ export function usePushRouting(navigation: NavigationHandle): { registered: Prom
       busy = true;
       void client.once(ops.UpdateSchFCM({ FcmToken: fcm }), { token, cLang: undefined }, { signal }).then((a) => {
         busy = false;
-        done ||= a !== undefined;
+        done ||= a.ok;
       });
     };
     /** The device's push token sent (not awaited); resolves once it is on its way, or none is to be had. */
@@ -101,7 +101,7 @@ export function usePushRouting(navigation: NavigationHandle): { registered: Prom
         .catch(() => {});
     };
 
-    // `updateUserFCM`: the token, the device's push token, the registration (not awaited), the opening
+    // The token, the device's push token, the registration (not awaited), the opening
     // notification (not awaited), the start chain, then the listener for arriving notifications.
     void (async () => {
       const { token } = await session.readAll();

@@ -13,9 +13,11 @@ import {
 import { images } from '../../components/assets/images';
 import { Pressable } from '../../components/Pressable';
 import { SpokenLanguage } from '../../components/spokenLanguage';
-import type { CurrentLanguage } from '../../portal/language';
+import { isolated, type CurrentLanguage } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useSession } from '../../frame/session';
+import { useGlanceState } from '../../frame/glance';
+import { countText } from '../../portal/glance';
 import { colors, fonts } from '../../theme';
 import {
   MAIN_STACK_ROUTES,
@@ -26,10 +28,10 @@ import {
   type TabParams,
   type TabScreenRoute,
 } from '../../frame/routes';
-import { NO_ROUTE_TITLE, USERS_LINKING, useAreaLinking } from './linking';
+import { NO_ROUTE_TITLE, USERS_LINKING, tabAddress, useAreaLinking } from './linking';
 import { SCREENS, type StackScreens } from './screens';
-import { keepTabLeft } from './tabHistory';
 import { userStackOptions } from './stackOptions';
+import { useKeptPlace } from '../keptPlace';
 
 const Tab = createBottomTabNavigator<TabParams>();
 const MainStackNav = createStackNavigator<MainStackParams>();
@@ -90,6 +92,16 @@ function tabScreen<R extends TabScreenRoute>(route: R) {
 
 const USERS_START = { routes: [{ name: 'MainStack' }] };
 
+/** The unread count on the green bar: white on a dark red (6.5:1), ringed in white to stand out of the green. */
+const badgeStyle = {
+  backgroundColor: colors.alertFill,
+  color: colors.white,
+  borderWidth: 1.5,
+  borderColor: colors.white,
+  fontFamily: fonts.bold,
+  fontSize: 10,
+};
+
 /** The tab bar's own height, kept as its least when it may grow. */
 const TAB_BAR_HEIGHT = 49;
 
@@ -107,19 +119,36 @@ const webTabBar =
 
 /**
  * A tab answers the finger as every control does (the library's own shows nothing in the browser and
- * on iOS). Not a link in the browser: the anchor would load the page anew; the path still follows.
+ * on iOS). In the browser it is a link to its tab's address, so a middle click, a modified click or "open in
+ * new tab" opens it there; a plain click switches the tab in the app, without loading the page anew.
  */
 function TabButton({
-  href,
+  tab,
+  href: _libraryHref,
   pressOpacity,
   pressColor,
   hoverEffect,
   android_ripple,
   onPress,
   ...props
-}: BottomTabBarButtonProps) {
-  return <Pressable {...props} onPress={onPress as (e: GestureResponderEvent) => void} />;
+}: BottomTabBarButtonProps & { tab: keyof TabParams }) {
+  if (Platform.OS !== 'web') return <Pressable {...props} onPress={onPress as (e: GestureResponderEvent) => void} />;
+  // The library's href is the tab's route without its screen ("/"): the tab's first screen has the address.
+  const href = tabAddress(tab);
+  const click = (e: GestureResponderEvent) => {
+    const m = e as unknown as MouseEvent;
+    if (m.metaKey || m.altKey || m.ctrlKey || m.shiftKey || (m.button ?? 0) !== 0) return;
+    e.preventDefault();
+    onPress?.(e as never);
+  };
+  return <Pressable {...props} {...({ href } as object)} onPress={click} />;
 }
+
+/**
+ * On a phone Back leads from any tab to the first, then out of the app. In the browser every tab switch is
+ * a step of the history, as every screen is, so Back and Forward walk them in the order they were taken.
+ */
+const backBehavior = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
 /** The signed-in area: five tabs whose labels are fixed in the stored language for the area's life. */
 export function UsersArea() {
@@ -127,18 +156,33 @@ export function UsersArea() {
   const session = useSession();
   const [lang, setLang] = useState<CurrentLanguage | null>(null);
   if (session.ready && !lang) setLang({ language: session.language, cLang: session.cLang });
+  const place = useKeptPlace();
+  // Built again after a network blink: where it stood. Else the start the linking gives (the address once).
+  const [kept] = useState(place.get);
   const { linking, initialState } = useAreaLinking<TabParams>(USERS_LINKING, USERS_START);
+  // The glance's unread count on the notifications tab, said with it.
+  const glance = useGlanceState();
+  const unread = glance.on && glance.family?.unread?.count ? glance.family.unread : undefined;
   if (!lang) return null;
+  const tabLabel = (t: (typeof TABS)[number]) => {
+    const label = lang.language[t.label];
+    if (t.name !== 'Notification' || !unread) return label;
+    return `${label}${lang.cLang === 'en' ? ',' : '،'} ${isolated(countText(unread), lang.cLang)} ${lang.language.unreadCount}`;
+  };
 
   return (
     // The tab's name is each screen's own title (its header names it), never the route's.
-    <NavigationContainer linking={linking} initialState={initialState} documentTitle={NO_ROUTE_TITLE}>
+    <NavigationContainer
+      linking={linking}
+      initialState={kept ?? initialState}
+      onStateChange={place.note}
+      documentTitle={NO_ROUTE_TITLE}
+    >
       {/* The tabs are spoken in the area's language, as the screens are. */}
       <SpokenLanguage.Provider value={lang.cLang}>
         <Tab.Navigator
           initialRouteName="MainStack"
-          backBehavior="firstRoute"
-          UNSTABLE_router={keepTabLeft}
+          backBehavior={backBehavior}
           // The area ignores the top inset (the headers' band covers it); the bar keeps clear of the
           // gesture or button bar and the home indicator below it.
           safeAreaInsets={{ top: 0 }}
@@ -153,7 +197,6 @@ export function UsersArea() {
             ],
             // Each tab's button fills its fifth of the bar: the finger's area, not only the icon and label.
             tabBarItemStyle: { justifyContent: 'center' },
-            tabBarButton: TabButton,
           }}
         >
           {TABS.map((t) => (
@@ -163,7 +206,10 @@ export function UsersArea() {
               component={t.component}
               options={{
                 tabBarLabel: lang.language[t.label],
-                tabBarAccessibilityLabel: lang.language[t.label],
+                tabBarAccessibilityLabel: tabLabel(t),
+                tabBarBadge: t.name === 'Notification' && unread ? countText(unread) : undefined,
+                tabBarBadgeStyle: badgeStyle,
+                tabBarButton: (props) => <TabButton {...props} tab={t.name} />,
                 tabBarIcon: () => <Image source={t.icon} style={{ width: 20, height: 20, tintColor: colors.white }} />,
               }}
             />

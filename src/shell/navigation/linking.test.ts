@@ -1,4 +1,5 @@
-import { BARE_ROUTES, GUEST_LINKING, USERS_LINKING, addressForState, stateForAddress } from './linking';
+import { isBare } from '../../frame/routes';
+import { GUEST_LINKING, USERS_LINKING, addressForState, stateForAddress, tabAddress } from './linking';
 
 type State = NonNullable<ReturnType<typeof stateForAddress>>;
 
@@ -31,6 +32,8 @@ describe('an address opens the nearest screen that needs no parameters', () => {
     ['/more/contact', ['More', 'ContactA'], ['More']],
     ['/more/news/article', ['More', 'News'], ['More']],
     ['/more/password', ['More', 'ChangePassword'], ['More']],
+    // The statement's one address, signed in or not.
+    ['/about/accessibility', ['More', 'Accessibility'], ['More']],
   ])('signed in: %s', (address, chain, below) => {
     expect(shown(stateForAddress(address, USERS_LINKING))).toEqual({ chain, below });
   });
@@ -41,6 +44,7 @@ describe('an address opens the nearest screen that needs no parameters', () => {
     ['/news/article', ['News'], ['Login']],
     ['/about', ['AboutUs'], ['Login']],
     ['/branches', ['Branch'], ['Login']],
+    ['/about/accessibility', ['Accessibility'], ['Login']],
   ])('guest: %s', (address, chain, below) => {
     expect(shown(stateForAddress(address, GUEST_LINKING))).toEqual({ chain, below });
   });
@@ -68,7 +72,7 @@ describe('every route has an address of its own, without its parameters', () => 
     expect(new Set(paths).size).toBe(paths.length);
     for (const [route, path] of area.routes) {
       const opened = shown(stateForAddress(`/${path}`, area)).chain;
-      if ((BARE_ROUTES as readonly string[]).includes(route)) expect(opened.at(-1)).toBe(route);
+      if (isBare(route)) expect(opened.at(-1)).toBe(route);
       else expect(opened.at(-1)).not.toBe(route);
     }
   });
@@ -83,4 +87,17 @@ describe('every route has an address of its own, without its parameters', () => 
     const params = { studentCode: 2001, name: 'Omar Khaled Haddad', NewsId: 3, date: '13-03-2024' };
     expect(addressForState(state(chain, params), USERS_LINKING)).toBe(address);
   });
+});
+
+it("a tab's link is its first screen's address, which opens that screen", () => {
+  const tabs = ['MainStack', 'Questionnaires', 'accountOpen', 'Notification', 'More'] as const;
+  const addresses = tabs.map(tabAddress);
+  expect(addresses).toEqual(['/home', '/questionnaires', '/financial', '/notifications', '/more']);
+  expect(addresses.map((a) => shown(stateForAddress(a, USERS_LINKING)).chain)).toEqual([
+    ['MainStack', 'Main'],
+    ['Questionnaires', 'Questionnaires'],
+    ['accountOpen', 'accountOpen'],
+    ['Notification', 'Notification'],
+    ['More', 'More'],
+  ]);
 });

@@ -6,103 +6,11 @@ import {
 } from '@react-navigation/native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
-import {
-  GUEST_ROUTES,
-  MAIN_STACK_ROUTES,
-  MORE_STACK_ROUTES,
-  type GuestParams,
-  type MainStackParams,
-  type MoreStackParams,
-  type RouteName,
-  type RouteParams,
-  type TabParams,
-  type TabScreenRoute,
-} from '../../frame/routes';
+import { GUEST_ROUTES, isBare, pathIn, routesIn, type Stack, type TabParams } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
 
-/**
- * The browser's address of every route, stack by stack. Paths carry no parameters: a child's codes and
- * the texts a screen was opened with live in the app's own history only, so Back and Forward bring them
- * back, while a reload or a link opens the nearest screen up the path that needs none.
- */
-const MAIN_PATHS: Record<keyof MainStackParams, string> = {
-  Main: 'home',
-  UserList: 'home/services',
-  TraceRumble: 'home/bus',
-  Grades: 'home/marks',
-  Duties: 'home/homework',
-  ClassroomCalendar: 'home/classroom-calendar',
-  WeeklyPlan: 'home/weekly-plan',
-  Exams: 'home/exams',
-  AcademicCalendar: 'home/academic-calendar',
-  MedicalRecord: 'home/medical-record',
-  Absences: 'home/absences',
-  AdministrativeProcedures: 'home/procedures',
-  ArticleAttachments: 'home/attachments',
-  BookPrice: 'home/book-prices',
-  Search: 'home/library',
-  SearchDetails: 'home/library/results',
-  SchoolSchudel: 'home/schedule',
-  Profile: 'home/profile',
-  Location: 'home/location',
-  // A notification opens the questionnaires above home.
-  Questionnaires: 'home/questionnaires',
-  // Opened from the questionnaires tab, though it lies in the home stack.
-  QuestionnairesStart: 'questionnaires/answer',
-};
-
-const TAB_PATHS: Record<TabScreenRoute, string> = {
-  Questionnaires: 'questionnaires',
-  accountOpen: 'financial',
-  Notification: 'notifications',
-};
-
-const MORE_PATHS: Record<keyof MoreStackParams, string> = {
-  More: 'more',
-  AboutUs: 'more/about',
-  Accessibility: 'more/about/accessibility',
-  Branch: 'more/branches',
-  ContactA: 'more/contact',
-  News: 'more/news',
-  NewsDetails: 'more/news/article',
-  Notes: 'more/notes',
-  ChangePassword: 'more/password',
-};
-
-const GUEST_PATHS: Record<keyof GuestParams, string> = {
-  Login: 'login',
-  AboutUs: 'about',
-  Accessibility: 'about/accessibility',
-  Branch: 'branches',
-  News: 'news',
-  NewsDetails: 'news/article',
-};
-
-/** Routes whose screen needs no parameters: the only ones an address alone may open. */
-type Bare = { [R in RouteName]: undefined extends RouteParams[R] ? R : never }[RouteName];
-
-export const BARE_ROUTES = [
-  'Main',
-  'Questionnaires',
-  'accountOpen',
-  'Notification',
-  'More',
-  'AboutUs',
-  'Accessibility',
-  'Branch',
-  'ContactA',
-  'News',
-  'Notes',
-  'ChangePassword',
-  'Login',
-] as const satisfies readonly Bare[];
-
-// A route added to the table with no parameters must be listed above too.
-const everyBareListed: [Exclude<Bare, (typeof BARE_ROUTES)[number]>] extends [never] ? true : false = true;
-void everyBareListed;
-
-const pick = <R extends string>(paths: Record<R, string>, routes: readonly R[]) =>
-  Object.fromEntries(routes.map((r) => [r, paths[r]])) as Record<R, string>;
+/** The addresses of a stack's routes, as the linking configuration takes them. */
+const pathsOf = <S extends Stack>(stack: S) => Object.fromEntries(routesIn(stack).map((r) => [r, pathIn(stack, r)]));
 
 /** A linking configuration of either area, as the path functions take it. */
 type Config = NonNullable<Parameters<typeof stateFromPath>[1]>;
@@ -114,25 +22,30 @@ export interface AreaPaths {
 }
 
 /** A single-screen tab holds its screen in a stack of its own: the screen has the path. */
-const tabScreen = <R extends TabScreenRoute>(route: R) => ({ screens: { [route]: TAB_PATHS[route] } });
+const tabs = Object.fromEntries(routesIn('tab').map((r) => [r, { screens: { [r]: pathIn('tab', r) } }]));
 
 export const USERS_LINKING: AreaPaths = {
   config: {
     initialRouteName: 'MainStack',
     screens: {
-      MainStack: { initialRouteName: 'Main', screens: pick(MAIN_PATHS, MAIN_STACK_ROUTES) },
-      Questionnaires: tabScreen('Questionnaires'),
-      accountOpen: tabScreen('accountOpen'),
-      Notification: tabScreen('Notification'),
-      More: { initialRouteName: 'More', screens: pick(MORE_PATHS, MORE_STACK_ROUTES) },
-    } satisfies Record<keyof TabParams, unknown>,
+      MainStack: { initialRouteName: 'Main', screens: pathsOf('main') },
+      ...tabs,
+      More: { initialRouteName: 'More', screens: pathsOf('more') },
+    } as Record<keyof TabParams, unknown>,
   } as Config,
-  routes: [MAIN_PATHS, TAB_PATHS, MORE_PATHS].flatMap((paths) => Object.entries(paths)),
+  routes: (['main', 'tab', 'more'] as const).flatMap((stack) => Object.entries(pathsOf(stack))),
 };
 
+/** A tab's address in the browser: its first screen's. */
+export function tabAddress(tab: keyof TabParams): string {
+  const first = tab === 'MainStack' ? 'Main' : tab;
+  const state = { routes: [{ name: tab, state: { routes: [{ name: first }] } }] };
+  return addressForState(state as Parameters<typeof addressForState>[0], USERS_LINKING);
+}
+
 export const GUEST_LINKING: AreaPaths = {
-  config: { initialRouteName: 'Login', screens: pick(GUEST_PATHS, GUEST_ROUTES) } as Config,
-  routes: Object.entries(GUEST_PATHS),
+  config: { initialRouteName: 'Login', screens: pathsOf('guest') } as Config,
+  routes: GUEST_ROUTES.map((r) => [r, pathIn('guest', r)] as const),
 };
 
 const trimmed = (path: string) => path.replace(/[?#].*$/, '').replace(/^\/+|\/+$/g, '');
@@ -150,8 +63,6 @@ export function stateForAddress(address: string, area: AreaPaths): ReturnType<ty
   while (path && !bare.has(path)) path = path.slice(0, Math.max(0, path.lastIndexOf('/')));
   return path ? stateFromPath(`/${path}`, area.config) : undefined;
 }
-
-const isBare = (route: string) => (BARE_ROUTES as readonly string[]).includes(route);
 
 /** The address of a state: its focused route's path, never its parameters. */
 export function addressForState(state: Parameters<typeof pathFromState>[0], area: AreaPaths): string {

@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { Layout } from '../../frame/Layout';
-import type { RouteName, RouteParams, ScreenProps } from '../../frame/routes';
+import { ROUTES, type RouteName, type RouteParams, type ScreenProps } from '../../frame/routes';
 import { Login } from '../../screens/account/Login';
 import { Main } from '../../screens/students/Main';
 import { UserList } from '../../screens/students/UserList';
@@ -77,45 +77,32 @@ export type StackScreens<L extends Partial<RouteParams>> = {
   [R in keyof L & RouteName]: ComponentType<{ route: RouteProp<L, R>; navigation: ScreenProps<R>['navigation'] }>;
 };
 
+/** The screens of the start path, in the start-up bundle; every other route's is its export in `deferredScreens`. */
+const START = { Login, Main, UserList };
+
+// Each route has its screen in one place or the other, and each screen takes its own route's props: a route
+// added to the table without a screen, or a screen that reads other parameters, fails here.
+type Missing = Exclude<RouteName, keyof typeof START | keyof Later>;
+type Twice = Extract<keyof typeof START, keyof Later>;
+const everyRouteOnce: [Missing | Twice] extends [never] ? true : false = true;
+type Fits<T> = { [R in keyof T & RouteName]: ComponentType<ScreenProps<R>> };
+const fit: [Fits<typeof START>, Fits<Later>] = [START, {} as Later];
+void [everyRouteOnce, fit];
+
+const isStart = (route: RouteName): route is keyof typeof START => Object.hasOwn(START, route);
+
 /**
  * The screen of every route, each behind its own error boundary so a fault stays on its screen.
  * Login, home and the services menu ship in the start-up bundle; the others follow once it is up.
  */
-export const SCREENS: Screens = {
-  Login: withScreenBoundary(Login),
-  Main: withScreenBoundary(Main),
-  UserList: withScreenBoundary(UserList),
-  AboutUs: deferred('AboutUs'),
-  Accessibility: deferred('Accessibility'),
-  Absences: deferred('Absences'),
-  AcademicCalendar: deferred('AcademicCalendar'),
-  AdministrativeProcedures: deferred('AdministrativeProcedures'),
-  ArticleAttachments: deferred('ArticleAttachments'),
-  BookPrice: deferred('BookPrice'),
-  Branch: deferred('Branch'),
-  ChangePassword: deferred('ChangePassword'),
-  ClassroomCalendar: deferred('ClassroomCalendar'),
-  ContactA: deferred('ContactA'),
-  Duties: deferred('Duties'),
-  Exams: deferred('Exams'),
-  Grades: deferred('Grades'),
-  Location: deferred('Location'),
-  MedicalRecord: deferred('MedicalRecord'),
-  More: deferred('More'),
-  News: deferred('News'),
-  NewsDetails: deferred('NewsDetails'),
-  Notes: deferred('Notes'),
-  Notification: deferred('Notification'),
-  Profile: deferred('Profile'),
-  Questionnaires: deferred('Questionnaires'),
-  QuestionnairesStart: deferred('QuestionnairesStart'),
-  SchoolSchudel: deferred('SchoolSchudel'),
-  Search: deferred('Search'),
-  SearchDetails: deferred('SearchDetails'),
-  TraceRumble: deferred('TraceRumble'),
-  WeeklyPlan: deferred('WeeklyPlan'),
-  accountOpen: deferred('accountOpen'),
-};
+export const SCREENS = Object.fromEntries(
+  (Object.keys(ROUTES) as RouteName[]).map((r) => [
+    r,
+    isStart(r)
+      ? withScreenBoundary(START[r] as ComponentType<object>)
+      : deferred(r as Exclude<RouteName, keyof typeof START>),
+  ]),
+) as unknown as Screens;
 
 export function screenFor<R extends RouteName>(route: R): Screens[R] {
   const screen = SCREENS[route];

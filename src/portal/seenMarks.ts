@@ -1,0 +1,79 @@
+/**
+ * The marks a parent has seen, per child, for "New Marks": only digests of the marks' identities, never the
+ * marks, for one user at a time, in memory and in the device store. Forgotten at sign-out and when the
+ * portal ends the session. No React here.
+ */
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { LocalStore } from './localStore';
+
+/** Kept per child at most: the newest, so a child's whole schooling never grows the store without end. */
+export const SEEN_LIMIT = 2000;
+
+export interface SeenMarks {
+  /** The digests seen for the child, or undefined when nothing of the child's was ever looked at. */
+  seen(uid: string, child: string): Promise<ReadonlySet<string> | undefined>;
+  /** The digests join those seen for the child (and the child counts as looked at, even with none). */
+  add(uid: string, child: string, digests: readonly string[]): Promise<void>;
+  /** Everything forgotten, in memory and on the device. */
+  forget(): Promise<void>;
+}
+
+/** A mark's identity as kept: a digest, bound to the user and the child, that does not give the mark back. */
+export function markDigest(uid: string, child: string, identity: string): string {
+  return bytesToHex(sha256(utf8ToBytes(`${uid}\n${child}\n${identity}`))).slice(0, 32);
+}
+
+interface Kept {
+  uid: string;
+  children: Record<string, string[]>;
+}
+
+function readKept(text: string | undefined): Kept | undefined {
+  try {
+    const k = text === undefined ? undefined : (JSON.parse(text) as Kept);
+    if (k && typeof k.uid === 'string' && k.children && typeof k.children === 'object') return k;
+  } catch {
+    // Unreadable: as if nothing had been seen.
+  }
+  return undefined;
+}
+
+export function createSeenMarks(store: LocalStore): SeenMarks {
+  // The one user's digests as read from the store (or since added); another user's are not theirs.
+  let loaded: Promise<Kept | undefined> | undefined;
+  const load = () => (loaded ??= store.get('seenMarks').then(readKept));
+  const mine = async (uid: string): Promise<Kept> => {
+    const k = await load();
+    return k && k.uid === uid ? k : { uid, children: {} };
+  };
+  // Each change waits for the one before, so two adds at once both stay.
+  let tail: Promise<unknown> = Promise.resolve();
+  return {
+    async seen(uid, child) {
+      await tail;
+      const list = (await mine(uid)).children[child];
+      return Array.isArray(list) ? new Set(list) : undefined;
+    },
+    add(uid, child, digests) {
+      const run = tail.then(async () => {
+        const k = await mine(uid);
+        const before = Array.isArray(k.children[child]) ? k.children[child] : [];
+        const all = [...new Set([...before, ...digests])].slice(-SEEN_LIMIT);
+        const next: Kept = { uid, children: { ...k.children, [child]: all } };
+        loaded = Promise.resolve(next);
+        await store.set('seenMarks', JSON.stringify(next));
+      });
+      tail = run.catch(() => {});
+      return tail as Promise<void>;
+    },
+    forget() {
+      const run = tail.then(async () => {
+        loaded = Promise.resolve(undefined);
+        await store.remove('seenMarks');
+      });
+      tail = run.catch(() => {});
+      return tail as Promise<void>;
+    },
+  };
+}
