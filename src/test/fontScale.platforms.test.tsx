@@ -117,7 +117,7 @@ describe(`every screen at twice the font size`, () => {
     const view = renderScreen(env, route, params);
     // Its content drawn: its title, the indicator gone, the answers that fill it (a header's, a picker's) in.
     await screen.findAllByRole('header');
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
     for (let i = 0; i < 5; i++) await flush();
     const held = heldTexts();
     view.unmount();

@@ -105,6 +105,8 @@ const NEVER_PRESSED = new Set([
   'girl/infoBand',
   'grey/infoBand',
   'teal/page',
+  // A mark's label sits on its card, which no finger presses.
+  'belowPass/surface',
 ]);
 const UNDER_A_FINGER = PAIRS.filter(([fg, bg]) => !NEVER_PRESSED.has(`${fg}/${bg}`));
 
