@@ -119,7 +119,7 @@ for (const contrast of [false, true])
           glance: true,
         });
         await expect(page.getByTestId('glance-2002').getByTestId('glance-absence')).toBeVisible();
-        expect(await drawnPalette(page)).toBe(contrast ? 'high contrast' : 'plain');
+        expect(await drawnPalette(page)).toBe(contrast ? 'light, more contrast' : 'light');
         await expectAccessible(page, `Main at a glance (${lang})`);
         await page.getByTestId('glance-2002').getByTestId('glance-marks').click();
         await expect(page.getByTestId('below-pass').first()).toBeVisible();
