@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, type ComponentType } from 'react';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { Layout } from '../../frame/Layout';
 import { ROUTES, type RouteName, type RouteParams, type ScreenProps } from '../../frame/routes';
 import { Login } from '../../screens/account/Login';
 import { Main } from '../../screens/students/Main';
@@ -41,7 +41,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   );
   function Deferred(props: P) {
     return (
-      <Suspense fallback={<LoadingIndicator />}>
+      <Suspense fallback={<Layout.Loading />}>
         <Lazy {...props} />
       </Suspense>
     );
