@@ -73,8 +73,9 @@ const config: ExpoConfig = {
   ...(eas.owner ? { owner: eas.owner } : {}),
   scheme: 'kestoparent',
   version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Upright or on its side, as the phone is held; light or dark, as the system (or the choice in More) says.
+  orientation: 'default',
+  userInterfaceStyle: 'automatic',
   backgroundColor: '#f2f6f9',
   icon: './assets/store/icon.png',
   platforms: ['android', 'ios', 'web'],
@@ -168,7 +169,7 @@ const config: ExpoConfig = {
     lang: 'en',
     bundler: 'metro',
     output: 'single',
-    themeColor: '#2A9917',
+    themeColor: '#207311',
     favicon: './src/components/assets/images/logo.png',
   },
   plugins: [

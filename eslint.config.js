@@ -71,6 +71,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A waitFor whose toBeNull fails prints the whole element tree at each try, which holds the very screen it
+  // waits for: compare with null instead.
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='waitFor'] CallExpression[callee.property.name='toBeNull']",
+          message: 'In waitFor, write expect(x === null).toBe(true): a failing toBeNull prints the element each try.',
+        },
+      ],
+    },
+  },
   // jest.mock factories must require their module.
   {
     files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -88,8 +88,11 @@ for (const lang of ['en', 'ar'] as const) {
     await openApp(page, { lang }, dir(lang));
     await expect(page.getByRole('heading', { name: t.heading })).toBeVisible();
     await page.getByRole('button', { name: t.about, exact: true }).waitFor();
+    // The browser tab is named by the screen's own title in the language shown, never the route's name.
+    await expect(page).toHaveTitle(`${t.login} – kestoParent`);
     await page.getByRole('button', { name: t.news, exact: true }).click();
     await expect(page.getByRole('heading', { name: t.news })).toBeVisible();
+    await expect(page).toHaveTitle(`${t.news} – kestoParent`);
     await expect(page.getByRole('button', { name: t.home, exact: true })).toBeVisible();
     await page.getByRole('button', { name: t.back, exact: true }).click();
 
@@ -100,28 +103,88 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByRole('heading', { name: t.home })).toBeVisible();
     await expect(page.getByRole('tab', { name: t.tabs[0], selected: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: t.tabs[1], selected: false })).toBeVisible();
+    await expect(page).toHaveTitle(`${t.home} – kestoParent`);
     await page.getByRole('button', { name: t.boy, exact: true }).click();
     // The title of a child's screen, under back.
     await expect(page.getByRole('heading', { name: t.boy })).toBeVisible();
+    await expect(page).toHaveTitle(`${t.boy} – kestoParent`);
     await page.getByRole('button', { name: t.homework, exact: true }).click();
     await expect(page.getByRole('heading', { name: t.homework })).toBeVisible();
+    await expect(page).toHaveTitle(`${t.homework} – ${t.boy} – kestoParent`);
     const bar = page.getByTestId('date-bar');
     await expect(bar.getByRole('button', { name: t.reload, exact: true })).toBeVisible();
     await expect(bar.getByRole('button').first()).toHaveAccessibleDescription(t.chooseDate);
 
     await page.getByRole('tab', { name: t.notifications }).click();
     await expect(page.getByRole('tab', { name: t.notifications, selected: true })).toBeVisible();
+    await expect(page).toHaveTitle(`${t.notifications} – kestoParent`);
     const band = page.getByTestId('notifications').getByTestId('card-band').first();
     await expect(band).toHaveText(t.unread);
   });
 }
+
+test('in the browser, records are lists with a heading each, marks and periods are tables, a chosen answer says so, and the end of loading is read out', async ({
+  page,
+}) => {
+  await page.clock.setSystemTime(TODAY);
+  await openSignedIn(page, 'en');
+  await page.getByRole('button', { name: T.en.boy, exact: true }).click();
+  await page.getByRole('button', { name: 'Marks', exact: true }).click();
+  const maths = page.getByRole('table', { name: 'Mathematics' });
+  await expect(maths.getByRole('row', { name: 'First Exam 12.5/20' })).toBeVisible();
+  await expect(maths.getByRole('rowheader', { name: 'Total' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: 'Mathematics' })).toBeVisible();
+  await page.getByRole('button', { name: T.en.back, exact: true }).click();
+
+  await page.getByRole('button', { name: 'School Schedule', exact: true }).click();
+  await expect(page.getByTestId('numbered-card').first()).toBeVisible();
+  // The table owns the day's periods (aria-owns): each is a row, its number the row's header.
+  const owned = (role: string, inner: string) =>
+    page.evaluate(
+      ([role, inner]) => {
+        const owner = document.querySelector(`[role="${role}"][aria-owns]`);
+        const ids = owner?.getAttribute('aria-owns')?.split(' ') ?? [];
+        return ids
+          .map((id) => document.getElementById(id))
+          .map((el) => [el?.getAttribute('role'), !!el?.querySelector(inner)]);
+      },
+      [role, inner] as const,
+    );
+  const rows = await owned('table', '[role=rowheader]');
+  expect([rows.length > 0, rows.every(([role, header]) => role === 'row' && header)]).toEqual([true, true]);
+  await page.getByRole('button', { name: T.en.back, exact: true }).click();
+
+  await page.getByRole('button', { name: 'Administrative Procedures', exact: true }).click();
+  await expect(page.getByTestId('record-card').first()).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Administrative Procedures' })).toBeAttached();
+  // The list owns the records only (the date bar above them stays out of it), each an item with its heading.
+  const items = await owned('list', '[role=heading][aria-level="2"]');
+  expect([items.length > 0, items.every(([role, heading]) => role === 'listitem' && heading)]).toEqual([true, true]);
+  await expect(page.getByTestId('announcer')).toHaveText('Loaded');
+
+  await page.getByRole('tab', { name: T.en.tabs[1] }).click();
+  await page.getByRole('button', { name: 'Submit The Questionnaire', exact: true }).first().click();
+  // Through the questions until one with answers to choose from.
+  const answers = page.getByRole('radiogroup', { name: 'How satisfied are you with the teaching?' });
+  for (let i = 0; i < 6 && !(await answers.isVisible()); i++) {
+    const field = page.getByLabel(/^Enter (Number|Answer)$/);
+    await field.fill((await field.getAttribute('aria-label')) === 'Enter Number' ? '3' : 'More sport');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+  }
+  await answers.getByRole('radio', { name: 'Satisfied', exact: true }).click();
+  await expect(answers.getByRole('radio', { name: 'Satisfied', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await expect(answers.getByRole('radio', { name: 'Very satisfied', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+});
 
 test.describe(() => {
   test.use({ forcedColors: 'active' });
   test('a browser forcing its own colours gets the high-contrast palette too', async ({ page }) => {
     await openApp(page, { lang: 'en' });
     await expect(page.getByText(T.en.heading)).toBeVisible();
-    expect(await drawnPalette(page)).toBe('high contrast');
+    expect(await drawnPalette(page)).toBe('light, more contrast');
   });
 });
 
@@ -130,7 +193,7 @@ test('the alert dialog is announced as an alert and keeps the focus inside until
   const login = page.getByRole('button', { name: 'Login', exact: true });
   await login.click();
   const alert = page.getByRole('alert');
-  await expect(alert).toHaveText(/Please Fill The Fields/);
+  await expect(alert).toHaveText(/Please Fill The Fields: User Name/);
   const ok = alert.getByRole('button', { name: 'Ok', exact: true });
   await expect(ok).toBeFocused();
   // The modal holds the focus from when it has shown (its fade ends).
@@ -144,7 +207,8 @@ test('the alert dialog is announced as an alert and keeps the focus inside until
   await ok.focus();
   await page.keyboard.press('Enter');
   await expect(alert).toHaveCount(0);
-  await expect(login).toBeFocused();
+  // The alert named the field left empty, which takes the focus as the alert goes.
+  await expect(page.getByLabel('User Name', { exact: true })).toBeFocused();
 });
 
 /** The respect dialog's slide and the bus band's pulse, as drawn now. */
@@ -571,6 +635,78 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('the date dialog and the list picker by keyboard alone: they take the focus, keep it inside, tell their days, and give it back to their field', async ({
+  page,
+}) => {
+  await page.clock.setSystemTime(TODAY);
+  await openSignedIn(page, 'en');
+  await page.getByRole('button', { name: T.en.boy, exact: true }).click();
+  await page.getByRole('button', { name: T.en.absences, exact: true }).click();
+  const bar = page.getByTestId('date-bar');
+  const calendar = page.getByTestId('calendar');
+  // Inside the dialog open now (the date dialog's card, or the list's).
+  const inDialog = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-testid="calendar"], [data-testid="list-picker"]'));
+  const from = bar.getByRole('button', { name: '2024-01-01', exact: true });
+
+  await tabTo(page, from);
+  await page.keyboard.press('Enter');
+  // It opens on the day chosen, which says so.
+  const first = calendar.getByRole('button', { name: '2024-01-01', exact: true });
+  await expect(first).toBeFocused();
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
+  for (let i = 0; i < 50; i++) {
+    await page.keyboard.press(i % 7 === 6 ? 'Shift+Tab' : 'Tab');
+    expect(await inDialog()).toBe(true);
+  }
+  for (let i = 0; i < 2; i++) {
+    await tabTo(page, calendar.getByRole('button', { name: 'Next month', exact: true }));
+    await page.keyboard.press('Enter');
+  }
+  const tenth = calendar.getByRole('button', { name: '2024-03-10', exact: true });
+  await tabTo(page, tenth);
+  await page.keyboard.press('Enter');
+  await expect(tenth).toHaveAttribute('aria-pressed', 'true');
+  await tabTo(page, calendar.getByRole('button', { name: T.en.confirm, exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(calendar).toBeHidden();
+  await expect(bar.getByRole('button', { name: '2024-03-10', exact: true })).toBeFocused();
+
+  // The end date's dialog: the days before the start cannot be chosen, and say so; Escape closes it.
+  await tabTo(page, bar.getByRole('button', { name: '2024-03-13', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(calendar.getByRole('button', { name: '2024-03-13', exact: true })).toBeFocused();
+  await expect(calendar.getByRole('button', { name: '2024-03-09', exact: true })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expect(calendar.getByRole('button', { name: '2024-03-10', exact: true })).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  // Once faded in, the dialog takes Escape.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(calendar).toBeHidden();
+  await expect(bar.getByRole('button', { name: '2024-03-13', exact: true })).toBeFocused();
+
+  const type = page.getByRole('button', { name: T.en.absenceType, exact: true });
+  await tabTo(page, type);
+  await page.keyboard.press('Enter');
+  const picker = page.getByTestId('list-picker');
+  await expect(picker.getByLabel('Search', { exact: true })).toBeFocused();
+  await page.keyboard.type('late');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inDialog()).toBe(true);
+  }
+  await tabTo(page, picker.getByRole('button', { name: T.en.late, exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(picker).toBeHidden();
+  await expect(page.getByRole('button', { name: T.en.late, exact: true })).toBeFocused();
+});
+
 test('the map moves under the pin with the arrow keys, and Edit sends where it stands', async ({ page, context }) => {
   const device = { latitude: 31.97, longitude: 35.84 };
   await context.grantPermissions(['geolocation']);
@@ -607,6 +743,55 @@ test('the map moves under the pin with the arrow keys, and Edit sends where it s
   const body = sent[0].json as { latitude: number; longitude: number };
   expect(body.latitude).toBeGreaterThan(device.latitude);
   expect(body.longitude).toBeCloseTo(device.longitude, 5);
+});
+
+test('one tap on the map puts the pin there, the zoom buttons zoom, and the map is named and says where the pin stands', async ({
+  page,
+  context,
+}) => {
+  const device = { latitude: 31.97, longitude: 35.84 };
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(device);
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+  await openSignedIn(page, 'en');
+  await page.getByRole('button', { name: 'Edit Location' }).nth(2).click();
+  const map = page.getByRole('application', { name: 'Map Of The Home' });
+  await expect(map).toBeVisible();
+  const place = page.getByTestId('pin-place');
+  await expect(place).toHaveAttribute('aria-live', 'polite');
+  await expect(place).toHaveText(/^The Pin Stands At: 31\.97000, 35\.84000$/);
+  // A tap right of the centre and above it: the map brings that place under the pin, north-east of the device.
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.25);
+  const shown = async () => ((await place.textContent())!.match(/(-?[\d.]+), (-?[\d.]+)$/) ?? []).slice(1).map(Number);
+  await expect
+    .poll(async () => {
+      const [lat, lng] = await shown();
+      return lat > device.latitude + 0.0005 && lng > device.longitude + 0.0005;
+    })
+    .toBe(true);
+  // Zooming out and back in, each one tap: the map's scale once it has settled.
+  const scale = () => page.evaluate(() => document.querySelector('.leaflet-proxy')?.getAttribute('style') ?? '');
+  const settledScale = async () => {
+    // Leaflet takes no zoom while one is under way.
+    await expect.poll(() => page.evaluate(() => !document.querySelector('.leaflet-zoom-anim'))).toBe(true);
+    let last = '';
+    await expect
+      .poll(async () => {
+        const now = await scale();
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+    return last;
+  };
+  const before = await settledScale();
+  await page.getByRole('button', { name: 'Zoom out', exact: true }).click();
+  await expect.poll(scale).not.toBe(before);
+  const out = await settledScale();
+  await page.getByRole('button', { name: 'Zoom in', exact: true }).click();
+  await expect.poll(scale).not.toBe(out);
 });
 
 test.describe(() => {

@@ -2,17 +2,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from './fixtures';
 
 /**
- * No axe violation of impact "serious" or "critical" on what the page shows now.
- * In the school's own look colour contrast is reported, not failed: white on the school's green
- * (#2A9917, about 3.7:1) is its look on every bar and button. With `contrast` (the high-contrast
- * palette) it must pass too.
+ * No axe violation of impact "serious" or "critical" on what the page shows now, colour contrast included,
+ * in whichever palette it is drawn.
  */
-export async function expectAccessible(page: Page, where: string, { contrast = false } = {}) {
+export async function expectAccessible(page: Page, where: string) {
   // A control's name must hold the words it shows (WCAG 2.5.3): axe checks it only when asked.
-  const rules = {
-    'label-content-name-mismatch': { enabled: true },
-    ...(contrast ? {} : { 'color-contrast': { enabled: false } }),
-  };
+  const rules = { 'label-content-name-mismatch': { enabled: true } };
   const result = await new AxeBuilder({ page }).options({ rules }).analyze();
   for (const v of result.violations)
     if (v.id === 'label-content-name-mismatch') v.nodes = await namesMissingWords(page, v.nodes);

@@ -119,11 +119,11 @@ for (const contrast of [false, true])
           glance: true,
         });
         await expect(page.getByTestId('glance-2002').getByTestId('glance-absence')).toBeVisible();
-        expect(await drawnPalette(page)).toBe(contrast ? 'high contrast' : 'plain');
-        await expectAccessible(page, `Main at a glance (${lang})`, { contrast });
+        expect(await drawnPalette(page)).toBe(contrast ? 'light, more contrast' : 'light');
+        await expectAccessible(page, `Main at a glance (${lang})`);
         await page.getByTestId('glance-2002').getByTestId('glance-marks').click();
         await expect(page.getByTestId('below-pass').first()).toBeVisible();
-        await expectAccessible(page, `Marks below the pass mark (${lang})`, { contrast });
+        await expectAccessible(page, `Marks below the pass mark (${lang})`);
         // What the glance and the label add reaches AA in the school's own colours too.
         if (!contrast) await expectAccessibleWithin(page, 'below-pass');
       }

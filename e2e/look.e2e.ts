@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { expectCards, openApp, portal, signedIn } from './support';
+import { drawnPalette, expectCards, openApp, portal, signedIn } from './support';
 
 /** How a control is drawn now: its pixels and the filter on it. */
 async function drawn(control: Locator) {
@@ -116,4 +116,30 @@ test('the first paint is in a sans-serif; the faces keep their names', async ({ 
       }),
     )
     .toEqual(['BahijTheSansArabic-Bold', 'BahijTheSansArabic-Light']);
+});
+
+test.describe('the first paint', () => {
+  test.use({ colorScheme: 'dark' });
+  test('is already in the appearance the app will draw: dark on a dark system, light once Light is chosen', async ({
+    page,
+  }) => {
+    const background = () => page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+    // The app's own code held back: what shows is the page's first paint alone.
+    await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+    await page.goto('/');
+    expect(await background()).toBe('rgb(18, 21, 19)');
+    await page.evaluate(() => localStorage.setItem('appearance', 'light'));
+    await page.reload();
+    expect(await background()).toBe('rgb(242, 246, 249)');
+
+    // With its code, the app draws as the page began: light as chosen, on a dark system.
+    await page.unroute(/\/_expo\/static\/js\//);
+    await page.reload();
+    await expect(page.getByRole('alert')).toBeVisible();
+    expect([await drawnPalette(page), await background()]).toEqual(['light', 'rgb(242, 246, 249)']);
+    await page.evaluate(() => localStorage.removeItem('appearance'));
+    await page.reload();
+    await expect(page.getByRole('alert')).toBeVisible();
+    expect([await drawnPalette(page), await background()]).toEqual(['dark', 'rgb(18, 21, 19)']);
+  });
 });

@@ -47,7 +47,7 @@ test('the financial list grows to its third page as it scrolls, and a notificati
   const first = page.getByTestId('notifications').getByTestId('record-card').first();
   await expect(first.getByText('Parents meeting on Thursday at 12:00 in the main hall.')).toBeVisible();
   await expect(first.getByText('Not Read', { exact: true })).toBeVisible();
-  await expect(first.getByTestId('card-band')).toHaveCSS('background-color', 'rgb(42, 153, 23)');
+  await expect(first.getByTestId('card-band')).toHaveCSS('background-color', 'rgb(32, 115, 17)');
 
   await first.getByRole('button', { name: 'Read', exact: true }).click();
   await expect

@@ -685,7 +685,7 @@ for (const lang of ['en', 'ar'] as const) {
       short_name: 'kestoParent',
       display: 'standalone',
       start_url: '/',
-      theme_color: '#2A9917',
+      theme_color: '#207311',
     });
     const icons: string[] = [];
     for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
@@ -695,7 +695,7 @@ for (const lang of ['en', 'ar'] as const) {
       icons.push(icon.sizes);
     }
     expect(icons.sort()).toEqual(['192x192', '512x512']);
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2A9917');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#207311');
 
     // The worker takes the page and keeps the build; the portal's answers are never among what it keeps.
     const worker = await page.evaluate(async () => {

@@ -50,6 +50,33 @@ test('a pushed message shows a banner; tapping it opens the marks of that child,
   await expect(grades(page)).toHaveCount(0);
 });
 
+test('an arriving banner is read out politely and pushes the screen down: Back and Home stay in view', async ({
+  page,
+}) => {
+  await portal(page).reset();
+  await openApp(page, await signedIn(page), 'ltr', { reset: false });
+  await expectCards(page, 3);
+  await page.getByRole('button', { name: 'Omar Khaled Haddad', exact: true }).click();
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  const home = page.getByRole('button', { name: 'Home', exact: true });
+  await expect(back).toBeVisible();
+  // The region is on the page before any message, so what comes into it is announced.
+  const region = page.getByTestId('push-banners');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+  const before = (await back.boundingBox())!.y;
+
+  await expect.poll(() => send(page, message('m2', '5'))).toBeGreaterThan(0);
+  await expect(region.getByTestId('push-banner')).toContainText('Lina has new marks');
+  const uncovered = (l: typeof back) =>
+    l.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!hit && el.contains(hit);
+    });
+  expect([await uncovered(back), await uncovered(home)]).toEqual([true, true]);
+  expect((await back.boundingBox())!.y).toBeGreaterThan(before);
+});
+
 test('a notification that started the app arrives as the URL parameter and is handled once', async ({ page }) => {
   await portal(page).reset();
   const stored = await signedIn(page);

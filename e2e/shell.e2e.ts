@@ -70,8 +70,8 @@ for (const lang of ['en', 'ar'] as const) {
 
     for (const label of t.tabs) await expect(page.getByRole('tab', { name: label })).toBeVisible();
     const cards = page.getByTestId('student-card');
-    await expect(cards.nth(0)).toHaveCSS('border-top-color', 'rgb(40, 151, 197)');
-    await expect(cards.nth(1)).toHaveCSS('border-top-color', 'rgb(255, 0, 178)');
+    await expect(cards.nth(0)).toHaveCSS('border-top-color', 'rgb(32, 120, 157)');
+    await expect(cards.nth(1)).toHaveCSS('border-top-color', 'rgb(212, 0, 148)');
 
     await page.getByRole('button', { name: t.boy, exact: true }).click();
     await expect(page.getByRole('button', { name: t.respect })).toBeVisible();

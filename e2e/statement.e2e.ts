@@ -75,7 +75,7 @@ test.describe(() => {
       await page.getByRole('button', { name: T[lang].about, exact: true }).click();
       await page.getByRole('link', { name: T[lang].line, exact: true }).click();
       await expect(page.getByRole('heading', { name: T[lang].title, level: 1 })).toBeVisible();
-      await expectAccessible(page, `the statement (${lang}, more contrast)`, { contrast: true });
+      await expectAccessible(page, `the statement (${lang}, more contrast)`);
     }
   });
 });

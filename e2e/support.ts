@@ -80,14 +80,19 @@ export async function expectCards(page: Page, n: number) {
   await expect(page.locator('[data-testid="cards"][aria-busy="true"]')).toHaveCount(0);
 }
 
+export type Palette = 'light' | 'light, more contrast' | 'dark' | 'dark, more contrast';
+
 /**
- * The palette the page's style rules draw with: the school's green, or the high-contrast one. Read from the
- * rules, since a browser forcing its own colours reports those for every element.
+ * The palette the app draws with: light or dark as it marks the page, and the green of its style rules (the
+ * high-contrast one's or not). Read from the rules, since a browser forcing its own colours reports those for
+ * every element.
  */
-export function drawnPalette(page: Page): Promise<'plain' | 'high contrast'> {
+export function drawnPalette(page: Page): Promise<Palette> {
   return page.evaluate(() => {
     const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules, (r) => r.cssText));
-    return rules.some((r) => r.includes('rgb(32, 113, 17)')) ? 'high contrast' : 'plain';
+    const dark = document.documentElement.dataset.appearance === 'dark';
+    const more = rules.some((r) => r.includes('rgb(25, 91, 14)'));
+    return `${dark ? 'dark' : 'light'}${more ? ', more contrast' : ''}` as Palette;
   });
 }
 

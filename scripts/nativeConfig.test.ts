@@ -173,14 +173,15 @@ describe('native projects', () => {
       expect(gradle).toContain('com.kesto.kestoparent');
     });
 
-    it('package, store build number, and the light-only setting that expo-system-ui applies', () => {
+    it('package, store build number; light or dark as the system says (expo-system-ui) and any way up', () => {
       const gradle = read(work, 'android/app/build.gradle');
       expect(gradle).toMatch(/applicationId 'com\.kesto\.kestoparent'/);
       expect(gradle).toMatch(/versionCode 1\b/);
       expect(read(work, 'android/gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
       expect(read(work, 'android/app/src/main/res/values/strings.xml')).toContain(
-        '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+        '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
       );
+      expect(manifest()).toContain('android:screenOrientation="unspecified"');
     });
 
     it('ships only the permissions the app uses; the blocked ones are removed from every library', () => {
@@ -272,8 +273,18 @@ describe('native projects', () => {
         CFBundleShortVersionString: '1.0.0',
         CFBundleVersion: '1',
         ITSAppUsesNonExemptEncryption: false,
-        UIUserInterfaceStyle: 'Light',
+        UIUserInterfaceStyle: 'Automatic',
       });
+      // Upright, upside down (an iPad's) and on either side.
+      const orientations = read(work, 'ios/kestoParent/Info.plist').match(
+        /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/,
+      )![1];
+      expect([...orientations.matchAll(/<string>(\w+)<\/string>/g)].map((m) => m[1]).sort()).toEqual([
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ]);
     });
 
     it('a usage text in English and Arabic for every service a linked module’s code names, and no other', () => {

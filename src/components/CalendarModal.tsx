@@ -1,9 +1,10 @@
-import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { Pressable } from './Pressable';
-import { colors, fonts, theme } from '../theme';
+import { ANY_ORIENTATION, colors, fonts, theme } from '../theme';
 import { compareDays, daysInMonth, formatDay, shiftMonth, weekdayOf, type Day } from '../portal/dates';
 import { controlTexts } from '../portal/textTable';
+import { useFocusOnOpen } from './dialogFocus';
 import { isEnglish } from '../portal/language';
 
 export interface CalendarModalProps {
@@ -24,6 +25,9 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
   const start = minDate && compareDays(initial, minDate) < 0 ? minDate : initial;
   const [selected, setSelected] = useState<Day>(start);
   const [shown, setShown] = useState<Day>(shiftMonth(start, 0));
+  // The focus opens on the day chosen, which is in the month shown.
+  const chosenDay = useRef<HostInstance>(null);
+  useFocusOnOpen(chosenDay);
 
   const isBefore = (d: Day) => !!minDate && compareDays(d, minDate) < 0;
   const previousDisabled = !!minDate && wholeMonthBefore(shiftMonth(shown, -1), minDate);
@@ -41,7 +45,7 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
       animationType="fade"
       visible
       onRequestClose={onCancel}
-      supportedOrientations={['portrait']}
+      supportedOrientations={ANY_ORIENTATION}
       aria-label={t.chooseDate}
     >
       <View style={s.backdrop}>
@@ -88,11 +92,16 @@ export function CalendarModal({ cLang, initial, minDate, onConfirm, onCancel }: 
                 const disabled = isBefore(cell);
                 const isSelected = compareDays(cell, selected) === 0;
                 return (
+                  // The browser is told the state too (react-native-web drops accessibilityState): pressed
+                  // for the day chosen, unavailable for a day before the first allowed.
                   <Pressable
                     key={label}
+                    ref={isSelected ? chosenDay : undefined}
                     accessibilityRole="button"
                     accessibilityLabel={label}
                     accessibilityState={{ disabled, selected: isSelected }}
+                    aria-pressed={isSelected}
+                    aria-disabled={disabled}
                     disabled={disabled}
                     onPress={() => setSelected(cell)}
                     style={[s.cell, s.dayCell]}
@@ -145,7 +154,7 @@ const s = StyleSheet.create({
     width: '100%',
     maxWidth: 340,
     maxHeight: '100%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 6,
@@ -154,8 +163,8 @@ const s = StyleSheet.create({
   arrow: { width: 44, height: 44, margin: -2, alignItems: 'center', justifyContent: 'center' },
   days: { flexShrink: 1 },
   daysContent: { flexGrow: 0 },
-  arrowText: { fontSize: 26, color: colors.green, fontFamily: fonts.light },
-  title: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: colors.green },
+  arrowText: { fontSize: 26, color: colors.accent, fontFamily: fonts.light },
+  title: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: colors.accent },
   row: { flexDirection: 'row' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center' },
@@ -171,11 +180,11 @@ const s = StyleSheet.create({
   },
   dayDot: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   selectedDot: { backgroundColor: colors.green },
-  dayText: { fontFamily: fonts.light, fontSize: 14, color: colors.green },
+  dayText: { fontFamily: fonts.light, fontSize: 14, color: colors.accent },
   selectedText: { color: colors.white },
   disabledText: { color: colors.disabled },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, flexShrink: 0 },
   // Drawn as their text; pressed anywhere in 44 around it.
   button: { minHeight: 44, justifyContent: 'center', marginVertical: -5, paddingHorizontal: 14, marginStart: 8 },
-  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.green },
+  buttonText: { fontFamily: fonts.light, fontSize: 16, color: colors.accent },
 });

@@ -60,5 +60,10 @@ const s = StyleSheet.create({
   },
   title: { flex: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
   arrow: { width: 14, height: 14, tintColor: colors.white, marginStart: 8 },
-  content: { backgroundColor: colors.white, borderBottomLeftRadius: 5, borderBottomRightRadius: 5, overflow: 'hidden' },
+  content: {
+    backgroundColor: colors.surface,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+    overflow: 'hidden',
+  },
 });

@@ -1,5 +1,5 @@
-import { useId, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useId, useState, type Ref } from 'react';
+import { Image, Platform, StyleSheet, Text, View, type HostInstance, type TextStyle } from 'react-native';
 import { Pressable } from './Pressable';
 import { bounded, labelText, wordBreakStyle } from './PortalText';
 import { colors, fonts, hitFrame } from '../theme';
@@ -8,6 +8,7 @@ import { controlTexts } from '../portal/textTable';
 import { dayOf, formatDay, parseDay } from '../portal/dates';
 import { images } from './assets/images';
 import { CalendarModal } from './CalendarModal';
+import { useFieldDialog } from './dialogFocus';
 import { startAlign } from '../portal/language';
 
 export interface DateFieldProps {
@@ -28,18 +29,22 @@ export function FieldBox({
   cLang,
   onPress,
   textStyle,
+  fieldRef,
 }: {
   text: string;
   hint: string;
   cLang: string;
   onPress: () => void;
   textStyle?: TextStyle;
+  /** The box itself, which its dialog gives the focus back to. */
+  fieldRef?: Ref<HostInstance>;
 }) {
   const lines = useLineLimit(1);
   const hintId = useId();
   const web = Platform.OS === 'web';
   return (
     <Pressable
+      ref={fieldRef}
       accessibilityRole="button"
       accessibilityLabel={bounded(text)}
       accessibilityHint={hint}
@@ -68,21 +73,28 @@ export function FieldBox({
 
 export function DateField({ label, cLang, date, minDate, onDateChange }: DateFieldProps) {
   const [open, setOpen] = useState(false);
+  const dialog = useFieldDialog(setOpen);
   const day = parseDay(date);
   // A text that names no day is still shown as given rather than hidden.
   const shown = day ? formatDay(day) : date.trim() || label;
 
   return (
     <>
-      <FieldBox text={shown} hint={controlTexts(cLang).chooseDate} cLang={cLang} onPress={() => setOpen(true)} />
+      <FieldBox
+        text={shown}
+        hint={controlTexts(cLang).chooseDate}
+        cLang={cLang}
+        onPress={dialog.open}
+        fieldRef={dialog.field}
+      />
       {open ? (
         <CalendarModal
           cLang={cLang}
           initial={day ?? dayOf(new Date())}
           minDate={minDate ? parseDay(minDate) : null}
-          onCancel={() => setOpen(false)}
+          onCancel={dialog.close}
           onConfirm={(picked) => {
-            setOpen(false);
+            dialog.close();
             onDateChange(picked);
           }}
         />
@@ -98,20 +110,20 @@ export const fs = StyleSheet.create({
     flexDirection: 'row',
     minHeight: 40,
     borderWidth: 1,
-    borderColor: colors.green,
+    borderColor: colors.accent,
     borderRadius: 5,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'stretch',
   },
   textPart: { width: '80%', justifyContent: 'center', paddingStart: 8, paddingEnd: 4 },
-  text: { fontFamily: fonts.light, fontSize: 14, color: colors.green },
+  text: { fontFamily: fonts.light, fontSize: 14, color: colors.accent },
   iconPart: {
     width: '20%',
     alignItems: 'center',
     justifyContent: 'center',
     borderStartWidth: StyleSheet.hairlineWidth,
-    borderStartColor: colors.green,
+    borderStartColor: colors.accent,
   },
-  icon: { width: 15, height: 15, tintColor: colors.green },
+  icon: { width: 15, height: 15, tintColor: colors.accent },
   hint: { display: 'none' },
 });

@@ -51,14 +51,19 @@ export function DayTabs({ names, index, onPick }: DayTabsProps) {
   );
 }
 
-/** A lesson or period: its number in a cell of the theme colour, its content beside it. */
-export function NumberedCard({ number, children }: { number: number; children: ReactNode }) {
+/**
+ * A lesson or period: its number in a cell of the theme colour, its content beside it. In a timetable (`row`),
+ * a row to a screen reader: the number its header, the content its cell.
+ */
+export function NumberedCard({ number, children, row }: { number: number; children: ReactNode; row?: boolean }) {
   return (
     <View style={s.card} testID="numbered-card">
-      <View style={s.numberCell}>
+      <View style={s.numberCell} role={row ? 'rowheader' : undefined}>
         <Text style={s.number}>{number}</Text>
       </View>
-      <View style={s.body}>{children}</View>
+      <View style={s.body} role={row ? 'cell' : undefined}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -91,13 +96,13 @@ const s = StyleSheet.create({
   tabOff: { backgroundColor: colors.tabOff },
   tabText: { fontFamily: fonts.bold, fontSize: 13, paddingHorizontal: 4, marginBottom: 8 },
   tabTextOn: { color: colors.white },
-  tabTextOff: { color: colors.green },
+  tabTextOff: { color: colors.accent },
   bar: { alignSelf: 'stretch', height: 3, backgroundColor: colors.green },
   card: {
     flexDirection: 'row',
     marginHorizontal: 10,
     marginBottom: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 6,
     overflow: 'hidden',
   },
@@ -106,6 +111,6 @@ const s = StyleSheet.create({
   body: { flex: 1, paddingVertical: 8, paddingHorizontal: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerDark, marginVertical: 6 },
   timeLine: { flexDirection: 'row', alignItems: 'center' },
-  timeIcon: { width: 14, height: 14, tintColor: colors.green, marginEnd: 6 },
+  timeIcon: { width: 14, height: 14, tintColor: colors.accent, marginEnd: 6 },
   timeText: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText },
 });

@@ -58,7 +58,7 @@ export function FilesDialog({ visible, title, cLang, files, onPick, onClose }: F
 }
 
 const s = StyleSheet.create({
-  box: { flex: 1, backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
+  box: { flex: 1, backgroundColor: colors.surface, borderRadius: 10, overflow: 'hidden' },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -73,6 +73,6 @@ const s = StyleSheet.create({
   close: { width: 18, height: 18, tintColor: colors.white },
   grid: { padding: 8 },
   file: { width: '50%', alignItems: 'center', padding: 10 },
-  icon: { width: 40, height: 40, tintColor: colors.green, marginBottom: 6 },
-  fileText: { fontFamily: fonts.light, fontSize: 13, color: colors.green, textAlign: 'center' },
+  icon: { width: 40, height: 40, tintColor: colors.accent, marginBottom: 6 },
+  fileText: { fontFamily: fonts.light, fontSize: 13, color: colors.accent, textAlign: 'center' },
 });

@@ -1,4 +1,6 @@
+import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { purposeProps, type InputPurpose } from './inputPurpose';
 import { colors, fonts, theme } from '../theme';
 import { startAlign } from '../portal/language';
 
@@ -9,15 +11,20 @@ export interface FormTextFieldProps {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
+  /** What it holds, for the autofill. */
+  purpose?: InputPurpose;
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
 }
 
-function Field({ multiline, ...p }: FormTextFieldProps & { multiline: boolean }) {
+function Field({ multiline, inputRef, ...p }: FormTextFieldProps & { multiline: boolean }) {
   return (
     <View style={multiline ? undefined : ts.sideMargin}>
       <Text style={ts.caption}>{p.label}</Text>
       <View style={ts.box}>
         <TextInput
+          ref={inputRef}
           accessibilityLabel={p.label}
+          {...purposeProps(p.purpose)}
           value={p.value}
           onChangeText={p.onChangeText}
           placeholder={p.label}
@@ -57,7 +64,7 @@ const ts = StyleSheet.create({
   caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 4 },
   box: {
     minHeight: 40,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
     borderBottomColor: theme.HomeTitlesText,

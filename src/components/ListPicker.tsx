@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useImperativeHandle, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { FlatList, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from './Pressable';
-import { colors, fonts, theme } from '../theme';
+import { ANY_ORIENTATION, colors, fonts, theme } from '../theme';
 import { FieldBox } from './DateField';
 import { KeyboardRoom } from './KeyboardRoom';
+import { focusControl, useFieldDialog, useFocusOnOpen, type Focusable } from './dialogFocus';
 import { startAlign } from '../portal/language';
 import { controlTexts } from '../portal/textTable';
 import { bounded, labelText, wordBreakStyle } from './PortalText';
@@ -21,6 +22,8 @@ export interface ListPickerProps {
   cLang: string;
   small?: boolean;
   onChange: (item: ListItem) => void;
+  /** The box, for a form that sends the focus to it (a choice left unmade). */
+  pickerRef?: Ref<Focusable>;
 }
 
 /** Entries whose label holds `query`, ignoring case; a blank query keeps them all. */
@@ -34,25 +37,28 @@ export function matchItems(data: ListItem[], query: string): ListItem[] {
   );
 }
 
-export function ListPicker({ data, label, value, cLang, small, onChange }: ListPickerProps) {
+export function ListPicker({ data, label, value, cLang, small, onChange, pickerRef }: ListPickerProps) {
   const [open, setOpen] = useState(false);
+  const dialog = useFieldDialog(setOpen);
+  useImperativeHandle(pickerRef, () => ({ focus: () => focusControl(dialog.field.current) }), [dialog.field]);
   return (
     <>
       <FieldBox
         text={value || label}
         hint={controlTexts(cLang).openList}
         cLang={cLang}
-        onPress={() => setOpen(true)}
+        onPress={dialog.open}
         textStyle={small ? ls.small : undefined}
+        fieldRef={dialog.field}
       />
       {open ? (
         <ListModal
           label={label}
           data={data}
           cLang={cLang}
-          onCancel={() => setOpen(false)}
+          onCancel={dialog.close}
           onChoose={(item) => {
-            setOpen(false);
+            dialog.close();
             onChange(item);
           }}
         />
@@ -76,6 +82,8 @@ function ListModal({
   onCancel: () => void;
 }) {
   const [query, setQuery] = useState('');
+  const search = useRef<ComponentRef<typeof TextInput>>(null);
+  useFocusOnOpen(search);
   const { search: searchLabel, cancel } = controlTexts(cLang);
   const align = startAlign(cLang);
 
@@ -85,7 +93,7 @@ function ListModal({
       animationType="fade"
       visible
       onRequestClose={onCancel}
-      supportedOrientations={['portrait']}
+      supportedOrientations={ANY_ORIENTATION}
       aria-label={label}
     >
       {/* The search box, the list and Cancel all stay above the keyboard. */}
@@ -94,6 +102,7 @@ function ListModal({
           <View style={ls.card} testID="list-picker">
             <View style={ls.searchBox}>
               <TextInput
+                ref={search}
                 accessibilityLabel={searchLabel}
                 placeholder={searchLabel}
                 placeholderTextColor={colors.placeholder}
@@ -140,7 +149,7 @@ const ls = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     alignSelf: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     padding: 12,
   },
@@ -148,7 +157,7 @@ const ls = StyleSheet.create({
   searchBox: {
     minHeight: 40,
     borderWidth: 1,
-    borderColor: colors.green,
+    borderColor: colors.accent,
     borderRadius: 5,
     marginBottom: 8,
     justifyContent: 'center',
@@ -168,7 +177,7 @@ const ls = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.paleGrey,
   },
-  entryText: { fontFamily: fonts.light, fontSize: 16, color: colors.green },
+  entryText: { fontFamily: fonts.light, fontSize: 16, color: colors.accent },
   cancel: { alignSelf: 'center', paddingVertical: 13, paddingHorizontal: 20, marginTop: 5, marginBottom: -3 },
-  cancelText: { fontFamily: fonts.light, fontSize: 16, color: colors.green },
+  cancelText: { fontFamily: fonts.light, fontSize: 16, color: colors.accent },
 });

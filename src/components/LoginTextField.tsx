@@ -1,4 +1,14 @@
-import { Image, StyleSheet, TextInput, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
+import type { ComponentRef, Ref } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { purposeProps, type InputPurpose } from './inputPurpose';
 import { colors, fonts, theme } from '../theme';
 import { images } from './assets/images';
 import { PictureBackground } from './PictureBackground';
@@ -14,11 +24,15 @@ export interface LoginTextFieldProps {
   secureTextEntry?: boolean;
   /** The return key (Enter in the browser) was pressed in the field. */
   onSubmitEditing?: () => void;
+  /** What it holds, for the autofill. */
+  purpose?: InputPurpose;
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
 }
 
 /**
- * Icon box in the first fifth (its shape mirrored for Arabic), input in the rest; no caption. Where a fifth is
- * narrower than the 50-wide box (a 320 px phone), the box keeps its width and the input starts after it.
+ * Icon box in the first fifth (its shape mirrored for Arabic), input in the rest. Where a fifth is narrower than
+ * the 50-wide box (a 320 px phone), the box keeps its width and the input starts after it. Its name shows in the
+ * field while it is empty, and stays above the text once typing starts.
  */
 export function LoginTextField({
   label,
@@ -29,8 +43,11 @@ export function LoginTextField({
   keyboardType,
   secureTextEntry,
   onSubmitEditing,
+  purpose,
+  inputRef,
 }: LoginTextFieldProps) {
   const en = isEnglish(cLang);
+  const align = { textAlign: startAlign(cLang) } as const;
   return (
     <View style={ls.box}>
       <View style={ls.iconPart}>
@@ -38,21 +55,31 @@ export function LoginTextField({
           <Image source={Icon} style={ls.icon} accessible={false} />
         </PictureBackground>
       </View>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={label}
-        placeholderTextColor={theme.HomeTitlesText}
-        keyboardType={keyboardType}
-        secureTextEntry={secureTextEntry}
-        autoCapitalize="none"
-        underlineColorAndroid="transparent"
-        returnKeyType="done"
-        blurOnSubmit
-        onSubmitEditing={onSubmitEditing}
-        style={[ls.input, { textAlign: startAlign(cLang) }]}
-      />
+      <View style={ls.inputPart}>
+        {value ? (
+          // Its name once the placeholder has gone; the field itself is named for a screen reader.
+          <Text style={[ls.caption, align]} accessible={false} importantForAccessibility="no" aria-hidden>
+            {label}
+          </Text>
+        ) : null}
+        <TextInput
+          ref={inputRef}
+          accessibilityLabel={label}
+          {...purposeProps(purpose)}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={label}
+          placeholderTextColor={theme.HomeTitlesText}
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry}
+          autoCapitalize="none"
+          underlineColorAndroid="transparent"
+          returnKeyType="done"
+          blurOnSubmit
+          onSubmitEditing={onSubmitEditing}
+          style={[ls.input, align]}
+        />
+      </View>
     </View>
   );
 }
@@ -62,7 +89,7 @@ const ls = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 2,
     borderColor: colors.borderLight,
     marginStart: 40,
@@ -73,10 +100,11 @@ const ls = StyleSheet.create({
   // 50 high inside borders that leave 46: it overflows by 2 at each edge (clipped) and adds no height to the box.
   iconBox: { width: 50, height: 50, marginVertical: -2, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20, tintColor: colors.white },
+  inputPart: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
+  caption: { paddingHorizontal: 10, paddingTop: 3, fontFamily: fonts.light, fontSize: 11, color: theme.HomeTitlesText },
   input: {
-    flex: 1,
-    minWidth: 0,
-    alignSelf: 'stretch',
+    flexGrow: 1,
+    minHeight: 30,
     paddingHorizontal: 10,
     paddingVertical: 0,
     fontFamily: fonts.light,

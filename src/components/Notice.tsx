@@ -1,5 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { announce } from '../platform/announce';
 import { Pressable } from './Pressable';
+import { useSpoken } from './spokenLanguage';
 import { colors, fonts, theme } from '../theme';
 
 export interface NoticeAction {
@@ -22,6 +25,8 @@ export function Notice({
   testID?: string;
   band?: boolean;
 }) {
+  useToldOnPhones(message);
+  const spoken = useSpoken();
   return (
     <View style={band ? s.band : s.page} testID={testID}>
       {message === undefined ? null : (
@@ -30,6 +35,7 @@ export function Notice({
             style={[s.message, band && s.bandMessage]}
             accessibilityRole="alert"
             accessibilityLiveRegion="assertive"
+            {...spoken}
           >
             {message}
           </Text>
@@ -77,3 +83,10 @@ const s = StyleSheet.create({
   },
   buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
 });
+
+/** A browser reads an alert as it comes; a phone's screen reader is told it. */
+export function useToldOnPhones(message: string | undefined) {
+  useEffect(() => {
+    if (message && Platform.OS !== 'web') announce(message);
+  }, [message]);
+}

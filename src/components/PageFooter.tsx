@@ -1,17 +1,19 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
-import { FIXED_TEXTS } from '../portal/textTable';
 
-/** Below the last row: the loading indicator while a further page is fetched, else an empty area of the same size. */
-export function PageFooter({ loading }: { loading: boolean }) {
+/**
+ * Below the last row: the loading indicator (named `label`) while a further page is fetched, else an empty
+ * area of the same size.
+ */
+export function PageFooter({ loading, label }: { loading: boolean; label: string }) {
   return (
     <View style={s.footer} testID="page-footer">
       {loading ? (
         <ActivityIndicator
           size="large"
-          color={colors.green}
+          color={colors.accent}
           accessibilityRole="progressbar"
-          accessibilityLabel={FIXED_TEXTS.loading}
+          accessibilityLabel={label}
           testID="page-loading"
         />
       ) : null}

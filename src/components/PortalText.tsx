@@ -14,7 +14,7 @@ import {
 import { Pressable } from './Pressable';
 import { controlTexts } from '../portal/textTable';
 import { isolated, startAlign } from '../portal/language';
-import { colors, fonts } from '../theme';
+import { ANY_ORIENTATION, colors, fonts } from '../theme';
 import { drawnWords, wordBreakStyle } from './wordBreaks';
 
 /** The most of one field a screen draws; the whole text is one tap away. */
@@ -130,6 +130,7 @@ function WholeText({
       visible
       animationType="fade"
       onRequestClose={onClose}
+      supportedOrientations={ANY_ORIENTATION}
       aria-label={value.slice(0, cutAt(value, 80))}
     >
       <View style={s.backdrop}>
@@ -156,19 +157,19 @@ function WholeText({
 }
 
 const s = StyleSheet.create({
-  more: { fontFamily: fonts.bold, color: colors.green, textDecorationLine: 'underline' },
+  more: { fontFamily: fonts.bold, color: colors.accent, textDecorationLine: 'underline' },
   backdrop: { flex: 1, backgroundColor: colors.scrimLight, justifyContent: 'center', padding: 20 },
   sheet: {
     height: '85%',
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingBottom: 12,
   },
   close: { alignSelf: 'flex-end', minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  closeText: { fontFamily: fonts.bold, fontSize: 15, color: colors.green },
+  closeText: { fontFamily: fonts.bold, fontSize: 15, color: colors.accent },
   list: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, theme } from '../theme';
 import { startAlign } from '../portal/language';
+import { useSpoken } from './spokenLanguage';
 import { PortalText } from './PortalText';
 
 export type CardLine = readonly [label: string, value: string];
@@ -19,20 +20,24 @@ export interface RecordCardProps {
 export function RecordCard({ heading, lines, filledLabels, cLang, children }: RecordCardProps) {
   // One of two sheet styles rather than an object of each render: the cards of a page have a hundred texts.
   const align = aligned[startAlign(cLang)];
+  const spoken = useSpoken();
   return (
     <View style={s.card} testID="record-card">
       <View style={s.band}>
-        <PortalText style={[s.heading, align]} cLang={cLang}>
+        {/* The card's title: a heading under the screen's own. */}
+        <PortalText style={[s.heading, align]} cLang={cLang} accessibilityRole="header" {...LEVEL_2} {...spoken}>
           {heading}
         </PortalText>
       </View>
       {lines.map(([label, value], i) => (
         <View key={i} style={[s.line, i > 0 && s.divider]}>
           <View style={[s.labelCell, filledLabels && s.filled]}>
-            <Text style={[s.label, filledLabels && s.filledText, align]}>{label}</Text>
+            <Text style={[s.label, filledLabels && s.filledText, align]} {...spoken}>
+              {label}
+            </Text>
           </View>
           <View style={s.valueCell}>
-            <PortalText style={[s.value, align]} cLang={cLang}>
+            <PortalText style={[s.value, align]} cLang={cLang} {...spoken}>
               {value}
             </PortalText>
           </View>
@@ -43,11 +48,14 @@ export function RecordCard({ heading, lines, filledLabels, cLang, children }: Re
   );
 }
 
+/** A heading one level under the screen's title (the browser's h2; a phone has no levels). */
+export const LEVEL_2 = { 'aria-level': 2 } as object;
+
 /** The white framed card every record and message card sits in. */
 export const cardFrame = {
   marginHorizontal: 10,
   marginBottom: 12,
-  backgroundColor: colors.white,
+  backgroundColor: colors.surface,
   borderRadius: 6,
   overflow: 'hidden',
   borderWidth: StyleSheet.hairlineWidth,

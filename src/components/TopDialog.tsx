@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Modal, StyleSheet, View } from 'react-native';
 import { Pressable } from './Pressable';
-import { colors } from '../theme';
+import { ANY_ORIENTATION, colors } from '../theme';
 import { useReducedMotion } from '../platform/accessibility';
 
 /** A pop-up that slides in from the top; a touch outside or the back key closes it. */
@@ -38,7 +38,14 @@ export function TopDialog({
   // Reduced motion: the dialog stands where the slide would end.
   const transform = still ? undefined : [{ translateY }];
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label={label}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      supportedOrientations={ANY_ORIENTATION}
+      aria-label={label}
+    >
       <View style={s.overlay}>
         {/* The backdrop sits behind the dialog, so touches on the dialog do not reach it. */}
         <Pressable

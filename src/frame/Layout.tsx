@@ -1,9 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
 import type { NavigationHandle } from './routes';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   Keyboard,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,10 +21,15 @@ import {
   type FlatListProps,
   type ImageSourcePropType,
   type ScrollViewProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewProps,
+  type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
-import { Notice } from '../components/Notice';
+import { Notice, useToldOnPhones } from '../components/Notice';
+import { SpokenLanguage, useSpoken } from '../components/spokenLanguage';
 import { inPlaceOfBody, useFreshRecords, useLoadFailure, useSending, type LoadFailure } from './loadFailure';
 import { Pressable } from '../components/Pressable';
 import { useSession } from './session';
@@ -22,6 +37,7 @@ import { KeyboardForm, KeyboardRoom } from '../components/KeyboardRoom';
 import { PictureBackground } from '../components/PictureBackground';
 import { PageFooter } from '../components/PageFooter';
 import { contentShown } from './firstContent';
+import { announce } from '../platform/announce';
 import { colors, contentWidth, fonts, styles, theme } from '../theme';
 import { PageHeader } from './headers/PageHeader';
 import { StudentHeader } from './headers/StudentHeader';
@@ -39,6 +55,9 @@ import { StudentHeader } from './headers/StudentHeader';
  */
 function Loading({ color }: { color?: string }) {
   const failure = useLoadFailure();
+  const { language } = useSession();
+  useLoadingShown();
+  useToldOnPhones(failure && !failure.retry && !failure.place ? failure.message : undefined);
   const told =
     failure && !failure.retry && !failure.place ? (
       <Text
@@ -50,7 +69,26 @@ function Loading({ color }: { color?: string }) {
         {failure.message}
       </Text>
     ) : undefined;
-  return <LoadingIndicator color={color} above={told} />;
+  return <LoadingIndicator label={language.loading} color={color} above={told} />;
+}
+
+/** The screens (by their route's key) whose loading is shown now: their content, when it comes, says so. */
+const loadingNow = new Set<string>();
+
+function useLoadingShown() {
+  const key = useContext(NavigationRouteContext)?.key;
+  useEffect(() => {
+    if (key) loadingNow.add(key);
+  }, [key]);
+}
+
+/** A screen whose loading was shown says, as its content comes (`shown`), that it has loaded. */
+function useLoadedTold(shown: boolean) {
+  const key = useContext(NavigationRouteContext)?.key;
+  const { language } = useSession();
+  useEffect(() => {
+    if (shown && key && loadingNow.delete(key)) announce(language.loaded);
+  }, [key, language, shown]);
 }
 
 /** What the body shows in place of its content: nothing failed, the portal said nothing (`empty`), or why not. */
@@ -90,6 +128,8 @@ function Screen({
   useEffect(() => {
     if (!loading) contentShown();
   }, [loading]);
+  useLoadedTold(!loading);
+  const { ready, cLang, language } = useSession();
   const column = { paddingHorizontal: useGutter() };
   const failure = useLoadFailure();
   const sending = useSending() && !loading;
@@ -117,14 +157,17 @@ function Screen({
       )}
       {sending ? (
         <View style={s.sending} testID="sending" aria-busy>
-          <LoadingIndicator color={color} />
+          <LoadingIndicator label={language.loading} color={color} />
         </View>
       ) : null}
     </>
   );
+  // What the screen draws (its dialogs too) is spoken in the language shown.
+  children = <SpokenLanguage.Provider value={ready ? cLang : undefined}>{children}</SpokenLanguage.Provider>;
   if (picture)
     return (
       <PictureBackground source={picture} style={[s.fill, column]} resizeMode="cover">
+        <View style={s.veil} pointerEvents="none" />
         {children}
       </PictureBackground>
     );
@@ -155,6 +198,7 @@ function Header(props: HeaderProps) {
 /** Over a kept copy: where it is from and when, with Try Again when a failure brought it. */
 function KeptBand({ failure }: { failure: LoadFailure }) {
   const { retry } = failure;
+  useToldOnPhones(failure.message);
   return (
     <View style={s.band} testID="kept-band">
       <Text style={s.bandText} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -196,53 +240,149 @@ function Body({
   );
 }
 
-/** A list of records as content, with the `noData` line (or what the screen puts there, or nothing) when it has none. */
+/** What a list of records is to a screen reader: a list of items, or a table of rows (a timetable). */
+export type ListKind = 'list' | 'table';
+
+const ListOwner = createContext<{ id: string; kind: ListKind } | null>(null);
+
+/**
+ * A record's cell: an item of its list, or a row of its table. In the browser the list is an element of its
+ * own after the list's header (the date bar, a picker), which owns the cells by their ids: the header's
+ * controls stay out of the list, as a list may hold nothing but items.
+ */
+function Cell({
+  index,
+  style,
+  onLayout,
+  children,
+  ...rest
+}: {
+  index: number;
+  style?: StyleProp<ViewStyle>;
+  onLayout?: ViewProps['onLayout'];
+  children?: ReactNode;
+}) {
+  const owner = useContext(ListOwner);
+  const handlers = rest as Omit<ViewProps, 'style' | 'onLayout'>;
+  return (
+    <View
+      style={style}
+      onLayout={onLayout}
+      {...pick(handlers, 'onFocusCapture')}
+      role={owner?.kind === 'table' ? 'row' : 'listitem'}
+      nativeID={owner ? `${owner.id}-${index}` : undefined}
+    >
+      {children}
+    </View>
+  );
+}
+
+const pick = <T extends object>(o: T, key: string) => (key in o ? { [key]: (o as Record<string, unknown>)[key] } : {});
+
+/** The element that is the list (or table) in the browser, owning the cells drawn so far. */
+function Owner({ id, kind, count, label }: { id: string; kind: ListKind; count: number; label?: string }) {
+  if (Platform.OS !== 'web' || count === 0) return null;
+  const owns = Array.from({ length: count }, (_, i) => `${id}-${i}`).join(' ');
+  return <View role={kind} aria-label={label} {...({ 'aria-owns': owns } as object)} />;
+}
+
+/**
+ * A list of records as content, with the `noData` line (or what the screen puts there, or nothing) when it has
+ * none: a list to a screen reader (or, `kind` table, a table of rows), named `label`.
+ */
 function List<R>({
   under,
   empty,
   contentContainerStyle,
   renderItem,
   extraData,
+  ListHeaderComponent,
+  kind = 'list',
+  label,
   ...rest
-}: FlatListProps<R> & { under?: Under; empty?: string | ReactElement | null }): ReactElement {
+}: FlatListProps<R> & {
+  under?: Under;
+  empty?: string | ReactElement | null;
+  kind?: ListKind;
+  label?: string;
+}): ReactElement {
   const fresh = useFreshRecords();
+  const id = useId().replace(/[^\w-]/g, '');
+  const owner = useMemo(() => ({ id, kind }), [id, kind]);
+  const count = rest.data ? ((rest.data as ArrayLike<R>).length ?? 0) : 0;
+  const header = (
+    <>
+      {isValidElement(ListHeaderComponent) ? (
+        ListHeaderComponent
+      ) : typeof ListHeaderComponent === 'function' ? (
+        <ListHeaderComponent />
+      ) : null}
+      <Owner id={id} kind={kind} count={count} label={label} />
+    </>
+  );
   return (
-    <FlatList
-      style={s.fill}
-      contentContainerStyle={contentContainerStyle ?? (under && padding[under])}
-      ListEmptyComponent={
-        empty == null ? undefined : typeof empty === 'string' ? <Text style={s.empty}>{empty}</Text> : empty
-      }
-      renderItem={
-        renderItem &&
-        ((info) => {
-          const row = renderItem(info);
-          return fresh.has(info.item) ? (
-            <View>
-              <NewTag />
-              {row}
-            </View>
-          ) : (
-            row
-          );
-        })
-      }
-      extraData={[extraData, fresh]}
-      {...rest}
-    />
+    <ListOwner.Provider value={owner}>
+      <FlatList
+        style={s.fill}
+        contentContainerStyle={contentContainerStyle ?? (under && padding[under])}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty == null ? undefined : typeof empty === 'string' ? <EmptyLine text={empty} /> : empty}
+        CellRendererComponent={Cell}
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'list'}
+        renderItem={
+          renderItem &&
+          ((info) => {
+            const row = renderItem(info);
+            return fresh.has(info.item) ? (
+              <View>
+                <NewTag />
+                {row}
+              </View>
+            ) : (
+              row
+            );
+          })
+        }
+        extraData={[extraData, fresh]}
+        {...rest}
+      />
+    </ListOwner.Provider>
+  );
+}
+
+/** What an empty list says ("There Is No Data"), said to a screen reader too as it comes. */
+function EmptyLine({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  useEffect(() => announce(text), [text]);
+  // A list hands its empty line a style of its own (its inversion): it comes after the line's.
+  return (
+    <Text style={[s.empty, style]} {...useSpoken()}>
+      {text}
+    </Text>
   );
 }
 
 /** The foot of a paged list: the indicator while a further page is on its way. */
 function Footer({ loading }: { loading: boolean }) {
-  return <PageFooter loading={loading} />;
+  const { language } = useSession();
+  return <PageFooter loading={loading} label={language.loading} />;
 }
 
-export const Layout = { Loading, Screen, Header, Body, List, Footer, Form: KeyboardForm, KeyboardRoom };
+export const Layout = {
+  Loading,
+  Screen,
+  Header,
+  Body,
+  List,
+  Empty: EmptyLine,
+  Footer,
+  Form: KeyboardForm,
+  KeyboardRoom,
+};
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
   overSides: { zIndex: 10 },
+  veil: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: colors.pictureVeil },
   // Over the whole screen, its header included: what is on its way decides what comes next.
   sending: {
     position: 'absolute',

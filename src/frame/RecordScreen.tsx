@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { FlatListProps } from 'react-native';
 import { DateBar } from '../components/DateBar';
-import { Layout } from './Layout';
+import { Layout, type ListKind } from './Layout';
 import type { RecordFrame } from './useRecordScreen';
 
 /** A record of `Data` when it is a list. */
@@ -32,6 +32,9 @@ export interface RecordScreenProps<D, X, R> {
   overlay?: ReactNode;
   /** Further list settings (paging: end threshold, footer). */
   listProps?: Omit<FlatListProps<R>, 'data' | 'renderItem' | 'keyExtractor'>;
+  /** What the records are to a screen reader (default a list), and its name (default the screen's title). */
+  listKind?: ListKind;
+  listLabel?: string;
 }
 
 /** The frame's period in the date bar: its picks change the dates; its button reloads (by default, the step). */
@@ -66,6 +69,8 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
   children,
   overlay,
   listProps,
+  listKind,
+  listLabel,
 }: RecordScreenProps<D, X, R>) {
   const { state } = frame;
   const head =
@@ -102,6 +107,8 @@ export function RecordScreen<D, X, R = RecordOf<D>>({
           renderItem={({ item, index }) => renderRecord?.(item, index) ?? null}
           ListHeaderComponent={top}
           empty={empty === null ? null : (empty ?? language.noData)}
+          kind={listKind}
+          label={listLabel ?? title}
           {...listProps}
         />
       )}

@@ -7,6 +7,10 @@ export interface FakeMap extends MapAdapter {
   builds: Region[];
   /** Every camera move asked for, with its duration. */
   cameras: { camera: Camera; durationMs: number }[];
+  /** Every zoom step asked for. */
+  zooms: number[];
+  /** The name the map was given. */
+  label: string | undefined;
   /** True while a map is on the screen. */
   shown: boolean;
   /** Ends a move of the map on the screen at `region`, as the user dragging it would. */
@@ -18,17 +22,23 @@ export function fakeMap(): FakeMap {
   const fake: FakeMap = {
     builds: [],
     cameras: [],
+    zooms: [],
+    label: undefined,
     shown: false,
     move(region) {
       if (!report) throw new Error('no map on the screen');
       report(region);
     },
-    MapView: function FakeMapView({ initialRegion, onRegionChangeComplete, ref }: MapViewProps) {
+    MapView: function FakeMapView({ initialRegion, onRegionChangeComplete, label, ref }: MapViewProps) {
       useImperativeHandle(
         ref,
-        () => ({ animateCamera: (camera, durationMs) => void fake.cameras.push({ camera, durationMs }) }),
+        () => ({
+          animateCamera: (camera, durationMs) => void fake.cameras.push({ camera, durationMs }),
+          zoom: (step) => void fake.zooms.push(step),
+        }),
         [],
       );
+      fake.label = label;
       useEffect(() => {
         fake.builds.push(initialRegion);
         // Built once with its initial region, as a real map view is.

@@ -11,7 +11,7 @@ function WebMap(props: MapViewProps) {
     <Suspense
       fallback={
         <View style={[StyleSheet.absoluteFill, s.wait]}>
-          <ActivityIndicator color={colors.green} />
+          <ActivityIndicator color={colors.accent} />
         </View>
       }
     >

@@ -27,7 +27,7 @@ function regionOf(m: L.Map): Region {
   };
 }
 
-export default function LeafletMap({ initialRegion, onRegionChangeComplete, ref }: MapViewProps) {
+export default function LeafletMap({ initialRegion, onRegionChangeComplete, label, ref }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const view = useRef<L.Map | null>(null);
   const reportRegion = useEffectEvent((m: L.Map) => onRegionChangeComplete(regionOf(m)));
@@ -43,6 +43,7 @@ export default function LeafletMap({ initialRegion, onRegionChangeComplete, ref 
           animate: true,
           duration: durationMs / 1000,
         }),
+      zoom: (step) => (step > 0 ? view.current?.zoomIn() : view.current?.zoomOut()),
     }),
     [],
   );
@@ -54,6 +55,8 @@ export default function LeafletMap({ initialRegion, onRegionChangeComplete, ref 
     view.current = m;
     L.tileLayer(TILES.template, { maxZoom: 19, attribution: TILES.attribution }).addTo(m);
     m.on('moveend', () => reportRegion(m));
+    // A tap (no drag) brings the place tapped under the pin.
+    m.on('click', (e: L.LeafletMouseEvent) => m.panTo(e.latlng));
     const { latitude, longitude, latitudeDelta, longitudeDelta } = first;
     m.fitBounds([
       [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
@@ -70,5 +73,14 @@ export default function LeafletMap({ initialRegion, onRegionChangeComplete, ref 
 
   // The map is not text: it keeps left-to-right panes in an Arabic page. Its own stacking context keeps
   // Leaflet's high pane z-indices below the header and the pin.
-  return <div ref={box} dir="ltr" data-testid="map" style={{ position: 'absolute', inset: 0, zIndex: 0 }} />;
+  return (
+    <div
+      ref={box}
+      dir="ltr"
+      data-testid="map"
+      role="application"
+      aria-label={label}
+      style={{ position: 'absolute', inset: 0, zIndex: 0 }}
+    />
+  );
 }

@@ -1,9 +1,10 @@
 /**
  * The four values the app keeps between starts, the user id for whom offline reading is on (none: off;
- * another user's id: off for this one), "off" when the guardian turned the glance off (none: on), and the
- * digests of the marks seen (seenMarks.ts).
+ * another user's id: off for this one), "off" when the guardian turned the glance off (none: on), the digests of
+ * the marks seen (seenMarks.ts), and the appearance chosen in More (none: the system's).
  */
-export type StoreKey = 'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading' | 'atAGlance' | 'seenMarks';
+export type StoreKey =
+  'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading' | 'atAGlance' | 'seenMarks' | 'appearance';
 
 /** A raw key-value backend; the token goes to a protected one. */
 export interface KeyValueBackend {

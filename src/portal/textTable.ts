@@ -163,6 +163,15 @@ const en = {
   offlineWrite: 'You Are Offline, Please Try Again Later',
   newItem: 'New',
   noConnection: 'No Connection',
+  appearance: 'Appearance',
+  appearanceSystem: 'System',
+  appearanceLight: 'Light',
+  appearanceDark: 'Dark',
+  loading: 'Loading',
+  loaded: 'Loaded',
+  mapName: 'Map Of The Home',
+  mapHelp: 'Put The Pin On The Home By Moving The Map: Drag It, Tap A Place Or Use The Arrow Keys',
+  pinAt: 'The Pin Stands At',
   atAGlance: 'At A Glance',
   glanceDueToday: 'Homework Due Today',
   glanceDueTomorrow: 'Homework Due Tomorrow',
@@ -352,6 +361,15 @@ const ar: TextHalf = {
   offlineWrite: 'أنت غير متصل، يرجى المحاولة لاحقًا',
   newItem: 'جديد',
   noConnection: 'لا يوجد اتصال',
+  appearance: 'المظهر',
+  appearanceSystem: 'النظام',
+  appearanceLight: 'فاتح',
+  appearanceDark: 'داكن',
+  loading: 'جارٍ التحميل',
+  loaded: 'تم التحميل',
+  mapName: 'خريطة المنزل',
+  mapHelp: 'ضع الدبوس على المنزل بتحريك الخريطة: اسحبها أو انقر على مكان أو استخدم مفاتيح الأسهم',
+  pinAt: 'الدبوس عند',
   atAGlance: 'نظرة سريعة',
   glanceDueToday: 'واجبات مستحقة اليوم',
   glanceDueTomorrow: 'واجبات مستحقة غداً',
@@ -388,6 +406,8 @@ const controlsEn = {
   showAll: 'Show All',
   /** The map's button that flies back to the device's position. */
   locate: 'My Current Location',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
   search: 'Search',
   cancel: 'Cancel',
   confirm: 'Confirm',
@@ -423,6 +443,8 @@ const controlsAr: ControlTexts = {
   close: 'إغلاق',
   showAll: 'عرض الكل',
   locate: 'موقعي الحالي',
+  zoomIn: 'تكبير',
+  zoomOut: 'تصغير',
   search: 'بحث',
   cancel: 'إلغاء',
   confirm: 'تأكيد',
@@ -455,7 +477,7 @@ export function controlTexts(cLang: string | undefined): ControlTexts {
 
 /**
  * The few texts that are the same in both languages: the first-run prompt (no language is chosen yet)
- * with its two answers, the names of the app and its maker, and what the indicator says.
+ * with its two answers, and the names of the app and its maker.
  */
 export const FIXED_TEXTS = {
   selectLanguage: 'Select Language',
@@ -464,5 +486,4 @@ export const FIXED_TEXTS = {
   english: 'English',
   appName: 'kestoParent',
   poweredBy: 'powered by Kesto',
-  loading: 'loading',
 } as const;

@@ -83,8 +83,8 @@ function NetworkGate() {
     <View style={styles.container}>
       <StatusBar style={statusBarStyle} />
       <View style={[styles.statusBar, { height: strip }]} testID="status-strip" />
-      <RootSwitch key={spell.count} />
       <PushBanner />
+      <RootSwitch key={spell.count} />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { useSwitchArea } from '../frame/areaSwitch';
 import { contentShown } from '../frame/firstContent';
 import { styles } from '../theme';
 import { FIXED_TEXTS } from '../portal/textTable';
+import { namePage } from '../frame/headers/pageTitle';
 
 /** First start: the language prompt; later starts: route by the stored user id. */
 export function Bootstrap() {
@@ -33,9 +34,13 @@ export function Bootstrap() {
           onCancel: () => storeLanguageAndRestart(store, app, 'ar'),
           confirmText: FIXED_TEXTS.english,
           onConfirm: () => storeLanguageAndRestart(store, app, 'en'),
+          // An English prompt whose other answer is Arabic, each said in its own language.
+          lang: 'en',
+          cancelLang: 'ar',
         });
         // The prompt is this start's first content.
         contentShown();
+        namePage(FIXED_TEXTS.selectLanguage);
         return;
       }
       switchTo(uid ? 'Users' : 'NonUsers');

@@ -5,13 +5,16 @@ import { push } from '../platform/pushImpl.web';
 import type { PushNotification } from '../platform/push';
 import { colors, fonts } from '../theme';
 
-/** In-app banners for notifications that arrive in the browser; a tap is a tapped notification. */
+/**
+ * In-app banners for notifications that arrive in the browser; a tap is a tapped notification. They stand
+ * above the screen, which they push down, so they never cover its header (Back, Home); each is read out
+ * politely as it comes, from a region that is there before it.
+ */
 export function PushBanner() {
   const [banners, setBanners] = useState<PushNotification[]>([]);
   useEffect(() => push.watchBanners(setBanners), []);
-  if (!banners.length) return null;
   return (
-    <View style={s.stack} pointerEvents="box-none">
+    <View style={[s.stack, banners.length > 0 && s.shown]} accessibilityLiveRegion="polite" testID="push-banners">
       {banners.map((b) => (
         <Pressable
           key={b.id}
@@ -30,14 +33,15 @@ export function PushBanner() {
 }
 
 const s = StyleSheet.create({
-  stack: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1000, gap: 6 },
+  stack: { gap: 6, paddingHorizontal: 8 },
+  shown: { paddingVertical: 8 },
   banner: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     borderStartWidth: 5,
-    borderStartColor: colors.green,
+    borderStartColor: colors.accent,
     padding: 12,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

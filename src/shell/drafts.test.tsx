@@ -14,7 +14,7 @@ async function blink(env: TestEnv) {
   act(() => env.setOnline(false));
   expect(screen.getByTestId('offline')).toBeOnTheScreen();
   act(() => env.setOnline(true));
-  await waitFor(() => expect(screen.queryByTestId('offline')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('offline') === null).toBe(true));
 }
 
 async function openApp(extra = {}) {
@@ -129,7 +129,7 @@ describe('a network blink keeps what the guardian typed or chose', () => {
     await screen.findAllByText('Student Information');
     expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: `data:image/jpg;base64,${PNG}` });
     await press('Send');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Send' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Send' }) === null).toBe(true));
     expect(portal.current.log.filter((r) => r.op === 'editStudentImage')).toHaveLength(2);
     expect(imagePicker.opened).toBe(1);
   });

@@ -6,12 +6,15 @@ import { enableScreens } from 'react-native-screens';
 import { storedDirection } from '../platform/appControlImpl.web';
 import AppRoot from './AppRoot';
 import { createDefaultEnv } from './defaultEnv';
+import { appearance } from '../theme';
 
 export function startApp() {
   // The direction a phone would keep across restarts, applied before anything is drawn.
   const dir = storedDirection();
   document.documentElement.dir = dir;
   document.documentElement.lang = dir === 'rtl' ? 'ar' : 'en';
+  // The page under the app in the appearance it draws, whatever the system says later.
+  document.documentElement.setAttribute('data-appearance', appearance);
   // Screens not shown leave the page (display: none), as on a phone, so nothing hidden takes focus.
   enableScreens(true);
   const env = createDefaultEnv();

@@ -56,7 +56,9 @@ const child = {
 export const CHILD_PARAMS = child;
 
 const type = async (label: string, text: string) => fireEvent.changeText(await screen.findByLabelText(label), text);
-const press = async (label: string) => fireEvent.press((await screen.findAllByRole('button', { name: label }))[0]);
+// A questionnaire's answers are radio buttons.
+const press = async (label: string) =>
+  fireEvent.press((await screen.findAllByRole(/^(button|radio)$/, { name: label }))[0]);
 const pick = async (list: string, name: string) => {
   await press(list);
   fireEvent.press(within(await screen.findByTestId('list-picker')).getByRole('button', { name }));

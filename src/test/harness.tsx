@@ -239,7 +239,9 @@ export interface TestEnv extends AppEnv {
 /** An app environment against the demo portal, with an in-memory store and fake platform. */
 export function testEnv(
   portal: DemoPortal,
-  stored: Partial<Record<'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading' | 'atAGlance', string>> = {},
+  stored: Partial<
+    Record<'lang' | 'uid' | 'token' | 'studCode' | 'offlineReading' | 'atAGlance' | 'appearance', string>
+  > = {},
   overrides: Partial<AppEnv> = {},
 ): TestEnv {
   const { token, ...plainValues } = stored;

@@ -71,12 +71,11 @@ const WRITES: WriteCase[] = [
     route: 'QuestionnairesStart',
     params: { QuestionnairCode: '8', QuestionnaireBranchId: '2' },
     send: async () => {
-      await screen.findByRole('button', { name: 'No' });
-      press('No');
+      fireEvent.press(await screen.findByRole('radio', { name: 'No' }));
       press('Finish');
     },
     kept: () => {
-      expect(screen.getByRole('button', { name: 'No' }).props.accessibilityState).toEqual({ selected: true });
+      expect(screen.getByRole('radio', { name: 'No' }).props.accessibilityState).toEqual({ checked: true });
       expect(screen.getByRole('button', { name: 'Finish' })).toBeOnTheScreen();
     },
     part: (s) => messages(s).questionnaires,

@@ -1,7 +1,7 @@
 describe('choosing the palette', () => {
   it.each([
-    [false, '#2A9917'],
-    [true, '#207111'],
+    [false, '#207311'],
+    [true, '#195b0e'],
   ])('with more contrast wished %s, the style sheets built after it draw the green %s', (more, green) => {
     jest.isolateModules(() => {
       require('./contrastWish').wishMoreContrast(more);

@@ -1,14 +1,9 @@
-// On a phone the system answers asynchronously, so the start passes its wish in before the theme is first read.
-let wished = false;
-let read = false;
+import { createWish } from './wish';
 
-export function wishMoreContrast(more: boolean): void {
-  if (read && more !== wished) throw new Error('the palette was chosen before the wish for more contrast arrived');
-  wished = more;
-}
+// On a phone the system answers asynchronously, so the start passes its wish in before the theme is first read.
+const contrast = createWish(false, 'the wish for more contrast');
+
+export const wishMoreContrast: (more: boolean) => void = contrast.wish;
 
 /** Whether the system asks for more contrast; the palette is chosen from it once, when the theme loads. */
-export function moreContrastWished(): boolean {
-  read = true;
-  return wished;
-}
+export const moreContrastWished: () => boolean = contrast.wished;

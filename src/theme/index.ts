@@ -1,22 +1,35 @@
 import { Platform, StyleSheet } from 'react-native';
+import { appearanceWished } from './appearanceWish';
 import { moreContrastWished } from './contrastWish';
-import { highContrastColors, plainColors, type Palette } from './palettes';
+import { paletteFor, pressFilter, type Appearance, type Palette } from './palettes';
 
-/** Every colour the app draws: the school's, or the high-contrast palette when the system asks for more contrast. */
-export const colors: Palette = moreContrastWished() ? highContrastColors : plainColors;
+/** Light or dark, as chosen in More or followed from the system when the app started. */
+export const appearance: Appearance = appearanceWished();
+
+/**
+ * Every colour the app draws: the school's, its dark one, or either's high-contrast palette when the
+ * system asks for more contrast.
+ */
+export const colors: Palette = paletteFor(appearance, moreContrastWished());
+
+/** How a pressed control is drawn in the browser and on iOS: darker in a light palette, lighter in a dark one. */
+export const pressedFilter = pressFilter(appearance);
 
 // The names below are the screen map's; screens use `colors`.
 export const theme = {
   /** The school green (`colors.green`). */
   FormSubmitButtonsBackground: colors.green,
-  /** The grey of titles, labels and captions. */
-  HomeTitlesText: '#5A5B5E',
+  /** The grey of titles, labels and captions (`colors.grey`). */
+  HomeTitlesText: colors.grey,
   /** Light status bar text over the green. */
   statusBarType: 'light-content',
 } as const;
 
 /** `statusBarType` as expo-status-bar names it (the only status-bar setting left under edge-to-edge). */
 export const statusBarStyle = theme.statusBarType === 'light-content' ? 'light' : 'dark';
+
+/** The status bar's text over the page itself (the offline picture): dark on a light page, light on a dark one. */
+export const pageBarStyle = appearance === 'dark' ? 'light' : 'dark';
 
 /** The two faces of the one family; registered (declared in the browser) under these names by `useAppFonts`. */
 export const faces = {
@@ -42,6 +55,11 @@ export const CONTENT_COLUMN = 720;
 export function contentWidth(window: number): number {
   return Platform.OS === 'web' && window > WIDE_FROM ? CONTENT_COLUMN : window;
 }
+
+/** Every way a phone is held: a dialog turns with the app instead of holding it upright. */
+export const ANY_ORIENTATION = ['portrait', 'landscape'] as const satisfies readonly (
+  'portrait' | 'portrait-upside-down' | 'landscape' | 'landscape-left' | 'landscape-right'
+)[];
 
 /** The smallest side of a finger's target, in points (CSS px in the browser, which ignores `hitSlop`). */
 export const MIN_TARGET = 44;

@@ -1,5 +1,15 @@
-import { theme } from './index';
-import { highContrastColors as hc, plainColors, PRESS_DARKENING, type Palette } from './palettes';
+import {
+  darkColors,
+  darkHighContrastColors,
+  highContrastColors,
+  plainColors,
+  pressFilter,
+  pressShade,
+  PRESS_SHADE,
+  type Appearance,
+  type ColorName,
+  type Palette,
+} from './palettes';
 
 function channels(hex: string): number[] {
   const h = hex.replace('#', '');
@@ -7,19 +17,22 @@ function channels(hex: string): number[] {
   return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16) / 255);
 }
 
+type Shade = (channel: number) => number;
+const asIs: Shade = (c) => c;
+
 /**
- * WCAG 2 relative luminance; `shade` multiplies the channels as a pressed control's pixels are (the
- * ripple's black over them, or the browser's brightness filter counted in sRGB, the darker reading).
+ * WCAG 2 relative luminance; `shade` changes the channels as a pressed control's pixels are (the ripple's
+ * black or white over them, or the browser's filter counted in sRGB).
  */
-function luminance(hex: string, shade = 1): number {
+function luminance(hex: string, shade: Shade = asIs): number {
   const [r, g, b] = channels(hex).map((c) => {
-    const v = c * shade;
+    const v = shade(c);
     return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-function contrast(a: string, b: string, shade = 1, bgShade = shade): number {
+function contrast(a: string, b: string, shade: Shade = asIs, bgShade: Shade = shade): number {
   const [hi, lo] = [luminance(a, shade), luminance(b, bgShade)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
@@ -33,112 +46,173 @@ function hueAndLightness(hex: string): [number, number] {
   return [hue * 60, (max + min) / 2];
 }
 
-type Name = keyof Palette | 'grey';
-const TEXT = 4.5;
-const OUTLINE = 3;
+type Kind = 'text' | 'outline';
 
-/** Every colour drawn on each background it is drawn on, with what it must reach. `grey`: the theme's titles. */
-const PAIRS: [fg: Name, bg: Name, min: number, where: string][] = [
-  ['white', 'green', TEXT, 'bars, buttons, bands, tab labels'],
-  ['green', 'white', TEXT, 'field texts, titles and links on cards, dialogs'],
-  ['green', 'page', TEXT, 'texts on the page'],
-  ['green', 'tabOff', TEXT, 'a day tab not chosen'],
-  ['text', 'white', TEXT, 'body text'],
-  ['text', 'page', TEXT, 'body text on the page'],
-  ['text', 'factsBand', TEXT, "a homework's facts"],
-  ['black', 'page', TEXT, 'a read notification'],
-  ['textDark', 'white', TEXT, 'alert and banner titles'],
-  ['textSoft', 'white', TEXT, 'the banner text'],
-  ['boy', 'white', TEXT, "a boy's name"],
-  ['boy', 'infoBand', TEXT, "a boy's captions"],
-  ['girl', 'white', TEXT, "a girl's name"],
-  ['girl', 'infoBand', TEXT, "a girl's captions"],
-  ['placeholder', 'white', TEXT, 'placeholders'],
-  ['disabled', 'white', TEXT, 'days before the first allowed'],
-  ['grey', 'white', TEXT, 'titles, labels, captions'],
-  ['grey', 'page', TEXT, 'captions on the page'],
-  ['grey', 'formPage', TEXT, 'form captions'],
-  ['grey', 'infoBand', TEXT, "a child's facts"],
-  ['grey', 'paleGrey', TEXT, 'a read note'],
-  ['grey', 'factsBand', TEXT, "a homework's captions"],
-  ['green', 'white', OUTLINE, 'date and picker fields, outlined buttons'],
-  ['border', 'white', OUTLINE, 'text fields'],
-  ['border', 'formPage', OUTLINE, 'text fields on the form page'],
-  ['borderLight', 'page', OUTLINE, 'sign-in fields over the page picture'],
-  ['teal', 'white', OUTLINE, "the profile's indicator"],
-  ['belowPass', 'white', TEXT, "a mark's Below Pass Mark label"],
-  ['white', 'alertFill', TEXT, "the notifications tab's count"],
+/** Every colour drawn on each background it is drawn on, and what kind of thing it is there. */
+const PAIRS: [fg: ColorName, bg: ColorName, kind: Kind, where: string][] = [
+  ['white', 'green', 'text', 'bars, buttons, bands, tab labels'],
+  ['accent', 'surface', 'text', 'field texts, titles and links on cards, dialogs'],
+  ['accent', 'page', 'text', 'texts on the page'],
+  ['accent', 'formPage', 'text', 'texts on the form page'],
+  ['accent', 'tabOff', 'text', 'a day tab not chosen'],
+  ['text', 'surface', 'text', 'body text'],
+  ['text', 'page', 'text', 'body text on the page'],
+  ['text', 'factsBand', 'text', "a homework's facts"],
+  ['black', 'page', 'text', 'a read notification'],
+  ['textDark', 'surface', 'text', 'alert and banner titles'],
+  ['textSoft', 'surface', 'text', 'the banner text'],
+  ['boy', 'surface', 'text', "a boy's name"],
+  ['boy', 'infoBand', 'text', "a boy's captions"],
+  ['girl', 'surface', 'text', "a girl's name"],
+  ['girl', 'infoBand', 'text', "a girl's captions"],
+  ['placeholder', 'surface', 'text', 'placeholders'],
+  ['disabled', 'surface', 'text', 'days before the first allowed'],
+  ['grey', 'surface', 'text', 'titles, labels, captions'],
+  ['grey', 'page', 'text', 'captions on the page'],
+  ['grey', 'formPage', 'text', 'form captions'],
+  ['grey', 'infoBand', 'text', "a child's facts"],
+  ['grey', 'paleGrey', 'text', 'a read note'],
+  ['grey', 'factsBand', 'text', "a homework's captions"],
+  ['accent', 'surface', 'outline', 'date and picker fields, outlined buttons'],
+  ['border', 'surface', 'outline', 'text fields'],
+  ['border', 'formPage', 'outline', 'text fields on the form page'],
+  ['borderLight', 'page', 'outline', 'sign-in fields over the page picture'],
+  ['teal', 'surface', 'outline', "the profile's indicator"],
+  ['teal', 'page', 'outline', "the profile's indicator on the page"],
+  ['belowPass', 'surface', 'text', "a mark's Below Pass Mark label"],
+  ['white', 'alertFill', 'text', "the notifications tab's count"],
 ];
 
-/** What the glance adds holds AA in every palette, the school's own too. */
-const GLANCE_PAIRS = PAIRS.filter(([fg, bg]) => fg === 'belowPass' || bg === 'alertFill');
-describe('the glance and the marks label', () => {
-  it.each(GLANCE_PAIRS)("school's palette: %s on %s reaches %d:1 (%s)", (fg, bg, min) => {
-    expect(contrast(colour(plainColors, fg), colour(plainColors, bg))).toBeGreaterThanOrEqual(min);
-  });
-});
+/** WCAG AA, and the high-contrast palettes' own aim (AAA for texts). */
+const AA = { text: 4.5, outline: 3 };
+const MORE = { text: 7, outline: 4.5 };
 
-const colour = (p: Palette, n: Name) => (n === 'grey' ? theme.HomeTitlesText : p[n]);
+const PALETTES: [name: string, palette: Palette, appearance: Appearance, aim: typeof AA][] = [
+  ["the school's", plainColors, 'light', AA],
+  ['the high-contrast', highContrastColors, 'light', MORE],
+  ['the dark', darkColors, 'dark', AA],
+  ['the dark high-contrast', darkHighContrastColors, 'dark', MORE],
+];
 
 /** Pairs no finger presses: text fields and their hints, days that cannot be chosen, a card's facts. */
 const NEVER_PRESSED = new Set([
-  'placeholder/white',
-  'disabled/white',
-  'border/white',
+  'placeholder/surface',
+  'disabled/surface',
+  'border/surface',
   'border/formPage',
   'borderLight/page',
   'boy/infoBand',
   'girl/infoBand',
   'grey/infoBand',
+  'teal/page',
+  // A mark's label sits on its card, which no finger presses.
+  'belowPass/surface',
 ]);
 const UNDER_A_FINGER = PAIRS.filter(([fg, bg]) => !NEVER_PRESSED.has(`${fg}/${bg}`));
-const PRESSED = 1 - PRESS_DARKENING;
 
 /**
- * The lower contrast of a pair under a finger: a control that draws its own background darkens both;
- * one drawn over its parent's (a header's back button) darkens only what it draws.
+ * The lower contrast of a pair under a finger: a control that draws its own background shades both;
+ * one drawn over its parent's (a header's back button) shades only what it draws.
  */
-const pressedContrast = (p: Palette, fg: Name, bg: Name) =>
-  Math.min(contrast(colour(p, fg), colour(p, bg), PRESSED), contrast(colour(p, fg), colour(p, bg), PRESSED, 1));
+const pressedContrast = (p: Palette, look: Appearance, fg: ColorName, bg: ColorName) =>
+  Math.min(contrast(p[fg], p[bg], pressShade(look)), contrast(p[fg], p[bg], pressShade(look), asIs));
 
-describe('a pressed control', () => {
-  it.each(UNDER_A_FINGER)('high contrast: %s on %s still reaches %d:1 (%s)', (fg, bg, min) => {
-    expect(pressedContrast(hc, fg, bg)).toBeGreaterThanOrEqual(min);
+const table = PALETTES.flatMap(([name, p, look, aim]) =>
+  PAIRS.map(([fg, bg, kind, where]) => [name, fg, bg, aim[kind], where, p, look] as const),
+);
+
+describe('every palette', () => {
+  it.each(table)('%s: %s on %s reaches %d:1 (%s)', (_, fg, bg, min, __, p) => {
+    expect(contrast(p[fg], p[bg])).toBeGreaterThanOrEqual(min);
   });
 
-  it("the school's palette: no pair that reaches its minimum falls below it", () => {
-    const fallen = UNDER_A_FINGER.filter(
-      ([fg, bg, min]) =>
-        contrast(colour(plainColors, fg), colour(plainColors, bg)) >= min && pressedContrast(plainColors, fg, bg) < min,
-    );
-    expect(fallen).toEqual([]);
+  const pressed = PALETTES.flatMap(([name, p, look]) =>
+    UNDER_A_FINGER.map(([fg, bg, kind]) => [name, fg, bg, AA[kind], p, look] as const),
+  );
+  it.each(pressed)('%s, pressed: %s on %s still reaches %d:1', (_, fg, bg, min, p, look) => {
+    expect(pressedContrast(p, look, fg, bg)).toBeGreaterThanOrEqual(min);
+  });
+});
+
+describe('the colours are the school’s', () => {
+  // Colours of a hue of their own: a grey's hue is noise.
+  const hued = (Object.keys(plainColors) as ColorName[]).filter((k) => {
+    if (!plainColors[k].startsWith('#')) return false;
+    const c = channels(plainColors[k]);
+    return Math.max(...c) - Math.min(...c) > 0.1;
   });
 
-  it('shows: the ripple is the same darkening, visible on the lightest and the green', () => {
-    expect(plainColors.pressed).toBe(`rgba(0,0,0,${PRESS_DARKENING})`);
-    expect(hc.pressed).toBe(plainColors.pressed);
-    for (const n of ['white', 'page', 'green'] as const) {
-      const c = plainColors[n];
-      expect((luminance(c) + 0.05) / (luminance(c, PRESSED) + 0.05)).toBeGreaterThan(1.2);
+  it('the green is the school’s #2A9917, darkened only as far as white on it holds 4.5:1 under a finger', () => {
+    const [hue, light] = hueAndLightness('#2A9917');
+    const [greenHue, greenLight] = hueAndLightness(plainColors.green);
+    expect(Math.abs(greenHue - hue)).toBeLessThan(2);
+    expect(greenLight).toBeLessThan(light);
+    expect(pressedContrast(plainColors, 'light', 'white', 'green')).toBeGreaterThanOrEqual(4.5);
+    // One step lighter (1 % of lightness) would not hold.
+    const lighter = { ...plainColors, green: shadeOf(plainColors.green, greenLight + 0.01) };
+    expect(pressedContrast(lighter, 'light', 'white', 'green')).toBeLessThan(4.5);
+  });
+
+  it.each(PALETTES.slice(1))('%s palette keeps every hue of the school’s, only darker or lighter', (_, p, look) => {
+    for (const k of hued.filter((n) => p[n] !== plainColors[n] && p[n].startsWith('#'))) {
+      const [hue, light] = hueAndLightness(plainColors[k]);
+      const [pHue, pLight] = hueAndLightness(p[k]);
+      expect([k, Math.abs(pHue - hue) < 2]).toEqual([k, true]);
+      // The high-contrast light one darkens; a dark one lightens what stands on its dark.
+      if (look === 'light') expect([k, pLight <= light]).toEqual([k, true]);
+    }
+  });
+
+  it('a dark palette is dark: pages and cards darker than their texts, white still on the green', () => {
+    for (const p of [darkColors, darkHighContrastColors]) {
+      for (const bg of ['page', 'surface', 'formPage', 'infoBand', 'tabOff'] as const)
+        expect([bg, luminance(p[bg]) < 0.05]).toEqual([bg, true]);
+      expect(p.white).toBe('#fff');
     }
   });
 });
 
-describe('the high-contrast palette', () => {
-  it.each(PAIRS)('%s on %s reaches %d:1 (%s)', (fg, bg, min) => {
-    expect(contrast(colour(hc, fg), colour(hc, bg))).toBeGreaterThanOrEqual(min);
+/** `hex` with its lightness set to `l`, hue and saturation kept. */
+function shadeOf(hex: string, l: number): string {
+  const [r, g, b] = channels(hex);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const [hue] = hueAndLightness(hex);
+  const sat = max === min ? 0 : (max - min) / (1 - Math.abs(max + min - 1));
+  const c = (1 - Math.abs(2 * l - 1)) * sat;
+  const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
+  const m = l - c / 2;
+  const [rr, gg, bb] =
+    hue < 60 ? [c, x, 0] : hue < 120 ? [x, c, 0] : hue < 180 ? [0, c, x] : hue < 240 ? [0, x, c] : [x, 0, c];
+  return `#${[rr, gg, bb]
+    .map((v) =>
+      Math.round((v + m) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}
+
+describe('a pressed control', () => {
+  it('shows: the shade is visible on the lightest, the darkest and the green', () => {
+    for (const [p, look] of [
+      [plainColors, 'light'],
+      [darkColors, 'dark'],
+    ] as const)
+      for (const n of ['surface', 'page', 'green'] as const) {
+        const c = p[n];
+        expect([look, n, contrast(c, c, pressShade(look), asIs) > 1.2]).toEqual([look, n, true]);
+      }
   });
 
-  it('keeps every hue and only darkens', () => {
-    const changed = (Object.keys(plainColors) as (keyof Palette)[]).filter(
-      (k) => hc[k] !== plainColors[k] && hc[k].startsWith('#'),
-    );
-    expect(changed.length).toBeGreaterThan(0);
-    for (const k of changed) {
-      const [hue, light] = hueAndLightness(plainColors[k]);
-      const [hcHue, hcLight] = hueAndLightness(hc[k]);
-      expect([k, Math.abs(hcHue - hue) < 2]).toEqual([k, true]);
-      expect([k, hcLight < light]).toEqual([k, true]);
-    }
+  it.each([
+    ['light', `rgba(0,0,0,${PRESS_SHADE})`],
+    ['dark', `rgba(255,255,255,${PRESS_SHADE})`],
+  ] as const)('%s: the ripple is the shade the browser filter draws', (look, ripple) => {
+    expect((look === 'light' ? plainColors : darkColors).pressed).toBe(ripple);
+    // The filter, applied step by step to a channel, lands where the ripple's veil does.
+    const steps = [...pressFilter(look).matchAll(/(\w+)\(([\d.]+)\)/g)].map(([, f, v]) => [f, Number(v)] as const);
+    const filtered = (c: number) => steps.reduce((v, [f, k]) => (f === 'brightness' ? v * k : (v - 0.5) * k + 0.5), c);
+    for (const c of [0, 0.1, 0.5, 0.9, 1]) expect(filtered(c)).toBeCloseTo(pressShade(look)(c), 3);
   });
 });

@@ -3,6 +3,8 @@ import { useSession } from '../session';
 import { type NavigationHandle } from '../routes';
 import { returnHome } from '../home';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
+import { useScreenTitle } from './pageTitle';
+import { useSpoken } from '../../components/spokenLanguage';
 
 export interface PageHeaderProps {
   navigation: NavigationHandle;
@@ -17,6 +19,8 @@ export interface PageHeaderProps {
 export function PageHeader({ navigation, showBack, title, spokenTitle }: PageHeaderProps) {
   // `lang` and `uid` as the session last read them; nothing is drawn before.
   const { ready, language, direction, uid } = useSession();
+  useScreenTitle(title ?? spokenTitle);
+  const spoken = useSpoken();
   if (!ready) return null;
   return (
     <View>
@@ -28,7 +32,12 @@ export function PageHeader({ navigation, showBack, title, spokenTitle }: PageHea
           ) : null}
         </View>
         <View style={middle}>
-          <Text style={hs.title} accessibilityRole="header" accessibilityLabel={title ? undefined : spokenTitle}>
+          <Text
+            style={hs.title}
+            accessibilityRole="header"
+            accessibilityLabel={title ? undefined : spokenTitle}
+            {...spoken}
+          >
             {title ?? ''}
           </Text>
         </View>

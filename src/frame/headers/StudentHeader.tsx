@@ -13,6 +13,8 @@ import { useOfflineReading } from '../offlineReading';
 import { keptOnce } from '../keptReads';
 import { images } from '../../components/assets/images';
 import { BackButton, HomeButton, StatusBand, hs } from './headerParts';
+import { useScreenTitle } from './pageTitle';
+import { useSpoken } from '../../components/spokenLanguage';
 
 export interface StudentHeaderProps {
   navigation: NavigationHandle;
@@ -28,6 +30,8 @@ interface Photo {
   /** undefined: no answer yet. */
   path?: string;
   gender?: string;
+  /** The child's name, for the browser tab's. */
+  name?: string;
 }
 
 /** Back with the screen's title, the photo of the child stored on the home screen, home. */
@@ -51,9 +55,12 @@ export function StudentHeader({ navigation, showBack, title, showPhoto }: Studen
       const req = ops.getStudentInfoForHeader({ studentCode });
       const got = await keptOnce({ client, reading, uid }, req, { token, cLang: lang }, { signal });
       const first = got.ok ? readAnswer(req, got.answer)?.[0] : undefined;
-      if (first && !signal.aborted) setPhoto({ path: first.imageUrl, gender: first.genderName });
+      if (first && !signal.aborted)
+        setPhoto({ path: first.imageUrl, gender: first.genderName, name: first.studentName });
     })();
   }, [store, client, reads, signal, reading]);
+  useScreenTitle(title, photo.name);
+  const spoken = useSpoken();
 
   if (!isload) return null;
   const source =
@@ -75,7 +82,7 @@ export function StudentHeader({ navigation, showBack, title, showPhoto }: Studen
             <BackButton language={language} direction={direction} onPress={() => navigation.goBack()} />
           ) : null}
           {/* The screen's title, small as it is under back. */}
-          <Text style={s.caption} accessibilityRole="header">
+          <Text style={s.caption} accessibilityRole="header" {...spoken}>
             {title ?? ''}
           </Text>
         </View>
@@ -106,8 +113,8 @@ const s = StyleSheet.create({
     height: 60,
     borderRadius: 30,
     borderWidth: 3,
-    borderColor: colors.green,
-    backgroundColor: colors.white,
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { renderApp, renderWith, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { DateBar } from '../../components/DateBar';
@@ -65,5 +65,28 @@ describe.each(['en', 'ar'] as const)(`header controls on ${Platform.OS} (%s)`, (
     const role = Platform.OS === 'ios' ? 'button' : 'tab';
     expect(await screen.findByRole(role, { name: t.tabs[0], selected: true })).toBeOnTheScreen();
     expect(screen.getByRole(role, { name: t.tabs[1], selected: false })).toBeOnTheScreen();
+  });
+
+  it('an iPhone is told the language to speak each title, text and control in; Android reads its own', async () => {
+    renderApp(testEnv(portal.current, await signedIn(portal.current, lang)));
+    const said = Platform.OS === 'ios' ? lang : undefined;
+    const role = Platform.OS === 'ios' ? 'button' : 'tab';
+    const title = await screen.findByRole('header', { name: t.home });
+    const cards = await screen.findAllByTestId('student-card');
+    expect([
+      title.props.accessibilityLanguage,
+      screen.getByRole(role, { name: t.tabs[1] }).props.accessibilityLanguage,
+      within(cards[0]).getAllByRole('button')[0].props.accessibilityLanguage,
+    ]).toEqual([said, said, said]);
+  });
+});
+
+describe(`the first-run prompt on ${Platform.OS}`, () => {
+  it('is English, its "عربي" Arabic', async () => {
+    renderApp(testEnv(portal.current, {}));
+    const arabic = await screen.findByRole('button', { name: 'عربي' });
+    const ios = Platform.OS === 'ios';
+    expect(arabic.props.accessibilityLanguage).toBe(ios ? 'ar' : undefined);
+    expect(screen.getByRole('button', { name: 'English' }).props.accessibilityLanguage).toBe(ios ? 'en' : undefined);
   });
 });

@@ -41,14 +41,18 @@ describe('ChangePassword', () => {
     await openForm();
     for (const l of ['Old Password', 'New Password', 'Repeat Password'])
       expect(screen.getByLabelText(l).props.secureTextEntry).toBe(true);
+    // What each holds, for the autofill: the old password, then a new one twice.
+    expect(
+      ['Old Password', 'New Password', 'Repeat Password'].map((l) => screen.getByLabelText(l).props.autoComplete),
+    ).toEqual(['current-password', 'new-password', 'new-password']);
     expect((await screen.findByRole('header')).props.children).toBe('Change Password');
     expect(await screen.findByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
   it.each([
-    ['nothing typed', undefined, undefined, undefined, 'Please Fill The Fields'],
-    ['no new password', '1234', undefined, 'x', 'Please Fill The Fields'],
-    ['no old password', undefined, 'abcd', 'abcd', 'Please Fill The Fields'],
+    ['nothing typed', undefined, undefined, undefined, 'Please Fill The Fields: Old Password'],
+    ['no new password', '1234', undefined, 'x', 'Please Fill The Fields: New Password'],
+    ['no old password', undefined, 'abcd', 'abcd', 'Please Fill The Fields: Old Password'],
     ['repeat empty', '1234', 'abcd', undefined, "Password Don't Match"],
     ['repeat with a trailing space', '1234', 'abcd', 'abcd ', "Password Don't Match"],
   ])('%s: the dialog says so and nothing is sent', async (_, old, fresh, again, message) => {
@@ -91,7 +95,7 @@ describe('ChangePassword', () => {
   it('in Arabic the dialog comes from the Arabic half', async () => {
     await openForm('ar');
     fireEvent.press(screen.getByRole('button', { name: 'تعديل' }));
-    expect(await screen.findByText('الرجاء تعبئة الحقول الفارغة')).toBeOnTheScreen();
+    expect(await screen.findByText('الرجاء تعبئة الحقول الفارغة: كلمة المرور القديمة')).toBeOnTheScreen();
   });
 
   it('while the request has no answer the form stays, dimmed under the indicator; no dialog', async () => {

@@ -1,5 +1,6 @@
 import type { ScreenProps } from '../../frame/routes';
-import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { useRef, type ComponentRef } from 'react';
+import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { SubmitButton } from '../../components/SubmitButton';
 import { colors } from '../../theme';
@@ -7,7 +8,7 @@ import { FormTextField } from '../../components/FormTextField';
 import { ops } from '../../portal/operations';
 import { useScreen } from '../../frame/useScreen';
 import { writeFailureText } from '../../portal/writes';
-import { useAlert } from '../../frame/useAlert';
+import { tellFirstEmpty, useAlert } from '../../frame/useAlert';
 import { Layout } from '../../frame/Layout';
 
 interface ChangePasswordFields {
@@ -26,9 +27,16 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const alerts = useAlert();
   const showMessage = (message: string) => alerts.say(message, state.language.ok);
 
+  const oldField = useRef<ComponentRef<typeof TextInput>>(null);
+  const newField = useRef<ComponentRef<typeof TextInput>>(null);
+
   const edit = async () => {
     const { oldPassword, newPassword, rePassword, language } = state;
-    if (!oldPassword || !newPassword) return showMessage(language.fillTheFields);
+    const needed = [
+      [oldPassword, language.oldPassword, oldField],
+      [newPassword, language.newPassword, newField],
+    ] as const;
+    if (tellFirstEmpty(alerts, language, needed)) return;
     if (newPassword !== rePassword) return showMessage(language.passwordsDiffer);
     // The portal's word is a text: "Y", or its refusal. Anything else is a failed request, and the fields stay.
     const said = await write(ops.ChangePassword({ oldPassword, newPassword, confirmPassword: rePassword }));
@@ -51,6 +59,8 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
             <FormTextField
               label={language.oldPassword}
               cLang={cLang}
+              purpose="current-password"
+              inputRef={oldField}
               value={state.oldPassword}
               secureTextEntry
               onChangeText={(t) => patch({ oldPassword: t })}
@@ -58,6 +68,8 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
             <FormTextField
               label={language.newPassword}
               cLang={cLang}
+              purpose="new-password"
+              inputRef={newField}
               value={state.newPassword}
               secureTextEntry
               onChangeText={(t) => patch({ newPassword: t })}
@@ -65,6 +77,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
             <FormTextField
               label={language.rePassword}
               cLang={cLang}
+              purpose="new-password"
               value={state.rePassword}
               secureTextEntry
               onChangeText={(t) => patch({ rePassword: t })}

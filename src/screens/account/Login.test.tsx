@@ -1,6 +1,6 @@
 import { bearerAsLogged } from '../../../demo-portal/server';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, TextInput } from 'react-native';
 import { renderApp, testClient, testEnv, withDemoPortal } from '../../test/harness';
 
 const portal = withDemoPortal();
@@ -44,18 +44,35 @@ describe('Login', () => {
   });
 
   it.each([
-    ['nothing typed', undefined, undefined],
-    ['a password of spaces only', 'parent', '   '],
-    ['no user name', undefined, '1234'],
-  ])('%s: "Please Fill The Fields" and nothing is sent', async (_, user, pass) => {
+    ['nothing typed', undefined, undefined, 'User Name'],
+    ['a password of spaces only', 'parent', '   ', 'Password'],
+    ['no user name', undefined, '1234', 'User Name'],
+  ])(
+    '%s: "Please Fill The Fields" names the empty field, which takes the focus; nothing is sent',
+    async (_, user, pass, empty) => {
+      await openLogin();
+      if (user !== undefined) type('User Name', user);
+      if (pass !== undefined) type('Password', pass);
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      expect(await screen.findByText(`Please Fill The Fields: ${empty}`)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(screen.queryByText(/Please Fill The Fields/)).toBeNull();
+      await waitFor(() => expect(TextInput.State.currentlyFocusedInput()).toBe(screen.getByLabelText(empty).instance));
+      expect(portal.current.log).toEqual([]);
+    },
+  );
+
+  it('the fields state their purpose to the autofill, and keep their name in sight once typing starts', async () => {
     await openLogin();
-    if (user !== undefined) type('User Name', user);
-    if (pass !== undefined) type('Password', pass);
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    expect(await screen.findByText('Please Fill The Fields')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(screen.queryByText('Please Fill The Fields')).toBeNull();
-    expect(portal.current.log).toEqual([]);
+    const user = screen.getByLabelText('User Name');
+    const pass = screen.getByLabelText('Password');
+    expect([user.props.autoComplete, user.props.textContentType]).toEqual(['username', 'username']);
+    expect([pass.props.autoComplete, pass.props.textContentType]).toEqual(['current-password', 'password']);
+    // The placeholder names an empty field; typed in, the name stands above the text.
+    expect(screen.queryByText('User Name', { includeHiddenElements: true })).toBeNull();
+    type('User Name', 'parent');
+    expect(screen.getByText('User Name', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(user.props.placeholder).toBe('User Name');
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ComponentRef } from 'react';
+import { Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { StatusBar } from '../../platform/statusBar';
 import { Layout } from '../../frame/Layout';
@@ -13,7 +14,8 @@ import { ops } from '../../portal/operations';
 import { FIXED_TEXTS } from '../../portal/textTable';
 import { useMountEffect } from '../../frame/lifetime';
 import { useScreen } from '../../frame/useScreen';
-import { useAlert } from '../../frame/useAlert';
+import { tellFirstEmpty, useAlert } from '../../frame/useAlert';
+import { useScreenTitle } from '../../frame/headers/pageTitle';
 import { useDrafts } from '../../frame/drafts';
 
 interface LoginFields {
@@ -49,10 +51,16 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   });
 
   const showMessage = (message: string) => alerts.say(message, state.language.ok);
+  const userField = useRef<ComponentRef<typeof TextInput>>(null);
+  const passwordField = useRef<ComponentRef<typeof TextInput>>(null);
 
   const signIn = async () => {
     const { username, password, language } = state;
-    if (!username || !password) return showMessage(language.fillTheFields);
+    const needed = [
+      [username, language.username, userField],
+      [password, language.password, passwordField],
+    ] as const;
+    if (tellFirstEmpty(alerts, language, needed)) return;
     patch({ isLoading: true });
     const got = await read(ops.Login({ username: normalizeDigits(username), password: normalizeDigits(password) }));
     patch({ isLoading: false });
@@ -66,6 +74,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     switchTo('Users');
   };
 
+  useScreenTitle(state.language.Login);
   if (state.isLoading) return <Layout.Loading />;
   const { language, cLang } = state;
   return (
@@ -85,7 +94,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             </View>
           </Pressable>
         </View>
-        <Image source={images.logo} style={s.logo} resizeMode="contain" accessibilityLabel={FIXED_TEXTS.appName} />
+        <View style={s.logoPlate}>
+          <Image source={images.logo} style={s.logo} resizeMode="contain" accessibilityLabel={FIXED_TEXTS.appName} />
+        </View>
         <Text style={s.heading} accessibilityRole="header">
           {language.login}
         </Text>
@@ -93,6 +104,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           label={language.username}
           cLang={cLang}
           Icon={images.user2}
+          purpose="username"
+          inputRef={userField}
           value={state.username}
           onChangeText={(t: string) => patch({ username: stripWhiteSpace(t) })}
         />
@@ -100,6 +113,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           label={language.password}
           cLang={cLang}
           Icon={images.lock}
+          purpose="current-password"
+          inputRef={passwordField}
           value={state.password}
           secureTextEntry
           onChangeText={(t: string) => patch({ password: stripWhiteSpace(t) })}
@@ -158,7 +173,8 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   questionIcon: { width: 18, height: 18, tintColor: colors.white },
-  logo: { width: 200, height: 100, alignSelf: 'center' },
+  logo: { width: 200, height: 100 },
+  logoPlate: { alignSelf: 'center', borderRadius: 12, paddingHorizontal: 8, backgroundColor: colors.logoPlate },
   heading: {
     fontFamily: fonts.bold,
     fontSize: 18,
@@ -181,11 +197,18 @@ const s = StyleSheet.create({
     minHeight: 44,
     borderRadius: 6,
     borderWidth: 1.5,
-    borderColor: colors.green,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.veil,
   },
-  outlinedText: { fontFamily: fonts.light, fontSize: 14, color: colors.green },
-  powered: { width: 100, height: 30, alignSelf: 'center', marginBottom: 10 },
+  outlinedText: { fontFamily: fonts.light, fontSize: 14, color: colors.accent },
+  powered: {
+    width: 100,
+    height: 30,
+    alignSelf: 'center',
+    marginBottom: 10,
+    borderRadius: 6,
+    backgroundColor: colors.logoPlate,
+  },
 });

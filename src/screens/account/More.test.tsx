@@ -124,4 +124,35 @@ describe('More', () => {
     expect(env.rtl).toBeUndefined();
     expect(portal.current.log).toEqual([]);
   });
+
+  it.each([
+    // stored, chosen: what is stored after, whether the app restarts
+    [undefined, 'Dark', 'dark', 1],
+    ['dark', 'Light', 'light', 1],
+    ['light', 'System', undefined, 1],
+    [undefined, 'System', undefined, 0],
+  ] as const)(
+    'Appearance with %s stored: choosing %s stores %s and restarts (%d)',
+    async (stored, label, after, restarts) => {
+      const env = testEnv(portal.current, {
+        ...(await signedIn(portal.current)),
+        ...(stored ? { appearance: stored } : {}),
+      });
+      renderScreen(env, 'More');
+      const choice = (name: string) => screen.findByRole('radio', { name });
+      expect(
+        (await choice(stored === 'dark' ? 'Dark' : stored === 'light' ? 'Light' : 'System')).props.accessibilityState,
+      ).toEqual({
+        checked: true,
+      });
+      fireEvent.press(await choice(label));
+      await waitFor(() => expect(env.restarts).toBe(restarts));
+      expect(env.plain.data.get('appearance')).toBe(after);
+    },
+  );
+
+  it('Appearance in Arabic: النظام, فاتح, داكن', async () => {
+    await openMore('ar');
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['النظام', 'فاتح', 'داكن']);
+  });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -22,12 +23,14 @@ import { useDrafts } from '../../frame/drafts';
 import { useOfflineReading, useReadingState } from '../../frame/offlineReading';
 import { useSession } from '../../frame/session';
 import { useGlance, useGlanceState } from '../../frame/glance';
+import { APPEARANCE_CHOICES, readChoice, type AppearanceChoice } from '../../theme/appearanceChoice';
 
 type Page = 'AboutUs' | 'Branch' | 'ContactA' | 'News' | 'Notes' | 'ChangePassword';
-type Action = { open: Page } | 'changeLang' | 'logout' | 'offlineReading' | 'atAGlance';
+type Action = { open: Page } | 'changeLang' | 'logout' | 'offlineReading' | 'atAGlance' | 'appearance';
 
 interface Entry {
-  picture: ImageSourcePropType;
+  /** None: the appearance's own disc, drawn in the palette. */
+  picture: ImageSourcePropType | null;
   key: TextKey;
   action: Action;
 }
@@ -43,11 +46,18 @@ export const ENTRIES: readonly Entry[] = [
   { picture: images.logout, key: 'logout', action: 'logout' },
   { picture: images.newDownload, key: 'offlineReading', action: 'offlineReading' },
   { picture: images.newNotification, key: 'atAGlance', action: 'atAGlance' },
+  { picture: null, key: 'appearance', action: 'appearance' },
 ];
 
+const CHOICE_TEXT: Record<AppearanceChoice, TextKey> = {
+  system: 'appearanceSystem',
+  light: 'appearanceLight',
+  dark: 'appearanceDark',
+};
+
 /**
- * The More menu: six pages, the language switch, sign-out, offline reading and the glance. Nothing is asked of
- * the portal.
+ * The More menu: six pages, the language switch, sign-out, offline reading, the glance and the appearance.
+ * Nothing is asked of the portal.
  */
 export function More({ navigation }: ScreenProps<'More'>) {
   const { store, app } = useEnv();
@@ -59,6 +69,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
   const glancing = useGlanceState().on;
   // The start chain, then the menu; nothing is read again on return.
   const { state } = useScreen<never>({ onReturn: 'none' });
+  const appearance = useAppearanceChoice();
 
   const logout = async () => {
     // What the guardian left unsent is not the next one's to see.
@@ -74,6 +85,13 @@ export function More({ navigation }: ScreenProps<'More'>) {
     if (action === 'changeLang') void changeLang(state.cLang, store, app);
     else if (action === 'logout') void logout();
     else if (typeof action === 'object') navigation.navigate(action.open);
+  };
+  // The style sheets take their colours as the app starts: a new appearance restarts it, as a language does.
+  const choose = async (choice: AppearanceChoice) => {
+    if (choice === appearance) return;
+    if (choice === 'system') await store.remove('appearance');
+    else await store.set('appearance', choice);
+    await app.restart();
   };
   const switches = {
     offlineReading: {
@@ -95,10 +113,45 @@ export function More({ navigation }: ScreenProps<'More'>) {
   const picture = (item: Entry) => [s.picture, item.action === 'logout' && cLang !== 'en' && s.mirrored];
   return (
     <Layout.Screen header={header}>
-      {/* Ten fixed lines: a plain column, not a list that measures each line as it lays it out. */}
+      {/* Eleven fixed lines: a plain column, not a list that measures each line as it lays it out. */}
       <ScrollView contentContainerStyle={s.list}>
         {ENTRIES.map((item) =>
-          item.action === 'offlineReading' || item.action === 'atAGlance' ? (
+          item.action === 'appearance' ? (
+            <View key={item.key} style={[s.line, s.appearance]}>
+              <View style={s.lineHead}>
+                <View style={s.disc} accessible={false}>
+                  <View style={s.discHalf} />
+                </View>
+                <Text style={label} nativeID="appearance-title">
+                  {language.appearance}
+                </Text>
+              </View>
+              {/* One choice of three, each told as chosen or not; the group named by the line's title. */}
+              <View
+                style={s.choices}
+                accessibilityRole="radiogroup"
+                accessibilityLabel={language.appearance}
+                testID="appearance"
+              >
+                {APPEARANCE_CHOICES.map((choice) => {
+                  const on = choice === appearance;
+                  return (
+                    <Pressable
+                      key={choice}
+                      accessibilityRole="radio"
+                      accessibilityLabel={language[CHOICE_TEXT[choice]]}
+                      accessibilityState={{ checked: on }}
+                      aria-checked={on}
+                      style={[s.choice, on && s.choiceOn]}
+                      onPress={() => void choose(choice)}
+                    >
+                      <Text style={[s.choiceText, on && s.choiceTextOn]}>{language[CHOICE_TEXT[choice]]}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </View>
+          ) : item.action === 'offlineReading' || item.action === 'atAGlance' ? (
             // The whole line is the switch: one control, a finger's size, its state told.
             <Switch
               key={item.key}
@@ -116,7 +169,7 @@ export function More({ navigation }: ScreenProps<'More'>) {
               style={s.line}
               onPress={() => act(item.action)}
             >
-              <Image source={item.picture} style={picture(item)} />
+              {item.picture ? <Image source={item.picture} style={picture(item)} /> : null}
               <Text style={label}>{language[item.key]}</Text>
             </Pressable>
           ),
@@ -153,7 +206,7 @@ function Switch({
       style={s.line}
       onPress={() => toggle(!on)}
     >
-      <Image source={item.picture} style={pictureStyle} />
+      {item.picture ? <Image source={item.picture} style={pictureStyle} /> : null}
       <Text style={textStyle}>{label}</Text>
       <View style={[s.track, on && s.trackOn]}>
         <View style={s.thumb} />
@@ -170,7 +223,7 @@ const s = StyleSheet.create({
     gap: 14,
     paddingHorizontal: 20,
     paddingVertical: 14,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -186,5 +239,39 @@ const s = StyleSheet.create({
     alignItems: 'flex-start',
   },
   trackOn: { backgroundColor: theme.FormSubmitButtonsBackground, alignItems: 'flex-end' },
-  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.white },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.surface },
+  appearance: { flexDirection: 'column', alignItems: 'stretch', gap: 10 },
+  lineHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  // A disc half filled: light and dark.
+  disc: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.accent, overflow: 'hidden' },
+  discHalf: { position: 'absolute', top: 0, bottom: 0, start: 0, width: 8, backgroundColor: colors.accent },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choice: {
+    flexGrow: 1,
+    minWidth: 80,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceOn: { backgroundColor: colors.green, borderColor: colors.green },
+  choiceText: { fontFamily: fonts.light, fontSize: 14, color: colors.accent },
+  choiceTextOn: { fontFamily: fonts.bold, color: colors.white },
 });
+
+/** The appearance chosen in More; nothing stored follows the system. Read as the app started, as the palette was. */
+function useAppearanceChoice(): AppearanceChoice {
+  const { store } = useEnv();
+  const [choice, setChoice] = useState<AppearanceChoice>('system');
+  useEffect(() => {
+    let gone = false;
+    void store.get('appearance').then((v) => !gone && setChoice(readChoice(v)));
+    return () => {
+      gone = true;
+    };
+  }, [store]);
+  return choice;
+}

@@ -1,4 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Band, PULSE_MS } from './TraceRumble';
 import { apart, expectFaultShown, settled, signedIn, testEnv, withDemoPortal } from '../../test/harness';
 import { received, renderRecordScreen, waitForRequests } from '../../test/recordKit';
 import { CHILD_PARAMS as OMAR } from '../../test/faultSweep';
@@ -138,6 +140,25 @@ describe('TraceRumble', () => {
       expect(received(portal.current, 'getStudentTrackStatus')).toHaveLength(1);
     },
   );
+
+  it('the marked band pulses for five seconds, then stands still', () => {
+    jest.useFakeTimers();
+    try {
+      render(
+        <Band pulse style={{}}>
+          <Text>school</Text>
+        </Band>,
+      );
+      expect(screen.queryByTestId('pulse')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(PULSE_MS - 1));
+      expect(screen.queryByTestId('pulse')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('pulse')).toBeNull();
+      expect(screen.getByText('school')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   describe('with reduced motion', () => {
     afterEach(() => reduceMotion(false));

@@ -72,10 +72,22 @@ function Picture({ name, style, testID }: { name: PictureName; style: object; te
   return <Image source={source} style={style} resizeMode="contain" testID={testID ?? name} />;
 }
 
-/** A band, pulsing while it is the one the status marks, unless motion is reduced. */
-function Band({ pulse, style, children }: { pulse: boolean; style: object; children: ReactNode }) {
+/** How long the marked band pulses before it stands still: it has drawn the eye by then. */
+export const PULSE_MS = 5000;
+
+/**
+ * A band, pulsing for five seconds once it is the one the status marks, unless motion is reduced; its dot
+ * marks it all along.
+ */
+export function Band({ pulse, style, children }: { pulse: boolean; style: object; children: ReactNode }) {
   const still = useReducedMotion();
-  return pulse && !still ? <Pulse style={style}>{children}</Pulse> : <View style={style}>{children}</View>;
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    if (!pulse) return;
+    const timer = setTimeout(() => setOver(true), PULSE_MS);
+    return () => clearTimeout(timer);
+  }, [pulse]);
+  return pulse && !still && !over ? <Pulse style={style}>{children}</Pulse> : <View style={style}>{children}</View>;
 }
 
 /** "pulse", eased out, alternating, without end; the length is the animation's usual second. */
@@ -111,10 +123,10 @@ const s = StyleSheet.create({
     backgroundColor: colors.green,
     borderRadius: 14,
   },
-  // Sits on the box's top edge.
+  // Sits on the box's top edge, in the flow: a word grown larger pushes the pictures down rather than covering them.
   badge: {
-    position: 'absolute',
-    top: -14,
+    marginTop: -40,
+    marginBottom: 9,
     alignSelf: 'center',
     backgroundColor: colors.green,
     borderRadius: 14,
@@ -124,7 +136,7 @@ const s = StyleSheet.create({
     paddingVertical: 4,
   },
   badgeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  panel: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingVertical: 10 },
+  panel: { backgroundColor: colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingVertical: 10 },
   schoolBand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 10 },
   busBand: { width: '100%' },
   homeBand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 10 },

@@ -39,7 +39,7 @@ describe('accountOpen', () => {
       ['fromDate', '2024-01-01'],
       ['toTime', '2024/03/13'],
     ]);
-    expect((await screen.findByRole('header')).props.children).toBe('Financial Transactions');
+    expect((await screen.findAllByRole('header'))[0].props.children).toBe('Financial Transactions');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(totals()).toEqual([
       ['Rotated Balance', '1250'],
@@ -192,7 +192,7 @@ describe('accountOpen', () => {
       ['الرصيد المدور', apart('0')],
       ['الرصيد', apart('0')],
     ]);
-    expect((await screen.findByRole('header')).props.children).toBe('الحركات المالية');
+    expect((await screen.findAllByRole('header'))[0].props.children).toBe('الحركات المالية');
   });
 
   it('a further page that fails keeps the totals of the last answer', async () => {

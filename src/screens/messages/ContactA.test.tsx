@@ -70,23 +70,26 @@ describe('ContactA', () => {
   });
 
   it.each([
-    ['nothing', undefined, undefined],
-    ['a message but no child', 'Hello', undefined],
-    ['a child but no message', undefined, 'Lina Khaled Haddad'],
-    ['a message typed and erased', '', 'Lina Khaled Haddad'],
-  ])('with %s, Send says "Please Fill The Fields" and sends nothing', async (_, message, child) => {
-    await open();
-    if (message !== undefined) {
-      type('x');
-      type(message);
-    }
-    if (child) await chooseChild(child);
-    send();
-    expect(await screen.findByText('Please Fill The Fields')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(screen.queryByText('Please Fill The Fields')).toBeNull();
-    expect(received(portal.current, 'AddParentMessage')).toHaveLength(0);
-  });
+    ['nothing', undefined, undefined, 'Message'],
+    ['a message but no child', 'Hello', undefined, 'Student'],
+    ['a child but no message', undefined, 'Lina Khaled Haddad', 'Message'],
+    ['a message typed and erased', '', 'Lina Khaled Haddad', 'Message'],
+  ])(
+    'with %s, Send says "Please Fill The Fields" naming the field left empty, and sends nothing',
+    async (_, message, child, empty) => {
+      await open();
+      if (message !== undefined) {
+        type('x');
+        type(message);
+      }
+      if (child) await chooseChild(child);
+      send();
+      expect(await screen.findByText(`Please Fill The Fields: ${empty}`)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(screen.queryByText(/Please Fill The Fields/)).toBeNull();
+      expect(received(portal.current, 'AddParentMessage')).toHaveLength(0);
+    },
+  );
 
   it('a message of blanks only counts as filled and is sent as typed, with a child code given as text', async () => {
     await open();
@@ -101,7 +104,7 @@ describe('ContactA', () => {
     await open('en', { studentCode: 2001 });
     type('Hello');
     send();
-    expect(await screen.findByText('Please Fill The Fields')).toBeOnTheScreen();
+    expect(await screen.findByText('Please Fill The Fields: Student')).toBeOnTheScreen();
     expect(received(portal.current, 'AddParentMessage')).toHaveLength(0);
   });
 
@@ -156,6 +159,14 @@ describe('ContactA', () => {
       expect(received(portal.current, 'getStudentsList')).toHaveLength(2);
     },
   );
+
+  it('a message without a child is not sent: the alert names the empty field', async () => {
+    await open();
+    type('Hello');
+    send();
+    expect(await screen.findByText('Please Fill The Fields: Student')).toBeOnTheScreen();
+    expect(received(portal.current, 'AddParentMessage')).toHaveLength(0);
+  });
 
   it('while the message has no answer the form stays, dimmed under the indicator, and nothing is reported', async () => {
     portal.current.setFault('AddParentMessage', { kind: 'hang' });

@@ -1,6 +1,7 @@
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 
+import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SubmitButton } from '../../components/SubmitButton';
 import { colors, fonts, theme } from '../../theme';
@@ -9,7 +10,8 @@ import { normalizeDigits } from '../../portal/digits';
 import { ops } from '../../portal/operations';
 import { done, useScreen } from '../../frame/useScreen';
 import { writeFailureText } from '../../portal/writes';
-import { useAlert } from '../../frame/useAlert';
+import { tellFirstEmpty, useAlert } from '../../frame/useAlert';
+import type { Focusable } from '../../components/dialogFocus';
 import { startAlign } from '../../portal/language';
 import { childItems } from '../../portal/studentContext';
 
@@ -46,9 +48,15 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
   });
 
   const alerts = useAlert();
+  const messageField = useRef<ComponentRef<typeof TextInput>>(null);
+  const childField = useRef<Focusable>(null);
   const send = async () => {
     const { studentCode, Message, language } = current();
-    if (studentCode === undefined || !Message) return alerts.say(language.fillTheFields, language.ok);
+    const needed = [
+      [Message, language.Message, messageField],
+      [studentCode, language.Student, childField],
+    ] as const;
+    if (tellFirstEmpty(alerts, language, needed)) return;
     const sent = await write(ops.AddParentMessage({ message: Message, stdCode: studentCode }));
     // Unless the portal says stored, the form stays as it was.
     if (!sent.ok) return alerts.say(language[writeFailureText(sent.kind)], language.ok);
@@ -71,6 +79,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
           </Text>
           <Text style={[s.caption, { textAlign: align }]}>{`${language.Message} *`}</Text>
           <TextInput
+            ref={messageField}
             accessibilityLabel={language.Message}
             placeholder={language.Message}
             placeholderTextColor={colors.placeholder}
@@ -86,6 +95,7 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
             <ListPicker
               data={state.getStudentsList}
               label={language.Student}
+              pickerRef={childField}
               value={state.studentName ?? ''}
               cLang={cLang}
               onChange={(item) => patch({ studentCode: item.key, studentName: item.label })}
@@ -101,8 +111,8 @@ export function ContactA({ navigation }: ScreenProps<'ContactA'>) {
 
 const s = StyleSheet.create({
   scroll: { padding: 14 },
-  box: { backgroundColor: colors.white, borderRadius: 8, borderWidth: 1, borderColor: colors.border, padding: 16 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.green, marginBottom: 14 },
+  box: { backgroundColor: colors.surface, borderRadius: 8, borderWidth: 1, borderColor: colors.border, padding: 16 },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.accent, marginBottom: 14 },
   caption: { fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText, marginBottom: 6 },
   message: {
     height: 150,
@@ -114,7 +124,7 @@ const s = StyleSheet.create({
     fontFamily: fonts.light,
     fontSize: 14,
     color: theme.HomeTitlesText,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   picker: { marginTop: 14 },
   button: { marginTop: 18 },

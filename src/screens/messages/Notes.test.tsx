@@ -88,7 +88,7 @@ describe('Notes', () => {
       'Not Read',
       'Read',
     ]);
-    expect((await screen.findByRole('header')).props.children).toBe('Notes');
+    expect(await screen.findByRole('header', { name: 'Notes' })).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Back' })).toBeOnTheScreen();
     // Pickers above the date bar; the subject picker only once a child is chosen.
     expect(screen.getByRole('button', { name: 'Student' })).toBeOnTheScreen();
@@ -98,8 +98,8 @@ describe('Notes', () => {
 
   it.each([
     ['read', OMARS_REPORT, ['#ddd', '#5A5B5E'], 'Read', false],
-    ['unread', OMARS_FRACTIONS, ['#2A9917', '#fff'], 'Not Read', true],
-    ['without a read flag', 'Lina needs a set of coloured pencils.', ['#2A9917', '#fff'], 'Not Read', true],
+    ['unread', OMARS_FRACTIONS, ['#207311', '#fff'], 'Not Read', true],
+    ['without a read flag', 'Lina needs a set of coloured pencils.', ['#207311', '#fff'], 'Not Read', true],
   ])('a %s note: its band, status text and Read button', async (_, desc, colours, status, button) => {
     await open();
     await screen.findByText(desc);

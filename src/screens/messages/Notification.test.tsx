@@ -38,7 +38,7 @@ const bandOf = (i: number) => {
 const readButton = (i: number) => within(card(i)).queryByRole('button', { name: 'Read' });
 const notifications = () => (portal.current.state.areas.messages as MessagesState).notifications[1001];
 
-const GREEN = '#2A9917';
+const GREEN = '#207311';
 const LIGHT = '#f2f6f9';
 
 describe('Notification', () => {
@@ -47,7 +47,7 @@ describe('Notification', () => {
     await cards(10);
     const [req] = requests();
     expect(req.query).toEqual([]);
-    expect((await screen.findByRole('header')).props.children).toBe('Notifications');
+    expect(await screen.findByRole('header', { name: 'Notifications' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     // Opened about one child, it still lists every child's notifications.
     expect(
@@ -137,7 +137,7 @@ describe('Notification', () => {
   it('a family without notifications sees the header and no note', async () => {
     await open('en', {}, { username: 'parent2', password: '5678' });
     await screen.findByText('There Is No Note');
-    expect((await screen.findByRole('header')).props.children).toBe('Notifications');
+    expect(await screen.findByRole('header', { name: 'Notifications' })).toBeOnTheScreen();
   });
 
   it('an answer to the mark as read with Data of another kind counts as done', async () => {

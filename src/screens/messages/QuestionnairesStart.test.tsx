@@ -35,7 +35,9 @@ async function open(params: Record<string, unknown> = SURVEY, lang: 'en' | 'ar' 
   return env;
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => fireEvent.press(screen.getByRole(/^(button|radio)$/, { name }));
+/** Whether an answer is told as the chosen one. */
+const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState.checked;
 const shown = (question: string) => expect(screen.getByText(question)).toBeOnTheScreen();
 const saved = () => received(portal.current, 'saveQuestionnaires');
 
@@ -114,8 +116,7 @@ describe('QuestionnairesStart', () => {
     press('Next');
     expectChooseAnswer();
     press('Satisfied');
-    expect(screen.getByRole('button', { name: 'Satisfied' }).props.accessibilityState.selected).toBe(true);
-    expect(screen.getByRole('button', { name: 'Very satisfied' }).props.accessibilityState.selected).toBe(false);
+    expect([checked('Satisfied'), checked('Very satisfied')]).toEqual([true, false]);
     press('Next');
 
     shown(Q.meeting);
@@ -128,12 +129,7 @@ describe('QuestionnairesStart', () => {
     // The last question: yes and no, in that order, and Finish.
     shown(Q.recommend);
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
-    expect(
-      screen
-        .getAllByRole('button')
-        .map((b) => b.props.accessibilityLabel)
-        .filter((l) => l === 'Yes' || l === 'No'),
-    ).toEqual(['Yes', 'No']);
+    expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(['Yes', 'No']);
     press('Yes');
 
     // Back two pages: the answers stay; another choice replaces the record of that question.
@@ -142,12 +138,12 @@ describe('QuestionnairesStart', () => {
     expect(screen.getByRole('button', { name: day })).toBeOnTheScreen();
     press('previous');
     shown(Q.teaching);
-    expect(screen.getByRole('button', { name: 'Satisfied' }).props.accessibilityState.selected).toBe(true);
+    expect(checked('Satisfied')).toBe(true);
     press('Very satisfied');
     press('Next');
     press('Next');
     shown(Q.recommend);
-    expect(screen.getByRole('button', { name: 'Yes' }).props.accessibilityState.selected).toBe(true);
+    expect(checked('Yes')).toBe(true);
     press('Finish');
 
     expect(await screen.findByText('Thank You For Your Time, Questionnaire Submitted Successfully.')).toBeOnTheScreen();

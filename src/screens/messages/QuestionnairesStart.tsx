@@ -225,15 +225,18 @@ function QuestionControl({
     case 'yesNo': {
       const lines = kind === 'choice' ? q.Answers : yesNo(language);
       return (
-        <View style={s.control}>
+        // One answer of several: a group named by its question, each answer told as chosen or not (in the
+        // browser too, which takes aria-checked).
+        <View style={s.control} accessibilityRole="radiogroup" accessibilityLabel={q.name}>
           {lines.map((a, i) => {
             const on = chosen !== undefined && chosen.code === a.code;
             return (
               <Pressable
                 key={`${text(a.code)}-${i}`}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={bounded(text(a.name))}
-                accessibilityState={{ selected: on }}
+                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => onChoice(a)}
                 style={s.choiceTarget}
               >
@@ -274,10 +277,10 @@ const s = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 6,
   },
-  radio: { width: 20, height: 20, tintColor: colors.green, marginEnd: 10 },
+  radio: { width: 20, height: 20, tintColor: colors.accent, marginEnd: 10 },
   choiceText: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: theme.HomeTitlesText },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
   barPlace: { flex: 1 },

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
 import { colors, fonts, theme } from '../../theme';
-import { cardFrame, lineDivider, type CardLine } from '../../components/RecordCard';
+import { cardFrame, LEVEL_2, lineDivider, type CardLine } from '../../components/RecordCard';
 import { bounded, PortalText } from '../../components/PortalText';
 import { startAlign } from '../../portal/language';
 
@@ -33,6 +33,9 @@ export function ReadCard({ band, bandStart, bandEnd, lines, statusLabel, statusT
         testID="card-band"
         accessible={!web}
         accessibilityLabel={web ? undefined : spoken}
+        // The card's title: a heading under the screen's own.
+        accessibilityRole="header"
+        {...LEVEL_2}
       >
         <PortalText style={[s.bandText, s.bandStart, { color: band.color, textAlign: align }]} cLang={cLang}>
           {bandStart}
@@ -102,7 +105,13 @@ const s = StyleSheet.create({
   // The button is drawn 22 high in the card's last line, which the card cuts off: the finger's area
   // reaches 44 up into the line above, and down to the card's edge.
   readTarget: { paddingTop: 17, marginTop: -17, paddingBottom: 5, marginBottom: -5 },
-  readButton: { borderWidth: 1, borderColor: colors.green, borderRadius: 4, paddingVertical: 3, paddingHorizontal: 12 },
-  readText: { fontFamily: fonts.light, fontSize: 12, color: colors.green },
+  readButton: {
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 4,
+    paddingVertical: 3,
+    paddingHorizontal: 12,
+  },
+  readText: { fontFamily: fonts.light, fontSize: 12, color: colors.accent },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

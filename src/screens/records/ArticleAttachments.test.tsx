@@ -85,7 +85,7 @@ describe('ArticleAttachments', () => {
   it('an empty list shows the header and nothing else', async () => {
     await open('en', { ...OMAR, studentCode: '2002' });
     await waitForRequests(portal.current, 'getStudentSubjectAttachment', 1);
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
     expect(screen.queryAllByTestId('section-closed')).toHaveLength(0);
     expect(screen.queryByText('There Is No Data')).toBeNull();
     expect(await screen.findByText('Attachment')).toBeOnTheScreen();

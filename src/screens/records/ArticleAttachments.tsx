@@ -66,9 +66,9 @@ export function ArticleAttachments({ route }: ScreenProps<'ArticleAttachments'>)
 
 const s = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  icon: { width: 36, height: 36, tintColor: colors.green, marginEnd: 12 },
+  icon: { width: 36, height: 36, tintColor: colors.accent, marginEnd: 12 },
   body: { flex: 1 },
-  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
+  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.accent },
   date: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
-  desc: { fontFamily: fonts.light, fontSize: 13, color: colors.green, marginTop: 2 },
+  desc: { fontFamily: fonts.light, fontSize: 13, color: colors.accent, marginTop: 2 },
 });

@@ -66,9 +66,9 @@ const s = StyleSheet.create({
   titleBar: { backgroundColor: colors.green, paddingVertical: 10, marginBottom: 10 },
   titleText: { color: colors.white, fontFamily: fonts.bold, fontSize: 15, textAlign: 'center' },
   event: { marginHorizontal: 10, marginBottom: 10 },
-  head: { backgroundColor: colors.white, borderRadius: 6, padding: 10 },
-  heading: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
+  head: { backgroundColor: colors.surface, borderRadius: 6, padding: 10 },
+  heading: { fontFamily: fonts.bold, fontSize: 14, color: colors.accent },
   time: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
-  panel: { backgroundColor: colors.white, borderRadius: 6, padding: 12, marginTop: 4 },
+  panel: { backgroundColor: colors.surface, borderRadius: 6, padding: 12, marginTop: 4 },
   desc: { fontFamily: fonts.light, fontSize: 14, color: colors.text, textAlign: 'center' },
 });

@@ -76,7 +76,7 @@ describe('Exams', () => {
   it('an empty list shows the header and nothing else', async () => {
     await open('ar', { studentCode: 2003, logSeq: 13 });
     expect(await screen.findByText('موعد الإختبارات')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
     expect(screen.queryByText('لا يوجد بيانات')).toBeNull();
     expect(screen.queryAllByTestId('section-closed')).toHaveLength(0);
   });

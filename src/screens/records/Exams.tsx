@@ -63,7 +63,7 @@ const s = StyleSheet.create({
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   line: { flexDirection: 'row', alignItems: 'center' },
   date: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: theme.HomeTitlesText, textAlign: 'center' },
-  name: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.green, textAlign: 'center' },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.accent, textAlign: 'center' },
   day: { flex: 1, fontFamily: fonts.light, fontSize: 13, color: theme.HomeTitlesText, textAlign: 'center' },
   desc: { fontFamily: fonts.light, fontSize: 13, color: colors.text, marginTop: 6 },
 });

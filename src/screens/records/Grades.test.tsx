@@ -23,11 +23,11 @@ async function open(lang: 'en' | 'ar' = 'en', params: Record<string, unknown> = 
 
 const marksQueries = () => received(portal.current, 'getStudentMarks').map((r) => r.query);
 
-/** Every text of each subject card, in order. */
+/** Every text of each subject card, in order (the colons, hidden from a screen reader, too). */
 const subjects = () =>
   screen.getAllByTestId('subject-card').map((card) =>
     within(card)
-      .queryAllByText(/.*/)
+      .queryAllByText(/.*/, { includeHiddenElements: true })
       .map((t) => String(([] as unknown[]).concat(t.props.children).join(''))),
   );
 

@@ -6,6 +6,7 @@ import { useGlance } from '../../frame/glance';
 import { useSession } from '../../frame/session';
 import { belowPass, totalBelowPass } from '../../portal/glance';
 import { colors, fonts, theme } from '../../theme';
+import { LEVEL_2 } from '../../components/RecordCard';
 import { SectionPicker, sectionsOf, type SectionFields } from './SectionPicker';
 import { RecordScreen } from '../../frame/RecordScreen';
 import { useRecordScreen, type LoadStep } from '../../frame/useRecordScreen';
@@ -72,20 +73,23 @@ export function Grades({ route }: ScreenProps<'Grades'>) {
         return (
           <View style={s.card} testID="subject-card">
             <View style={s.pill}>
-              <PortalText style={s.pillText} cLang={cLang}>
+              <PortalText style={s.pillText} cLang={cLang} accessibilityRole="header" {...LEVEL_2}>
                 {subject.SubjectName}
               </PortalText>
             </View>
-            {marks.map((m, i) => (
-              <View key={i} style={s.mark} testID="mark">
-                <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} cLang={cLang} />
-                <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} cLang={cLang} />
-                {belowPass(m) ? <BelowPass text={language.belowPassMark} /> : null}
+            {/* To a screen reader the subject's marks are a table: each line a row, its name the row's header. */}
+            <View role="table" aria-label={subject.SubjectName}>
+              {marks.map((m, i) => (
+                <View key={i} style={s.mark} testID="mark" role="rowgroup">
+                  <Line label={m.examDesc} value={`${m.examResult}/${m.examMaxMark}`} align={align} cLang={cLang} />
+                  <Line label={language.SuccessMark} value={m.examSuccessMark} align={align} cLang={cLang} />
+                  {belowPass(m) ? <BelowPass text={language.belowPassMark} /> : null}
+                </View>
+              ))}
+              <View style={s.total} testID="subject-total" role="rowgroup">
+                <Line label={language.total} value={`${results}/${maxima}`} align={align} cLang={cLang} bold />
+                {totalBelowPass(marks) ? <BelowPass text={language.belowPassMark} /> : null}
               </View>
-            ))}
-            <View style={s.total} testID="subject-total">
-              <Line label={language.total} value={`${results}/${maxima}`} align={align} cLang={cLang} bold />
-              {totalBelowPass(marks) ? <BelowPass text={language.belowPassMark} /> : null}
             </View>
           </View>
         );
@@ -118,12 +122,14 @@ function Line({
   cLang: string;
 }) {
   return (
-    <View style={s.line}>
-      <PortalText style={[s.label, align]} cLang={cLang}>
+    <View style={s.line} role="row">
+      <PortalText style={[s.label, align]} cLang={cLang} role="rowheader">
         {label}
       </PortalText>
-      <Text style={s.colon}>:</Text>
-      <PortalText style={[s.value, bold && s.bold, align]} cLang={cLang}>
+      <Text style={s.colon} aria-hidden>
+        :
+      </Text>
+      <PortalText style={[s.value, bold && s.bold, align]} cLang={cLang} role="cell">
         {value}
       </PortalText>
     </View>
@@ -138,15 +144,15 @@ const s = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 12,
     paddingBottom: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.green,
+    borderColor: colors.accent,
   },
-  // Straddles the card's top edge.
+  // Straddles the card's top edge, in the flow: a name grown larger pushes the marks down rather than covering them.
   pill: {
-    position: 'absolute',
-    top: -14,
+    marginTop: -34,
+    marginBottom: 5,
     alignSelf: 'center',
     backgroundColor: colors.green,
     borderRadius: 14,
@@ -159,7 +165,7 @@ const s = StyleSheet.create({
   label: { flex: 1, fontFamily: fonts.bold, fontSize: 13, color: theme.HomeTitlesText },
   colon: { fontFamily: fonts.bold, fontSize: 13, color: theme.HomeTitlesText, marginHorizontal: 6 },
   value: { flex: 1, fontFamily: fonts.light, fontSize: 14, color: colors.text },
-  bold: { fontFamily: fonts.bold, color: colors.green },
+  bold: { fontFamily: fonts.bold, color: colors.accent },
   total: { paddingTop: 8 },
   below: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 2 },
   belowIcon: { width: 12, height: 12, tintColor: colors.belowPass },

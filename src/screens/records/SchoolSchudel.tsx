@@ -77,8 +77,11 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
           />
         )
       }
+      // To a screen reader the day's periods are a table, a row a period.
+      listKind="table"
+      listLabel={day?.dayname}
       renderRecord={({ p, number }) => (
-        <NumberedCard number={number}>
+        <NumberedCard number={number} row>
           <PortalText style={[s.subject, align]} cLang={cLang}>
             {p.subjectName}
           </PortalText>
@@ -93,6 +96,6 @@ export function SchoolSchudel({ route }: ScreenProps<'SchoolSchudel'>) {
 }
 
 const s = StyleSheet.create({
-  subject: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
+  subject: { fontFamily: fonts.bold, fontSize: 14, color: colors.accent },
   teacher: { fontFamily: fonts.light, fontSize: 13, color: colors.text, marginTop: 2 },
 });

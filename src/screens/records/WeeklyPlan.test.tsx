@@ -158,7 +158,7 @@ describe('WeeklyPlan', () => {
     expect(download.jobs[0].url).toBe(`${portal.current.includeLink}plans/fractions-lesson.pdf`);
     expect(download.jobs[0].fileName).toMatch(/^File_\d+\.pdf$/);
     fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
-    await waitFor(() => expect(screen.queryByText('Download Successfully')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Download Successfully') === null).toBe(true));
     expect(portal.current.fileLog.map((r) => r.path)).toContain('/files/plans/fractions-lesson.pdf');
   });
 

@@ -152,10 +152,10 @@ const s = StyleSheet.create({
   picker: { paddingHorizontal: 10, marginBottom: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1 },
-  subject: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
+  subject: { fontFamily: fonts.bold, fontSize: 14, color: colors.accent },
   text: { fontFamily: fonts.light, fontSize: 13, color: colors.text, marginTop: 2 },
   // The icon keeps its place (4 around it, 8 more before it) in a 44 × 44 area.
   download: { padding: 10, marginVertical: -6, marginStart: 2, marginEnd: -6 },
-  downloadIcon: { width: 24, height: 24, tintColor: colors.green },
+  downloadIcon: { width: 24, height: 24, tintColor: colors.accent },
   teacher: { fontFamily: fonts.light, fontSize: 12, color: theme.HomeTitlesText, marginTop: 2 },
 });

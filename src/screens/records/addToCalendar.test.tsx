@@ -16,7 +16,7 @@ async function open(route: RouteName, lang: 'en' | 'ar' = 'en', params: Record<s
     { calendarFile },
   );
   renderRecordScreen(env, route, params);
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('loading') === null).toBe(true));
   return calendarFile;
 }
 

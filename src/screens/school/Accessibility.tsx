@@ -138,7 +138,7 @@ const st = {
     bullet: { fontFamily: fonts.bold, fontSize: 14, lineHeight: 21, color: colors.text },
     itemText: { flex: 1 },
     card: {
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       borderRadius: 10,
       borderWidth: 1,
       borderColor: colors.cardBorder,

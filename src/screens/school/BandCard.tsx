@@ -80,7 +80,7 @@ export const c = StyleSheet.create({
   listPadding: { padding: 14 },
   gap: { height: 14 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     overflow: 'hidden',
     borderWidth: 1,
@@ -108,10 +108,10 @@ export const c = StyleSheet.create({
   outlined: {
     minHeight: 38,
     borderWidth: 1,
-    borderColor: colors.green,
+    borderColor: colors.accent,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedText: { fontFamily: fonts.light, fontSize: 14, color: colors.green },
+  outlinedText: { fontFamily: fonts.light, fontSize: 14, color: colors.accent },
 });

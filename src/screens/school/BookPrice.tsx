@@ -1,4 +1,3 @@
-import { Text } from 'react-native';
 import type { ScreenProps } from '../../frame/routes';
 import { ops } from '../../portal/operations';
 import { BandCard, c, CardGap, InfoLine } from './BandCard';
@@ -18,7 +17,7 @@ export function BookPrice({ navigation, route }: ScreenProps<'BookPrice'>) {
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={c.listPadding}
         ItemSeparatorComponent={CardGap}
-        ListEmptyComponent={<Text style={c.empty}>{language.noData}</Text>}
+        ListEmptyComponent={<Layout.Empty style={c.empty} text={language.noData} />}
         renderItem={({ item: book }) => (
           <BandCard band={book.itemName} cLang={cLang} testID="book-card">
             <InfoLine label={language.BookName} value={book.itemName} cLang={cLang} />

@@ -100,6 +100,27 @@ describe('Location', () => {
     },
   );
 
+  it('the map is named, says what moves it, and where the pin stands in words: the stored place, then the coordinates', async () => {
+    const { map } = await openMap(2001);
+    await mapShown();
+    expect(map.label).toBe('Map Of The Home');
+    expect(screen.getByText(/^Put The Pin On The Home By Moving The Map/)).toBeOnTheScreen();
+    const place = () => screen.getByTestId('pin-place');
+    expect(place()).toHaveTextContent('The Pin Stands At: Near the mosque, building 12');
+    expect(place().props.accessibilityLiveRegion).toBe('polite');
+    act(() => map.move({ latitude: 31.991234, longitude: 35.951234, ...SPAN }));
+    expect(place()).toHaveTextContent('The Pin Stands At: 31.99123, 35.95123');
+  });
+
+  it('zooms in and out with one tap each, no two fingers needed', async () => {
+    const { map } = await openMap(2003);
+    await mapShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zoom out' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zoom out' }));
+    expect(map.zooms).toEqual([1, -1, -1]);
+  });
+
   it('cancelling the confirmation sends nothing and leaves the map where it is', async () => {
     const { map } = await openMap(2001);
     await mapShown();

@@ -180,6 +180,7 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
     void readPosition(state.Data?.[0]);
   };
   const MapView = map.MapView;
+  const controls = controlTexts(state.cLang);
   return (
     <Layout.Screen header={header}>
       {problem ? (
@@ -195,24 +196,32 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
           testID="location-unavailable"
         />
       ) : null}
+      {/* What the map is for, and where the pin stands now in words, told again as it moves. */}
+      <View style={s.caption}>
+        <Text style={s.help}>{language.mapHelp}</Text>
+        <Text style={s.where} accessibilityLiveRegion="polite" testID="pin-place">
+          {`${language.pinAt}: ${pinPlace(state)}`}
+        </Text>
+      </View>
       <View style={s.mapArea}>
         <MapView
           ref={mapView}
+          label={language.mapName}
           initialRegion={{ latitude: state.latitude, longitude: state.longitude, ...SPAN }}
           onRegionChangeComplete={onRegionChangeComplete}
         />
         <View style={s.pinBox} pointerEvents="none">
           <Image source={images.pin} style={s.pin} testID="map-pin" />
         </View>
+        {/* Zooming takes one tap each way, not two fingers. */}
+        <View style={s.zoomColumn} pointerEvents="box-none">
+          <MapButton label={controls.zoomIn} glyph="+" onPress={() => mapView.current?.zoom(1)} />
+          <MapButton label={controls.zoomOut} glyph="−" onPress={() => mapView.current?.zoom(-1)} />
+        </View>
         {/* A row puts the button at the line's end in either direction, in the browser too. */}
         {state.located ? (
           <View style={s.aimRow} pointerEvents="box-none">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={controlTexts(state.cLang).locate}
-              style={s.aim}
-              onPress={aim}
-            >
+            <Pressable accessibilityRole="button" accessibilityLabel={controls.locate} style={s.aim} onPress={aim}>
               <Image source={images.aim} style={s.aimIcon} />
             </Pressable>
           </View>
@@ -226,7 +235,60 @@ export function Location({ navigation, route }: ScreenProps<'Location'>) {
   );
 }
 
+/** A round button over the map that shows a sign. */
+function MapButton({ label, glyph, onPress }: { label: string; glyph: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} style={s.zoom} onPress={onPress}>
+      <Text style={s.glyph}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Where the pin stands, in words: the home's stored description while the map is where it opened on the
+ * stored home, else the place's coordinates.
+ */
+export function pinPlace(st: {
+  region: Region | undefined;
+  latitude: number;
+  longitude: number;
+  chosen: unknown;
+  Data?: readonly StudentInfo[];
+}): string {
+  const stored = st.Data?.[0];
+  const named = stored?.addressDescription.trim() || stored?.address.trim();
+  const home =
+    stored?.latitude !== undefined && stored.longitude !== undefined
+      ? { latitude: stored.latitude, longitude: stored.longitude }
+      : undefined;
+  if (named && home && !st.chosen && (!st.region || !moved(st.region, home))) return named;
+  const { latitude, longitude } = st.region ?? st;
+  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
+}
+
 const s = StyleSheet.create({
+  caption: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 2,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  help: { fontFamily: fonts.light, fontSize: 13, color: colors.text },
+  where: { fontFamily: fonts.bold, fontSize: 13, color: colors.grey },
+  zoomColumn: { position: 'absolute', top: 16, end: 16, gap: 10, alignItems: 'flex-end' },
+  // As the aim button, but growing with its sign once the font size is raised.
+  zoom: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 6,
+    borderRadius: 22,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glyph: { fontFamily: fonts.bold, fontSize: 22, lineHeight: 26, color: colors.white },
   mapArea: { flex: 1, overflow: 'hidden' },
   pinBox: {
     position: 'absolute',
@@ -238,7 +300,7 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   aimRow: { position: 'absolute', bottom: 16, left: 16, right: 16, flexDirection: 'row', justifyContent: 'flex-end' },
-  pin: { width: 35, height: 35, tintColor: colors.green },
+  pin: { width: 35, height: 35, tintColor: colors.accent },
   aim: {
     width: 44,
     height: 44,

@@ -33,7 +33,7 @@ describe('Main', () => {
     const names = cards.map((c) => within(c).getAllByText(/Haddad|Saleh/)[0].props.children);
     expect(names).toEqual(['Omar Khaled Haddad ', 'Lina Khaled Haddad ', 'Sami Khaled Haddad ']);
     const frame = cards.map((c) => StyleSheet.flatten(c.props.style).borderColor);
-    expect(frame).toEqual(['#2897c5', '#FF00B2', '#FF00B2']);
+    expect(frame).toEqual(['#20789d', '#d40094', '#d40094']);
     expect(within(cards[0]).getByText('School :')).toBeOnTheScreen();
     expect(within(cards[0]).getByText('Curriculum :')).toBeOnTheScreen();
   });

@@ -219,7 +219,7 @@ function InfoLine({ label, value, boy, cLang }: { label: string; value: string; 
 
 const s = StyleSheet.create({
   list: { padding: 14, gap: 14 },
-  card: { backgroundColor: colors.white, padding: 12, alignItems: 'center', overflow: 'hidden' },
+  card: { backgroundColor: colors.surface, padding: 12, alignItems: 'center', overflow: 'hidden' },
   photoArea: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', width: 100, height: 100 },
   photo: { width: 60, height: 60, borderRadius: 30 },

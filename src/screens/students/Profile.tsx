@@ -90,7 +90,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
     // Nothing to show without a first record.
     return (
       <Layout.Screen header={<Layout.Header kind="page" back />}>
-        <Text style={s.empty}>{language.noData}</Text>
+        <Layout.Empty style={s.empty} text={language.noData} />
       </Layout.Screen>
     );
   }
@@ -149,8 +149,8 @@ const s = StyleSheet.create({
     height: 100,
     borderRadius: 50,
     borderWidth: 3,
-    borderColor: colors.green,
-    backgroundColor: colors.white,
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -180,15 +180,16 @@ const s = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     marginTop: 34,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingTop: 28,
     paddingBottom: 12,
     paddingHorizontal: 12,
   },
+  // Straddles the card's top edge, in the flow: a title grown larger pushes the lines down rather than covering them.
   pill: {
-    position: 'absolute',
-    top: -16,
+    marginTop: -44,
+    marginBottom: 13,
     alignSelf: 'center',
     backgroundColor: colors.green,
     borderRadius: 16,

@@ -82,6 +82,7 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
           <View style={s.noteBox}>
             {state.Data === undefined ? (
               <LoadingIndicator
+                label={language.loading}
                 above={state.noteWaits ? <NoteWaits why={state.noteWaits} language={language} /> : null}
               />
             ) : (
@@ -134,7 +135,7 @@ const s = StyleSheet.create({
   dialog: {
     flex: 1,
     marginTop: 40,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     alignItems: 'center',
     paddingTop: 50,

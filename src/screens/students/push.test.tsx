@@ -87,7 +87,7 @@ describe('push on Main', () => {
     await waitFor(() => expect(screen.getByRole('tab', { name: 'More' })).toBeSelected());
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     // The More menu, first of its stack, has no back button.
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' }) === null).toBe(true));
     expect(screen.getByRole('tab', { name: 'More' })).toBeSelected();
   });
 

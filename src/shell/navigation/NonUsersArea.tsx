@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GUEST_ROUTES, type GuestParams } from '../../frame/routes';
-import { GUEST_LINKING, useAreaLinking } from './linking';
+import { GUEST_LINKING, NO_ROUTE_TITLE, useAreaLinking } from './linking';
 import { screensWith, type StackScreens } from './screens';
 import { Login } from '../../screens/account/Login';
 import { useReducedMotion } from '../../platform/accessibility';
@@ -23,7 +23,8 @@ export function NonUsersArea() {
   const still = useReducedMotion();
   const { linking, initialState } = useAreaLinking<GuestParams>(GUEST_LINKING, GUEST_START);
   return (
-    <NavigationContainer linking={linking} initialState={initialState}>
+    // The tab's name is each screen's own title (its header names it), never the route's.
+    <NavigationContainer linking={linking} initialState={initialState} documentTitle={NO_ROUTE_TITLE}>
       <Stack.Navigator
         initialRouteName="Login"
         screenOptions={{

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { images } from '../../components/assets/images';
 import { Pressable } from '../../components/Pressable';
+import { SpokenLanguage } from '../../components/spokenLanguage';
 import { isolated, type CurrentLanguage } from '../../portal/language';
 import type { TextKey } from '../../portal/textTable';
 import { useSession } from '../../frame/session';
@@ -27,7 +28,7 @@ import {
   type TabParams,
   type TabScreenRoute,
 } from '../../frame/routes';
-import { USERS_LINKING, tabAddress, useAreaLinking } from './linking';
+import { NO_ROUTE_TITLE, USERS_LINKING, tabAddress, useAreaLinking } from './linking';
 import { screensWith, type StackScreens } from './screens';
 import { Main } from '../../screens/students/Main';
 import { UserList } from '../../screens/students/UserList';
@@ -174,42 +175,51 @@ export function UsersArea() {
   };
 
   return (
-    <NavigationContainer linking={linking} initialState={kept ?? initialState} onStateChange={place.note}>
-      <Tab.Navigator
-        initialRouteName="MainStack"
-        backBehavior={backBehavior}
-        // The area ignores the top inset (the headers' band covers it); the bar keeps clear of the
-        // gesture or button bar and the home indicator below it.
-        safeAreaInsets={{ top: 0 }}
-        screenOptions={{
-          headerShown: false,
-          tabBarStyle: [{ backgroundColor: colors.green, borderTopWidth: 0 }, webTabBar.bar],
-          tabBarActiveTintColor: colors.white,
-          tabBarInactiveTintColor: colors.white,
-          tabBarLabelStyle: [
-            { fontFamily: fonts.light, fontSize: 8, textAlign: 'center', marginBottom: 5 },
-            webTabBar.label,
-          ],
-          // Each tab's button fills its fifth of the bar: the finger's area, not only the icon and label.
-          tabBarItemStyle: { justifyContent: 'center' },
-        }}
-      >
-        {TABS.map((t) => (
-          <Tab.Screen
-            key={t.name}
-            name={t.name}
-            component={t.component}
-            options={{
-              tabBarLabel: lang.language[t.label],
-              tabBarAccessibilityLabel: tabLabel(t),
-              tabBarBadge: t.name === 'Notification' && unread ? countText(unread) : undefined,
-              tabBarBadgeStyle: badgeStyle,
-              tabBarButton: (props) => <TabButton {...props} tab={t.name} />,
-              tabBarIcon: () => <Image source={t.icon} style={{ width: 20, height: 20, tintColor: colors.white }} />,
-            }}
-          />
-        ))}
-      </Tab.Navigator>
+    // The tab's name is each screen's own title (its header names it), never the route's.
+    <NavigationContainer
+      linking={linking}
+      initialState={kept ?? initialState}
+      onStateChange={place.note}
+      documentTitle={NO_ROUTE_TITLE}
+    >
+      {/* The tabs are spoken in the area's language, as the screens are. */}
+      <SpokenLanguage.Provider value={lang.cLang}>
+        <Tab.Navigator
+          initialRouteName="MainStack"
+          backBehavior={backBehavior}
+          // The area ignores the top inset (the headers' band covers it); the bar keeps clear of the
+          // gesture or button bar and the home indicator below it.
+          safeAreaInsets={{ top: 0 }}
+          screenOptions={{
+            headerShown: false,
+            tabBarStyle: [{ backgroundColor: colors.green, borderTopWidth: 0 }, webTabBar.bar],
+            tabBarActiveTintColor: colors.white,
+            tabBarInactiveTintColor: colors.white,
+            tabBarLabelStyle: [
+              { fontFamily: fonts.light, fontSize: 8, textAlign: 'center', marginBottom: 5 },
+              webTabBar.label,
+            ],
+            // Each tab's button fills its fifth of the bar: the finger's area, not only the icon and label.
+            tabBarItemStyle: { justifyContent: 'center' },
+          }}
+        >
+          {TABS.map((t) => (
+            <Tab.Screen
+              key={t.name}
+              name={t.name}
+              component={t.component}
+              options={{
+                tabBarLabel: lang.language[t.label],
+                tabBarAccessibilityLabel: tabLabel(t),
+                tabBarBadge: t.name === 'Notification' && unread ? countText(unread) : undefined,
+                tabBarBadgeStyle: badgeStyle,
+                tabBarButton: (props) => <TabButton {...props} tab={t.name} />,
+                tabBarIcon: () => <Image source={t.icon} style={{ width: 20, height: 20, tintColor: colors.white }} />,
+              }}
+            />
+          ))}
+        </Tab.Navigator>
+      </SpokenLanguage.Provider>
     </NavigationContainer>
   );
 }

@@ -107,3 +107,6 @@ export function useAreaLinking<P extends object>(
   });
   return value;
 }
+
+/** React Navigation would name the browser's tab after the route ("SchoolSchudel"): the headers name it instead. */
+export const NO_ROUTE_TITLE = { enabled: false } as const;

@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { Layout } from '../../frame/Layout';
 import type { RouteName, RouteParams, ScreenProps } from '../../frame/routes';
 import { withScreenBoundary } from '../../frame/ScreenBoundary';
 import { deferredComponent } from './deferred';
@@ -39,7 +39,7 @@ const preloads: (() => Promise<void>)[] = [];
  * no round trip and no fallback. It comes behind its error boundary.
  */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const screen = deferredComponent(load, <LoadingIndicator />);
+  const screen = deferredComponent(load, <Layout.Loading />);
   preloads.push(screen.preload);
   return withScreenBoundary(screen.Component);
 }
