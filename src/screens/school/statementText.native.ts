@@ -8,7 +8,8 @@ import { isEnglish } from '../../portal/language';
  * file's text itself.
  */
 export async function statementIn(cLang: string): Promise<string> {
-  const file: unknown = isEnglish(cLang) ? require('../../../ACCESSIBILITY.md') : require('../../../ACCESSIBILITY.ar.md');
+  const m = isEnglish(cLang) ? await import('../../../ACCESSIBILITY.md') : await import('../../../ACCESSIBILITY.ar.md');
+  const file: unknown = m.default;
   if (typeof file === 'string') return file;
   const asset = await Asset.fromModule(file as number).downloadAsync();
   if (!asset.localUri) throw new Error('the statement could not be read');
