@@ -218,6 +218,7 @@ const config: ExpoConfig = {
     ['./plugins/releaseGuard', { push }],
     './plugins/withReleaseSigning',
   ],
+  experiments: { chunking: { mode: 'granular' } } as ExpoConfig['experiments'],
   extra: {
     api_link: process.env.EXPO_PUBLIC_API_LINK || defaults.api_link,
     include_link: process.env.EXPO_PUBLIC_INCLUDE_LINK || defaults.include_link,

@@ -9,7 +9,7 @@ const app = {
   // The accessibility statement, which a screen shows, imports as its text.
   transform: { '\\.md$': '<rootDir>/scripts/babel/markdownJest.js' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@noble/.*|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg))',
   ],
 };
 

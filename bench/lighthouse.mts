@@ -66,6 +66,12 @@ try {
     if (lhr.runtimeError) console.error(`lighthouse ${job.url}: ${lhr.runtimeError.message}`);
     const score = (k: string) => (lhr.categories[k] ? Math.round((lhr.categories[k].score ?? 0) * 100) : undefined);
     const ms = (k: string) => (lhr.audits[k] ? Math.round(lhr.audits[k].numericValue ?? -1) : undefined);
+    // The long tasks Lighthouse lists (over 50 ms, in its simulated time, as its first contentful paint is):
+    // the longest of those that begin after the first content.
+    const fcp = lhr.audits['first-contentful-paint']?.numericValue;
+    const tasks = ((lhr.audits['long-tasks']?.details as { items?: { startTime: number; duration: number }[] })
+      ?.items ?? []) as { startTime: number; duration: number }[];
+    const afterFcp = fcp === undefined ? [] : tasks.filter((t) => t.startTime >= fcp).map((t) => t.duration);
     results.push({
       performance: score('performance'),
       accessibility: score('accessibility'),
@@ -73,6 +79,7 @@ try {
       fcp_ms: ms('first-contentful-paint'),
       lcp_ms: ms('largest-contentful-paint'),
       tbt_ms: ms('total-blocking-time'),
+      longest_task_after_fcp_ms: lhr.audits['long-tasks'] ? Math.round(Math.max(0, ...afterFcp)) : undefined,
       failing: Object.values(lhr.audits)
         .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative')
         .map((a) => `${a.id}:${a.score}`),

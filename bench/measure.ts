@@ -187,6 +187,7 @@ interface Audit {
   fcp_ms?: number;
   lcp_ms?: number;
   tbt_ms?: number;
+  longest_task_after_fcp_ms?: number;
   failing: string[];
 }
 type Job = { url: string; stored: Record<string, string> };
@@ -334,8 +335,20 @@ async function pagedRows(browser: Browser, portal: Portal, signIn: SignIn) {
  * in it between the tap and the paint.
  */
 const probe = `(() => {
-  const p = (window.__probe = { tap: 0, wheel: 0 });
   const longTasks = [];
+  const p = (window.__probe = { tap: 0, wheel: 0, longTasks });
+  // React's commits, through the hook its developer tools use (react-dom calls it in a production build too).
+  const commits = (window.__commits = []);
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { this.renderers.set(this.renderers.size + 1, renderer); return this.renderers.size; },
+    onCommitFiberRoot() { commits.push(performance.now()); },
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+    checkDCE() {},
+  };
   performance.setResourceTimingBufferSize(2000);
   const tasks = new PerformanceObserver((l) => {
     for (const e of l.getEntries()) longTasks.push([e.startTime, e.duration]);
@@ -358,6 +371,7 @@ const probe = `(() => {
       after_answer_ms: Math.round(painted - answer),
       tap_ms: Math.round(painted - p.tap),
       long_tasks_ms: longTasks.filter(([start, d]) => start + d > p.tap && start < painted).map(([, d]) => Math.round(d)),
+      commits: commits.filter((t) => t > p.tap && t <= painted).length,
       answered: answers.length > 0,
     };
   };
@@ -385,6 +399,8 @@ interface Figures {
   after_answer_ms: number;
   tap_ms: number;
   long_tasks_ms: number[];
+  /** React's commits from the tap to the painted frame. */
+  commits: number;
   answered: boolean;
 }
 
@@ -419,6 +435,8 @@ interface Step {
   drawn: string;
   /** The blank app's step this one is set against. */
   floor?: string;
+  /** The blank app's content-matched step this one is held to (drawing as many rows, texts and pictures). */
+  content?: string;
   /** Brings the app back to where the next step starts. */
   after?: (page: Page) => Promise<void>;
 }
@@ -433,7 +451,8 @@ const centre = async (target: Locator) => {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
 const button = (name: string) => (page: Page) => centre(page.getByRole('button', { name, exact: true }));
-const tab = (name: string) => (page: Page) => centre(page.getByRole('tab', { name, exact: true }));
+// A tab's name may go on with what the glance counts there ("Notifications, 3 unread").
+const tab = (name: string) => (page: Page) => centre(page.getByRole('tab', { name: new RegExp(`^${name}(,|$)`) }));
 
 /** The blank app's push in its first tab and its first switch to each other tab, in the app's tab order. */
 const BLANK_TABS = ['Second', 'Third', 'Fourth', 'Fifth'];
@@ -442,18 +461,45 @@ const FLOOR_STEPS: Step[] = [
   ...BLANK_TABS.map((t) => ({ name: `first switch: ${t}`, tap: tab(t), drawn: `[data-testid="tab-${t}"]` })),
 ];
 
+/**
+ * The same steps of the blank app built with its content-matched screens: the push draws a services menu, a
+ * tile of it the marks, and each tab the content of the app's tab in its place.
+ */
+const CONTENT_STEPS: Step[] = [
+  { name: 'menu', tap: button('Push'), drawn: '[data-testid="floor-menu"]' },
+  {
+    name: 'marks',
+    tap: button('Marks'),
+    drawn: '[data-testid="floor-marks"]',
+    after: async (page) => {
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.locator('[data-testid="floor-marks"]').waitFor({ state: 'detached' });
+    },
+  },
+  ...(
+    [
+      ['Second', 'questionnaires'],
+      ['Third', 'financial'],
+      ['Fourth', 'notifications'],
+      ['Fifth', 'more'],
+    ] as const
+  ).map(([t, id]) => ({ name: `content: ${id}`, tap: tab(t), drawn: `[data-testid="floor-${id}"]` })),
+];
+
 const STEPS: Step[] = [
   {
     name: 'card → services menu',
     tap: button('Omar Khaled Haddad'),
     drawn: '[aria-label="System Respect"]',
     floor: 'push',
+    content: 'menu',
   },
   {
     name: 'tile → marks',
     tap: button('Marks'),
     drawn: '[data-testid="subject-card"]',
     floor: 'push',
+    content: 'marks',
     after: async (page) => {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('button', { name: 'System Respect', exact: true }).waitFor();
@@ -467,18 +513,25 @@ const STEPS: Step[] = [
   },
   ...(
     [
-      ['Questionnaires', 'questionnaire'],
-      ['Financial', 'open-balance'],
-      ['Notifications', 'notifications'],
+      ['Questionnaires', 'questionnaire', 'questionnaires'],
+      ['Financial', 'open-balance', 'financial'],
+      ['Notifications', 'notifications', 'notifications'],
     ] as const
-  ).map(([t, id], i) => ({
+  ).map(([t, id, content], i) => ({
     name: `first switch: ${t}`,
     tap: tab(t),
     drawn: `[data-testid="${id}"]`,
     floor: `first switch: ${BLANK_TABS[i]}`,
+    content: `content: ${content}`,
   })),
   // Asks nothing of the portal: its answer time is the tap's.
-  { name: 'first switch: More', tap: tab('More'), drawn: '[aria-label="About Us"]', floor: 'first switch: Fifth' },
+  {
+    name: 'first switch: More',
+    tap: tab('More'),
+    drawn: '[aria-label="About Us"]',
+    floor: 'first switch: Fifth',
+    content: 'content: more',
+  },
 ];
 
 type Timed = Omit<Figures, 'wheel_ms'>;
@@ -513,8 +566,8 @@ async function stepsRun(
     await arm(page, step.drawn);
     const at = await step.tap(page);
     await page.mouse.click(at.x, at.y);
-    const { after_answer_ms, tap_ms, long_tasks_ms, answered } = await drawn(page, step.drawn);
-    out.push({ after_answer_ms, tap_ms, long_tasks_ms, answered });
+    const { after_answer_ms, tap_ms, long_tasks_ms, commits, answered } = await drawn(page, step.drawn);
+    out.push({ after_answer_ms, tap_ms, long_tasks_ms, commits, answered });
     if (step.after) {
       await requests.quiet(NONE_IN_FLIGHT_MS);
       await step.after(page);
@@ -531,16 +584,18 @@ function summary(runs: Timed[][], k: number, by: keyof Pick<Timed, 'tap_ms' | 'a
     mid: mine[Math.floor(mine.length / 2)],
     tap_ms: median(mine.map((t) => t.tap_ms)),
     after_answer_ms: median(mine.map((t) => t.after_answer_ms)),
+    commits: median(mine.map((t) => t.commits)),
     longest_task_ms: median(mine.map((t) => Math.max(0, ...t.long_tasks_ms))),
   };
 }
 
 /**
  * Each step tapped at CPU 4×, beside the blank app's push or tab switch tapped the same way in the same
- * run (app and blank interleaved, so that a slow spell of the machine falls on both); then on the link
- * as well, for the time from the portal's answer to the screen drawn.
+ * run, and beside the blank app's content-matched screens (the three interleaved, so that a slow spell of
+ * the machine falls on each); then on the link as well, for the time from the portal's answer to the screen
+ * drawn. Each figure comes with React's commits from the tap to the painted frame (the median run's count).
  */
-async function transitions(browser: Browser, portal: Portal, blank: Portal, signIn: SignIn) {
+async function transitions(browser: Browser, portal: Portal, blank: Portal, blankContent: Portal, signIn: SignIn) {
   const app = (link: boolean) => ({
     url: `${portal.origin}/`,
     stored: { lang: 'en', uid: String(signIn.id), token: signIn.token },
@@ -548,20 +603,25 @@ async function transitions(browser: Browser, portal: Portal, blank: Portal, sign
     steps: STEPS,
     link,
   });
-  const floorRun = {
-    url: `${blank.origin}/`,
+  const blankRun = (content: boolean) => ({
+    url: `${(content ? blankContent : blank).origin}/`,
     stored: {},
     ready: '[data-testid="first-text"]',
-    steps: FLOOR_STEPS,
+    steps: content ? CONTENT_STEPS : FLOOR_STEPS,
     link: false,
-  };
+  });
   const cpu: Timed[][] = [];
   const floor: Timed[][] = [];
+  const content: Timed[][] = [];
   const onLink: Timed[][] = [];
+  // The financial page answers with ten records of its own, as the content-matched floor draws: the demo's
+  // transactions of the default period (this month so far) depend on the day of the run.
+  portal.setFault('getFamilyFinancial', () => ({ kind: 'wrongType', data: financialPage(1) }));
   await part('transitions at CPU 4×, with the floors', async () => {
     for (let i = 0; i < RUNS; i++) {
-      floor.push(await stepsRun(browser, floorRun));
+      floor.push(await stepsRun(browser, blankRun(false)));
       cpu.push(await stepsRun(browser, app(false)));
+      content.push(await stepsRun(browser, blankRun(true)));
     }
   });
   // Two runs at a time: most of a run on the link is waiting for it, and each page has its own renderer.
@@ -571,26 +631,40 @@ async function transitions(browser: Browser, portal: Portal, blank: Portal, sign
       onLink.push(...pair);
     }
   });
+  portal.clearFaults();
 
-  const floors = FLOOR_STEPS.map((step, k) => {
-    const s = summary(floor, k, 'tap_ms');
-    return {
-      name: step.name,
-      tap_ms: s.tap_ms,
-      long_tasks_ms: s.mid.long_tasks_ms,
-      longest_task_ms: s.longest_task_ms,
-    };
-  });
+  const floorsOf = (steps: Step[], runs: Timed[][]) =>
+    steps.map((step, k) => {
+      const s = summary(runs, k, 'tap_ms');
+      return {
+        name: step.name,
+        tap_ms: s.tap_ms,
+        long_tasks_ms: s.mid.long_tasks_ms,
+        longest_task_ms: s.longest_task_ms,
+        commits: s.commits,
+      };
+    });
+  const floors = floorsOf(FLOOR_STEPS, floor);
+  const contentFloors = floorsOf(CONTENT_STEPS, content);
   const moves = STEPS.map((step, k) => {
     const s = summary(cpu, k, 'tap_ms');
     const linked = summary(onLink, k, 'after_answer_ms');
     const f = floors.find((x) => x.name === step.floor)!;
+    const c = contentFloors.find((x) => x.name === step.content);
     return {
       name: step.name,
       tap_ms: s.tap_ms,
       floor: f.name,
       floor_ms: f.tap_ms,
       floor_ratio: +(s.tap_ms / Math.max(1, f.tap_ms)).toFixed(3),
+      ...(c && {
+        content_floor: c.name,
+        content_floor_ms: c.tap_ms,
+        content_floor_ratio: +(s.tap_ms / Math.max(1, c.tap_ms)).toFixed(3),
+        content_floor_commits: c.commits,
+      }),
+      commits: s.commits,
+      floor_commits: f.commits,
       after_answer_ms: linked.after_answer_ms,
       from: linked.mid.answered ? 'answer' : 'tap',
       link_tap_ms: linked.tap_ms,
@@ -599,7 +673,7 @@ async function transitions(browser: Browser, portal: Portal, blank: Portal, sign
       floor_longest_task_ms: f.longest_task_ms,
     };
   });
-  return { floors, moves };
+  return { floors: [...floors, ...contentFloors], moves };
 }
 
 /** What the glance asks for after the cards: the family's two, the study sections, and four a child. */
@@ -762,18 +836,21 @@ async function lighthouse(portal: Portal, blank: Portal, session: SignIn) {
   results.forEach((r, i) =>
     console.error(
       `lighthouse ${names[i % names.length]}, round ${Math.floor(i / names.length) + 1}: ` +
-        `performance ${r.performance}, FCP ${r.fcp_ms} ms, LCP ${r.lcp_ms} ms, TBT ${r.tbt_ms} ms`,
+        `performance ${r.performance}, FCP ${r.fcp_ms} ms, LCP ${r.lcp_ms} ms, TBT ${r.tbt_ms} ms, ` +
+        `longest task after FCP ${r.longest_task_after_fcp_ms} ms`,
     ),
   );
   const out: Record<string, unknown> = { cache: 'empty' };
   names.forEach((n, j) => {
     const mine = results.filter((_, i) => i % names.length === j);
-    const pick = (k: 'performance' | 'fcp_ms' | 'lcp_ms' | 'tbt_ms') => median(mine.map((r) => r[k]!));
+    const pick = (k: 'performance' | 'fcp_ms' | 'lcp_ms' | 'tbt_ms' | 'longest_task_after_fcp_ms') =>
+      median(mine.map((r) => r[k]!));
     out[n] = {
       performance: pick('performance'),
       fcp_ms: pick('fcp_ms'),
       lcp_ms: pick('lcp_ms'),
       tbt_ms: pick('tbt_ms'),
+      longest_task_after_fcp_ms: pick('longest_task_after_fcp_ms'),
     };
   });
   return out;
@@ -789,17 +866,57 @@ async function lighthouseChecks(portal: Portal, session: SignIn) {
   return { login: checks(login), main: checks(main) };
 }
 
-/** The timed parts, each on its own: `BENCH_PARTS=transitions,list` runs only those (all by default). */
-const PARTS = ['start', 'lighthouse', 'transitions', 'list'] as const;
+/**
+ * Main's first visit at CPU 4× (the link as is), signed in: from the navigation until the cards and the
+ * glance are drawn and the page has settled (the other screens' code and the faces fetched and run), every
+ * long task and React's commits. The longest task of each run; the median of those, with the median run's.
+ */
+async function mainFirstVisit(browser: Browser, portal: Portal, session: SignIn) {
+  const runs: { longest: number; tasks: number[]; commits: number; cards: number }[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext(VIEWPORT);
+    const page = await context.newPage();
+    await page.addInitScript({ content: seed({ lang: 'en', uid: String(session.id), token: session.token }) });
+    await page.addInitScript({ content: probe });
+    await page.addInitScript({ content: watch(['Omar Khaled Haddad']) });
+    const requests = inFlight(page);
+    await throttle(page, { link: false });
+    await page.goto(`${portal.origin}/`);
+    await page.locator('[data-testid="cards"][aria-busy="false"]').waitFor({ timeout: 60_000 });
+    await startSettled(page, requests);
+    const got = await page.evaluate(() => {
+      const w = window as unknown as Marks & { __probe: { longTasks: [number, number][] }; __commits: number[] };
+      return {
+        tasks: w.__probe.longTasks.map(([, d]) => Math.round(d)),
+        commits: w.__commits.length,
+        cards: Math.round(w.__marks['Omar Khaled Haddad']),
+      };
+    });
+    runs.push({ ...got, longest: Math.max(0, ...got.tasks) });
+    await context.close();
+  }
+  const mid = [...runs].sort((a, b) => a.longest - b.longest)[Math.floor(runs.length / 2)];
+  return {
+    longest_task_ms: median(runs.map((r) => r.longest)),
+    long_tasks_ms: mid.tasks,
+    commits: median(runs.map((r) => r.commits)),
+    cards_ms: median(runs.map((r) => r.cards)),
+  };
+}
 
-async function timed(browser: Browser, portal: Portal, blank: Portal, parts: readonly string[]) {
+/** The timed parts, each on its own: `BENCH_PARTS=transitions,list` runs only those (all by default). */
+const PARTS = ['start', 'main', 'lighthouse', 'transitions', 'list'] as const;
+
+async function timed(browser: Browser, portal: Portal, blank: Portal, blankContent: Portal, parts: readonly string[]) {
   const out: Record<string, unknown> = {};
   if (parts.includes('start')) out.startup = await startup(browser, portal, blank);
   // After the sign-ins of the start: each sign-in ends the account's earlier session.
   const session = await signIn(portal);
+  if (parts.includes('main'))
+    out.main_first_visit = await part("Main's first visit", () => mainFirstVisit(browser, portal, session));
   if (parts.includes('lighthouse')) out.lighthouse = await part('lighthouse', () => lighthouse(portal, blank, session));
   if (parts.includes('transitions')) {
-    const { floors, moves } = await transitions(browser, portal, blank, session);
+    const { floors, moves } = await transitions(browser, portal, blank, blankContent, session);
     Object.assign(out, { floors, transitions: moves });
   }
   if (parts.includes('list')) out.list = await part('paged list', () => pagedList(browser, portal, session));
@@ -814,17 +931,20 @@ async function main() {
     mode === 'timed'
       ? await startDemoPortal({ port: Number(process.env.BENCH_BLANK_PORT), webRoot: process.env.BENCH_BLANK_DIST })
       : undefined;
+  const blankContent =
+    mode === 'timed' ? await startDemoPortal({ port: 0, webRoot: process.env.BENCH_BLANK_CONTENT_DIST }) : undefined;
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ARGS });
   try {
     const parts: readonly string[] = process.env.BENCH_PARTS ? process.env.BENCH_PARTS.split(',') : PARTS;
     const unknown = parts.filter((p) => !(PARTS as readonly string[]).includes(p));
     if (unknown.length) throw new Error(`BENCH_PARTS: no part ${unknown.join(', ')} (parts: ${PARTS.join(', ')})`);
-    const out = blank ? await timed(browser, portal, blank, parts) : await untimed(browser, portal);
+    const out = blank ? await timed(browser, portal, blank, blankContent!, parts) : await untimed(browser, portal);
     process.stdout.write(JSON.stringify(out));
   } finally {
     await browser.close();
     await portal.close();
     await blank?.close();
+    await blankContent?.close();
   }
 }
 

@@ -26,6 +26,7 @@ const WORK = join(ROOT, 'bench', '.work');
 const APP_WEB = join(WORK, 'app-dist');
 const APP_ANDROID = join(WORK, 'app-android');
 const BLANK_DIST = join(WORK, 'blank', 'dist');
+const BLANK_CONTENT_DIST = join(WORK, 'blank-content', 'dist');
 const LATEST = join(ROOT, 'bench', 'results', 'latest.json');
 const LAST_RUN = join(WORK, 'last-run.json');
 
@@ -85,6 +86,7 @@ const measureEnv = {
   BENCH_BLANK_PORT: String(BLANK_PORT),
   BENCH_APP_DIST: APP_WEB,
   BENCH_BLANK_DIST: BLANK_DIST,
+  BENCH_BLANK_CONTENT_DIST: BLANK_CONTENT_DIST,
 };
 const measure = async (mode) =>
   JSON.parse(
@@ -127,7 +129,7 @@ async function countOnce() {
 // there, while the others finish. Nothing timed shares the machine with either.
 const builds = Date.now();
 const appWeb = build('app-web', String(PORT));
-const others = Promise.all([build('app-android'), build('blank')]);
+const others = Promise.all([build('app-android'), build('blank'), build('blank-content')]);
 const counted = appWeb.then(countOnce);
 await Promise.all([counted, others]);
 log(`builds and counts: ${elapsed(builds)}`);

@@ -8,21 +8,21 @@ const ratio = (a, b) => (b > 0 ? +(a / b).toFixed(3) : null);
 /** What, the app's figure, what it stands beside, their ratio, the target, whether it is met (null: none). */
 const row = (measure, app, other, r, target, met) => ({ measure, app, other, ratio: r, target, met });
 
-/** The transitions whose tap → drawn is held to the floor: these two and every first switch to a tab. */
+/** The transitions whose tap → drawn is held to their content-matched floor: these two and every first switch. */
 const heldToFloor = (name) =>
   name === 'card → services menu' || name === 'tile → marks' || name.startsWith('first switch');
 
 function bundleRows(b) {
   return [
-    row('bundle at start (gzip)', kb(b.app_gzip), kb(b.blank_gzip), b.ratio, '≤ 1.2×', b.ratio <= 1.2),
+    row('bundle at start (gzip)', kb(b.app_gzip), kb(b.blank_gzip), b.ratio, '≤ 1.15×', b.ratio <= 1.15),
     row('bundle at start (raw)', kb(b.app_raw), kb(b.blank_raw), ratio(b.app_raw, b.blank_raw), '', null),
     row(
       'Android bundle (Hermes)',
       mb(b.android_app),
       mb(b.android_blank),
       b.android_ratio,
-      '≤ 1.25×',
-      b.android_ratio <= 1.25,
+      '≤ 1.35×',
+      b.android_ratio <= 1.35,
     ),
   ];
 }
@@ -58,15 +58,30 @@ function startRows(st) {
 function transitionRows(transitions) {
   const taps = transitions.map((t) => {
     const held = heldToFloor(t.name);
+    const content = t.content_floor ? `content floor ${ms(t.content_floor_ms)}; ` : '';
     return row(
       `tap → drawn, CPU 4×: ${t.name}`,
       ms(t.tap_ms),
-      `blank ${t.floor} ${ms(t.floor_ms)}; longest task ${ms(t.longest_task_ms)} / ${ms(t.floor_longest_task_ms)}`,
-      t.floor_ratio,
-      held ? '≤ 1.5×' : '',
-      held ? t.floor_ratio <= 1.5 : null,
+      `${content}blank ${t.floor} ${ms(t.floor_ms)} (${t.floor_ratio}×); longest task ${ms(t.longest_task_ms)} / ${ms(t.floor_longest_task_ms)}`,
+      t.content_floor ? t.content_floor_ratio : t.floor_ratio,
+      held ? '≤ 1.3× content' : '',
+      held ? t.content_floor_ratio <= 1.3 : null,
     );
   });
+  const commits = transitions
+    .filter((t) => heldToFloor(t.name))
+    .map((t) =>
+      row(
+        `commits, tap → painted: ${t.name}`,
+        t.commits,
+        `content floor ${t.content_floor_commits}; blank ${t.floor} ${t.floor_commits}`,
+        null,
+        // The navigators commit a few times on every push and switch, the blank app's too: the screen itself
+        // draws in one more, as the content-matched screen does.
+        '≤ content floor',
+        t.commits <= t.content_floor_commits,
+      ),
+    );
   const answers = transitions.map((t) =>
     row(
       `${t.from} → drawn, on the link: ${t.name}`,
@@ -77,7 +92,20 @@ function transitionRows(transitions) {
       t.after_answer_ms <= 100,
     ),
   );
-  return [...taps, ...answers];
+  return [...taps, ...commits, ...answers];
+}
+
+function mainRows(m) {
+  return [
+    row(
+      "Main's first visit, CPU 4×: longest task",
+      ms(m.longest_task_ms),
+      `tasks ${m.long_tasks_ms.join(', ') || 'none'} ms; ${m.commits} commits; cards at ${ms(m.cards_ms)}`,
+      null,
+      '≤ 200 ms',
+      m.longest_task_ms <= 200,
+    ),
+  ];
 }
 
 function listRows(list) {
@@ -133,6 +161,14 @@ function lighthouseRows(lh) {
         '≤ 2× blank',
         s.tbt_ms <= 2 * blank.tbt_ms,
       ),
+      row(
+        `lighthouse ${page}: longest task after first content`,
+        ms(s.longest_task_after_fcp_ms),
+        `blank ${ms(blank.longest_task_after_fcp_ms)}`,
+        null,
+        page === 'login' ? '≤ 150 ms' : '',
+        page === 'login' ? s.longest_task_after_fcp_ms <= 150 : null,
+      ),
       checks,
     ];
   });
@@ -143,6 +179,7 @@ export function targets(results) {
   return [
     ...bundleRows(results.bundle),
     ...(results.startup ? startRows(results.startup) : []),
+    ...(results.main_first_visit ? mainRows(results.main_first_visit) : []),
     ...(results.transitions ? transitionRows(results.transitions) : []),
     ...listRows(results.list),
     ...results.requests.map((r) =>

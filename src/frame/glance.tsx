@@ -1,300 +1,56 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { dayOf, type Day } from '../portal/dates';
-import {
-  absencePeriod,
-  absentDays,
-  homeworkDue,
-  homeworkPeriod,
-  markIdentities,
-  marksNews,
-  nextExam,
-  oneRead,
-  unreadOf,
-  type Count,
-  type HomeworkDue,
-  type MarksNews,
-  type NextExam,
-} from '../portal/glance';
-import { createGlancePacer, type GlancePacer } from '../portal/glancePacer';
-import type { LocalStore } from '../portal/localStore';
-import { ops, type DataOf, type OperationName, type PortalRequest } from '../portal/operations';
-import type { PortalClient } from '../portal/portalClient';
-import type { FamilyNotification, SubjectMarks } from '../portal/readers';
-import type { KeptFrom, Result } from '../portal/result';
-import { createSeenMarks, markDigest, type SeenMarks } from '../portal/seenMarks';
-import type { StudentCard } from '../portal/studentContext';
-import type { PushAdapter } from '../platform/push';
+import type { GlancePacer } from '../portal/glancePacer';
 import { useOptionalEnv } from './env';
-import { older } from './keptReads';
-import { useOfflineReading, type OfflineReading } from './offlineReading';
-import { screenReads } from './screenReads';
+import type { Glance, GlanceDeps, GlanceState } from './glanceTypes';
+import { useOfflineReading } from './offlineReading';
 
-/** A child's glance is asked again at most this often (a pull on the cards asks at once). */
-export const GLANCE_FRESH_MS = 15 * 60 * 1000;
+export * from './glanceTypes';
 
-/** What a child's glance found; a line whose read failed or said nothing is absent. */
-export interface ChildGlance {
-  homework?: HomeworkDue;
-  exam?: NextExam;
-  marks?: MarksNews;
-  /** The days of the last 7 with an absence; absent when there were none. */
-  absence?: Day[];
-  /** Every read answered: only then may the card say that nothing needs the parent. */
-  whole: boolean;
-  /** The oldest kept copy a line was drawn from (offline reading). */
-  kept?: KeptFrom;
-}
+type Made = Glance & { pacer: GlancePacer };
 
-export interface FamilyGlance {
-  unread?: Count;
-  questionnaires?: number;
-  kept?: KeptFrom;
-}
+const OFF: GlanceState = { on: false, children: {}, family: undefined, asking: false };
 
-export interface GlanceState {
-  /** The setting: on unless the guardian turned it off; false until it has been read. */
-  on: boolean;
-  /** By the child's code as text. */
-  children: Readonly<Record<string, ChildGlance>>;
-  family: FamilyGlance | undefined;
-  /** A round of requests is on its way. */
-  asking: boolean;
-}
-
-/** Whose glance: the signed-in user, with the token and language the screens send. */
-export interface Asker {
-  uid: string | undefined;
-  token: string | undefined;
-  cLang: string;
-}
-
-export interface Glance {
-  state(): GlanceState;
-  subscribe(listener: () => void): () => void;
-  /** The switch in More; off drops what was found and the badge. */
-  setOn(on: boolean): Promise<void>;
-  /**
-   * Asks, behind the screens' requests and once the cards are drawn, what is older than 15 minutes (with
-   * `now`, all of it) for these children and the family; resolves when this round's reads have ended.
-   */
-  ask(who: Asker, children: readonly StudentCard[], how?: { now?: boolean }): Promise<void>;
-  /** The cards are drawn: the glance's requests may go. */
-  drawn(): void;
-  /** The cards are being asked for again: the glance's requests wait. */
-  loading(): void;
-  /** The marks screen showed these marks of the child: they are no longer new. */
-  sawMarks(uid: string | undefined, child: string, subjects: readonly SubjectMarks[]): void;
-  /** The notifications screen read its first page from the portal: the count follows it, without a request. */
-  sawNotifications(firstPage: readonly FamilyNotification[]): void;
-  /** A notification was marked read. */
-  markedRead(): void;
-  /** A questionnaire was answered: the family line is asked again next time. */
-  answered(): void;
-  /** Sign-out or a session's end: everything found and every digest kept go, and the badge. */
-  forget(): Promise<void>;
-}
-
-export interface GlanceDeps {
-  store: LocalStore;
-  client: PortalClient;
-  push: PushAdapter;
-  now: () => Date;
-  reading: OfflineReading | null;
-}
-
-const codeOf = (c: StudentCard) => (c.studentCode === undefined ? '' : String(c.studentCode));
-
-export function createGlance({ store, client, push, now, reading }: GlanceDeps): Glance & { pacer: GlancePacer } {
-  const pacer = createGlancePacer(client.traffic);
-  const seen: SeenMarks = createSeenMarks(store);
-  let state: GlanceState = { on: false, children: {}, family: undefined, asking: false };
+/**
+ * The glance as the app holds it from the start: its setting (read at once) and nothing found until its code
+ * is in; its calls, each made in order once its code has come (`glanceImpl.ts`, fetched at the first call).
+ */
+function deferredGlance(deps: GlanceDeps): Glance & { hold(): void } {
+  let made: Made | undefined;
+  let loading: Promise<Made> | undefined;
+  let before = OFF;
   const listeners = new Set<() => void>();
-  const update = (next: Partial<GlanceState>) => {
-    state = { ...state, ...next };
-    listeners.forEach((l) => l());
-  };
-  // When each child's (and the family's) glance was last asked; a round under way counts as asked.
-  let askedAt: Record<string, number> = {};
-  let user: string | undefined;
-  let round = new AbortController();
-  let rounds = 0;
-  let badge = 0;
-  const setBadge = (count: number) => {
-    if (count === badge) return;
-    badge = count;
-    push.setBadge(count).catch(() => {});
-  };
-  const setFamily = (family: FamilyGlance | undefined) => {
-    update({ family });
-    setBadge(state.on && family?.unread ? family.unread.count : 0);
-  };
-  const drop = () => {
-    round.abort();
-    round = new AbortController();
-    askedAt = {};
-    rounds = 0;
-    update({ children: {}, asking: false });
-    setFamily(undefined);
-  };
-  const setting = store.get('atAGlance').then((v) => {
-    update({ on: v !== 'off' });
-  });
-
-  const FAMILY = '\u0000family';
-
+  const tell = () => listeners.forEach((l) => l());
+  void deps.store.get('atAGlance').then(
+    (v) => {
+      before = { ...OFF, on: v !== 'off' };
+      if (!made) tell();
+    },
+    () => {},
+  );
+  const load = () =>
+    (loading ??= import('./glanceImpl').then((m) => {
+      made = m.createGlance(deps);
+      made.subscribe(tell);
+      tell();
+      return made;
+    }));
+  const later = (f: (g: Made) => void) => void load().then(f);
   return {
-    pacer,
-    state: () => state,
+    state: () => made?.state() ?? before,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async setOn(on) {
-      await setting;
-      if (!on) drop();
-      update({ on });
-      await (on ? store.remove('atAGlance') : store.set('atAGlance', 'off'));
-    },
-    async ask(who, children, how = {}) {
-      await setting;
-      if (!state.on || who.uid === undefined) return;
-      if (who.uid !== user) {
-        drop();
-        user = who.uid;
-      }
-      const uid = who.uid;
-      const t = now().getTime();
-      const stale = (key: string) => how.now || askedAt[key] === undefined || t - askedAt[key] >= GLANCE_FRESH_MS;
-      const due = children.filter((c) => codeOf(c) !== '' && stale(codeOf(c)));
-      const family = stale(FAMILY);
-      if (!due.length && !family) return;
-      for (const c of due) askedAt[codeOf(c)] = t;
-      if (family) askedAt[FAMILY] = t;
-
-      const { signal } = round;
-      const today = dayOf(now());
-      const reads = screenReads({
-        client,
-        reading,
-        uid: () => uid,
-        token: () => who.token,
-        cLang: () => who.cLang,
-        signal,
-        glance: true,
-      });
-      const read = async <N extends OperationName>(req: PortalRequest<N>): Promise<Result<DataOf<N>>> => {
-        const release = await pacer.turn(signal);
-        if (!release) return { ok: false, kind: 'gone' };
-        try {
-          return await reads.read()(req);
-        } finally {
-          release();
-        }
-      };
-      const live = () => !signal.aborted && state.on;
-      rounds += 1;
-      update({ asking: true });
-
-      // The family's two first (the badge), then the sections once for every child, then each child's four.
-      const familyDone = family
-        ? Promise.all([read(ops.getFamNotifications(1)), read(ops.getQuestionnaires())]).then(([n, q]) => {
-            if (!live()) return;
-            const found: FamilyGlance = {};
-            if (n.ok) found.unread = unreadOf(n.data);
-            if (q.ok) found.questionnaires = q.data.length;
-            for (const r of [n, q]) if (r.ok && r.kept) found.kept = older(found.kept, r.kept);
-            setFamily(found);
-          })
-        : Promise.resolve();
-      const sections = due.length ? read(ops.getStudySections()) : undefined;
-
-      const childDone = due.map(async (child) => {
-        const code = codeOf(child);
-        const { logSeq, studentCode } = child;
-        const works = homeworkPeriod(today);
-        const absent = absencePeriod(today);
-        const marks = async (): Promise<Result<{ subjects: SubjectMarks[]; fresh: boolean } | undefined>> => {
-          const s = await sections!;
-          if (!s.ok) return s;
-          // No section yet: nothing to say, and no failure.
-          if (!s.data.length) return { ok: true, data: undefined };
-          const m = await read(ops.getStudentMarks({ logSeq, studentCode, sectionCode: s.data[0].code }));
-          if (!m.ok) return m;
-          return { ...m, data: { subjects: m.data, fresh: !m.kept } };
-        };
-        const [h, e, m, a] = await Promise.all([
-          read(ops.getStudentHomework({ logSeq, studentCode, fromDateStr: works.fromDate, toDateStr: works.toDate })),
-          read(ops.getStudentExams({ logSeq, studentCode })),
-          marks(),
-          read(
-            ops.getAbsence({ absenceType: '1', fromDateStr: absent.fromDate, toDateStr: absent.toDate, studentCode }),
-          ),
-        ]);
-        if (!live()) return;
-        const found: ChildGlance = { whole: [h, e, m, a].every((r) => r.ok) };
-        for (const r of [h, e, m, a]) if (r.ok && r.kept) found.kept = older(found.kept, r.kept);
-        // A fault in one line's rules leaves that line out, never the card.
-        const safely = (f: () => void) => {
-          try {
-            f();
-          } catch {
-            found.whole = false;
-          }
-        };
-        if (h.ok) safely(() => (found.homework = homeworkDue(h.data, today)));
-        if (e.ok) safely(() => (found.exam = nextExam(e.data, today)));
-        if (a.ok)
-          safely(() => {
-            const days = absentDays(a.data.List, today);
-            if (days.length) found.absence = days;
-          });
-        if (m.ok && m.data) {
-          const { subjects, fresh } = m.data;
-          const digests = markIdentities(subjects).map((id) => markDigest(uid, code, id));
-          const before = await seen.seen(uid, code);
-          if (!live()) return;
-          safely(() => (found.marks = marksNews(subjects, digests, before)));
-          // What the portal answered now counts as seen; an old copy tells nothing new.
-          if (fresh) void seen.add(uid, code, digests);
-        }
-        update({ children: { ...state.children, [code]: found } });
-      });
-
-      await Promise.all([familyDone, ...childDone]);
-      if (signal.aborted) return;
-      rounds -= 1;
-      if (!rounds) update({ asking: false });
-    },
-    drawn: () => pacer.open(),
-    loading: () => pacer.hold(),
-    sawMarks(uid, child, subjects) {
-      if (uid === undefined || child === '') return;
-      void seen.add(
-        uid,
-        child,
-        markIdentities(subjects).map((id) => markDigest(uid, child, id)),
-      );
-    },
-    sawNotifications(firstPage) {
-      if (!state.on || user === undefined) return;
-      setFamily({ ...state.family, unread: unreadOf(firstPage) });
-    },
-    markedRead() {
-      const unread = state.family?.unread;
-      if (!unread) return;
-      const next = oneRead(unread);
-      // "10+" less one is not known: asked again at the next look.
-      if (!next) delete askedAt[FAMILY];
-      else setFamily({ ...state.family, unread: next });
-    },
-    answered() {
-      delete askedAt[FAMILY];
-    },
-    async forget() {
-      drop();
-      user = undefined;
-      await seen.forget();
-    },
+    setOn: async (on) => (await load()).setOn(on),
+    ask: async (who, children, how) => (await load()).ask(who, children, how),
+    drawn: () => later((g) => g.drawn()),
+    loading: () => later((g) => g.loading()),
+    sawMarks: (uid, child, subjects) => later((g) => g.sawMarks(uid, child, subjects)),
+    sawNotifications: (firstPage) => later((g) => g.sawNotifications(firstPage)),
+    markedRead: () => later((g) => g.markedRead()),
+    answered: () => later((g) => g.answered()),
+    forget: async () => (await load()).forget(),
+    hold: () => made?.pacer.hold(),
   };
 }
 
@@ -305,9 +61,9 @@ export function GlanceProvider({ children }: { children: ReactNode }) {
   const env = useOptionalEnv();
   const reading = useOfflineReading();
   const [glance] = useState(() =>
-    env ? createGlance({ store: env.store, client: env.client, push: env.push, now: env.now, reading }) : null,
+    env ? deferredGlance({ store: env.store, client: env.client, push: env.push, now: env.now, reading }) : null,
   );
-  useEffect(() => () => glance?.pacer.hold(), [glance]);
+  useEffect(() => () => glance?.hold(), [glance]);
   return <GlanceContext.Provider value={glance}>{children}</GlanceContext.Provider>;
 }
 
@@ -316,7 +72,6 @@ export function useGlance(): Glance | null {
   return useContext(GlanceContext);
 }
 
-const OFF: GlanceState = { on: false, children: {}, family: undefined, asking: false };
 const none = () => () => {};
 
 /** What the glance found, for drawing. */

@@ -1,9 +1,9 @@
-import dayjs from 'dayjs';
 import type { PortalAnswer } from '../portal/answers';
 import { readAnswer, type PortalRequest } from '../portal/operations';
 import type { Caller, PortalClient, RequestOptions, UntilAnsweredOptions } from '../portal/portalClient';
 import type { Answered, KeptFrom } from '../portal/result';
 import { isolated, langOf } from '../portal/language';
+import { pad } from '../portal/dates';
 import type { TextHalf } from '../portal/textTable';
 import type { OfflineReading, UserCopies } from './offlineReading';
 
@@ -36,7 +36,9 @@ export const older = (a: KeptFrom | undefined, b: KeptFrom): KeptFrom => (a && a
 
 /** The band's text: where the copy is from and when. */
 export function keptText(language: TextHalf, from: KeptFrom): string {
-  const when = `${language.keptCopy} ${isolated(dayjs(from.at).format('DD-MM-YYYY HH:mm'), langOf(language))}`;
+  const d = new Date(from.at);
+  const at = `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  const when = `${language.keptCopy} ${isolated(at, langOf(language))}`;
   return from.offline ? `${language.offline} · ${when}` : when;
 }
 

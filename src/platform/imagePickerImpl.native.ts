@@ -1,5 +1,5 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import { launchImageLibraryAsync } from 'expo-image-picker';
 import { PHOTO_LIMITS, scaledSize, type ImagePickerAdapter } from './imagePicker';
 
 /**
@@ -22,7 +22,7 @@ export const imagePicker: ImagePickerAdapter = {
   async pickPhotoBase64() {
     try {
       // Photos only, whole: no cropping. It is scaled and compressed once, afterwards.
-      const result = await ImagePicker.launchImageLibraryAsync({
+      const result = await launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsEditing: false,
         quality: 1,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AESEncryptionKey, AESKeySize, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 import type { CopyBackend } from '../portal/keptCopies';
 import { sealedBackend, type RawRecords, type Sealer } from '../portal/sealedRecords';
 import { DEVICE_ONLY } from './secureBackendImpl.native';
@@ -17,10 +17,10 @@ const OLD_PREFIX = 'kestoKept.';
 function platformSealer(): Sealer {
   let key: Promise<AESEncryptionKey> | undefined;
   const make = async () => {
-    const stored = await SecureStore.getItemAsync(KEY_NAME, DEVICE_ONLY);
+    const stored = await getItemAsync(KEY_NAME, DEVICE_ONLY);
     if (stored) return AESEncryptionKey.import(stored, 'base64');
     const fresh = await AESEncryptionKey.generate(AESKeySize.AES256);
-    await SecureStore.setItemAsync(KEY_NAME, await fresh.encoded('base64'), DEVICE_ONLY);
+    await setItemAsync(KEY_NAME, await fresh.encoded('base64'), DEVICE_ONLY);
     return fresh;
   };
   const current = () =>
@@ -39,7 +39,7 @@ function platformSealer(): Sealer {
     },
     async forget() {
       key = undefined;
-      await SecureStore.deleteItemAsync(KEY_NAME, DEVICE_ONLY);
+      await deleteItemAsync(KEY_NAME, DEVICE_ONLY);
     },
   };
 }

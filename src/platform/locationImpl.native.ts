@@ -1,8 +1,16 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  type LocationObject,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  getLastKnownPositionAsync,
+  hasServicesEnabledAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 import { Linking, Platform } from 'react-native';
 import { POSITION_TIME_LIMIT_MS, PositionUnavailable, withinTime, type LocationAdapter } from './location';
 
-const coordinates = ({ coords }: Location.LocationObject) => ({
+const coordinates = ({ coords }: LocationObject) => ({
   latitude: coords.latitude,
   longitude: coords.longitude,
 });
@@ -12,19 +20,19 @@ export const createLocation = (timeLimitMs = POSITION_TIME_LIMIT_MS): LocationAd
   // Both phones ask once; after a refusal the answer comes back at once, without a prompt.
   async requestPermission() {
     try {
-      return (await Location.requestForegroundPermissionsAsync()).granted;
+      return (await requestForegroundPermissionsAsync()).granted;
     } catch {
       return false;
     }
   },
   async currentPosition() {
     // A refused or switched-off service fails every reading: say so rather than read again.
-    if (!(await Location.getForegroundPermissionsAsync()).granted) throw new PositionUnavailable('refused');
-    if (!(await Location.hasServicesEnabledAsync())) throw new PositionUnavailable('off');
+    if (!(await getForegroundPermissionsAsync()).granted) throw new PositionUnavailable('refused');
+    if (!(await hasServicesEnabledAsync())) throw new PositionUnavailable('off');
     // Indoors a high-accuracy fix may never come; the last one the phone knows is near enough to open the map.
-    const reading = Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }).then(coordinates);
+    const reading = getCurrentPositionAsync({ accuracy: Accuracy.High }).then(coordinates);
     return withinTime(reading, timeLimitMs, async () => {
-      const last = await Location.getLastKnownPositionAsync();
+      const last = await getLastKnownPositionAsync();
       return last ? coordinates(last) : undefined;
     });
   },

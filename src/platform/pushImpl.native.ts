@@ -1,4 +1,18 @@
-import * as Notifications from 'expo-notifications';
+import {
+  type Notification as ExpoNotification,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  cancelScheduledNotificationAsync,
+  dismissNotificationAsync,
+  getDevicePushTokenAsync,
+  getLastNotificationResponseAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setBadgeCountAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 // Named: the namespace check cannot read how this enum is compiled.
 import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
@@ -20,7 +34,7 @@ let lastToken: string | undefined;
 
 async function permitted() {
   try {
-    return (await Notifications.getPermissionsAsync()).granted;
+    return (await getPermissionsAsync()).granted;
   } catch {
     return false;
   }
@@ -43,18 +57,18 @@ function handOut(token: string) {
 }
 
 /** Pushed by the service, as opposed to the app's own local copies. */
-function isRemote(n: Notifications.Notification): boolean {
+function isRemote(n: ExpoNotification): boolean {
   return (n.request.trigger as { type?: string } | null)?.type === 'push';
 }
 
-function fromExpo(n: Notifications.Notification): PushNotification {
+function fromExpo(n: ExpoNotification): PushNotification {
   const { identifier, content } = n.request;
   const data = (content.data ?? {}) as PushNotification['data'];
   return { id: identifier, title: content.title ?? undefined, body: content.body ?? undefined, data };
 }
 
 // Remote notifications in front are shown by the app itself through its channel; its own local ones are displayed.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async (n) => {
     const remote = isRemote(n);
     return { shouldShowBanner: !remote, shouldShowList: !remote, shouldPlaySound: !remote, shouldSetBadge: false };
@@ -65,7 +79,7 @@ export const push: PushAdapter = {
   async getDeviceToken() {
     if (Platform.OS === 'android') {
       try {
-        const t = await Notifications.getDevicePushTokenAsync();
+        const t = await getDevicePushTokenAsync();
         return typeof t.data === 'string' && t.data ? t.data : undefined;
       } catch {
         return undefined;
@@ -89,45 +103,45 @@ export const push: PushAdapter = {
   hasPermission: permitted,
   async requestPermission() {
     if (!hasPush) return;
-    const { granted } = await Notifications.requestPermissionsAsync();
+    const { granted } = await requestPermissionsAsync();
     if (!granted || !firebase || !tokenListeners.size) return;
     const token = await firebaseToken();
     if (token) tokenListeners.forEach((l) => l(token));
   },
   async getInitialNotification() {
-    const r = await Notifications.getLastNotificationResponseAsync();
+    const r = await getLastNotificationResponseAsync();
     return r ? fromExpo(r.notification) : undefined;
   },
   onNotificationOpened(listener) {
-    const s = Notifications.addNotificationResponseReceivedListener((r) => listener(fromExpo(r.notification)));
+    const s = addNotificationResponseReceivedListener((r) => listener(fromExpo(r.notification)));
     return () => s.remove();
   },
   onNotification(listener) {
     // Only pushed ones: the app's own local copies must not be copied again.
-    const s = Notifications.addNotificationReceivedListener((n) => {
+    const s = addNotificationReceivedListener((n) => {
       if (isRemote(n)) listener(fromExpo(n));
     });
     return () => s.remove();
   },
   async createChannel(c) {
-    await Notifications.setNotificationChannelAsync(c.id, {
+    await setNotificationChannelAsync(c.id, {
       name: c.name,
       importance: AndroidImportance.MAX,
       description: c.description,
     });
   },
   async showLocal(n, channelId) {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: n.id,
       content: { title: n.title, body: n.body, data: n.data },
       trigger: { channelId },
     });
   },
   async dismiss(id) {
-    await Notifications.dismissNotificationAsync(id).catch(() => {});
-    await Notifications.cancelScheduledNotificationAsync(id).catch(() => {});
+    await dismissNotificationAsync(id).catch(() => {});
+    await cancelScheduledNotificationAsync(id).catch(() => {});
   },
   async setBadge(count) {
-    await Notifications.setBadgeCountAsync(count);
+    await setBadgeCountAsync(count);
   },
 };

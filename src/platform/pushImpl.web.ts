@@ -1,210 +1,66 @@
-import { builtForDemo, settings } from '../portal/settings';
-import { createEventStream, pushEventsAddress } from './eventStream';
-import { firebaseWeb } from './firebaseWeb';
 import type { PushAdapter, PushNotification } from './push';
 
+type WebPush = typeof import('./pushWeb.web').push;
+
 /**
- * Push in a browser. With the school's Firebase web app: an FCM web token, and messages that the app's
- * service worker shows, or hands to a page in view, which shows them as in-app banners. Without it (the
- * demo): messages from an event stream (the demo portal's, or the one the build names), shown as banners,
- * and no permission asked. Either way a notification that "started" the app arrives as the URL parameter
- * `notification`.
+ * Push in a browser as the app holds it from the start: its code (pushWeb.web.ts, with the event stream and
+ * the Firebase settings) is fetched at the first call, which `Main` makes once it is up. Each call waits for
+ * it; a listener added meanwhile is added then, unless removed before.
  */
-type Listener = (n: PushNotification) => void;
 
-// A browser without web push (Safari on an iPhone outside the home screen) has no push at all.
-const fcm =
-  firebaseWeb && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof Notification !== 'undefined'
-    ? firebaseWeb
-    : undefined;
-
-const arriving = new Set<Listener>();
-const opened = new Set<Listener>();
-const bannerWatchers = new Set<(banners: PushNotification[]) => void>();
-let banners: PushNotification[] = [];
-
-function setBanners(next: PushNotification[]) {
-  banners = next;
-  bannerWatchers.forEach((w) => w(banners));
-}
-
-function notificationOf(m: unknown): PushNotification | undefined {
-  if (typeof m !== 'object' || m === null) return undefined;
-  const { id, title, body, data } = m as Record<string, unknown>;
-  if (typeof id !== 'string' && typeof id !== 'number') return undefined;
-  return {
-    id: String(id),
-    title: typeof title === 'string' ? title : undefined,
-    body: typeof body === 'string' ? body : undefined,
-    data: typeof data === 'object' && data !== null ? data : {},
-  };
-}
-
-function parse(raw: string): PushNotification | undefined {
-  try {
-    return notificationOf(JSON.parse(raw));
-  } catch {
-    return undefined;
-  }
-}
-
-const address =
-  fcm || typeof EventSource === 'undefined'
-    ? undefined
-    : pushEventsAddress(process.env.EXPO_PUBLIC_PUSH_EVENTS, settings.api_link, builtForDemo);
-
-const stream =
-  address === undefined
-    ? undefined
-    : createEventStream(
-        address,
-        {
-          open(url, events) {
-            const source = new EventSource(url);
-            source.onopen = () => events.opened();
-            source.onmessage = (e) => events.message(String(e.data));
-            // The browser closes a source by itself only when the answer is no event stream; any
-            // other error it would retry every second, which the stream cuts short.
-            source.onerror = () => events.failed(source.readyState === EventSource.CLOSED);
-            return source;
-          },
-          canListen: () => document.visibilityState !== 'hidden' && navigator.onLine !== false,
-          watch(changed) {
-            document.addEventListener('visibilitychange', changed);
-            window.addEventListener('online', changed);
-            window.addEventListener('offline', changed);
-            return () => {
-              document.removeEventListener('visibilitychange', changed);
-              window.removeEventListener('online', changed);
-              window.removeEventListener('offline', changed);
-            };
-          },
-          later(f, ms) {
-            const t = setTimeout(f, ms);
-            return () => clearTimeout(t);
-          },
-        },
-        (raw) => {
-          const n = parse(raw);
-          if (n) arriving.forEach((l) => l(n));
-        },
-      );
-
-// The service worker's word: a message arrived while a page was in view, or its notification was clicked.
-if (fcm)
-  navigator.serviceWorker.addEventListener('message', (e: MessageEvent) => {
-    const m = e.data as { kestoPush?: unknown; notification?: unknown } | null;
-    const n = notificationOf(m?.notification);
-    if (!n) return;
-    if (m?.kestoPush === 'arrived') arriving.forEach((l) => l(n));
-    else if (m?.kestoPush === 'opened') opened.forEach((l) => l(n));
-  });
-
-/** Resolves once the page has loaded and drawn: the SDK's chunk never competes with the first screen. */
-let drawn: Promise<void> | undefined;
-const firstScreenDrawn = () =>
-  (drawn ??= new Promise<void>((resolve) => {
-    const idle = () =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: 2000 })
-        : setTimeout(resolve, 200);
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  }));
-
-let pendingToken: Promise<string | undefined> | undefined;
-/** The FCM web token once notifications are permitted; one request at a time. */
-function webToken(settings: NonNullable<typeof fcm>) {
-  pendingToken ??= (async () => {
-    await firstScreenDrawn();
-    if (Notification.permission !== 'granted') return undefined;
-    const { fcmWebToken } = await import('./firebaseMessaging.web');
-    return fcmWebToken(settings, await navigator.serviceWorker.ready);
-  })()
-    .catch(() => undefined)
-    .finally(() => {
-      pendingToken = undefined;
-    });
-  return pendingToken;
-}
-
-/** Listeners still waiting for the token: each gets it once. */
-const tokenWaiters = new Set<(token: string) => void>();
-function handOutToken() {
-  if (!fcm || !tokenWaiters.size) return;
-  void webToken(fcm).then((token) => {
-    if (!token) return;
-    for (const l of [...tokenWaiters]) {
-      tokenWaiters.delete(l);
-      l(token);
-    }
-  });
-}
-
-let initialTaken = false;
 // Read as the page loads: the address changes once the first screen's path is set.
 const launchParam =
   typeof window === 'undefined' ? null : new URL(window.location.href).searchParams.get('notification');
+
+let loaded: WebPush | undefined;
+let loading: Promise<WebPush> | undefined;
+const watchers = new Map<(b: PushNotification[]) => void, () => void>();
+
+const load = () =>
+  (loading ??= import('./pushWeb.web').then((m) => {
+    m.takeLaunch(launchParam);
+    loaded = m.push;
+    for (const w of watchers.keys()) watchers.set(w, m.push.watchBanners(w));
+    return m.push;
+  }));
+
+/** A listener added once the code is in; its remover works before and after. */
+const listen =
+  <L>(add: (p: WebPush, l: L) => () => void) =>
+  (l: L) => {
+    let remove: (() => void) | undefined;
+    let gone = false;
+    void load().then((p) => {
+      if (!gone) remove = add(p, l);
+    });
+    return () => {
+      gone = true;
+      remove?.();
+    };
+  };
 
 export const push: PushAdapter & {
   watchBanners(w: (b: PushNotification[]) => void): () => void;
   tapBanner(id: string): void;
 } = {
-  // The token needs the SDK, which loads after the first screen: it comes through onDeviceToken.
-  getDeviceToken: async () => undefined,
-  onDeviceToken(l) {
-    if (!fcm) return () => {};
-    tokenWaiters.add(l);
-    handOutToken();
-    return () => tokenWaiters.delete(l);
-  },
-  hasPermission: async () => !fcm || Notification.permission === 'granted',
-  async requestPermission() {
-    if (!fcm) return;
-    if ((await Notification.requestPermission()) === 'granted') handOutToken();
-  },
-  async getInitialNotification() {
-    if (initialTaken) return undefined;
-    initialTaken = true;
-    if (launchParam === null) return undefined;
-    const url = new URL(window.location.href);
-    if (url.searchParams.has('notification')) {
-      url.searchParams.delete('notification');
-      window.history.replaceState(window.history.state, '', url.toString());
-    }
-    return parse(launchParam);
-  },
-  onNotificationOpened(l) {
-    opened.add(l);
-    return () => opened.delete(l);
-  },
-  onNotification(l) {
-    arriving.add(l);
-    stream?.start();
+  getDeviceToken: async () => (await load()).getDeviceToken(),
+  onDeviceToken: listen((p, l) => p.onDeviceToken(l)),
+  hasPermission: async () => (await load()).hasPermission(),
+  requestPermission: async () => (await load()).requestPermission(),
+  getInitialNotification: async () => (await load()).getInitialNotification(),
+  onNotificationOpened: listen((p, l) => p.onNotificationOpened(l)),
+  onNotification: listen((p, l) => p.onNotification(l)),
+  createChannel: async (c) => (await load()).createChannel(c),
+  showLocal: async (n, channel) => (await load()).showLocal(n, channel),
+  dismiss: async (id) => (await load()).dismiss(id),
+  setBadge: async (count) => (await load()).setBadge(count),
+  // The banners: none before the code is in (only its calls bring them), so watching fetches nothing.
+  watchBanners(w) {
+    watchers.set(w, loaded ? loaded.watchBanners(w) : () => {});
     return () => {
-      arriving.delete(l);
-      if (!arriving.size) stream?.stop();
+      watchers.get(w)?.();
+      watchers.delete(w);
     };
   },
-  createChannel: async () => {},
-  async showLocal(n) {
-    setBanners([...banners.filter((b) => b.id !== n.id), n]);
-  },
-  async dismiss(id) {
-    setBanners(banners.filter((b) => b.id !== id));
-    if (!fcm) return;
-    const registration = await navigator.serviceWorker.getRegistration();
-    for (const n of (await registration?.getNotifications({ tag: id })) ?? []) n.close();
-  },
-  // The app's icon is a phone's: the browser's tab has none to carry a number.
-  setBadge: async () => {},
-  watchBanners(w) {
-    bannerWatchers.add(w);
-    w(banners);
-    return () => bannerWatchers.delete(w);
-  },
-  tapBanner(id) {
-    const n = banners.find((b) => b.id === id);
-    if (n) opened.forEach((l) => l(n));
-  },
+  tapBanner: (id) => loaded?.tapBanner(id),
 };

@@ -50,3 +50,20 @@ export function shiftMonth({ year, month }: Day, delta: number): Day {
   const index = year * 12 + (month - 1) + delta;
   return { year: Math.floor(index / 12), month: (index % 12) + 1, day: 1 };
 }
+
+// The date texts a portal may send, as dayjs (the screens' own date library) reads them: "YYYY-MM-DD",
+// "YYYY/MM/DD", with or without a time after; any other text as the platform's Date reads it.
+const DATE_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+
+/** The moment a date text names (local time unless it says otherwise), or undefined for none. */
+export function parseDate(text: string): Date | undefined {
+  const m = /Z$/i.test(text) ? null : DATE_TEXT.exec(text);
+  const n = (i: number, none = 0) => (m![i] ? Number(m![i]) : none);
+  const d = m
+    ? new Date(n(1), n(2, 1) - 1, n(3, 1), n(4), n(5), n(6), Number((m[7] ?? '0').slice(0, 3)))
+    : new Date(text);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+/** "YYYY/MM/DD" (`sep` "/") or "YYYY-MM-DD" of a moment, in local time. */
+export const formatDate = (d: Date, sep = '-') => [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join(sep);

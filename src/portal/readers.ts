@@ -4,7 +4,6 @@
  * a missing `Data`). Inside a record, a text member that is missing or of another shape reads as "", a count
  * as 0, a code as undefined; a list element that is not a record is skipped.
  */
-import dayjs from 'dayjs';
 import {
   code,
   dataList,
@@ -18,6 +17,7 @@ import {
   type PortalAnswer,
   type PortalRecord,
 } from './answers';
+import { formatDate, parseDate } from './dates';
 import { stripWhiteSpace } from './digits';
 import { readStudent } from './studentContext';
 
@@ -250,8 +250,8 @@ export const readExams = listOf((r): SubjectExams => ({
 /** A week's start as "YYYY/MM/DD"; a text that names no date goes on as sent. */
 function weekKey(v: unknown): string {
   const t = text(v).trim();
-  const d = t ? dayjs(t) : undefined;
-  return d?.isValid() ? d.format('YYYY/MM/DD') : text(v);
+  const d = t ? parseDate(t) : undefined;
+  return d ? formatDate(d, '/') : text(v);
 }
 
 export interface Week {

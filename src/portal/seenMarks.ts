@@ -3,8 +3,6 @@
  * marks, for one user at a time, in memory and in the device store. Forgotten at sign-out and when the
  * portal ends the session. No React here.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { LocalStore } from './localStore';
 
 /** Kept per child at most: the newest, so a child's whole schooling never grows the store without end. */
@@ -13,15 +11,26 @@ export const SEEN_LIMIT = 2000;
 export interface SeenMarks {
   /** The digests seen for the child, or undefined when nothing of the child's was ever looked at. */
   seen(uid: string, child: string): Promise<ReadonlySet<string> | undefined>;
-  /** The digests join those seen for the child (and the child counts as looked at, even with none). */
-  add(uid: string, child: string, digests: readonly string[]): Promise<void>;
+  /**
+   * The digests join those seen for the child (and the child counts as looked at, even with none); in the
+   * order of the calls, whenever the digests are ready, so a `forget` after an `add` always wins.
+   */
+  add(uid: string, child: string, digests: readonly string[] | Promise<readonly string[]>): Promise<void>;
   /** Everything forgotten, in memory and on the device. */
   forget(): Promise<void>;
 }
 
-/** A mark's identity as kept: a digest, bound to the user and the child, that does not give the mark back. */
-export function markDigest(uid: string, child: string, identity: string): string {
-  return bytesToHex(sha256(utf8ToBytes(`${uid}\n${child}\n${identity}`))).slice(0, 32);
+/**
+ * Marks' identities as kept: digests, bound to the user and the child, that do not give the marks back.
+ * `sha256` is the platform's (a text's SHA-256 in hex).
+ */
+export function markDigests(
+  sha256: (text: string) => Promise<string>,
+  uid: string,
+  child: string,
+  identities: readonly string[],
+): Promise<string[]> {
+  return Promise.all(identities.map(async (id) => (await sha256(`${uid}\n${child}\n${id}`)).slice(0, 32)));
 }
 
 interface Kept {
@@ -57,9 +66,9 @@ export function createSeenMarks(store: LocalStore): SeenMarks {
     },
     add(uid, child, digests) {
       const run = tail.then(async () => {
-        const k = await mine(uid);
+        const [k, given] = await Promise.all([mine(uid), digests]);
         const before = Array.isArray(k.children[child]) ? k.children[child] : [];
-        const all = [...new Set([...before, ...digests])].slice(-SEEN_LIMIT);
+        const all = [...new Set([...before, ...given])].slice(-SEEN_LIMIT);
         const next: Kept = { uid, children: { ...k.children, [child]: all } };
         loaded = Promise.resolve(next);
         await store.set('seenMarks', JSON.stringify(next));

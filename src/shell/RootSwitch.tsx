@@ -9,7 +9,7 @@ import { afterFirstContent } from '../frame/firstContent';
 import { Bootstrap } from './Bootstrap';
 import { NonUsersArea } from './navigation/NonUsersArea';
 import { preloadScreens } from './navigation/screens';
-import { UsersArea } from './navigation/UsersArea';
+import { UsersArea, preloadUsersArea } from './navigation/usersAreaLoader';
 import { declareFaces } from '../theme/fonts';
 import { useKeptPlace } from './keptPlace';
 
@@ -72,6 +72,7 @@ export function RootSwitch() {
     const later = () => {
       if (gone) return;
       declareFaces();
+      void preloadUsersArea();
       void preloadScreens();
     };
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -9,7 +9,10 @@ import AppRoot from '../shell/AppRoot';
 import { EnvProvider, type AppEnv } from '../frame/env';
 import { SessionProvider } from '../frame/session';
 import { GUEST_ROUTES, MAIN_STACK_ROUTES, MORE_STACK_ROUTES, type RouteName } from '../frame/routes';
-import { screenFor } from '../shell/navigation/screens';
+import { screensWith, type Screens } from '../shell/navigation/screens';
+import { Login } from '../screens/account/Login';
+import { Main } from '../screens/students/Main';
+import { UserList } from '../screens/students/UserList';
 import { createLocalStore, memoryBackend } from '../portal/localStore';
 import { memoryCopyBackend } from '../portal/keptCopies';
 import { OfflineReadingProvider } from '../frame/offlineReading';
@@ -331,6 +334,15 @@ export function renderWith(env: AppEnv, ui: ReactElement, metrics: Metrics = NO_
       </EnvProvider>
     </SafeAreaProvider>,
   );
+}
+
+/** Every route's screen, as the two areas register them (each behind its error boundary). */
+const SCREENS: Screens = screensWith({ Login, Main, UserList });
+
+export function screenFor<R extends RouteName>(route: R): Screens[R] {
+  const found = Object.hasOwn(SCREENS, route) ? SCREENS[route] : undefined;
+  if (!found) throw new Error(`no screen for route ${route}`);
+  return found;
 }
 
 /** A route's screen for a test stack: tests open it with parameters of their choosing, whatever its type says. */

@@ -15,6 +15,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES', () =>
   jest.requireActual('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES.web'),
 );
+// Its digests likewise.
+jest.mock('../../node_modules/expo-crypto/build/ExpoCrypto', () =>
+  jest.requireActual('../../node_modules/expo-crypto/build/ExpoCrypto.web'),
+);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // The stack navigator still touches InteractionManager; its deprecation notice is noise here.

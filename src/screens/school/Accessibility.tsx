@@ -3,18 +3,10 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../frame/routes';
 import { Layout } from '../../frame/Layout';
 import { done, useScreen } from '../../frame/useScreen';
-import { startAlign, isEnglish } from '../../portal/language';
+import { startAlign } from '../../portal/language';
 import { colors, fonts } from '../../theme';
 import { parseStatement, type Block, type Span } from './statement';
-
-/**
- * The statement in the language shown. Each language's text is a chunk of its own in the browser,
- * fetched only when the statement opens; a phone carries both in its bundle.
- */
-async function statementIn(cLang: string): Promise<string> {
-  const m = isEnglish(cLang) ? await import('../../../ACCESSIBILITY.md') : await import('../../../ACCESSIBILITY.ar.md');
-  return m.default;
-}
+import { statementIn } from './statementText';
 
 /** The heading level a browser's screen reader is told (a phone's knows only "heading"). */
 const level = (n: number) => (Platform.OS === 'web' ? ({ 'aria-level': n } as object) : {});

@@ -4,6 +4,7 @@ import {
   probed,
   renderApp,
   renderScreen,
+  screenFor,
   requestsOnTheirWay,
   settled,
   signedIn,
@@ -11,7 +12,6 @@ import {
   withDemoPortal,
 } from '../../test/harness';
 import { images } from '../../components/assets/images';
-import { screenFor } from '../../shell/navigation/screens';
 import { MENU } from './servicesMenu';
 
 const portal = withDemoPortal();

@@ -3,12 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GUEST_ROUTES, type GuestParams } from '../../frame/routes';
 import { GUEST_LINKING, NO_ROUTE_TITLE, useAreaLinking } from './linking';
-import { SCREENS, type StackScreens } from './screens';
+import { screensWith, type StackScreens } from './screens';
+import { Login } from '../../screens/account/Login';
 import { useReducedMotion } from '../../platform/accessibility';
 import { guestStackOptions, stillGuestStackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<GuestParams>();
-const screens: StackScreens<GuestParams> = SCREENS;
+const screens: StackScreens<GuestParams> = screensWith({ Login });
 const guestScreen = <R extends keyof GuestParams>(name: R) => (
   <Stack.Screen key={name} name={name} component={screens[name]} />
 );

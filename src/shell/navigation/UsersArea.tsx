@@ -28,8 +28,11 @@ import {
   type TabParams,
   type TabScreenRoute,
 } from '../../frame/routes';
-import { NO_ROUTE_TITLE, USERS_LINKING, tabAddress, useAreaLinking } from './linking';
-import { SCREENS, type StackScreens } from './screens';
+import { NO_ROUTE_TITLE, useAreaLinking } from './linking';
+import { USERS_LINKING, tabAddress } from './usersLinking';
+import { screensWith, type StackScreens } from './screens';
+import { Main } from '../../screens/students/Main';
+import { UserList } from '../../screens/students/UserList';
 import { userStackOptions } from './stackOptions';
 import { useKeptPlace } from '../keptPlace';
 
@@ -37,6 +40,8 @@ const Tab = createBottomTabNavigator<TabParams>();
 const MainStackNav = createStackNavigator<MainStackParams>();
 const MoreStackNav = createStackNavigator<MoreStackParams>();
 
+// Home and the services menu come with the area's own code; the other screens in chunks of their own.
+const SCREENS = screensWith({ Main, UserList });
 const mainScreens: StackScreens<MainStackParams> = SCREENS;
 const mainScreen = <R extends keyof MainStackParams>(name: R) => (
   <MainStackNav.Screen key={name} name={name} component={mainScreens[name]} />
