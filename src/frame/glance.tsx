@@ -14,7 +14,7 @@ const OFF: GlanceState = { on: false, children: {}, family: undefined, asking: f
  * The glance as the app holds it from the start: its setting (read at once) and nothing found until its code
  * is in; its calls, each made in order once its code has come (`glanceImpl.ts`, fetched at the first call).
  */
-function deferredGlance(deps: GlanceDeps): Glance & { hold(): void } {
+export function deferredGlance(deps: GlanceDeps): Glance & { hold(): void } {
   let made: Made | undefined;
   let loading: Promise<Made> | undefined;
   let before = OFF;
@@ -28,12 +28,19 @@ function deferredGlance(deps: GlanceDeps): Glance & { hold(): void } {
     () => {},
   );
   const load = () =>
-    (loading ??= import('./glanceImpl').then((m) => {
-      made = m.createGlance(deps);
-      made.subscribe(tell);
-      tell();
-      return made;
-    }));
+    (loading ??= import('./glanceImpl').then(
+      (m) => {
+        made = m.createGlance(deps);
+        made.subscribe(tell);
+        tell();
+        return made;
+      },
+      (e: unknown) => {
+        // A fetch that failed is asked again at the next call.
+        loading = undefined;
+        throw e;
+      },
+    ));
   const later = (f: (g: Made) => void) => void load().then(f);
   return {
     state: () => made?.state() ?? before,
@@ -49,7 +56,12 @@ function deferredGlance(deps: GlanceDeps): Glance & { hold(): void } {
     sawNotifications: (firstPage) => later((g) => g.sawNotifications(firstPage)),
     markedRead: () => later((g) => g.markedRead()),
     answered: () => later((g) => g.answered()),
-    forget: async () => (await load()).forget(),
+    // A sign-out never waits for the code, nor fails with it: without it nothing was found in memory, and
+    // what the device keeps goes all the same. Calls already made run first.
+    async forget() {
+      const g = loading && (await loading.catch(() => undefined));
+      await (g ? g.forget() : deps.store.remove('seenMarks'));
+    },
     hold: () => made?.pacer.hold(),
   };
 }
