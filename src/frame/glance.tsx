@@ -41,7 +41,8 @@ export function deferredGlance(deps: GlanceDeps): Glance & { hold(): void } {
         throw e;
       },
     ));
-  const later = (f: (g: Made) => void) => void load().then(f);
+  // What only tells the glance something is dropped when its code cannot come.
+  const later = (f: (g: Made) => void) => void load().then(f, () => {});
   return {
     state: () => made?.state() ?? before,
     subscribe(listener) {

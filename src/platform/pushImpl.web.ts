@@ -17,12 +17,19 @@ let loading: Promise<WebPush> | undefined;
 const watchers = new Map<(b: PushNotification[]) => void, () => void>();
 
 const load = () =>
-  (loading ??= import('./pushWeb.web').then((m) => {
-    m.takeLaunch(launchParam);
-    loaded = m.push;
-    for (const w of watchers.keys()) watchers.set(w, m.push.watchBanners(w));
-    return m.push;
-  }));
+  (loading ??= import('./pushWeb.web').then(
+    (m) => {
+      m.takeLaunch(launchParam);
+      loaded = m.push;
+      for (const w of watchers.keys()) watchers.set(w, m.push.watchBanners(w));
+      return m.push;
+    },
+    (e: unknown) => {
+      // A fetch that failed is asked again at the next call.
+      loading = undefined;
+      throw e;
+    },
+  ));
 
 /** A listener added once the code is in; its remover works before and after. */
 const listen =
@@ -30,9 +37,13 @@ const listen =
   (l: L) => {
     let remove: (() => void) | undefined;
     let gone = false;
-    void load().then((p) => {
-      if (!gone) remove = add(p, l);
-    });
+    // Without the code there is nothing to listen to.
+    void load().then(
+      (p) => {
+        if (!gone) remove = add(p, l);
+      },
+      () => {},
+    );
     return () => {
       gone = true;
       remove?.();
