@@ -3,6 +3,7 @@ import type { NavigationHandle } from './routes';
 import {
   createContext,
   isValidElement,
+  memo,
   useContext,
   useEffect,
   useId,
@@ -182,7 +183,8 @@ type HeaderProps =
   /** The child's header: back with the screen's title under it, the child's photo, home. */
   | { kind: 'child'; title: string };
 
-function Header(props: HeaderProps) {
+// Drawn again only when what it is given changes: a screen renders with each patch, its header seldom changes.
+const Header = memo(function Header(props: HeaderProps) {
   const navigation: NavigationHandle = useNavigation();
   const gutter = useGutter();
   const header =
@@ -193,7 +195,7 @@ function Header(props: HeaderProps) {
     );
   // The bar reaches over the column's sides to the window's edges, still above the content.
   return gutter ? <View style={[s.overSides, { marginHorizontal: -gutter }]}>{header}</View> : header;
-}
+});
 
 /** Over a kept copy: where it is from and when, with Try Again when a failure brought it. */
 function KeptBand({ failure }: { failure: LoadFailure }) {
