@@ -301,13 +301,21 @@ function List<R>({
   ListHeaderComponent,
   kind = 'list',
   label,
+  rowHeight,
   ...rest
 }: FlatListProps<R> & {
   under?: Under;
   empty?: string | ReactElement | null;
   kind?: ListKind;
   label?: string;
+  /**
+   * About the height of a row: in the browser, which pays for every element it lays out, the list's first
+   * commit draws only the rows that fit the window, the rest in the list's next batch after that frame.
+   */
+  rowHeight?: number;
 }): ReactElement {
+  const { height } = useWindowDimensions();
+  const firstRows = Platform.OS === 'web' && rowHeight ? { initialNumToRender: Math.ceil(height / rowHeight) } : {};
   const fresh = useFreshRecords();
   const id = useId().replace(/[^\w-]/g, '');
   const owner = useMemo(() => ({ id, kind }), [id, kind]);
@@ -346,6 +354,7 @@ function List<R>({
           })
         }
         extraData={[extraData, fresh]}
+        {...firstRows}
         {...rest}
       />
     </ListOwner.Provider>
