@@ -5,9 +5,11 @@ import { PixelRatio, StyleSheet, type ImageSourcePropType, type ImageStyle, type
 import type { ReactElement } from 'react';
 
 export interface PictureProps {
-  /** One of the app's own pictures (`images`). */
+  /** One of the app's own pictures (`images`), or a photo's address. */
   source: ImageSourcePropType;
   style?: StyleProp<ImageStyle>;
+  /** How it fills its box: all of it (`cover`, the default) or all of the picture (`contain`). */
+  resizeMode?: 'cover' | 'contain';
   testID?: string;
 }
 
@@ -40,11 +42,22 @@ const createElement = (
 ).unstable_createElement;
 
 /**
- * In the browser a picture that never changes is one `<img>`, drawn with what holds it: react-native-web's
+ * In the browser a picture that stays as drawn is one `<img>`, drawn with what holds it: react-native-web's
  * image is three elements and renders twice more as it loads, each a commit of its own.
  */
-export function Picture({ source, style, testID }: PictureProps) {
-  return createElement('img', { src: uriOf(source), alt: '', draggable: false, style: [s.picture, style], testID });
+export function Picture({ source, style, resizeMode = 'cover', testID }: PictureProps) {
+  const fit = resizeMode === 'contain' ? s.contain : s.cover;
+  return createElement('img', {
+    src: uriOf(source),
+    alt: '',
+    draggable: false,
+    style: [s.picture, fit, style],
+    testID,
+  });
 }
 
-const s = StyleSheet.create({ picture: { flexShrink: 0, objectFit: 'cover' } as object });
+const s = StyleSheet.create({
+  picture: { flexShrink: 0 },
+  cover: { objectFit: 'cover' } as object,
+  contain: { objectFit: 'contain' } as object,
+});

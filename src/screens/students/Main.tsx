@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
+import { Picture } from '../../components/Picture';
 import { bounded, PortalText } from '../../components/PortalText';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
@@ -171,8 +172,8 @@ const Card = memo(function Card({
         onPress={() => onOpen(child, 'UserList')}
         style={s.photoArea}
       >
-        <Image source={boy ? images.boyBack : images.girlBack} style={s.back} resizeMode="contain" />
-        <Image source={photo} style={s.photo} testID="card-photo" />
+        <Picture source={boy ? images.boyBack : images.girlBack} style={s.back} resizeMode="contain" />
+        <Picture source={photo} style={s.photo} testID="card-photo" />
       </Pressable>
       <View style={s.links}>
         <Pressable

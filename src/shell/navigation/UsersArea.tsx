@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import {
   Image,
   Platform,
@@ -189,7 +189,12 @@ export function UsersArea() {
   // The labels take the language the area's session first read; later reads do not change them.
   const session = useSession();
   const [lang, setLang] = useState<CurrentLanguage | null>(null);
-  if (session.ready && !lang) setLang({ language: session.language, cLang: session.cLang });
+  const { ready, language, cLang } = session;
+  useEffect(() => {
+    if (!ready || lang) return;
+    // The tabs, their stacks and home mount in an update that yields to the browser: not one long task.
+    startTransition(() => setLang({ language, cLang }));
+  }, [ready, lang, language, cLang]);
   const place = useKeptPlace();
   // Built again after a network blink: where it stood. Else the start the linking gives (the address once).
   const [kept] = useState(place.get);
