@@ -80,8 +80,8 @@ const Transaction = memo(function Transaction({
   );
 });
 
-/** A transaction's card of seven lines, about as drawn. */
-const TRANSACTION_HEIGHT = 260;
+/** A transaction's card of seven lines and the gap under it, about as drawn. */
+const TRANSACTION_HEIGHT = 275;
 
 function Total({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (

@@ -73,8 +73,8 @@ export function Notification() {
   );
 }
 
-/** A notification's card (its band, two lines and the status), about as drawn. */
-const NOTICE_HEIGHT = 140;
+/** A notification's card (its band, two lines and the status) and the gap under it, about as drawn. */
+const NOTICE_HEIGHT = 162;
 
 const Notice = memo(function Notice({
   record: r,
