@@ -85,6 +85,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A production bundle runs a module only where something of it is used: an import for its side effects
+  // alone may never run there, while it does under jest.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[specifiers.length=0]',
+          message: 'A bare import may be dropped from a production bundle: import a value and use it.',
+        },
+      ],
+    },
+  },
   // jest.mock factories must require their module.
   {
     files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -70,6 +70,19 @@ describe.each(['android', 'ios'])('the %s bundle', (platform) => {
     expect(b.code).toMatch(/registerComponent\((["'])kestoParent\1/);
   });
 
+  it('carries the accessibility statements as files of the app, not as text in the bundle', () => {
+    const first = (name: string) => readFileSync(join(ROOT, name), 'utf8').split('\n\n')[1]!.slice(0, 60);
+    // The minifier may write letters beyond ASCII as \u escapes.
+    const escaped = (t: string) =>
+      t.replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+    const inCode = (t: string) => b.code.includes(t) || b.code.toLowerCase().includes(escaped(t).toLowerCase());
+    expect(['ACCESSIBILITY.md', 'ACCESSIBILITY.ar.md'].filter((f) => inCode(first(f)))).toEqual([]);
+    const meta = JSON.parse(readFileSync(join(DIST, 'metadata.json'), 'utf8')) as {
+      fileMetadata: Record<string, { assets: { ext: string }[] }>;
+    };
+    expect(meta.fileMetadata[platform]!.assets.filter((a) => a.ext === 'txt')).toHaveLength(2);
+  });
+
   it('Firebase for React Native on an iPhone only, and never the web SDK', () => {
     const rnfb = b.modules.some((m) => /\/node_modules\/@react-native-firebase\/messaging\//.test(m));
     expect(rnfb).toBe(platform === 'ios');

@@ -1,9 +1,9 @@
 // The Firebase web SDK, in a chunk of its own that the page fetches only in a build with the school's
 // Firebase web app, once the first screen is up (metro.config.js leaves it empty in a build without).
 import { getApps, initializeApp } from 'firebase/app';
-// Registers the installations service, which messaging asks for by name: the bundle evaluates an import
-// where it is first used, and messaging uses its own import of it only later.
-import 'firebase/installations';
+// Messaging asks for the installations service by name: it is registered as its module runs, and a
+// production bundle runs a module only where something of it is used (below), never for a bare import.
+import { getInstallations } from 'firebase/installations';
 import { getMessaging, getToken } from 'firebase/messaging';
 import type { FirebaseWebSettings } from './firebaseWeb';
 
@@ -12,6 +12,7 @@ export async function fcmWebToken(s: FirebaseWebSettings, serviceWorkerRegistrat
   const app =
     getApps()[0] ??
     initializeApp({ apiKey: s.apiKey, projectId: s.projectId, messagingSenderId: s.messagingSenderId, appId: s.appId });
+  getInstallations(app);
   const token = await getToken(getMessaging(app), { vapidKey: s.vapidKey, serviceWorkerRegistration });
   return token || undefined;
 }

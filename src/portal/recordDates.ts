@@ -1,9 +1,12 @@
 import dayjs from 'dayjs';
-// Registers the Arabic names only: the global locale stays English, so digits and patterns stay as elsewhere.
-import 'dayjs/locale/ar';
+import ar from 'dayjs/locale/ar';
 import { compareDays, dayOf, daysInMonth, formatDay, pad, parseDay, type Day } from './dates';
 import { text } from './answers';
 import { isEnglish } from './textTable';
+
+// The Arabic names registered by name only: the global locale stays English, so digits and patterns stay as
+// elsewhere. Registered through its value: a production bundle drops an import that nothing uses.
+dayjs.locale(ar, undefined, true);
 
 /** The two end-date defaults in use; the blank one travels to the portal with its blank. */
 export type EndPattern = 'YYYY/MM/DD' | 'YYYY/MM/DD ';

@@ -1,6 +1,9 @@
+// Expo's web side effects, among them the loader of the chunks that screens are split into (the bundle
+// keeps both: Expo's own packages say they have side effects; the browser suite loads chunks through them).
+/* eslint-disable no-restricted-syntax */
 import '@expo/metro-runtime';
-// Expo's web side effects, among them the loader of the chunks that screens are split into.
 import 'expo';
+/* eslint-enable no-restricted-syntax */
 import { AppRegistry, View, type RootTag } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { storedDirection } from '../platform/appControlImpl.web';

@@ -28,7 +28,8 @@ import {
   type TabParams,
   type TabScreenRoute,
 } from '../../frame/routes';
-import { NO_ROUTE_TITLE, USERS_LINKING, tabAddress, useAreaLinking } from './linking';
+import { NO_ROUTE_TITLE, useAreaLinking } from './linking';
+import { USERS_LINKING, tabAddress } from './usersLinking';
 import { screensWith, type StackScreens } from './screens';
 import { Main } from '../../screens/students/Main';
 import { UserList } from '../../screens/students/UserList';

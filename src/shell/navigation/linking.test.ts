@@ -1,5 +1,6 @@
 import { isBare } from '../../frame/routes';
-import { GUEST_LINKING, USERS_LINKING, addressForState, stateForAddress, tabAddress } from './linking';
+import { GUEST_LINKING, addressForState, stateForAddress } from './linking';
+import { USERS_LINKING, tabAddress } from './usersLinking';
 
 type State = NonNullable<ReturnType<typeof stateForAddress>>;
 

@@ -6,41 +6,20 @@ import {
 } from '@react-navigation/native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
-import { GUEST_ROUTES, isBare, pathIn, routesIn, type Stack, type TabParams } from '../../frame/routes';
+import { GUEST_ROUTES, isBare, pathIn, routesIn, type Stack } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
 
 /** The addresses of a stack's routes, as the linking configuration takes them. */
-const pathsOf = <S extends Stack>(stack: S) => Object.fromEntries(routesIn(stack).map((r) => [r, pathIn(stack, r)]));
+export const pathsOf = <S extends Stack>(stack: S) =>
+  Object.fromEntries(routesIn(stack).map((r) => [r, pathIn(stack, r)]));
 
 /** A linking configuration of either area, as the path functions take it. */
-type Config = NonNullable<Parameters<typeof stateFromPath>[1]>;
+export type Config = NonNullable<Parameters<typeof stateFromPath>[1]>;
 
 /** An area's linking: its configuration, and each of its routes with its path. */
 export interface AreaPaths {
   config: Config;
   routes: readonly (readonly [route: string, path: string])[];
-}
-
-/** A single-screen tab holds its screen in a stack of its own: the screen has the path. */
-const tabs = Object.fromEntries(routesIn('tab').map((r) => [r, { screens: { [r]: pathIn('tab', r) } }]));
-
-export const USERS_LINKING: AreaPaths = {
-  config: {
-    initialRouteName: 'MainStack',
-    screens: {
-      MainStack: { initialRouteName: 'Main', screens: pathsOf('main') },
-      ...tabs,
-      More: { initialRouteName: 'More', screens: pathsOf('more') },
-    } as Record<keyof TabParams, unknown>,
-  } as Config,
-  routes: (['main', 'tab', 'more'] as const).flatMap((stack) => Object.entries(pathsOf(stack))),
-};
-
-/** A tab's address in the browser: its first screen's. */
-export function tabAddress(tab: keyof TabParams): string {
-  const first = tab === 'MainStack' ? 'Main' : tab;
-  const state = { routes: [{ name: tab, state: { routes: [{ name: first }] } }] };
-  return addressForState(state as Parameters<typeof addressForState>[0], USERS_LINKING);
 }
 
 export const GUEST_LINKING: AreaPaths = {
