@@ -8,6 +8,7 @@ import {
   useEffect,
   useId,
   useMemo,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -310,16 +311,25 @@ function List<R>({
   label?: string;
   /**
    * About the height of a row: in the browser, which pays for every element it lays out, the list's first
-   * commit draws only the rows that fit the window, the rest in the list's next batch after that frame.
+   * commit draws only the rows that fit the window, the rest of the page in an update after that frame.
    */
   rowHeight?: number;
 }): ReactElement {
   const { height } = useWindowDimensions();
-  const firstRows = Platform.OS === 'web' && rowHeight ? { initialNumToRender: Math.ceil(height / rowHeight) } : {};
+  const fit = Platform.OS === 'web' && rowHeight ? Math.ceil(height / rowHeight) : undefined;
+  const count = rest.data ? ((rest.data as ArrayLike<R>).length ?? 0) : 0;
+  // The frame after the first that shows rows draws the rest of the page, and the list keeps them as it always has.
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const hasRows = count > 0;
+  useEffect(() => {
+    if (!fit || firstDrawn || !hasRows) return;
+    const frame = requestAnimationFrame(() => setFirstDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [fit, firstDrawn, hasRows]);
+  const firstRows = fit && !firstDrawn ? { initialNumToRender: fit } : {};
   const fresh = useFreshRecords();
   const id = useId().replace(/[^\w-]/g, '');
   const owner = useMemo(() => ({ id, kind }), [id, kind]);
-  const count = rest.data ? ((rest.data as ArrayLike<R>).length ?? 0) : 0;
   const header = (
     <>
       {isValidElement(ListHeaderComponent) ? (

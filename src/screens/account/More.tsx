@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import {
+  Image,
   type ImageSourcePropType,
   type ImageStyle,
   ScrollView,
@@ -169,7 +170,12 @@ export function More({ navigation }: ScreenProps<'More'>) {
               style={s.line}
               onPress={() => act(item.action)}
             >
-              {item.picture ? <Picture source={item.picture} style={picture(item)} /> : null}
+              {/* The sign-out arrow, turned in Arabic, stays an image of its own: its box carries the turn. */}
+              {item.picture && item.action === 'logout' ? (
+                <Image source={item.picture} style={picture(item)} />
+              ) : item.picture ? (
+                <Picture source={item.picture} style={picture(item)} />
+              ) : null}
               <Text style={label}>{language[item.key]}</Text>
             </Pressable>
           ),
