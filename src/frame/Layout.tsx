@@ -3,10 +3,12 @@ import type { NavigationHandle } from './routes';
 import {
   createContext,
   isValidElement,
+  memo,
   useContext,
   useEffect,
   useId,
   useMemo,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -182,7 +184,8 @@ type HeaderProps =
   /** The child's header: back with the screen's title under it, the child's photo, home. */
   | { kind: 'child'; title: string };
 
-function Header(props: HeaderProps) {
+// Drawn again only when what it is given changes: a screen renders with each patch, its header seldom changes.
+const Header = memo(function Header(props: HeaderProps) {
   const navigation: NavigationHandle = useNavigation();
   const gutter = useGutter();
   const header =
@@ -193,7 +196,7 @@ function Header(props: HeaderProps) {
     );
   // The bar reaches over the column's sides to the window's edges, still above the content.
   return gutter ? <View style={[s.overSides, { marginHorizontal: -gutter }]}>{header}</View> : header;
-}
+});
 
 /** Over a kept copy: where it is from and when, with Try Again when a failure brought it. */
 function KeptBand({ failure }: { failure: LoadFailure }) {
@@ -299,17 +302,34 @@ function List<R>({
   ListHeaderComponent,
   kind = 'list',
   label,
+  rowHeight,
   ...rest
 }: FlatListProps<R> & {
   under?: Under;
   empty?: string | ReactElement | null;
   kind?: ListKind;
   label?: string;
+  /**
+   * About the height of a row: in the browser, which pays for every element it lays out, the list's first
+   * commit draws only the rows that fit the window, the rest of the page in an update after that frame.
+   */
+  rowHeight?: number;
 }): ReactElement {
+  const { height } = useWindowDimensions();
+  const fit = Platform.OS === 'web' && rowHeight ? Math.ceil(height / rowHeight) : undefined;
+  const count = rest.data ? ((rest.data as ArrayLike<R>).length ?? 0) : 0;
+  // The frame after the first that shows rows draws the rest of the page, and the list keeps them as it always has.
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const hasRows = count > 0;
+  useEffect(() => {
+    if (!fit || firstDrawn || !hasRows) return;
+    const frame = requestAnimationFrame(() => setFirstDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [fit, firstDrawn, hasRows]);
+  const firstRows = fit && !firstDrawn ? { initialNumToRender: fit } : {};
   const fresh = useFreshRecords();
   const id = useId().replace(/[^\w-]/g, '');
   const owner = useMemo(() => ({ id, kind }), [id, kind]);
-  const count = rest.data ? ((rest.data as ArrayLike<R>).length ?? 0) : 0;
   const header = (
     <>
       {isValidElement(ListHeaderComponent) ? (
@@ -344,6 +364,7 @@ function List<R>({
           })
         }
         extraData={[extraData, fresh]}
+        {...firstRows}
         {...rest}
       />
     </ListOwner.Provider>

@@ -31,7 +31,7 @@ export interface RecordScreenProps<D, X, R> {
   /** Dialogs and alerts over the shown screen. */
   overlay?: ReactNode;
   /** Further list settings (paging: end threshold, footer). */
-  listProps?: Omit<FlatListProps<R>, 'data' | 'renderItem' | 'keyExtractor'>;
+  listProps?: Omit<FlatListProps<R>, 'data' | 'renderItem' | 'keyExtractor'> & { rowHeight?: number };
   /** What the records are to a screen reader (default a list), and its name (default the screen's title). */
   listKind?: ListKind;
   listLabel?: string;

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
 /**
- * Runs `onReturn` each time the screen comes back into view (not on its first showing).
+ * Runs `onReturn` each time the screen comes back into view (not on its first showing): a focus after a blur.
  * Only armed while `armed` is true, so a screen still loading does not issue its request twice.
  */
 export function useReturnIntoView(onReturn: () => void, armed: boolean) {
@@ -11,13 +11,24 @@ export function useReturnIntoView(onReturn: () => void, armed: boolean) {
     if (armed) onReturn();
   });
   useEffect(() => {
-    let seenFirst = navigation.isFocused();
-    return navigation.addListener('focus', () => {
-      if (!seenFirst) {
-        seenFirst = true;
+    let shown = navigation.isFocused();
+    // A focus told again while the screen is still in view (a push ending) is no return.
+    let away = false;
+    const blurred = navigation.addListener('blur', () => {
+      if (shown) away = true;
+    });
+    const focused = navigation.addListener('focus', () => {
+      if (!shown) {
+        shown = true;
         return;
       }
+      if (!away) return;
+      away = false;
       onFocus();
     });
+    return () => {
+      blurred();
+      focused();
+    };
   }, [navigation]);
 }

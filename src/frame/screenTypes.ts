@@ -70,6 +70,11 @@ export interface ScreenOptions<D, X> {
    * the step alone, or nothing (the screen stays as it is).
    */
   onReturn?: 'language' | 'request' | 'none';
+  /**
+   * The screen draws its content from its first frame, without the loading state, while its step asks for what
+   * comes later (a return into view still shows the loading state).
+   */
+  drawnAtOnce?: boolean;
   /** Fields a return into view resets before its step. */
   returnReset?: (s: ScreenState<D, X>) => Partial<ScreenState<D, X>>;
   /**

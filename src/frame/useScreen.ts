@@ -46,7 +46,7 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
   const [state, setState] = useState<S>(
     () =>
       ({
-        isLoading: true,
+        isLoading: !options.drawnAtOnce,
         Data: undefined,
         // The header is drawn from the first frame, in the language the area has read (the step reads it again).
         ...shownLanguage(session.current()),
@@ -69,6 +69,8 @@ export function useScreen<D, X extends object = NoFields>(options: ScreenOptions
     };
     const apply = (p: Partial<S>) => {
       if (signal.aborted) return;
+      // A patch that changes nothing draws nothing: no render of the whole screen for it.
+      if ((Object.keys(p) as (keyof S)[]).every((k) => Object.is(p[k], current.current[k]))) return;
       current.current = { ...current.current, ...p };
       keep(p);
       setState(current.current);

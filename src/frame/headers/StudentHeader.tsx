@@ -41,8 +41,9 @@ export function StudentHeader({ navigation, showBack, title, showPhoto }: Studen
   const { language, direction } = useSession();
   const signal = useLifetime();
   const reading = useOfflineReading();
-  // `isload`: the stored child has been read, with the session; nothing is drawn before.
-  const [isload, setIsload] = useState(false);
+  // `isload`: the session has been read; nothing is drawn before. Once the area has read it, the header is
+  // drawn with the screen's first frame.
+  const [isload, setIsload] = useState(() => reads.current().ready);
   const [photo, setPhoto] = useState<Photo>({});
 
   useEffect(() => {

@@ -1,4 +1,5 @@
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../../components/Picture';
 import { Pressable } from '../../components/Pressable';
 import { StatusBar } from '../../platform/statusBar';
 import { colors, fonts, statusBarStyle, useStatusStrip, hitFrame, MIN_TARGET } from '../../theme';
@@ -29,7 +30,7 @@ export function BackButton({
   const label = language.back;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={hs.back} hitSlop={8}>
-      <Image source={direction === 'ltr' ? images.backEN : images.back} style={hs.backIcon} />
+      <Picture source={direction === 'ltr' ? images.backEN : images.back} style={hs.backIcon} />
       <Text style={hs.backText}>{label}</Text>
     </Pressable>
   );
@@ -38,7 +39,7 @@ export function BackButton({
 export function HomeButton({ onPress, label }: { onPress: () => void; label: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={hs.home}>
-      <Image source={images.home} style={hs.homeIcon} />
+      <Picture source={images.home} style={hs.homeIcon} />
     </Pressable>
   );
 }

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { Pressable } from '../../components/Pressable';
+import { Picture } from '../../components/Picture';
 import { Layout } from '../../frame/Layout';
 import type { ScreenProps } from '../../frame/routes';
 import { useEnv } from '../../frame/env';
@@ -169,7 +170,12 @@ export function More({ navigation }: ScreenProps<'More'>) {
               style={s.line}
               onPress={() => act(item.action)}
             >
-              {item.picture ? <Image source={item.picture} style={picture(item)} /> : null}
+              {/* The sign-out arrow, turned in Arabic, stays an image of its own: its box carries the turn. */}
+              {item.picture && item.action === 'logout' ? (
+                <Image source={item.picture} style={picture(item)} />
+              ) : item.picture ? (
+                <Picture source={item.picture} style={picture(item)} />
+              ) : null}
               <Text style={label}>{language[item.key]}</Text>
             </Pressable>
           ),
@@ -206,7 +212,7 @@ function Switch({
       style={s.line}
       onPress={() => toggle(!on)}
     >
-      {item.picture ? <Image source={item.picture} style={pictureStyle} /> : null}
+      {item.picture ? <Picture source={item.picture} style={pictureStyle} /> : null}
       <Text style={textStyle}>{label}</Text>
       <View style={[s.track, on && s.trackOn]}>
         <View style={s.thumb} />

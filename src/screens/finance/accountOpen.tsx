@@ -45,7 +45,7 @@ function AccountOpen() {
       records={paged.records}
       keyOf={(r, i) => r.ROW_NO || `#${i}`}
       renderRecord={(r) => <Transaction record={r} language={language} cLang={cLang} />}
-      listProps={{ ...paged.listProps, testID: 'transactions' }}
+      listProps={{ ...paged.listProps, testID: 'transactions', rowHeight: TRANSACTION_HEIGHT }}
     />
   );
 }
@@ -79,6 +79,9 @@ const Transaction = memo(function Transaction({
     />
   );
 });
+
+/** A transaction's card of seven lines and the gap under it, about as drawn. */
+const TRANSACTION_HEIGHT = 275;
 
 function Total({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (

@@ -67,11 +67,14 @@ export function Notification() {
       keyOf={(r, i) => text(r.seq) || `#${i}`}
       renderRecord={(r) => <Notice record={r} language={language} cLang={cLang} onRead={onRead} />}
       empty={language.noNote}
-      listProps={{ ...paged.listProps, testID: 'notifications' }}
+      listProps={{ ...paged.listProps, testID: 'notifications', rowHeight: NOTICE_HEIGHT }}
       overlay={alerts.dialog}
     />
   );
 }
+
+/** A notification's card (its band, two lines and the status) and the gap under it, about as drawn. */
+const NOTICE_HEIGHT = 162;
 
 const Notice = memo(function Notice({
   record: r,

@@ -29,12 +29,15 @@ const getStudentMarks: Step = async (_, io) => {
 
 /** The sections first; the marks then follow with the code in force, not the first section's. */
 const getStudySections: Step = async (_, io) => {
-  io.patch({ Sections: [] });
+  // An empty list kept as it is: a new one would draw the loading screen again for nothing.
+  if (io.current().Sections.length) io.patch({ Sections: [] });
   const sections = await io.read(ops.getStudySections());
   if (!sections.ok) return sections;
   if (sections.data.length === 0) return noData;
+  const marks = await getStudentMarks(io.current(), io);
+  // The picker comes with the marks, in one commit: nothing shows it before them.
   io.patch(sectionsOf(sections.data));
-  return getStudentMarks(io.current(), io);
+  return marks;
 };
 
 /** A child's marks in one study section, a card per subject with its total. */

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '../../components/Pressable';
+import { Picture } from '../../components/Picture';
 import { bounded, PortalText } from '../../components/PortalText';
 import { Layout } from '../../frame/Layout';
 import { useEnv } from '../../frame/env';
@@ -70,27 +71,35 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
     );
   };
 
-  const openGlance = (child: StudentCard, target: GlanceTarget) => {
-    void store.set('studCode', String(child.studentCode));
-    const { studentCode, logSeq } = child;
-    if ('period' in target) navigation.navigate(target.route, { studentCode, logSeq, ...target.period });
-    else navigation.navigate(target.route, { studentCode, logSeq });
-  };
+  // The cards' handlers stay for the screen's life: a card draws again only when what it shows changes.
+  const openGlance = useCallback(
+    (child: StudentCard, target: GlanceTarget) => {
+      void store.set('studCode', String(child.studentCode));
+      const { studentCode, logSeq } = child;
+      if ('period' in target) navigation.navigate(target.route, { studentCode, logSeq, ...target.period });
+      else navigation.navigate(target.route, { studentCode, logSeq });
+    },
+    [store, navigation],
+  );
   const openTab = (tab: 'Notification' | 'Questionnaires') => navigation.getParent()?.navigate(tab);
 
-  const open = (child: StudentCard, route: 'UserList' | 'Location' | 'Profile') => {
-    // Not awaited: the store applies it before the next screen's header reads it.
-    void store.set('studCode', String(child.studentCode));
-    if (route === 'UserList') {
-      const { name, classDesc, ramName } = child;
-      navigation.navigate('UserList', { ...pickContext(child), name, classDesc, ramName });
-    } else navigation.navigate(route, { studentCode: child.studentCode });
-  };
+  const open = useCallback(
+    (child: StudentCard, route: 'UserList' | 'Location' | 'Profile') => {
+      // Not awaited: the store applies it before the next screen's header reads it.
+      void store.set('studCode', String(child.studentCode));
+      if (route === 'UserList') {
+        const { name, classDesc, ramName } = child;
+        navigation.navigate('UserList', { ...pickContext(child), name, classDesc, ramName });
+      } else navigation.navigate(route, { studentCode: child.studentCode });
+    },
+    [store, navigation],
+  );
+  const day = dayOf(now());
+  const today = useMemo(() => day, [day.year, day.month, day.day]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const { language, cLang } = state;
   const header = <Layout.Header kind="page" title={language.homeTab} />;
   if (state.isLoading) return <Layout.Screen loading header={header} />;
-  const today = dayOf(now());
   const glanced = found.on ? found : undefined;
   // Busy while a card still waits for its glance: told to assistive technology, and what a test waits for.
   const busy =
@@ -132,7 +141,7 @@ export function Main({ navigation }: ScreenProps<'Main'>) {
   );
 }
 
-function Card({
+const Card = memo(function Card({
   child,
   language,
   cLang,
@@ -163,8 +172,8 @@ function Card({
         onPress={() => onOpen(child, 'UserList')}
         style={s.photoArea}
       >
-        <Image source={boy ? images.boyBack : images.girlBack} style={s.back} resizeMode="contain" />
-        <Image source={photo} style={s.photo} testID="card-photo" />
+        <Picture source={boy ? images.boyBack : images.girlBack} style={s.back} resizeMode="contain" />
+        <Picture source={photo} style={s.photo} testID="card-photo" />
       </Pressable>
       <View style={s.links}>
         <Pressable
@@ -206,7 +215,7 @@ function Card({
       />
     </View>
   );
-}
+});
 
 function InfoLine({ label, value, boy, cLang }: { label: string; value: string; boy: boolean; cLang: string }) {
   return (

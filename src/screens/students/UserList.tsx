@@ -1,5 +1,7 @@
+import { memo, useCallback } from 'react';
 import type { ScreenProps } from '../../frame/routes';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Picture } from '../../components/Picture';
 import { Pressable } from '../../components/Pressable';
 import { fonts, theme, colors } from '../../theme';
 import { images } from '../../components/assets/images';
@@ -27,6 +29,8 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
   // `Data`, the behaviour note, is undefined while it is on its way.
   const { state, patch } = useScreen<string, UserListFields>({
     fields: { show: false, noteWaits: undefined },
+    // The tiles are fixed: they are drawn with the screen, only the note waits for the portal.
+    drawnAtOnce: true,
     load: async (st, io) => {
       // The menu shows at once; only the note waits, asked again (paced) while no answer holds a list.
       const asked = io.readUntil(ops.getSystemRespect({ studentCode: context.studentCode }), true, {
@@ -41,10 +45,14 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
     returnReset: () => ({ Data: undefined, noteWaits: undefined }),
   });
 
-  const onItem = (item: MenuItem) => {
-    if (item.action === 'respect') patch({ show: true });
-    else navigation.navigate(item.action.open, { ...context });
-  };
+  // A handler that stays while the route does, so the tiles draw once: the note's arrival renders the dialog alone.
+  const onItem = useCallback(
+    (item: MenuItem) => {
+      if (item.action === 'respect') patch({ show: true });
+      else navigation.navigate(item.action.open, { ...pickContext(params) });
+    },
+    [navigation, params, patch],
+  );
 
   const { language } = state;
   const header = <Layout.Header kind="child" title={text(params.name)} />;
@@ -54,20 +62,7 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
       {/* Fifteen fixed tiles: a plain wrapped grid, not a list that measures each row as it lays it out. */}
       <ScrollView contentContainerStyle={s.grid}>
         <Text style={s.classLine}>{`${text(params.classDesc)} ${text(params.ramName)}`}</Text>
-        <View style={s.tiles}>
-          {MENU.map((item) => (
-            <Pressable
-              key={item.id}
-              accessibilityRole="button"
-              accessibilityLabel={language[item.key]}
-              style={s.item}
-              onPress={() => onItem(item)}
-            >
-              <Image source={images.services[item.picture]} style={s.picture} />
-              <Text style={s.itemText}>{language[item.key]}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <Tiles language={language} onItem={onItem} />
       </ScrollView>
       <TopDialog
         visible={state.show}
@@ -104,6 +99,26 @@ export function UserList({ navigation, route }: ScreenProps<'UserList'>) {
     </Layout.Screen>
   );
 }
+
+/** The fifteen tiles: drawn again only when the language changes. */
+const Tiles = memo(function Tiles({ language, onItem }: { language: TextHalf; onItem: (item: MenuItem) => void }) {
+  return (
+    <View style={s.tiles}>
+      {MENU.map((item) => (
+        <Pressable
+          key={item.id}
+          accessibilityRole="button"
+          accessibilityLabel={language[item.key]}
+          style={s.item}
+          onPress={() => onItem(item)}
+        >
+          <Picture source={images.services[item.picture]} style={s.picture} />
+          <Text style={s.itemText}>{language[item.key]}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
 
 /** Why the note has not come, while it is asked again: an attempt failed, or the portal answered without one. */
 function NoteWaits({ why, language }: { why: WaitingFor; language: TextHalf }) {

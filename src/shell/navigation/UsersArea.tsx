@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import {
   Image,
   Platform,
@@ -95,6 +95,20 @@ function tabScreen<R extends TabScreenRoute>(route: R) {
   };
 }
 
+/** Each tab's button and icon, made once: new ones at each render would draw the whole bar again. */
+const TAB_PARTS = Object.fromEntries(
+  TABS.map((t) => [
+    t.name,
+    {
+      button: (props: BottomTabBarButtonProps) => <TabButton {...props} tab={t.name} />,
+      icon: () => <Image source={t.icon} style={TAB_ICON} />,
+    },
+  ]),
+) as Record<
+  keyof TabParams,
+  { button: (props: BottomTabBarButtonProps) => React.JSX.Element; icon: () => React.JSX.Element }
+>;
+
 const USERS_START = { routes: [{ name: 'MainStack' }] };
 
 /** The unread count on the green bar: white on a dark red (6.5:1), ringed in white to stand out of the green. */
@@ -106,6 +120,8 @@ const badgeStyle = {
   fontFamily: fonts.bold,
   fontSize: 10,
 };
+
+const TAB_ICON = { width: 20, height: 20, tintColor: colors.white };
 
 /** The tab bar's own height, kept as its least when it may grow. */
 const TAB_BAR_HEIGHT = 49;
@@ -155,12 +171,31 @@ function TabButton({
  */
 const backBehavior = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
+const SCREEN_OPTIONS = {
+  headerShown: false,
+  tabBarStyle: [{ backgroundColor: colors.green, borderTopWidth: 0 }, webTabBar.bar],
+  tabBarActiveTintColor: colors.white,
+  tabBarInactiveTintColor: colors.white,
+  tabBarLabelStyle: [{ fontFamily: fonts.light, fontSize: 8, textAlign: 'center', marginBottom: 5 }, webTabBar.label],
+  // Each tab's button fills its fifth of the bar: the finger's area, not only the icon and label.
+  tabBarItemStyle: { justifyContent: 'center' },
+} as const;
+
+// The area ignores the top inset (the headers' band covers it); the bar keeps clear of the gesture or button bar
+// and the home indicator below it.
+const INSETS = { top: 0 };
+
 /** The signed-in area: five tabs whose labels are fixed in the stored language for the area's life. */
 export function UsersArea() {
   // The labels take the language the area's session first read; later reads do not change them.
   const session = useSession();
   const [lang, setLang] = useState<CurrentLanguage | null>(null);
-  if (session.ready && !lang) setLang({ language: session.language, cLang: session.cLang });
+  const { ready, language, cLang } = session;
+  useEffect(() => {
+    if (!ready || lang) return;
+    // The tabs, their stacks and home mount in an update that yields to the browser: not one long task.
+    startTransition(() => setLang({ language, cLang }));
+  }, [ready, lang, language, cLang]);
   const place = useKeptPlace();
   // Built again after a network blink: where it stood. Else the start the linking gives (the address once).
   const [kept] = useState(place.get);
@@ -168,12 +203,29 @@ export function UsersArea() {
   // The glance's unread count on the notifications tab, said with it.
   const glance = useGlanceState();
   const unread = glance.on && glance.family?.unread?.count ? glance.family.unread : undefined;
-  if (!lang) return null;
-  const tabLabel = (t: (typeof TABS)[number]) => {
-    const label = lang.language[t.label];
-    if (t.name !== 'Notification' || !unread) return label;
-    return `${label}${lang.cLang === 'en' ? ',' : '،'} ${isolated(countText(unread), lang.cLang)} ${lang.language.unreadCount}`;
-  };
+  // Made again only when the labels or the unread count change, so that nothing else draws the bar again.
+  const options = useMemo(() => {
+    if (!lang) return undefined;
+    const tabLabel = (t: (typeof TABS)[number]) => {
+      const label = lang.language[t.label];
+      if (t.name !== 'Notification' || !unread) return label;
+      return `${label}${lang.cLang === 'en' ? ',' : '،'} ${isolated(countText(unread), lang.cLang)} ${lang.language.unreadCount}`;
+    };
+    return Object.fromEntries(
+      TABS.map((t) => [
+        t.name,
+        {
+          tabBarLabel: lang.language[t.label],
+          tabBarAccessibilityLabel: tabLabel(t),
+          tabBarBadge: t.name === 'Notification' && unread ? countText(unread) : undefined,
+          tabBarBadgeStyle: badgeStyle,
+          tabBarButton: TAB_PARTS[t.name].button,
+          tabBarIcon: TAB_PARTS[t.name].icon,
+        },
+      ]),
+    ) as Record<keyof TabParams, object>;
+  }, [lang, unread]);
+  if (!lang || !options) return null;
 
   return (
     // The tab's name is each screen's own title (its header names it), never the route's.
@@ -188,36 +240,11 @@ export function UsersArea() {
         <Tab.Navigator
           initialRouteName="MainStack"
           backBehavior={backBehavior}
-          // The area ignores the top inset (the headers' band covers it); the bar keeps clear of the
-          // gesture or button bar and the home indicator below it.
-          safeAreaInsets={{ top: 0 }}
-          screenOptions={{
-            headerShown: false,
-            tabBarStyle: [{ backgroundColor: colors.green, borderTopWidth: 0 }, webTabBar.bar],
-            tabBarActiveTintColor: colors.white,
-            tabBarInactiveTintColor: colors.white,
-            tabBarLabelStyle: [
-              { fontFamily: fonts.light, fontSize: 8, textAlign: 'center', marginBottom: 5 },
-              webTabBar.label,
-            ],
-            // Each tab's button fills its fifth of the bar: the finger's area, not only the icon and label.
-            tabBarItemStyle: { justifyContent: 'center' },
-          }}
+          safeAreaInsets={INSETS}
+          screenOptions={SCREEN_OPTIONS}
         >
           {TABS.map((t) => (
-            <Tab.Screen
-              key={t.name}
-              name={t.name}
-              component={t.component}
-              options={{
-                tabBarLabel: lang.language[t.label],
-                tabBarAccessibilityLabel: tabLabel(t),
-                tabBarBadge: t.name === 'Notification' && unread ? countText(unread) : undefined,
-                tabBarBadgeStyle: badgeStyle,
-                tabBarButton: (props) => <TabButton {...props} tab={t.name} />,
-                tabBarIcon: () => <Image source={t.icon} style={{ width: 20, height: 20, tintColor: colors.white }} />,
-              }}
-            />
+            <Tab.Screen key={t.name} name={t.name} component={t.component} options={options[t.name]} />
           ))}
         </Tab.Navigator>
       </SpokenLanguage.Provider>
