@@ -9,7 +9,6 @@ import {
   buildReach,
   contentSecurityPolicy,
   precache,
-  preloadScripts,
   serviceWorkerSource,
   writeWebShell,
   SERVICE_WORKER,
@@ -333,29 +332,5 @@ describe('writing the web shell', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
-});
-
-describe('the page', () => {
-  const EXPORTED = [
-    '<html><head><meta charset="utf-8" /><title>kestoParent</title>',
-    '<script src="/appearance.js"></script><style>html{}</style></head>',
-    '<body><div id="root"></div>',
-    '<script src="/_expo/static/js/web/runtime-1.js" defer></script><script src="/_expo/static/js/web/index-2.js" defer></script>',
-    '</body></html>',
-  ].join('');
-
-  it('asks for the deferred scripts ahead of the head script that holds the parser, once', () => {
-    const page = preloadScripts(EXPORTED);
-    const links = [...page.matchAll(/<link rel="preload" as="script" href="([^"]+)" \/>/g)].map((m) => m[1]);
-    expect(links).toEqual(['/_expo/static/js/web/runtime-1.js', '/_expo/static/js/web/index-2.js']);
-    expect(page.indexOf('rel="preload"')).toBeLessThan(page.indexOf('/appearance.js'));
-    // The scripts themselves stay as they were, and a second pass adds nothing.
-    expect(page.replace(/<link rel="preload"[^>]*>\s*/g, '')).toBe(EXPORTED);
-    expect(preloadScripts(page)).toBe(page);
-  });
-
-  it('leaves a page without deferred scripts as it is', () => {
-    expect(preloadScripts('<div id="root"></div>')).toBe('<div id="root"></div>');
   });
 });

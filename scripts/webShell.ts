@@ -4,7 +4,6 @@
 //                                taken from their content; with the school's Firebase web app, its push
 //                                messages too (scripts/web/messaging.js)
 //   content-security-policy.txt  the policy to send with the page (index.html, which answers every app path)
-//   index.html                   the app's scripts asked for at once (preload links)
 // A release (APP_ENV=preview or production) stops here without the Firebase web settings, as a native project would.
 // Usage: tsx scripts/webShell.ts <outDir>
 import { createHash } from 'node:crypto';
@@ -134,31 +133,12 @@ export function serviceWorkerSource(
   return reach.firebase ? `${worker}\n${messaging}` : worker;
 }
 
-/**
- * The page's deferred scripts asked for at once, ahead of the script in its head: while that one holds the
- * parser, the browser holds back low-priority fetches such as deferred scripts, and on a slow link the app's
- * code would start coming only a round trip later.
- */
-export function preloadScripts(html: string): string {
-  const deferred = [...html.matchAll(/<script\b([^>]*)><\/script>/g)]
-    .map(([, attrs]) => attrs!)
-    .filter((attrs) => /\bdefer\b/.test(attrs))
-    .map((attrs) => /\bsrc="([^"]+)"/.exec(attrs)?.[1])
-    .filter((src): src is string => src !== undefined && !html.includes(`rel="preload" as="script" href="${src}"`));
-  const first = html.indexOf('<script');
-  if (deferred.length === 0 || first < 0) return html;
-  const links = deferred.map((src) => `<link rel="preload" as="script" href="${src}" />\n    `).join('');
-  return html.slice(0, first) + links + html.slice(first);
-}
-
 export function writeWebShell(
   outDir: string,
   reach: Reach = buildReach(),
   env: Record<string, string | undefined> = process.env,
 ) {
   refuse(releaseProblems(env, 'web', { push }), 'the browser build', env);
-  const page = join(outDir, 'index.html');
-  writeFileSync(page, preloadScripts(readFileSync(page, 'utf8')));
   writeFileSync(join(outDir, POLICY_FILE), contentSecurityPolicy(reach) + '\n');
   writeFileSync(
     join(outDir, SERVICE_WORKER),
