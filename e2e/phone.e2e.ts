@@ -673,7 +673,8 @@ for (const lang of ['en', 'ar'] as const) {
     );
     const served = await page.goto('/');
     const policy = served?.headers()['content-security-policy'] ?? '';
-    expect(policy).toContain("script-src 'self';");
+    // The app's own scripts, and the page's one inline script by its digest.
+    expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/]+=*';/);
     expect(policy).toMatch(/connect-src 'self' http:\/\/127\.0\.0\.1:\d+\/API\/school\/school_families_portal\/ /);
     expect(policy).toMatch(/img-src 'self' data: blob: /);
     await expect(page.getByText(t.heading)).toBeVisible();

@@ -44,3 +44,14 @@ test('the start-up scripts hold none of what comes later, and a later chunk hold
   }));
   expect(found).toEqual(LATER.map(([what]) => ({ what, atStart: false, later: true })));
 });
+
+test("the appearance chosen in More is on the page before the app's code runs, under the page's policy", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('appearance', 'dark'));
+  // The app's code never comes: what marks the page is the page's own script.
+  await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+  const served = await page.goto('/');
+  expect(served?.headers()['content-security-policy']).toMatch(/script-src 'self' 'sha256-/);
+  await expect(page.locator('html')).toHaveAttribute('data-appearance', 'dark');
+});

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import {
   FIREBASE_WEB_ENDPOINTS,
   buildReach,
   contentSecurityPolicy,
+  inlineScripts,
   precache,
   serviceWorkerSource,
   writeWebShell,
@@ -64,6 +66,19 @@ describe('the page security policy', () => {
     ['a real portal with Firebase', FCM, [REAL.apiLink, REAL.includeLink, ...FIREBASE_WEB_ENDPOINTS]],
   ])('%s: connections to the portal, its files and the push stream only', (_, reach, connect) => {
     expect(directives(contentSecurityPolicy(reach))['connect-src']).toEqual(connect);
+  });
+
+  it("the page's inline scripts by their digest, each exactly as written", () => {
+    const code = "\n  document.documentElement.setAttribute('data-x', '1');\n";
+    const page = `<head><script>${code}</script><script src="/a.js" defer></script></head><body><script type="x">y</script></body>`;
+    const digest = (t: string) => `'sha256-${createHash('sha256').update(t).digest('base64')}'`;
+    expect(inlineScripts(page)).toEqual([digest(code), digest('y')]);
+    expect(directives(contentSecurityPolicy(DEMO, inlineScripts(page)))['script-src']).toEqual([
+      "'self'",
+      digest(code),
+      digest('y'),
+    ]);
+    expect(inlineScripts('<script src="/a.js"></script>')).toEqual([]);
   });
 
   it('scripts from the app only, pictures from the app, the portal and the tiles', () => {

@@ -60,16 +60,24 @@ function source(link: string): string {
   return link;
 }
 
+/** The digests of the page's inline scripts, as a policy names them: those scripts run, no other. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/g)]
+    .filter(([, attrs]) => !/\bsrc=/.test(attrs ?? ''))
+    .map(([, , code]) => `'sha256-${createHash('sha256').update(code!, 'utf8').digest('base64')}'`);
+}
+
 /**
- * Scripts only from the page's own origin (no inline or evaluated code); connections only to the
+ * Scripts only from the page's own origin and the page's own inline scripts by their digest (no evaluated
+ * code); connections only to the
  * portal, its file server and the push stream, or, built with Firebase, the messaging SDK's endpoints; pictures from the app, those two, `data:` and `blob:`, and the
  * map's tiles from their provider.
  */
-export function contentSecurityPolicy(reach: Reach): string {
+export function contentSecurityPolicy(reach: Reach, scripts: readonly string[] = []): string {
   const portal = [source(reach.apiLink), source(reach.includeLink)];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scripts].join(' '),
     // react-native-web and Leaflet style through inline style elements and attributes.
     "style-src 'self' 'unsafe-inline'",
     // blob: the photo the guardian picks is read from one to be scaled down before it is sent.
@@ -139,7 +147,8 @@ export function writeWebShell(
   env: Record<string, string | undefined> = process.env,
 ) {
   refuse(releaseProblems(env, 'web', { push }), 'the browser build', env);
-  writeFileSync(join(outDir, POLICY_FILE), contentSecurityPolicy(reach) + '\n');
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  writeFileSync(join(outDir, POLICY_FILE), contentSecurityPolicy(reach, inlineScripts(page)) + '\n');
   writeFileSync(
     join(outDir, SERVICE_WORKER),
     serviceWorkerSource(workerPart('serviceWorker.js'), precache(outDir), reach),
