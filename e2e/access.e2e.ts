@@ -623,6 +623,9 @@ for (const lang of ['en', 'ar'] as const) {
     await page.keyboard.press('Enter');
     await tabTo(page, page.getByTestId('list-picker').getByRole('button', { name: t.girl, exact: true }));
     await page.keyboard.press('Enter');
+    // Gone, not only closing: as it leaves the page the browser's dialog hands the focus back to its field,
+    // which would take it from the alert that a quick Send opens meanwhile.
+    await expect(page.getByTestId('list-picker')).toBeHidden();
     await tabTo(page, t.send);
     await page.keyboard.press('Enter');
     const alert = page.getByRole('alert');
