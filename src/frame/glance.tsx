@@ -3,6 +3,8 @@ import type { GlancePacer } from '../portal/glancePacer';
 import { useOptionalEnv } from './env';
 import type { Glance, GlanceDeps, GlanceState } from './glanceTypes';
 import { useOfflineReading } from './offlineReading';
+import { onDemand } from '../platform/onDemand';
+import { forgetSeenMarks } from '../portal/seenMarks';
 
 export * from './glanceTypes';
 
@@ -16,7 +18,6 @@ const OFF: GlanceState = { on: false, children: {}, family: undefined, asking: f
  */
 export function deferredGlance(deps: GlanceDeps): Glance & { hold(): void } {
   let made: Made | undefined;
-  let loading: Promise<Made> | undefined;
   let before = OFF;
   const listeners = new Set<() => void>();
   const tell = () => listeners.forEach((l) => l());
@@ -27,20 +28,14 @@ export function deferredGlance(deps: GlanceDeps): Glance & { hold(): void } {
     },
     () => {},
   );
-  const load = () =>
-    (loading ??= import('./glanceImpl').then(
-      (m) => {
-        made = m.createGlance(deps);
-        made.subscribe(tell);
-        tell();
-        return made;
-      },
-      (e: unknown) => {
-        // A fetch that failed is asked again at the next call.
-        loading = undefined;
-        throw e;
-      },
-    ));
+  const load = onDemand(() =>
+    import('./glanceImpl').then((m) => {
+      made = m.createGlance(deps);
+      made.subscribe(tell);
+      tell();
+      return made;
+    }),
+  );
   // What only tells the glance something is dropped when its code cannot come.
   const later = (f: (g: Made) => void) => void load().then(f, () => {});
   return {
@@ -60,8 +55,8 @@ export function deferredGlance(deps: GlanceDeps): Glance & { hold(): void } {
     // A sign-out never waits for the code, nor fails with it: without it nothing was found in memory, and
     // what the device keeps goes all the same. Calls already made run first.
     async forget() {
-      const g = loading && (await loading.catch(() => undefined));
-      await (g ? g.forget() : deps.store.remove('seenMarks'));
+      const g = await load.pending()?.catch(() => undefined);
+      await (g ? g.forget() : forgetSeenMarks(deps.store));
     },
     hold: () => made?.pacer.hold(),
   };

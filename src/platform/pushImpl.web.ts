@@ -1,3 +1,4 @@
+import { onDemand } from './onDemand';
 import type { PushAdapter, PushNotification } from './push';
 
 type WebPush = typeof import('./pushWeb.web').push;
@@ -13,23 +14,16 @@ const launchParam =
   typeof window === 'undefined' ? null : new URL(window.location.href).searchParams.get('notification');
 
 let loaded: WebPush | undefined;
-let loading: Promise<WebPush> | undefined;
 const watchers = new Map<(b: PushNotification[]) => void, () => void>();
 
-const load = () =>
-  (loading ??= import('./pushWeb.web').then(
-    (m) => {
-      m.takeLaunch(launchParam);
-      loaded = m.push;
-      for (const w of watchers.keys()) watchers.set(w, m.push.watchBanners(w));
-      return m.push;
-    },
-    (e: unknown) => {
-      // A fetch that failed is asked again at the next call.
-      loading = undefined;
-      throw e;
-    },
-  ));
+const load = onDemand(() =>
+  import('./pushWeb.web').then((m) => {
+    m.takeLaunch(launchParam);
+    loaded = m.push;
+    for (const w of watchers.keys()) watchers.set(w, m.push.watchBanners(w));
+    return m.push;
+  }),
+);
 
 /** A listener added once the code is in; its remover works before and after. */
 const listen =

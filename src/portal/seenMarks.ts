@@ -5,6 +5,11 @@
  */
 import type { LocalStore } from './localStore';
 
+const KEY = 'seenMarks';
+
+/** What the device keeps of the marks seen, forgotten without reading it (a sign-out before any look). */
+export const forgetSeenMarks = (store: LocalStore) => store.remove(KEY);
+
 /** Kept per child at most: the newest, so a child's whole schooling never grows the store without end. */
 export const SEEN_LIMIT = 2000;
 
@@ -51,7 +56,7 @@ function readKept(text: string | undefined): Kept | undefined {
 export function createSeenMarks(store: LocalStore): SeenMarks {
   // The one user's digests as read from the store (or since added); another user's are not theirs.
   let loaded: Promise<Kept | undefined> | undefined;
-  const load = () => (loaded ??= store.get('seenMarks').then(readKept));
+  const load = () => (loaded ??= store.get(KEY).then(readKept));
   const mine = async (uid: string): Promise<Kept> => {
     const k = await load();
     return k && k.uid === uid ? k : { uid, children: {} };
@@ -71,7 +76,7 @@ export function createSeenMarks(store: LocalStore): SeenMarks {
         const all = [...new Set([...before, ...given])].slice(-SEEN_LIMIT);
         const next: Kept = { uid, children: { ...k.children, [child]: all } };
         loaded = Promise.resolve(next);
-        await store.set('seenMarks', JSON.stringify(next));
+        await store.set(KEY, JSON.stringify(next));
       });
       tail = run.catch(() => {});
       return tail as Promise<void>;
@@ -79,7 +84,7 @@ export function createSeenMarks(store: LocalStore): SeenMarks {
     forget() {
       const run = tail.then(async () => {
         loaded = Promise.resolve(undefined);
-        await store.remove('seenMarks');
+        await store.remove(KEY);
       });
       tail = run.catch(() => {});
       return tail as Promise<void>;
